@@ -1,0 +1,68 @@
+// Deployment settings come from build-time variables; see .env.example for the defaults.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://localhost:8080';
+}
+
+const stripSlash = (host: string) => host.replace(/\/+$/, '');
+
+/** The API host, without the /api/v1 prefix. */
+export const API_HOST = stripSlash(setting(env.VITE_API_HOST, pageOrigin()));
+
+export const APP_VERSION = '1.0.0';
+
+export const AppConfig = {
+  baseURL: `${API_HOST}/api/v1`,
+  timeout: 30000,
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  },
+} as const;
+
+export const Endpoints = {
+  health: '/health',
+  home: '/home',
+  explore: '/explore',
+  search: '/search',
+  movies: '/movies',
+  series: '/series',
+  trailers: '/trailers',
+  trending: '/trending',
+  latest: '/latest',
+  movieDetail: (id: number | string) => `/movies/${id}`,
+  seriesDetail: (id: number | string) => `/series/${id}`,
+  login: '/auth/login',
+  register: '/auth/register',
+  me: '/auth/me',
+  logout: '/auth/logout',
+  refresh: '/auth/refresh',
+  watchlist: '/user/watchlist',
+  watchlistToggle: '/user/watchlist/toggle',
+  history: '/user/history',
+  historyStore: '/user/history',
+  subscription: '/user/subscription',
+  paymentPlans: '/payment/plans',
+  paymentCreate: '/payment/create',
+} as const;
+
+export const DeploymentSettings = {
+  installEndpoint: `${stripSlash(setting(env.VITE_INSTALL_HOST, API_HOST))}/install.php`,
+  linkScheme: setting(env.VITE_LINK_SCHEME, 'kestrivane'),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@kestrivane.example'),
+  social: {
+    telegram: setting(env.VITE_SOCIAL_TELEGRAM, 'https://t.me/kestrivane'),
+    instagram: setting(env.VITE_SOCIAL_INSTAGRAM, 'https://www.instagram.com/kestrivane'),
+    twitter: setting(env.VITE_SOCIAL_TWITTER, 'https://twitter.com/kestrivane'),
+    youtube: setting(env.VITE_SOCIAL_YOUTUBE, 'https://www.youtube.com/@kestrivane'),
+  },
+  logoUrl: setting(env.VITE_LOGO_URL, `${API_HOST}/logo.svg`),
+} as const;

@@ -1,0 +1,168 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppPlugin } from '@capacitor/app';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import type { SharePlugin } from '@capacitor/share';
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
+import type { Platform, PermissionState, Unsubscribe } from './types';
+import { isWebAddress } from './safeUrl';
+import { webStore } from './webStore';
+
+/** The plugin objects the native bridge speaks to; tests hand in fakes. */
+export interface NativePlugins {
+  App: Pick<AppPlugin, 'addListener' | 'getLaunchUrl' | 'exitApp'>;
+  Browser: Pick<BrowserPlugin, 'open'>;
+  Clipboard: Pick<ClipboardPlugin, 'write'>;
+  Filesystem: Pick<
+    FilesystemPlugin,
+    'checkPermissions' | 'requestPermissions' | 'downloadFile' | 'deleteFile' | 'addListener'
+  >;
+  Preferences: Pick<PreferencesPlugin, 'get' | 'set'>;
+  ScreenOrientation: Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
+  Share: Pick<SharePlugin, 'share' | 'canShare'>;
+  StatusBar: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor' | 'setOverlaysWebView' | 'hide' | 'show'>;
+  NavigationBar: Pick<NavigationBarPlugin, 'setNavigationBarColor'>;
+}
+
+// Plugin listeners register asynchronously; the returned function removes them once they exist.
+function detach(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  let removed = false;
+  void handle.then((h) => {
+    if (removed) void h.remove();
+  });
+  return () => {
+    if (removed) return;
+    removed = true;
+    void handle.then((h) => h.remove()).catch(() => {});
+  };
+}
+
+const asPermission = (state: string | undefined): PermissionState =>
+  state === 'granted' || state === 'denied' || state === 'prompt' || state === 'prompt-with-rationale'
+    ? state
+    : 'unknown';
+
+export function createNativePlatform(p: NativePlugins, win: Window = window): Platform {
+  return {
+    isNative: true,
+    persistent: webStore(() => win.localStorage),
+    session: webStore(() => win.sessionStorage),
+    preferences: {
+      async get(key) {
+        const { value } = await p.Preferences.get({ key });
+        return value ?? null;
+      },
+      async set(key, value) {
+        await p.Preferences.set({ key, value });
+      },
+    },
+    userAgent: win.navigator?.userAgent ?? '',
+
+    onBackButton(handler) {
+      return detach(p.App.addListener('backButton', () => handler()));
+    },
+    onOpenUrl(handler) {
+      return detach(p.App.addListener('appUrlOpen', (event) => handler(event.url)));
+    },
+    async getLaunchUrl() {
+      const launch = await p.App.getLaunchUrl();
+      return launch?.url || null;
+    },
+    async exitApp() {
+      await p.App.exitApp();
+    },
+    closeWindow() {
+      void p.App.exitApp();
+    },
+    async confirm(message) {
+      return win.confirm(message);
+    },
+
+    async storagePermission() {
+      return asPermission((await p.Filesystem.checkPermissions()).publicStorage);
+    },
+    async requestStoragePermission() {
+      return asPermission((await p.Filesystem.requestPermissions()).publicStorage);
+    },
+    async downloadFile({ url, path }) {
+      const result = await p.Filesystem.downloadFile({ url, path, directory: Directory.Documents, progress: true });
+      return { path: result.path ?? path };
+    },
+    onDownloadProgress(handler) {
+      return detach(
+        p.Filesystem.addListener('progress', (event) =>
+          handler({ url: event.url, bytes: event.bytes, contentLength: event.contentLength }),
+        ),
+      );
+    },
+    async deleteFile(path) {
+      await p.Filesystem.deleteFile({ path, directory: Directory.Documents });
+    },
+
+    async setStatusBarStyle(style) {
+      await p.StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
+    },
+    async setStatusBarColor(color) {
+      await p.StatusBar.setBackgroundColor({ color });
+    },
+    async setStatusBarOverlay(overlay) {
+      await p.StatusBar.setOverlaysWebView({ overlay });
+    },
+    async hideStatusBar() {
+      await p.StatusBar.hide();
+    },
+    async showStatusBar() {
+      await p.StatusBar.show();
+    },
+    async setNavigationBarColor(color, lightButtons) {
+      await p.NavigationBar.setNavigationBarColor({ color, darkButtons: !lightButtons });
+    },
+    // The navigation bar plugin can only colour the bar; an immersive player blends it into black.
+    async hideNavigationBar() {
+      await p.NavigationBar.setNavigationBarColor({ color: '#000000', darkButtons: false });
+    },
+    async showNavigationBar() {
+      await p.NavigationBar.setNavigationBarColor({ color: '#1c1c22', darkButtons: false });
+    },
+    async lockOrientation(orientation) {
+      await p.ScreenOrientation.lock({ orientation });
+    },
+    async unlockOrientation() {
+      await p.ScreenOrientation.unlock();
+    },
+
+    async share(data) {
+      try {
+        const { value } = await p.Share.canShare();
+        if (!value) return 'unavailable';
+        await p.Share.share(data);
+        return 'shared';
+      } catch (error) {
+        return String((error as { message?: unknown })?.message ?? '').includes('cancel') ? 'cancelled' : 'unavailable';
+      }
+    },
+    canShare() {
+      return true;
+    },
+    async copyText(text) {
+      await p.Clipboard.write({ string: text });
+    },
+    async openExternal(url) {
+      if (!isWebAddress(url)) {
+        console.warn('🚫 Refused to open a non-web address outside the app');
+        return false;
+      }
+      await p.Browser.open({ url: url.trim() });
+      return true;
+    },
+    async clearResponseCaches() {
+      if (typeof win.caches === 'undefined') return;
+      const names = await win.caches.keys();
+      await Promise.all(names.map((name) => win.caches.delete(name)));
+    },
+  } satisfies Platform;
+}

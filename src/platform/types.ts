@@ -1,0 +1,91 @@
+export type Unsubscribe = () => void;
+
+/** A synchronous text store (localStorage or sessionStorage underneath). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  /** Removes every key. */
+  clear(): void;
+  keys(): string[];
+}
+
+export interface DownloadProgressEvent {
+  url: string;
+  bytes: number;
+  contentLength: number;
+}
+
+export interface NativeDownloadRequest {
+  url: string;
+  /** Relative path inside the documents folder: the file name. */
+  path: string;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'unknown';
+
+export interface ShareData {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+
+export type BarStyle = 'dark' | 'light';
+
+export interface Platform {
+  /** True inside the phone host, false in a plain browser. */
+  readonly isNative: boolean;
+  /** Survives restarts; private to the app (holds the sign-in tokens). */
+  readonly persistent: KeyValueStore;
+  /** Cleared when the app process (the browser tab) ends. */
+  readonly session: KeyValueStore;
+  /** The device preferences store (install id). */
+  readonly preferences: {
+    get(key: string): Promise<string | null>;
+    set(key: string, value: string): Promise<void>;
+  };
+  /** The user agent text of the runtime. */
+  readonly userAgent: string;
+
+  /** Device back button; in a browser, the history stepping back. */
+  onBackButton(handler: () => void): Unsubscribe;
+  /** Addresses that open the app while it runs. */
+  onOpenUrl(handler: (url: string) => void): Unsubscribe;
+  /** The address that launched the app, when there is one; in a browser, the page's address. */
+  getLaunchUrl(): Promise<string | null>;
+  exitApp(): Promise<void>;
+  closeWindow(): void;
+  /** The platform's yes/no question. */
+  confirm(message: string): Promise<boolean>;
+
+  storagePermission(): Promise<PermissionState>;
+  requestStoragePermission(): Promise<PermissionState>;
+  /** Native only: downloads into the documents folder, returns the saved file's path. */
+  downloadFile(request: NativeDownloadRequest): Promise<{ path: string }>;
+  onDownloadProgress(handler: (event: DownloadProgressEvent) => void): Unsubscribe;
+  /** Native only: deletes a file (relative path) in the documents folder. */
+  deleteFile(path: string): Promise<void>;
+
+  setStatusBarStyle(style: BarStyle): Promise<void>;
+  setStatusBarColor(color: string): Promise<void>;
+  setStatusBarOverlay(overlay: boolean): Promise<void>;
+  hideStatusBar(): Promise<void>;
+  showStatusBar(): Promise<void>;
+  /** `lightButtons` draws light buttons on the bar colour. */
+  setNavigationBarColor(color: string, lightButtons: boolean): Promise<void>;
+  hideNavigationBar(): Promise<void>;
+  showNavigationBar(): Promise<void>;
+  /** Fails where the runtime offers no orientation lock. */
+  lockOrientation(orientation: 'landscape' | 'portrait'): Promise<void>;
+  unlockOrientation(): Promise<void>;
+
+  share(data: ShareData): Promise<ShareOutcome>;
+  canShare(): boolean;
+  copyText(text: string): Promise<void>;
+  /** Opens an http(s) address outside the app; anything else is refused (false) and logged. */
+  openExternal(url: string): Promise<boolean>;
+  /** Deletes every named response cache the runtime keeps for the app. */
+  clearResponseCaches(): Promise<void>;
+}

@@ -1,0 +1,111 @@
+import type { Platform, Unsubscribe } from './types';
+import { isWebAddress } from './safeUrl';
+import { webStore } from './webStore';
+
+const unsupported = (what: string) => () => Promise.reject(new Error(`${what} is not available in a browser`));
+
+type LockableOrientation = ScreenOrientation & {
+  lock?: (orientation: string) => Promise<void>;
+};
+
+function orientation(): LockableOrientation | undefined {
+  return typeof screen !== 'undefined' ? (screen.orientation as LockableOrientation | undefined) : undefined;
+}
+
+export function createWebPlatform(win: Window = window): Platform {
+  return {
+    isNative: false,
+    persistent: webStore(() => win.localStorage),
+    session: webStore(() => win.sessionStorage),
+    // The browser has no separate preferences store; localStorage stands in for it.
+    preferences: {
+      async get(key) {
+        return webStore(() => win.localStorage).get(key);
+      },
+      async set(key, value) {
+        webStore(() => win.localStorage).set(key, value);
+      },
+    },
+    userAgent: win.navigator?.userAgent ?? '',
+
+    onBackButton(handler): Unsubscribe {
+      const listener = () => handler();
+      win.addEventListener('popstate', listener);
+      return () => win.removeEventListener('popstate', listener);
+    },
+    onOpenUrl(): Unsubscribe {
+      // A browser is not re-opened by address while it runs; the launch address covers it.
+      return () => {};
+    },
+    async getLaunchUrl() {
+      return win.location?.href ?? null;
+    },
+    exitApp: unsupported('Leaving the app'),
+    closeWindow() {
+      win.close();
+    },
+    async confirm(message) {
+      return win.confirm(message);
+    },
+
+    async storagePermission() {
+      return 'granted';
+    },
+    async requestStoragePermission() {
+      return 'granted';
+    },
+    downloadFile: unsupported('Native file download'),
+    onDownloadProgress(): Unsubscribe {
+      return () => {};
+    },
+    deleteFile: unsupported('Native file deletion'),
+
+    setStatusBarStyle: unsupported('Status bar'),
+    setStatusBarColor: unsupported('Status bar'),
+    setStatusBarOverlay: unsupported('Status bar'),
+    hideStatusBar: unsupported('Status bar'),
+    showStatusBar: unsupported('Status bar'),
+    setNavigationBarColor: unsupported('Navigation bar'),
+    hideNavigationBar: unsupported('Navigation bar'),
+    showNavigationBar: unsupported('Navigation bar'),
+    async lockOrientation(kind) {
+      const o = orientation();
+      if (!o?.lock) throw new Error('Orientation lock is not offered');
+      await o.lock(kind);
+    },
+    async unlockOrientation() {
+      const o = orientation();
+      if (!o?.unlock) throw new Error('Orientation lock is not offered');
+      o.unlock();
+    },
+
+    async share(data) {
+      if (typeof win.navigator?.share !== 'function') return 'unavailable';
+      try {
+        await win.navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'unavailable';
+      }
+    },
+    canShare() {
+      return typeof win.navigator?.share === 'function';
+    },
+    async copyText(text) {
+      await win.navigator.clipboard.writeText(text);
+    },
+    async openExternal(url) {
+      if (!isWebAddress(url)) {
+        console.warn('🚫 Refused to open a non-web address outside the app');
+        return false;
+      }
+      win.open(url.trim(), '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    async clearResponseCaches() {
+      if (typeof win.caches === 'undefined') return;
+      const names = await win.caches.keys();
+      await Promise.all(names.map((name) => win.caches.delete(name)));
+    },
+  } satisfies Platform;
+}

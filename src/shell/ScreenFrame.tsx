@@ -1,0 +1,22 @@
+import { useLocation } from 'react-router';
+import { framingFor } from './framing';
+import { RouteStage } from './RouteStage';
+
+/**
+ * The app's column: header, the screen area and the bottom navigation on framed paths,
+ * the screen alone on unframed ones. The screen area stays mounted across both, so
+ * transitions run between framed and unframed screens too.
+ */
+export function ScreenFrame() {
+  const { pathname } = useLocation();
+  const { framed, chrome } = framingFor(pathname);
+  return (
+    <div className="relative mx-auto flex h-full w-full max-w-[480px] flex-col overflow-hidden bg-app">
+      {/* AppHeader goes here when framed && chrome (the header brings the drawer with it). */}
+      <main className="relative min-h-0 flex-1" data-framed={framed || undefined} data-chrome={chrome || undefined}>
+        <RouteStage />
+      </main>
+      {/* BottomNav goes here when framed && chrome; DownloadToast floats over framed screens. */}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { AppConfig, APP_VERSION } from '../core/config';
+import { isRecord, text } from '../core/read';
+import { compareVersions } from './compareVersions';
+
+export type HealthVerdict =
+  | { kind: 'ready'; version: string; updateUrl: string }
+  | { kind: 'outdated' | 'force_update'; version: string; updateUrl: string };
+
+/** A plain request outside the API client: no token, its own 8000 ms abort. */
+export async function checkHealth(signal?: AbortSignal): Promise<HealthVerdict> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  signal?.addEventListener('abort', abort);
+  const timer = setTimeout(abort, 8000);
+  try {
+    const reply = await fetch(`${AppConfig.baseURL}/health`, {
+      headers: { 'Content-Type': 'application/json' },
+      signal: controller.signal,
+    });
+    if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+    const body: unknown = await reply.json();
+    const data = isRecord(body) ? body.data : undefined;
+    if (!isRecord(body) || body.success !== true || !isRecord(data) || data.active !== true) {
+      throw new Error('API غیرفعال است');
+    }
+    const version = text(data.version);
+    const updateUrl = text(data.updateurl);
+    if (compareVersions(version || '1.0.0', APP_VERSION) > 0) {
+      return { kind: data.force === true ? 'force_update' : 'outdated', version, updateUrl };
+    }
+    return { kind: 'ready', version, updateUrl };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
+  }
+}

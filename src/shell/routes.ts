@@ -1,0 +1,19 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface AppRoute {
+  path: string;
+  /** Full-window screens fade and scale; others slide. Also sizes the loading fallback. */
+  full: boolean;
+  Screen: LazyExoticComponent<ComponentType>;
+}
+
+const route = (path: string, full: boolean, load: () => Promise<{ default: ComponentType }>): AppRoute => ({
+  path,
+  full,
+  Screen: lazy(load),
+});
+
+// Every screen is its own chunk, fetched the first time its route is shown.
+export const routeTable: AppRoute[] = [
+  route('/', true, () => import('./SplashScreen')),
+];

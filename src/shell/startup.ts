@@ -1,0 +1,9 @@
+import { ApiClient } from '../core/ApiClient';
+
+/** Start-up steps that run before the screen tree is built, in order. */
+export function startApp(): void {
+  // 1. The shared engines exist for the whole run (the download engine joins here).
+  ApiClient.getInstance();
+  // 2. System bars, then install registration: started, not awaited.
+  // 3. Deep-link capture: the launch address and addresses opened while running.
+}

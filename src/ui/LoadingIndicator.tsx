@@ -1,0 +1,29 @@
+import { LoaderCircle } from 'lucide-react';
+
+interface Props {
+  message?: string;
+  fullScreen?: boolean;
+  className?: string;
+}
+
+export function LoadingIndicator({ message = 'بارگذاری...', fullScreen = true, className = '' }: Props) {
+  const content = (
+    <>
+      <LoaderCircle className="size-10 animate-spin text-primary [animation-duration:1s]" aria-hidden="true" />
+      <p className="mt-3 animate-pulse text-sm text-white/60">{message}</p>
+    </>
+  );
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      className={
+        (fullScreen
+          ? 'fixed inset-0 z-[100] flex flex-col items-center justify-center bg-app'
+          : 'flex flex-col items-center justify-center py-16') + (className ? ` ${className}` : '')
+      }
+    >
+      {content}
+    </div>
+  );
+}
