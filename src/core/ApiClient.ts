@@ -39,6 +39,9 @@ export class ApiClient {
         timeout: AppConfig.timeout,
         headers: { ...AppConfig.headers },
         withCredentials: false,
+        // fetch with credentials 'omit': no cookies sent or kept; its time-out runs on ordinary timers.
+        adapter: 'fetch',
+        fetchOptions: { credentials: 'omit' },
       });
       // Read per request so a token stored or removed elsewhere counts on the very next call.
       http.interceptors.request.use((config) => {

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNativePlatform, type NativePlugins } from './nativePlatform';
+
+type Listener = (event: never) => void;
+
+function fakePlugins() {
+  const listeners = new Map<string, Listener>();
+  const removed: string[] = [];
+  const addListener = (prefix: string) =>
+    vi.fn(async (event: string, fn: Listener) => {
+      listeners.set(`${prefix}:${event}`, fn);
+      return { remove: async () => void removed.push(`${prefix}:${event}`) };
+    });
+  const plugins = {
+    App: {
+      addListener: addListener('app'),
+      getLaunchUrl: vi.fn(async () => ({ url: 'kestrivane://payment?status=ok' })),
+      exitApp: vi.fn(async () => {}),
+    },
+    Browser: { open: vi.fn(async () => {}) },
+    Clipboard: { write: vi.fn(async () => {}) },
+    Filesystem: {
+      checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
+      requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),
+      downloadFile: vi.fn(async () => ({ path: '/storage/Documents/a.mp4' })),
+      deleteFile: vi.fn(async () => {}),
+      addListener: addListener('fs'),
+    },
+    Preferences: {
+      get: vi.fn(async ({ key }: { key: string }) => ({ value: key === 'install_id' ? 'x-1' : null })),
+      set: vi.fn(async () => {}),
+    },
+    ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
+    Share: { share: vi.fn(async () => ({})), canShare: vi.fn(async () => ({ value: true })) },
+    StatusBar: {
+      setStyle: vi.fn(async () => {}),
+      setBackgroundColor: vi.fn(async () => {}),
+      setOverlaysWebView: vi.fn(async () => {}),
+      hide: vi.fn(async () => {}),
+      show: vi.fn(async () => {}),
+    },
+    NavigationBar: { setNavigationBarColor: vi.fn(async () => {}) },
+  };
+  return { plugins, listeners, removed, bridge: createNativePlatform(plugins as unknown as NativePlugins) };
+}
+
+describe('native platform bridge', () => {
+  it('maps downloads onto the documents folder with progress events', async () => {
+    const { plugins, listeners, bridge } = fakePlugins();
+    await expect(bridge.downloadFile({ url: 'https://cdn/x.mp4', path: 'x.mp4' })).resolves.toEqual({
+      path: '/storage/Documents/a.mp4',
+    });
+    expect(plugins.Filesystem.downloadFile).toHaveBeenCalledWith({
+      url: 'https://cdn/x.mp4',
+      path: 'x.mp4',
+      directory: 'DOCUMENTS',
+      progress: true,
+    });
+    const seen: unknown[] = [];
+    bridge.onDownloadProgress((e) => seen.push(e));
+    await Promise.resolve();
+    (listeners.get('fs:progress') as (e: unknown) => void)({ url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10 });
+    expect(seen).toEqual([{ url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10 }]);
+    await bridge.deleteFile('x.mp4');
+    expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'x.mp4', directory: 'DOCUMENTS' });
+  });
+
+  it('reads and requests the public storage permission', async () => {
+    const { bridge } = fakePlugins();
+    await expect(bridge.storagePermission()).resolves.toBe('prompt');
+    await expect(bridge.requestStoragePermission()).resolves.toBe('granted');
+  });
+
+  it('styles the bars the way start-up asks', async () => {
+    const { plugins, bridge } = fakePlugins();
+    await bridge.setStatusBarStyle('dark');
+    await bridge.setStatusBarColor('#1c1c22');
+    await bridge.setNavigationBarColor('#1c1c22', true);
+    expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+    expect(plugins.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#1c1c22' });
+    expect(plugins.NavigationBar.setNavigationBarColor).toHaveBeenCalledWith({ color: '#1c1c22', darkButtons: false });
+    await bridge.lockOrientation('landscape');
+    expect(plugins.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'landscape' });
+  });
+
+  it('passes app events and removes listeners on unsubscribe', async () => {
+    const { listeners, removed, bridge } = fakePlugins();
+    const urls: string[] = [];
+    const off = bridge.onOpenUrl((u) => urls.push(u));
+    await Promise.resolve();
+    (listeners.get('app:appUrlOpen') as (e: unknown) => void)({ url: 'kestrivane://detail/4' });
+    expect(urls).toEqual(['kestrivane://detail/4']);
+    off();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(removed).toContain('app:appUrlOpen');
+    await expect(bridge.getLaunchUrl()).resolves.toBe('kestrivane://payment?status=ok');
+    await expect(bridge.preferences.get('install_id')).resolves.toBe('x-1');
+    await expect(bridge.preferences.get('other')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['https://pay.example/p/1', true],
+    ['http://example.org', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+    ['', false],
+  ])('opens %s outside the app: %s', async (url, opened) => {
+    const { plugins, bridge } = fakePlugins();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(bridge.openExternal(url)).resolves.toBe(opened);
+    expect(plugins.Browser.open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    warn.mockRestore();
+  });
+
+  it('shares through the share sheet and copies through the clipboard', async () => {
+    const { plugins, bridge } = fakePlugins();
+    await expect(bridge.share({ title: 't', url: 'https://x' })).resolves.toBe('shared');
+    await bridge.copyText('hello');
+    expect(plugins.Clipboard.write).toHaveBeenCalledWith({ string: 'hello' });
+  });
+});

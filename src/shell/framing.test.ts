@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { framingFor } from './framing';
+
+describe('framingFor', () => {
+  it.each([
+    ['/', false, false],
+    ['/login', false, false],
+    ['/register', false, false],
+    ['/player', false, false],
+    ['/payment-result', false, false],
+    ['/payment-result?status=ok', false, false],
+    ['/movie/12', true, false],
+    ['/detail/42', true, false],
+    ['/movie/abc', true, true],
+    ['/abc', true, true],
+    ['/home', true, true],
+    ['/subscription', true, true],
+    ['/movie/12/extra', true, true],
+    ['/player/5', true, false],
+  ])('%s → framed %s, header and navigation %s', (path, framed, chrome) => {
+    expect(framingFor(path)).toEqual({ framed, chrome });
+  });
+});
