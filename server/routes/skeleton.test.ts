@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { testApp, type TestApp } from '../test/testApp.ts';
+
+let t: TestApp;
+afterEach(async () => t?.close());
+
+describe('health', () => {
+  it('answers the defaults', async () => {
+    t = await testApp();
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({
+      success: true,
+      message: '',
+      data: { active: true, version: '1.0.0', updateurl: '', force: false },
+    });
+  });
+
+  it('answers the configured version, address, force and active flags', async () => {
+    t = await testApp({ health: { version: '1.2', updateUrl: 'https://example.com/app.apk', force: true, active: false } });
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/health' });
+    expect(res.json().data).toEqual({ active: false, version: '1.2', updateurl: 'https://example.com/app.apk', force: true });
+  });
+});
+
+describe('install report', () => {
+  it('stores a report once per installation', async () => {
+    t = await testApp();
+    const body = { installId: 'a1', appVersion: '1.0.0', platform: 'android', userAgent: 'test' };
+    for (let i = 0; i < 2; i++) {
+      const res = await t.app.inject({ method: 'POST', url: '/install.php', payload: body });
+      expect(res.statusCode).toBe(200);
+    }
+    expect(t.app.ctx.repos.installs.count()).toBe(1);
+  });
+
+  it('refuses a report without an id', async () => {
+    t = await testApp();
+    const res = await t.app.inject({ method: 'POST', url: '/install.php', payload: { platform: 'android' } });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('the built app', () => {
+  it.each(['/', '/home', '/movie/12', '/payment-result?status=ok'])('answers %s with index.html', async (url) => {
+    t = await testApp();
+    const res = await t.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('dir="rtl"');
+  });
+
+  it('serves files as they are and leaves unknown API paths and files as 404', async () => {
+    t = await testApp();
+    expect((await t.app.inject({ method: 'GET', url: '/assets/main.js' })).body).toBe('console.log(1)');
+    const api = await t.app.inject({ method: 'GET', url: '/api/v1/nothing' });
+    expect(api.statusCode).toBe(404);
+    expect(api.json().success).toBe(false);
+    expect((await t.app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+    expect((await t.app.inject({ method: 'GET', url: '/media/nothing' })).statusCode).toBe(404);
+  });
+});

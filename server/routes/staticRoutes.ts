@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppContext } from '../context.ts';
+
+const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
+
+/** The built app, with every unknown page address answered by index.html for the app's router. */
+export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const root = ctx.settings.staticDir;
+  const built = existsSync(join(root, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(reply, path) {
+        if (path.includes(`${join(root, 'assets')}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        else reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
+      !/\.[a-z0-9]+$/i.test(path);
+    if (isPage && built) {
+      reply.header('cache-control', 'no-cache');
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    if (isPage) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`The app is not built: no index.html in ${root}. Run "npm start" or "npx vite build".\n`);
+    }
+    return reply.code(404).send({ success: false, message: 'یافت نشد', data: null });
+  });
+}

@@ -1,0 +1,156 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { join, resolve } from 'node:path';
+
+export interface HealthSettings {
+  active: boolean;
+  version: string;
+  updateUrl: string;
+  force: boolean;
+}
+
+export interface DemoAccount {
+  name: string;
+  email: string;
+  password: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  staticDir: string;
+  mediaDir: string;
+  publicUrl: string;
+  health: HealthSettings;
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+  paymentReturnUrl: string;
+  mediaSigningKey: string;
+  mediaUrlTtl: number;
+  corsOrigins: string[];
+  demoLatencyMs: number;
+  subscriber: DemoAccount;
+  viewer: DemoAccount;
+  authRateLimit: number;
+  bodyLimit: number;
+  logLevel: string;
+}
+
+export type SettingsInput = Partial<Omit<Settings, 'health' | 'subscriber' | 'viewer'>> & {
+  health?: Partial<HealthSettings>;
+  subscriber?: Partial<DemoAccount>;
+  viewer?: Partial<DemoAccount>;
+};
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function seconds(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  return Math.floor(n);
+}
+
+/** Settings from the environment; anything not given keeps its documented default. */
+export function settingsFromEnv(env: Env = process.env): SettingsInput {
+  const port = seconds(env.PORT, 8080, 'PORT');
+  const input: SettingsInput = {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dataDir: env.DATA_DIR || './data',
+    staticDir: env.STATIC_DIR || './dist',
+    health: {
+      version: env.HEALTH_VERSION || '1.0.0',
+      updateUrl: env.HEALTH_UPDATE_URL ?? '',
+      force: flag(env.HEALTH_FORCE, false),
+      active: flag(env.HEALTH_ACTIVE, true),
+    },
+    accessTokenTtl: seconds(env.ACCESS_TOKEN_TTL, 3600, 'ACCESS_TOKEN_TTL'),
+    refreshTokenTtl: seconds(env.REFRESH_TOKEN_TTL, 30 * 24 * 3600, 'REFRESH_TOKEN_TTL'),
+    mediaUrlTtl: seconds(env.MEDIA_URL_TTL, 6 * 3600, 'MEDIA_URL_TTL'),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
+    authRateLimit: seconds(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT'),
+    logLevel: env.LOG_LEVEL || 'info',
+    subscriber: {
+      email: env.DEMO_SUBSCRIBER_EMAIL || undefined,
+      password: env.DEMO_SUBSCRIBER_PASSWORD || undefined,
+    },
+    viewer: {
+      email: env.DEMO_VIEWER_EMAIL || undefined,
+      password: env.DEMO_VIEWER_PASSWORD || undefined,
+    },
+  };
+  if (env.PUBLIC_URL) input.publicUrl = env.PUBLIC_URL;
+  if (env.PAYMENT_RETURN_URL) input.paymentReturnUrl = env.PAYMENT_RETURN_URL;
+  if (env.MEDIA_SIGNING_KEY) input.mediaSigningKey = env.MEDIA_SIGNING_KEY;
+  if (env.MEDIA_DIR) input.mediaDir = env.MEDIA_DIR;
+  return input;
+}
+
+function defined<T extends object>(value: T | undefined): Partial<T> {
+  if (!value) return {};
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** The signing key is kept in the data folder so signed addresses survive a restart. */
+function signingKey(dataDir: string): string {
+  const file = join(dataDir, 'media-signing.key');
+  if (existsSync(file)) {
+    const key = readFileSync(file, 'utf8').trim();
+    if (key.length >= 32) return key;
+  }
+  const key = randomBytes(32).toString('hex');
+  writeFileSync(file, key + '\n', { mode: 0o600 });
+  return key;
+}
+
+export function resolveSettings(input: SettingsInput = {}): Settings {
+  const host = input.host ?? '127.0.0.1';
+  const port = input.port ?? 8080;
+  const dataDir = resolve(input.dataDir ?? './data');
+  mkdirSync(dataDir, { recursive: true });
+  // A wildcard bind address is not reachable as a link; links then name the loopback.
+  const linkHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const publicUrl = (input.publicUrl ?? `http://${linkHost}:${port}`).replace(/\/+$/, '');
+  return {
+    host,
+    port,
+    dataDir,
+    staticDir: resolve(input.staticDir ?? './dist'),
+    mediaDir: resolve(input.mediaDir ?? join(import.meta.dirname, 'media')),
+    publicUrl,
+    health: { active: true, version: '1.0.0', updateUrl: '', force: false, ...defined(input.health) },
+    accessTokenTtl: input.accessTokenTtl ?? 3600,
+    refreshTokenTtl: input.refreshTokenTtl ?? 30 * 24 * 3600,
+    paymentReturnUrl: input.paymentReturnUrl ?? `${publicUrl}/payment`,
+    mediaSigningKey: input.mediaSigningKey ?? signingKey(dataDir),
+    mediaUrlTtl: input.mediaUrlTtl ?? 6 * 3600,
+    corsOrigins: input.corsOrigins ?? [],
+    demoLatencyMs: input.demoLatencyMs ?? 0,
+    subscriber: {
+      name: 'کاربر اشتراکی',
+      email: 'subscriber@kestrivane.example',
+      password: 'demo1234',
+      ...defined(input.subscriber),
+    },
+    viewer: {
+      name: 'کاربر مهمان',
+      email: 'viewer@kestrivane.example',
+      password: 'demo1234',
+      ...defined(input.viewer),
+    },
+    authRateLimit: input.authRateLimit ?? 20,
+    bodyLimit: input.bodyLimit ?? 64 * 1024,
+    logLevel: input.logLevel ?? 'info',
+  };
+}
