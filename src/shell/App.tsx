@@ -1,4 +1,5 @@
 import { BrowserRouter } from 'react-router';
+import { AuthProvider } from '../core/auth/AuthProvider';
 import { ScreenFrame } from './ScreenFrame';
 
 /** The screen tree, outside in: router, sign-in, downloads, deep links and back, then the frame. */
@@ -6,9 +7,11 @@ export function App() {
   return (
     <BrowserRouter>
       {/* AuthProvider wraps everything below the router. */}
-      {/* DownloadProvider sits inside AuthProvider. */}
-      {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
-      <ScreenFrame />
+      <AuthProvider>
+        {/* DownloadProvider sits inside AuthProvider. */}
+        {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
+        <ScreenFrame />
+      </AuthProvider>
     </BrowserRouter>
   );
 }

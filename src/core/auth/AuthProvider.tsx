@@ -1,0 +1,122 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { apiClient, type ApiError } from '../ApiClient';
+import { AuthService } from './AuthService';
+import type { User } from './types';
+import { UserService } from './UserService';
+
+export interface AuthState {
+  user: User | null;
+  isLoading: boolean;
+  isAuthenticated: boolean;
+  hasSubscription: boolean;
+  login(email: string, password: string): Promise<void>;
+  register(name: string, email: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+  refreshUser(): Promise<void>;
+}
+
+const AuthContext = createContext<AuthState | null>(null);
+
+// A request that got no reply at all (offline, time-out) says nothing about the sign-in itself.
+const gotNoReply = (error: unknown) =>
+  typeof error === 'object' && error !== null && !(error as ApiError).response;
+
+/** The app-wide sign-in state: loads the user at once, then follows login, register and logout. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [hasSubscription, setHasSubscription] = useState(false);
+  // Operations may overlap; loading lasts until the last one has ended.
+  const [pending, setPending] = useState(1);
+  const started = useRef(false);
+
+  const track = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
+    setPending((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      setPending((n) => n - 1);
+    }
+  }, []);
+
+  const loadUser = useCallback(async () => {
+    if (!apiClient().getToken()) {
+      setUser(null);
+      return;
+    }
+    let me: User;
+    try {
+      me = await AuthService.getMe();
+    } catch (error) {
+      if (gotNoReply(error)) {
+        // Keep the stored sign-in so the next start with a network signs in again.
+        console.warn('Could not reach the service to load the user:', (error as Error).message);
+      } else {
+        apiClient().clearToken();
+        setUser(null);
+        setHasSubscription(false);
+      }
+      return;
+    }
+    setUser(me);
+    try {
+      setHasSubscription((await UserService.getSubscription()).active);
+    } catch {
+      setHasSubscription(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadUser().finally(() => setPending((n) => n - 1));
+  }, [loadUser]);
+
+  const login = useCallback(
+    (email: string, password: string) =>
+      track(async () => {
+        const reply = await AuthService.login({ email, password });
+        setUser(reply.user);
+        setHasSubscription((await UserService.getSubscription()).active);
+      }),
+    [track],
+  );
+
+  const register = useCallback(
+    (name: string, email: string, password: string) =>
+      track(async () => {
+        const reply = await AuthService.register({ name, email, password });
+        setUser(reply.user);
+      }),
+    [track],
+  );
+
+  const logout = useCallback(async () => {
+    await AuthService.logout();
+    setUser(null);
+    setHasSubscription(false);
+  }, []);
+
+  const refreshUser = useCallback(() => track(loadUser), [track, loadUser]);
+
+  const value = useMemo<AuthState>(
+    () => ({
+      user,
+      isLoading: pending > 0,
+      isAuthenticated: user !== null,
+      hasSubscription,
+      login,
+      register,
+      logout,
+      refreshUser,
+    }),
+    [user, pending, hasSubscription, login, register, logout, refreshUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const state = useContext(AuthContext);
+  if (!state) throw new Error('useAuth must be used within an AuthProvider');
+  return state;
+}

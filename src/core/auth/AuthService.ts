@@ -1,0 +1,81 @@
+import { platform } from '../../platform/platform';
+import { apiClient, REFRESH_TOKEN_KEY, USER_KEY, TOKEN_KEY, type ResponseEnvelope } from '../ApiClient';
+import { Endpoints } from '../config';
+import { isRecord } from '../read';
+import { loginProblem, registerProblem } from './accountChecks';
+import { readAuthReply, readRefreshReply, readUser } from './readAccount';
+import type { AuthReply, RefreshReply } from './types';
+
+export interface LoginPayload {
+  email: string;
+  password: string;
+}
+
+export interface RegisterPayload {
+  name: string;
+  email: string;
+  password: string;
+}
+
+const dataOf = (body: ResponseEnvelope | undefined) => body?.data;
+
+// Stores the sign-in only when the reply carries an access token; the user is stored as it came.
+function storeSignIn(data: unknown, reply: AuthReply): void {
+  const access = reply.tokens?.access_token;
+  if (!access) return;
+  apiClient().setToken(access);
+  const rawUser = isRecord(data) ? data.user : undefined;
+  platform.persistent.set(USER_KEY, JSON.stringify(rawUser ?? null));
+  platform.persistent.set(REFRESH_TOKEN_KEY, reply.tokens?.refresh_token ?? '');
+}
+
+async function signIn(path: string, body: LoginPayload | RegisterPayload): Promise<AuthReply> {
+  const data = dataOf(await apiClient().post(path, body));
+  const reply = readAuthReply(data);
+  storeSignIn(data, reply);
+  return reply;
+}
+
+// A failed request's error carries its request config, bearer header included: log the message only.
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Account calls; no state of its own beyond the stored sign-in keys. */
+export const AuthService = {
+  async register(payload: RegisterPayload): Promise<AuthReply> {
+    const problem = registerProblem(payload.name, payload.email, payload.password);
+    if (problem) throw new Error(problem);
+    return signIn(Endpoints.register, { name: payload.name, email: payload.email, password: payload.password });
+  },
+
+  async login(payload: LoginPayload): Promise<AuthReply> {
+    const problem = loginProblem(payload.email, payload.password);
+    if (problem) throw new Error(problem);
+    return signIn(Endpoints.login, { email: payload.email, password: payload.password });
+  },
+
+  async getMe() {
+    return readUser(dataOf(await apiClient().get(Endpoints.me)));
+  },
+
+  /** Never fails: the local sign-in is forgotten whatever the service says. */
+  async logout(): Promise<void> {
+    const refreshToken = platform.persistent.get(REFRESH_TOKEN_KEY);
+    if (refreshToken) {
+      try {
+        await apiClient().post(Endpoints.logout, { refresh_token: refreshToken });
+      } catch (error) {
+        console.warn('Logout error:', describe(error));
+      }
+    }
+    platform.persistent.remove(TOKEN_KEY);
+    platform.persistent.remove(REFRESH_TOKEN_KEY);
+    platform.persistent.remove(USER_KEY);
+  },
+
+  async refresh(refreshToken: string): Promise<RefreshReply> {
+    const reply = readRefreshReply(dataOf(await apiClient().post(Endpoints.refresh, { refresh_token: refreshToken })));
+    const access = reply.tokens?.access_token;
+    if (access) apiClient().setToken(access);
+    return reply;
+  },
+} as const;

@@ -1,0 +1,57 @@
+import { apiClient, type ResponseEnvelope } from '../ApiClient';
+import { Endpoints } from '../config';
+import {
+  readHistoryPage,
+  readPayment,
+  readPlans,
+  readSubscriptionStatus,
+  readUser,
+  readWatchlistPage,
+} from './readAccount';
+import type { HistoryReport } from './types';
+
+const pageQuery = (page: number, perPage: number) => `?page=${Math.trunc(page)}&per_page=${Math.trunc(perPage)}`;
+
+const dataOf = (body: ResponseEnvelope | undefined) => body?.data;
+
+/** Calls about the signed-in user's lists and purchases; no state of its own. */
+export const UserService = {
+  async getMe() {
+    return readUser(dataOf(await apiClient().get(Endpoints.me)));
+  },
+
+  async clearHistory(): Promise<void> {
+    await apiClient().delete('/user/history/clear');
+  },
+
+  async getSubscription() {
+    return readSubscriptionStatus(dataOf(await apiClient().get(Endpoints.subscription)));
+  },
+
+  async getWatchlist(page = 1, perPage = 20) {
+    return readWatchlistPage(dataOf(await apiClient().get(Endpoints.watchlist + pageQuery(page, perPage))));
+  },
+
+  async toggleWatchlist(postId: number): Promise<void> {
+    await apiClient().post(Endpoints.watchlistToggle, { post_id: postId });
+  },
+
+  async getHistory(page = 1, perPage = 20) {
+    return readHistoryPage(dataOf(await apiClient().get(Endpoints.history + pageQuery(page, perPage))));
+  },
+
+  async storeHistory(report: HistoryReport): Promise<void> {
+    const body: HistoryReport = { post_id: report.post_id, position: report.position, duration: report.duration };
+    if (report.season !== undefined) body.season = report.season;
+    if (report.episode !== undefined) body.episode = report.episode;
+    await apiClient().post(Endpoints.historyStore, body);
+  },
+
+  async getSubscriptionPlans() {
+    return readPlans(dataOf(await apiClient().get(Endpoints.paymentPlans)));
+  },
+
+  async createPayment(planId: number) {
+    return readPayment(dataOf(await apiClient().post(Endpoints.paymentCreate, { plan_id: planId })));
+  },
+} as const;

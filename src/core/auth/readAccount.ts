@@ -1,0 +1,119 @@
+import { bool, isRecord, num, records, text, type Json } from '../read';
+import type {
+  AuthReply,
+  AuthTokens,
+  HistoryContent,
+  HistoryEntry,
+  HistoryProgress,
+  PaymentReply,
+  RefreshReply,
+  SubscriptionPlan,
+  SubscriptionStatus,
+  User,
+  UserListPage,
+  WatchlistTitle,
+} from './types';
+
+const idOf = (value: unknown): number | string | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined;
+
+const optionalNum = (value: unknown): number | undefined => {
+  const n = num(value, Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
+};
+
+const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Keeps every field the service sent; the ones the app reads get a fallback. */
+export function readUser(value: unknown): User {
+  const raw: Json = isRecord(value) ? value : {};
+  const subscription: Json = isRecord(raw.subscription) ? raw.subscription : {};
+  const user: User = {
+    ...raw,
+    name: text(raw.name),
+    email: text(raw.email),
+    subscription: { ...subscription, active: bool(subscription.active) },
+  };
+  const id = idOf(raw.id);
+  if (id === undefined) delete user.id;
+  else user.id = id;
+  return user;
+}
+
+export function readTokens(value: unknown): AuthTokens | undefined {
+  if (!isRecord(value)) return undefined;
+  return { access_token: text(value.access_token), refresh_token: text(value.refresh_token) };
+}
+
+export function readAuthReply(value: unknown): AuthReply {
+  const raw: Json = isRecord(value) ? value : {};
+  const tokens = readTokens(raw.tokens);
+  return tokens ? { user: readUser(raw.user), tokens } : { user: readUser(raw.user) };
+}
+
+export function readRefreshReply(value: unknown): RefreshReply {
+  const tokens = isRecord(value) ? readTokens(value.tokens) : undefined;
+  return tokens ? { tokens } : {};
+}
+
+export const readSubscriptionStatus = (value: unknown): SubscriptionStatus => ({
+  active: isRecord(value) && bool(value.active),
+});
+
+function readPage<T>(value: unknown, item: (raw: Json) => T): UserListPage<T> {
+  const raw: Json = isRecord(value) ? value : {};
+  const pagination: Json = isRecord(raw.pagination) ? raw.pagination : {};
+  return {
+    items: records(raw.items).map(item),
+    pagination: {
+      page: num(pagination.page, 1),
+      total: num(pagination.total, 0),
+      has_more: bool(pagination.has_more),
+    },
+  };
+}
+
+// Listed titles are handed on as the service sent them, like the catalogue's lists.
+export const readWatchlistPage = (value: unknown) => readPage(value, (raw) => raw as unknown as WatchlistTitle);
+
+function readHistoryContent(raw: Json): HistoryContent {
+  return {
+    id: optionalNum(raw.id),
+    type: optionalText(raw.type),
+    title: optionalText(raw.title),
+    year: typeof raw.year === 'number' || typeof raw.year === 'string' ? raw.year : undefined,
+    poster: optionalText(raw.poster),
+  };
+}
+
+function readHistoryProgress(raw: Json): HistoryProgress {
+  return {
+    percent: optionalNum(raw.percent),
+    updated_at: optionalText(raw.updated_at),
+    season: optionalNum(raw.season),
+    episode: optionalNum(raw.episode),
+  };
+}
+
+export const readHistoryPage = (value: unknown) =>
+  readPage(value, (raw): HistoryEntry => ({
+    content: isRecord(raw.content) ? readHistoryContent(raw.content) : undefined,
+    progress: isRecord(raw.progress) ? readHistoryProgress(raw.progress) : undefined,
+  }));
+
+function readPlan(raw: Json): SubscriptionPlan {
+  const discounted = raw.plan_discounted_price;
+  return {
+    id: idOf(raw.id) ?? '',
+    plan_name: text(raw.plan_name),
+    plan_price: idOf(raw.plan_price) ?? 0,
+    plan_discounted_price: typeof discounted === 'number' || typeof discounted === 'string' ? discounted : null,
+    plan_duration: num(raw.plan_duration, 0),
+  };
+}
+
+export const readPlans = (value: unknown): SubscriptionPlan[] => records(value).map(readPlan);
+
+export const readPayment = (value: unknown): PaymentReply => ({
+  payment_url: isRecord(value) ? text(value.payment_url) : '',
+});

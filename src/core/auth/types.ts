@@ -1,0 +1,107 @@
+/** The signed-in user as the service sends it; the whole object is kept, these fields are read. */
+export interface User {
+  id?: number | string;
+  name: string;
+  email: string;
+  subscription: { active: boolean };
+}
+
+export interface AuthTokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** The `data` of the login and register replies. */
+export interface AuthReply {
+  user: User;
+  /** Absent when the service signed nobody in; then nothing is stored. */
+  tokens?: AuthTokens;
+}
+
+/** The `data` of the refresh reply. */
+export interface RefreshReply {
+  tokens?: AuthTokens;
+}
+
+export interface SubscriptionStatus {
+  active: boolean;
+}
+
+export interface Pagination {
+  page: number;
+  total: number;
+  has_more: boolean;
+}
+
+/** The `data` of the watchlist and history replies; missing parts already read as empty. */
+export interface UserListPage<T> {
+  items: T[];
+  pagination: Pagination;
+}
+
+/**
+ * A listed title in the watchlist. Same shape as the catalogue's title record
+ * (core cannot import the catalogue), so it can be handed to title cards as is.
+ */
+export interface WatchlistTitle {
+  id: number;
+  type: string;
+  title?: string;
+  poster?: string;
+  imdb?: number;
+  year?: number;
+  genres?: string[];
+  backdrop?: string;
+  is_vip?: boolean;
+}
+
+export interface HistoryContent {
+  id?: number;
+  /** "movie" or "series"; also the first segment of the detail route. */
+  type?: string;
+  title?: string;
+  year?: number | string;
+  poster?: string;
+}
+
+export interface HistoryProgress {
+  /** 0 to 100. */
+  percent?: number;
+  updated_at?: string;
+  season?: number;
+  episode?: number;
+}
+
+/** One watch-history entry; either object may be missing. */
+export interface HistoryEntry {
+  content?: HistoryContent;
+  progress?: HistoryProgress;
+}
+
+/** The body `storeHistory` sends; all values in whole numbers. */
+export interface HistoryReport {
+  post_id: number;
+  /** Seconds. */
+  position: number;
+  /** Seconds; 0 when not yet known. */
+  duration: number;
+  season?: number;
+  episode?: number;
+}
+
+export interface SubscriptionPlan {
+  /** Looked up as text by the plan cards; sent as an integer when buying. */
+  id: number | string;
+  plan_name: string;
+  /** Toman, a number or numeric text. */
+  plan_price: number | string;
+  /** Toman; absent, empty or 0 when there is no discount. */
+  plan_discounted_price?: number | string | null;
+  /** Days. */
+  plan_duration: number;
+}
+
+export interface PaymentReply {
+  /** The gateway page for this purchase; empty when the reply had none. */
+  payment_url: string;
+}
