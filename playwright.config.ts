@@ -25,7 +25,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: process.env.PW_REPORTER ? [[process.env.PW_REPORTER]] : [['list']],
+  reporter: process.env.CI_REPORT_DIR
+    ? [['list'], ['json', { outputFile: `${process.env.CI_REPORT_DIR}/playwright.json` }]]
+    : [['list']],
   use: {
     baseURL,
     trace: 'on-first-retry',

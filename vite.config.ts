@@ -25,6 +25,9 @@ export default defineConfig({
     },
   },
   test: {
+    // CI asks for a machine-readable summary beside the usual output.
+    reporters: process.env.CI_REPORT_DIR ? ['default', 'json'] : ['default'],
+    outputFile: process.env.CI_REPORT_DIR ? { json: `${process.env.CI_REPORT_DIR}/vitest.json` } : undefined,
     projects: [
       {
         extends: true,
