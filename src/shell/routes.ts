@@ -16,4 +16,6 @@ const route = (path: string, full: boolean, load: () => Promise<{ default: Compo
 // Every screen is its own chunk, fetched the first time its route is shown.
 export const routeTable: AppRoute[] = [
   route('/', true, () => import('./SplashScreen')),
+  route('/login', true, () => import('./LoginPage')),
+  route('/register', true, () => import('./RegisterPage')),
 ];

@@ -1,0 +1,37 @@
+// The login and register screens' texts, in one place so they are written once.
+
+export { EMAIL_INVALID } from '../core/auth/accountChecks';
+export const LOGIN_TITLE = 'خوش برگشتی!';
+export const LOGIN_LINE = 'به دنیای فیلم و سریال خوش آمدی';
+export const EMAIL_LABEL = 'ایمیل';
+export const PASSWORD_LABEL = 'رمز عبور';
+export const PASSWORD_PLACEHOLDER = '••••••••';
+export const LOGIN_SUCCESS = 'ورود موفق! در حال انتقال...';
+export const LOGIN_BUTTON = 'ورود';
+export const LOGIN_BUSY = 'در حال ورود...';
+export const NO_ACCOUNT = 'حساب کاربری نداری؟';
+export const TO_REGISTER = 'ثبت‌نام کن';
+export const LOGIN_EMPTY = 'لطفاً ایمیل و رمز عبور را وارد کنید';
+export const LOGIN_FAILED = 'خطا در ورود. لطفاً دوباره تلاش کنید.';
+export const REGISTER_TITLE = 'به کستریوان بپیوند';
+export const REGISTER_LINE = 'ثبت‌نام و دنیای فیلم‌ها رو کشف کن';
+export const NAME_LABEL = 'نام کامل';
+export const PASSWORD_HINT = 'حداقل ۸ کاراکتر';
+export const REPEAT_LABEL = 'تکرار رمز عبور';
+export const REPEAT_WARNING = 'رمز عبور مطابقت ندارد';
+export const AGREE_BEFORE = 'با ';
+export const AGREE_TERMS = 'قوانین و شرایط';
+export const AGREE_AND = ' و';
+export const AGREE_PRIVACY = 'حریم خصوصی';
+export const AGREE_AFTER = ' موافقم';
+export const REGISTER_SUCCESS = 'ثبت‌نام موفق! در حال انتقال به ورود...';
+export const REGISTER_BUTTON = 'ثبت‌نام';
+export const REGISTER_BUSY = 'در حال ثبت‌نام...';
+export const HAS_ACCOUNT = 'قبلاً ثبت‌نام کردی؟';
+export const TO_LOGIN = 'وارد شو';
+export const DATA_SAFE = 'اطلاعات شما امن است';
+export const REGISTER_EMPTY = 'لطفاً همه فیلدها را پر کنید';
+export const PASSWORDS_DIFFER = 'رمز عبور و تکرار آن مطابقت ندارند';
+export const PASSWORD_TOO_SHORT = 'رمز عبور باید حداقل ۸ کاراکتر باشد';
+export const MUST_AGREE = 'لطفاً با قوانین و شرایط موافقت کنید';
+export const REGISTER_FAILED = 'خطا در ثبت‌نام';
