@@ -94,11 +94,20 @@ export default function LoginPage() {
             onChange={setPassword}
             placeholder={T.PASSWORD_PLACEHOLDER}
             autoComplete="current-password"
-            reveal={{ shown: showPassword, toggle: () => setShowPassword((s) => !s), label: 'نمایش رمز عبور' }}
+            reveal={{
+              shown: showPassword,
+              toggle: () => setShowPassword((s) => !s),
+              label: 'نمایش رمز عبور',
+            }}
           />
           {error && <FormNotice kind="error" text={error} />}
           {success && <FormNotice kind="success" text={T.LOGIN_SUCCESS} />}
-          <SubmitButton busy={submitting || isLoading} label={T.LOGIN_BUTTON} busyLabel={T.LOGIN_BUSY} icon={LogIn} />
+          <SubmitButton
+            busy={submitting || isLoading}
+            label={T.LOGIN_BUTTON}
+            busyLabel={T.LOGIN_BUSY}
+            icon={LogIn}
+          />
         </form>
         <p className="mt-8 text-center text-sm text-white/60">
           {T.NO_ACCOUNT}{' '}

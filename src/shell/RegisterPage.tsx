@@ -106,7 +106,9 @@ export default function RegisterPage() {
           autoComplete="new-password"
           reveal={{ shown: showPassword, toggle: () => setShowPassword((s) => !s), label: 'نمایش رمز عبور' }}
         >
-          {showsPasswordHint(password) && <p className="mt-1.5 text-start text-xs text-amber-400">{T.PASSWORD_HINT}</p>}
+          {showsPasswordHint(password) && (
+            <p className="mt-1.5 text-start text-xs text-amber-400">{T.PASSWORD_HINT}</p>
+          )}
         </FormField>
         <FormField
           id="register-repeat"
@@ -116,7 +118,11 @@ export default function RegisterPage() {
           onChange={setRepeat}
           placeholder={T.PASSWORD_PLACEHOLDER}
           autoComplete="new-password"
-          reveal={{ shown: showRepeat, toggle: () => setShowRepeat((s) => !s), label: 'نمایش تکرار رمز عبور' }}
+          reveal={{
+            shown: showRepeat,
+            toggle: () => setShowRepeat((s) => !s),
+            label: 'نمایش تکرار رمز عبور',
+          }}
         >
           {showsRepeatWarning(password, repeat) && (
             <p className="mt-1.5 text-start text-xs text-red-400">{T.REPEAT_WARNING}</p>

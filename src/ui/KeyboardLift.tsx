@@ -4,7 +4,8 @@ const LIFT_DELAY_MS = 300;
 /** A field whose bottom edge is closer than this to the window's bottom is likely under the keyboard. */
 const NEAR_BOTTOM_PX = 200;
 
-const isTextField = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+const isTextField = (el: Element | null): el is HTMLInputElement | HTMLTextAreaElement =>
+  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
 
 /**
  * Adds room under the screen while a field near the bottom has the focus, so the on-screen

@@ -17,7 +17,10 @@ export function useFocusScroll() {
     const field = event.target;
     if (!(field instanceof HTMLInputElement)) return;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => field.scrollIntoView?.({ behavior: 'smooth', block: 'center' }), SETTLE_MS);
+    timer.current = setTimeout(
+      () => field.scrollIntoView?.({ behavior: 'smooth', block: 'center' }),
+      SETTLE_MS,
+    );
   }, []);
 
   const onBlur = useCallback(

@@ -44,7 +44,11 @@ export const AuthService = {
   async register(payload: RegisterPayload): Promise<AuthReply> {
     const problem = registerProblem(payload.name, payload.email, payload.password);
     if (problem) throw new Error(problem);
-    return signIn(Endpoints.register, { name: payload.name, email: payload.email, password: payload.password });
+    return signIn(Endpoints.register, {
+      name: payload.name,
+      email: payload.email,
+      password: payload.password,
+    });
   },
 
   async login(payload: LoginPayload): Promise<AuthReply> {
@@ -73,7 +77,9 @@ export const AuthService = {
   },
 
   async refresh(refreshToken: string): Promise<RefreshReply> {
-    const reply = readRefreshReply(dataOf(await apiClient().post(Endpoints.refresh, { refresh_token: refreshToken })));
+    const reply = readRefreshReply(
+      dataOf(await apiClient().post(Endpoints.refresh, { refresh_token: refreshToken })),
+    );
     const access = reply.tokens?.access_token;
     if (access) apiClient().setToken(access);
     return reply;

@@ -10,7 +10,8 @@ import {
 } from './readAccount';
 import type { HistoryReport } from './types';
 
-const pageQuery = (page: number, perPage: number) => `?page=${Math.trunc(page)}&per_page=${Math.trunc(perPage)}`;
+const pageQuery = (page: number, perPage: number) =>
+  `?page=${Math.trunc(page)}&per_page=${Math.trunc(perPage)}`;
 
 const dataOf = (body: ResponseEnvelope | undefined) => body?.data;
 
@@ -41,7 +42,11 @@ export const UserService = {
   },
 
   async storeHistory(report: HistoryReport): Promise<void> {
-    const body: HistoryReport = { post_id: report.post_id, position: report.position, duration: report.duration };
+    const body: HistoryReport = {
+      post_id: report.post_id,
+      position: report.position,
+      duration: report.duration,
+    };
     if (report.season !== undefined) body.season = report.season;
     if (report.episode !== undefined) body.episode = report.episode;
     await apiClient().post(Endpoints.historyStore, body);

@@ -74,7 +74,8 @@ function readPage<T>(value: unknown, item: (raw: Json) => T): UserListPage<T> {
 }
 
 // Listed titles are handed on as the service sent them, like the catalogue's lists.
-export const readWatchlistPage = (value: unknown) => readPage(value, (raw) => raw as unknown as WatchlistTitle);
+export const readWatchlistPage = (value: unknown) =>
+  readPage(value, (raw) => raw as unknown as WatchlistTitle);
 
 function readHistoryContent(raw: Json): HistoryContent {
   return {
@@ -107,7 +108,8 @@ function readPlan(raw: Json): SubscriptionPlan {
     id: idOf(raw.id) ?? '',
     plan_name: text(raw.plan_name),
     plan_price: idOf(raw.plan_price) ?? 0,
-    plan_discounted_price: typeof discounted === 'number' || typeof discounted === 'string' ? discounted : null,
+    plan_discounted_price:
+      typeof discounted === 'number' || typeof discounted === 'string' ? discounted : null,
     plan_duration: num(raw.plan_duration, 0),
   };
 }
