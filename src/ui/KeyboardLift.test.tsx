@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { KeyboardLift } from './KeyboardLift';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// The field's bottom edge, in px from the top of a 768 px window.
+function openWithFieldAt(bottom: number) {
+  const view = render(
+    <KeyboardLift>
+      <input aria-label="field" />
+      <button type="button">other</button>
+    </KeyboardLift>,
+  );
+  const input = screen.getByLabelText('field');
+  input.getBoundingClientRect = () => ({ bottom }) as DOMRect;
+  return { wrapper: view.container.firstElementChild as HTMLElement, input };
+}
+
+it.each([
+  ['lifts', 600, '250px'],
+  ['does not lift', 500, '0'],
+])(
+  '%s for a field whose bottom is %d px from the top, 300 ms after it gains the focus',
+  (_, bottom, space) => {
+    expect(window.innerHeight).toBe(768);
+    const { wrapper, input } = openWithFieldAt(bottom);
+
+    act(() => input.focus());
+    expect(wrapper.className).toContain('pb-0');
+    act(() => vi.advanceTimersByTime(300));
+
+    expect(wrapper.className).toContain(space === '0' ? 'pb-0' : 'pb-[250px]');
+  },
+);
+
+it('drops back to no space when the focus leaves', () => {
+  const { wrapper, input } = openWithFieldAt(700);
+  act(() => input.focus());
+  act(() => vi.advanceTimersByTime(300));
+
+  act(() => screen.getByRole('button').focus());
+
+  expect(wrapper.className).toContain('pb-0');
+  act(() => vi.advanceTimersByTime(300));
+  expect(wrapper.className).toContain('pb-0');
+});
