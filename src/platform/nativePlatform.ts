@@ -9,6 +9,7 @@ import type { SharePlugin } from '@capacitor/share';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 import type { Platform, PermissionState, Unsubscribe } from './types';
+import { mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 
@@ -102,6 +103,10 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     async deleteFile(path) {
       await p.Filesystem.deleteFile({ path, directory: Directory.Documents });
     },
+    // The phone saves through downloadFile; the browser's file saving is not used there.
+    async saveStream() {
+      throw new Error('Browser file saving is not used on the phone');
+    },
 
     async setStatusBarStyle(style) {
       await p.StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
@@ -157,6 +162,13 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
         return false;
       }
       await p.Browser.open({ url: url.trim() });
+      return true;
+    },
+    // The host hands addresses it does not serve itself (mailto: among them) to the system.
+    async composeMail(draft) {
+      const address = mailtoAddress(draft);
+      if (!address) return false;
+      win.location.assign(address);
       return true;
     },
     async clearResponseCaches() {

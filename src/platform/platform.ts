@@ -51,6 +51,7 @@ function createLazyNativePlatform(): Platform {
     requestStoragePermission: call('requestStoragePermission') as Platform['requestStoragePermission'],
     downloadFile: call('downloadFile') as Platform['downloadFile'],
     deleteFile: call('deleteFile') as Platform['deleteFile'],
+    saveStream: call('saveStream') as Platform['saveStream'],
     setStatusBarStyle: call('setStatusBarStyle') as Platform['setStatusBarStyle'],
     setStatusBarColor: call('setStatusBarColor') as Platform['setStatusBarColor'],
     setStatusBarOverlay: call('setStatusBarOverlay') as Platform['setStatusBarOverlay'],
@@ -65,6 +66,7 @@ function createLazyNativePlatform(): Platform {
     canShare: () => true,
     copyText: call('copyText') as Platform['copyText'],
     openExternal: call('openExternal') as Platform['openExternal'],
+    composeMail: call('composeMail') as Platform['composeMail'],
     clearResponseCaches: call('clearResponseCaches') as Platform['clearResponseCaches'],
   } satisfies Platform;
 }

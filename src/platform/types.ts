@@ -1,3 +1,5 @@
+import type { MailDraft } from './mailto';
+
 export type Unsubscribe = () => void;
 
 /** A synchronous text store (localStorage or sessionStorage underneath). */
@@ -20,6 +22,26 @@ export interface NativeDownloadRequest {
   url: string;
   /** Relative path inside the documents folder: the file name. */
   path: string;
+}
+
+/**
+ * A file being handed to the browser's own downloads. In 'stream' mode bytes go on to disk as
+ * they are written; 'memory' holds them until close, where the browser cannot stream.
+ */
+export interface SaveStream {
+  readonly mode: 'stream' | 'memory';
+  /** Resolves once the saver can take more; awaiting it keeps memory bounded. Fails when the browser gave up the file. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Finishes the file in the browser's downloads. */
+  close(): Promise<void>;
+  /** Gives the file up; the browser drops what it has so far. */
+  abort(): void;
+}
+
+export interface SaveStreamRequest {
+  fileName: string;
+  /** Expected size in bytes, 0 when unknown. */
+  size: number;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'unknown';
@@ -67,6 +89,8 @@ export interface Platform {
   onDownloadProgress(handler: (event: DownloadProgressEvent) => void): Unsubscribe;
   /** Native only: deletes a file (relative path) in the documents folder. */
   deleteFile(path: string): Promise<void>;
+  /** Browser only: opens a file in the browser's own downloads to be fed chunk by chunk. */
+  saveStream(request: SaveStreamRequest): Promise<SaveStream>;
 
   setStatusBarStyle(style: BarStyle): Promise<void>;
   setStatusBarColor(color: string): Promise<void>;
@@ -86,6 +110,8 @@ export interface Platform {
   copyText(text: string): Promise<void>;
   /** Opens an http(s) address outside the app; anything else is refused (false) and logged. */
   openExternal(url: string): Promise<boolean>;
+  /** Hands a draft to the user's mail app; false when the recipient is not one plain address. */
+  composeMail(draft: MailDraft): Promise<boolean>;
   /** Deletes every named response cache the runtime keeps for the app. */
   clearResponseCaches(): Promise<void>;
 }

@@ -1,5 +1,7 @@
 import type { Platform, Unsubscribe } from './types';
+import { mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
+import { createSaveStream } from './saveStream';
 import { webStore } from './webStore';
 
 const unsupported = (what: string) => () => Promise.reject(new Error(`${what} is not available in a browser`));
@@ -38,7 +40,10 @@ export function createWebPlatform(win: Window = window): Platform {
       return () => {};
     },
     async getLaunchUrl() {
-      return win.location?.href ?? null;
+      // The bare start path is an ordinary start, not a link: the splash screen leads on from there.
+      const location = win.location;
+      if (!location || location.pathname === '/') return null;
+      return location.href;
     },
     exitApp: unsupported('Leaving the app'),
     closeWindow() {
@@ -59,6 +64,7 @@ export function createWebPlatform(win: Window = window): Platform {
       return () => {};
     },
     deleteFile: unsupported('Native file deletion'),
+    saveStream: createSaveStream(win),
 
     setStatusBarStyle: unsupported('Status bar'),
     setStatusBarColor: unsupported('Status bar'),
@@ -100,6 +106,12 @@ export function createWebPlatform(win: Window = window): Platform {
         return false;
       }
       win.open(url.trim(), '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    async composeMail(draft) {
+      const address = mailtoAddress(draft);
+      if (!address) return false;
+      win.location.assign(address);
       return true;
     },
     async clearResponseCaches() {

@@ -1,5 +1,8 @@
 import { BrowserRouter } from 'react-router';
 import { AuthProvider } from '../core/auth/AuthProvider';
+import { DownloadProvider } from '../downloads/DownloadProvider';
+import { BackHandler } from './BackHandler';
+import { DeepLinkProcessor } from './DeepLinkProcessor';
 import { ScreenFrame } from './ScreenFrame';
 
 /** The screen tree, outside in: router, sign-in, downloads, deep links and back, then the frame. */
@@ -9,8 +12,12 @@ export function App() {
       {/* AuthProvider wraps everything below the router. */}
       <AuthProvider>
         {/* DownloadProvider sits inside AuthProvider. */}
-        {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
-        <ScreenFrame />
+        <DownloadProvider>
+          {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
+          <DeepLinkProcessor />
+          <BackHandler />
+          <ScreenFrame />
+        </DownloadProvider>
       </AuthProvider>
     </BrowserRouter>
   );

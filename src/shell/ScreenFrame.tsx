@@ -1,4 +1,5 @@
 import { useLocation } from 'react-router';
+import { DownloadToast } from '../downloads/DownloadToast';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
 
@@ -17,6 +18,7 @@ export function ScreenFrame() {
         <RouteStage />
       </main>
       {/* BottomNav goes here when framed && chrome; DownloadToast floats over framed screens. */}
+      {framed && <DownloadToast />}
     </div>
   );
 }

@@ -1,0 +1,194 @@
+import type { SaveStream, SaveStreamRequest } from '../platform/types';
+
+/** Ends a run that `stop` or `discard` interrupted; never reported as a failure. */
+export class TransferStopped extends Error {
+  constructor() {
+    super('Transfer stopped');
+  }
+}
+
+export interface TransferDeps {
+  fetch: typeof fetch;
+  openSaver(request: SaveStreamRequest): Promise<SaveStream>;
+  now(): number;
+  /** Shortest gap between two progress reports, in ms. */
+  reportEvery: number;
+}
+
+type Reply = { kind: 'reply'; response: Response; continuing: boolean } | { kind: 'done' };
+
+const contentRangeStart = (value: string | null) => {
+  const match = /^bytes\s+(\d+)-\d+\/(\d+|\*)$/i.exec(value?.trim() ?? '');
+  return match ? { start: Number(match[1]), total: match[2] === '*' ? 0 : Number(match[2]) } : null;
+};
+
+/**
+ * One file fetched by the page and fed to the browser's own saving as it arrives, so memory
+ * stays bounded whatever the file's size. Stopping keeps the saved part open: the next run
+ * asks for the rest with a Range request, and starts over when the server refuses ranges.
+ */
+export class BrowserTransfer {
+  received = 0;
+  expected = 0;
+  /** Bytes already saved when the current run began: the speed counts only this run's bytes. */
+  runStartBytes = 0;
+  private saver: SaveStream | null = null;
+  private controller: AbortController | null = null;
+  private running = false;
+  private finished = false;
+  private rangesRefused = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly fileName: string,
+    private readonly deps: TransferDeps,
+    private readonly onProgress: (received: number, expected: number) => void,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Stopped part-way with its file still open, so a run can go on from `received`. */
+  get canContinue(): boolean {
+    return !this.running && !this.finished && this.saver !== null && this.received > 0 && !this.rangesRefused;
+  }
+
+  /** Pause: the request ends, the saved part stays open. */
+  stop(): void {
+    this.controller?.abort();
+  }
+
+  /** Cancel: the request ends and the browser drops the partial file. */
+  discard(): void {
+    this.finished = true;
+    this.controller?.abort();
+    this.dropSaver();
+  }
+
+  async run(): Promise<void> {
+    if (this.running || this.finished) throw new TransferStopped();
+    const controller = new AbortController();
+    this.controller = controller;
+    this.running = true;
+    try {
+      const reply = await this.request(controller.signal, this.canContinueNow());
+      if (reply.kind === 'reply') await this.pump(reply.response, controller.signal);
+      this.checkStopped(controller.signal);
+      await this.finish();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private canContinueNow() {
+    return this.saver !== null && this.received > 0 && !this.rangesRefused;
+  }
+
+  private checkStopped(signal: AbortSignal) {
+    if (signal.aborted || this.finished) throw new TransferStopped();
+  }
+
+  private async get(signal: AbortSignal, from: number): Promise<Response> {
+    try {
+      return await this.deps.fetch(this.url, {
+        signal,
+        credentials: 'omit',
+        cache: 'no-store',
+        headers: from > 0 ? { Range: `bytes=${from}-` } : undefined,
+      });
+    } catch {
+      this.checkStopped(signal);
+      throw new Error('Network error');
+    }
+  }
+
+  private async request(signal: AbortSignal, continuing: boolean): Promise<Reply> {
+    if (continuing && this.expected > 0 && this.received >= this.expected) return { kind: 'done' };
+    this.runStartBytes = continuing ? this.received : 0;
+    const response = await this.get(signal, continuing ? this.received : 0);
+    this.checkStopped(signal);
+    if (continuing) {
+      const range = response.status === 206 ? contentRangeStart(response.headers.get('content-range')) : null;
+      if (range && range.start === this.received && (this.expected === 0 || range.total === this.expected)) {
+        return { kind: 'reply', response, continuing: true };
+      }
+      // No usable range: the saved part cannot be extended, so the file starts over.
+      this.rangesRefused = true;
+      this.dropSaver();
+      this.received = 0;
+      this.runStartBytes = 0;
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => {});
+        return this.request(signal, false);
+      }
+    }
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => {});
+      throw new Error(`HTTP ${response.status} - ${response.statusText}`);
+    }
+    // A compressed reply's length counts the wire bytes, not the file's.
+    const length = Number(response.headers.get('content-length'));
+    this.expected = !response.headers.get('content-encoding') && length > 0 ? length : 0;
+    this.received = 0;
+    return { kind: 'reply', response, continuing: false };
+  }
+
+  private async pump(response: Response, signal: AbortSignal): Promise<void> {
+    if (!response.body) return;
+    const reader = response.body.getReader();
+    let reportedAt = Number.NEGATIVE_INFINITY;
+    try {
+      for (;;) {
+        let next: ReadableStreamReadResult<Uint8Array>;
+        try {
+          next = await reader.read();
+        } catch {
+          this.checkStopped(signal);
+          throw new Error('Network error');
+        }
+        if (next.done) break;
+        const chunk = next.value;
+        if (chunk.byteLength === 0) continue;
+        // Opened at the first byte, so a failed or empty reply never leaves a file behind.
+        this.saver ??= await this.deps.openSaver({ fileName: this.fileName, size: this.expected });
+        this.checkStopped(signal);
+        try {
+          await this.saver.write(chunk);
+        } catch {
+          this.dropSaver();
+          this.finished = true;
+          throw new Error('Download aborted');
+        }
+        this.received += chunk.byteLength;
+        const now = this.deps.now();
+        if (now - reportedAt >= this.deps.reportEvery && !signal.aborted) {
+          reportedAt = now;
+          this.onProgress(this.received, this.expected);
+        }
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  }
+
+  private async finish(): Promise<void> {
+    if (this.received === 0 || !this.saver) throw new Error('File is empty (0 bytes)');
+    this.onProgress(this.received, this.expected);
+    const saver = this.saver;
+    try {
+      await saver.close();
+    } catch {
+      this.dropSaver();
+      this.finished = true;
+      throw new Error('Download aborted');
+    }
+    this.saver = null;
+    this.finished = true;
+  }
+
+  private dropSaver() {
+    this.saver?.abort();
+    this.saver = null;
+  }
+}

@@ -1,0 +1,64 @@
+import type { DownloadRecord, DownloadStatus } from './DownloadRecord';
+import { formatBytes } from './formatBytes';
+
+export type DownloadItemStatus = 'complete' | Exclude<DownloadStatus, 'completed'>;
+
+/** A download as screens and notices see it; rebuilt from its record at every change. */
+export interface DownloadItem {
+  id: string;
+  title: string;
+  displayTitle: string;
+  filename: string;
+  progress: number;
+  status: DownloadItemStatus;
+  quality: string;
+  totalBytes: number;
+  downloadedBytes: number;
+  speed: string;
+  timeRemaining: string;
+  fileSize: string;
+  downloadedSize: string;
+  retryCount: number;
+  savedPath?: string;
+  notificationDismissed: boolean;
+  notificationShown: boolean;
+  /** Present for an episode. */
+  season?: number;
+  episode?: number;
+}
+
+/** The name without its last extension ("a.b.mp4" gives "a.b"). */
+export const titleFromFileName = (fileName: string) => fileName.replace(/\.[^./]+$/, '');
+
+/** The quality written right after a hyphen ("Movie-720p.mp4"), else "HD". */
+export function qualityFromFileName(fileName: string): string {
+  return /-(1080p|720p|480p|FHD|HD|4K)/i.exec(fileName)?.[1] ?? 'HD';
+}
+
+export function toDownloadItem(record: DownloadRecord, notificationDismissed = false): DownloadItem {
+  const status: DownloadItemStatus = record.status === 'completed' ? 'complete' : record.status;
+  const completed = status === 'complete';
+  const title = titleFromFileName(record.fileName);
+  const item: DownloadItem = {
+    id: record.id,
+    title,
+    displayTitle: title,
+    filename: record.fileName,
+    progress: completed ? 100 : record.progress || 0,
+    status,
+    quality: qualityFromFileName(record.fileName),
+    totalBytes: record.total || 0,
+    downloadedBytes: record.loaded || 0,
+    speed: record.speed || '0 KB/s',
+    timeRemaining: record.timeRemaining || '--:--',
+    fileSize: record.total > 0 ? formatBytes(record.total) : '--',
+    downloadedSize: formatBytes(record.loaded || 0),
+    retryCount: record.retryCount || 0,
+    savedPath: record.savedPath,
+    notificationDismissed,
+    notificationShown: false,
+  };
+  if (record.season !== undefined) item.season = record.season;
+  if (record.episode !== undefined) item.episode = record.episode;
+  return item;
+}

@@ -1,0 +1,424 @@
+import { platform as defaultPlatform } from '../platform/platform';
+import type { DownloadProgressEvent, Platform } from '../platform/types';
+import { BrowserTransfer, TransferStopped } from './BrowserTransfer';
+import { readStoredRecord, type DownloadRecord } from './DownloadRecord';
+import { formatBytes, formatSpeed, formatTime } from './formatBytes';
+
+export type DownloadListener = (record: DownloadRecord) => void;
+
+export const STATE_KEY = 'downloads_state';
+/** Progress notices per download: about four a second. */
+const NOTIFY_EVERY_MS = 250;
+/** While bytes flow the whole state is written at most once a second. */
+const SAVE_EVERY_MS = 1000;
+
+export interface DownloadManagerDeps {
+  platform: Platform;
+  fetch: typeof fetch;
+  now: () => number;
+}
+
+type Transfer =
+  | { kind: 'browser'; job: BrowserTransfer }
+  | {
+      kind: 'native';
+      /** Paused, replaced or removed: the bridge cannot stop, so its outcome is dropped. */
+      dropped: boolean;
+      /** Removed by the user: the file the bridge still writes is deleted once it lands. */
+      removed: boolean;
+    };
+
+const errorMessage = (error: unknown) =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : 'Download failed';
+
+/** The one engine that saves video files: native downloads on the phone, streamed saving in a browser. */
+export class DownloadManager {
+  private static shared: DownloadManager | undefined;
+
+  static getInstance(): DownloadManager {
+    return (DownloadManager.shared ??= new DownloadManager());
+  }
+
+  private readonly records = new Map<string, DownloadRecord>();
+  private readonly listeners = new Set<DownloadListener>();
+  private readonly transfers = new Map<string, Transfer>();
+  private readonly notifiedAt = new Map<string, number>();
+  private readonly deps: DownloadManagerDeps;
+  private nativeListening = false;
+  private savedAt = Number.NEGATIVE_INFINITY;
+
+  constructor(deps: Partial<DownloadManagerDeps> = {}) {
+    this.deps = {
+      platform: deps.platform ?? defaultPlatform,
+      // Looked up per call so test interceptors installed later still apply.
+      fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+      now: deps.now ?? (() => Date.now()),
+    };
+    this.restore();
+    this.listenToNative();
+  }
+
+  private get platform() {
+    return this.deps.platform;
+  }
+
+  // ---- queries and listeners
+
+  getDownload(id: string): DownloadRecord | undefined {
+    return this.records.get(id);
+  }
+
+  getAllDownloads(): DownloadRecord[] {
+    return [...this.records.values()];
+  }
+
+  addListener(listener: DownloadListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  formatBytes(bytes: number): string {
+    return formatBytes(bytes);
+  }
+
+  formatSpeed(bytesPerSecond: number): string {
+    return formatSpeed(bytesPerSecond);
+  }
+
+  formatTime(seconds: number): string {
+    return formatTime(seconds);
+  }
+
+  // ---- operations
+
+  /** Ends when the transfer has ended; fails when it failed. A pause or removal ends it quietly. */
+  async startDownload(
+    id: string,
+    url: string,
+    fileName: string,
+    _title?: string,
+    _quality?: string,
+    season?: number,
+    episode?: number,
+  ): Promise<void> {
+    if (this.records.get(id)?.status === 'completed') throw new Error('Download already completed');
+    this.stopTransfer(id, 'replaced');
+    if (this.platform.isNative) await this.askStoragePermission();
+
+    const record: DownloadRecord = {
+      id,
+      url,
+      fileName,
+      status: 'downloading',
+      loaded: 0,
+      total: 0,
+      progress: 0,
+      speed: '... KB/s',
+      timeRemaining: '--:--',
+      fileSize: 0,
+      downloadedSize: '0 B',
+      retryCount: 0,
+      _startTime: this.deps.now(),
+    };
+    if (season !== undefined && season !== null) record.season = season;
+    if (episode !== undefined && episode !== null) record.episode = episode;
+    // A permission prompt may have let another start of this id run meanwhile.
+    this.stopTransfer(id, 'replaced');
+    this.records.set(id, record);
+    this.save();
+    this.notify(record);
+
+    if (this.platform.isNative) {
+      const transfer: Transfer = { kind: 'native', dropped: false, removed: false };
+      this.transfers.set(id, transfer);
+      await this.runNative(record, transfer);
+    } else {
+      const transfer: Transfer = { kind: 'browser', job: this.browserJob(record) };
+      this.transfers.set(id, transfer);
+      await this.runBrowser(record, transfer);
+    }
+  }
+
+  pauseDownload(id: string): void {
+    const record = this.records.get(id);
+    if (!record) return;
+    const transfer = this.transfers.get(id);
+    if (transfer?.kind === 'browser') {
+      transfer.job.stop();
+      this.applyBytes(record, transfer.job.received, transfer.job.expected);
+    } else if (transfer?.kind === 'native') {
+      transfer.dropped = true;
+      this.transfers.delete(id);
+    }
+    record.status = 'paused';
+    this.save();
+    this.notify(record);
+  }
+
+  /** Goes on from the saved bytes where the browser's file is still open, else starts over. Not awaited. */
+  resumeDownload(id: string): void {
+    const record = this.records.get(id);
+    if (!record) return;
+    const transfer = this.transfers.get(id);
+    if (record.status === 'downloading' && transfer && this.isFlowing(transfer)) return;
+    if (record.status !== 'completed' && transfer?.kind === 'browser' && transfer.job.canContinue) {
+      record.status = 'downloading';
+      record.retryCount = 0;
+      record._startTime = this.deps.now();
+      record.speed = '... KB/s';
+      record.timeRemaining = '--:--';
+      this.save();
+      this.notify(record);
+      this.runBrowser(record, transfer).catch(() => {
+        /* the record already says "error" */
+      });
+      return;
+    }
+    this.startDownload(
+      id,
+      record.url,
+      record.fileName,
+      undefined,
+      undefined,
+      record.season,
+      record.episode,
+    ).catch((error: unknown) => console.warn('⚠️ Resume did not start:', errorMessage(error)));
+  }
+
+  cancelDownload(id: string): void {
+    const record = this.records.get(id);
+    if (!record) return;
+    this.stopTransfer(id, 'removed');
+    record.status = 'cancelled';
+    this.records.delete(id);
+    this.notifiedAt.delete(id);
+    this.save();
+    this.notify({ ...record, progress: 0 });
+  }
+
+  async deleteDownloadFile(id: string): Promise<void> {
+    const record = this.records.get(id);
+    if (!record) return;
+    this.stopTransfer(id, 'removed');
+    if (this.platform.isNative) {
+      try {
+        await this.platform.deleteFile(record.fileName);
+      } catch {
+        console.warn('File might already be deleted or missing');
+      }
+    }
+    // The record may have been replaced while the file was being deleted.
+    if (this.records.get(id) === record) this.records.delete(id);
+    this.notifiedAt.delete(id);
+    this.save();
+    this.notify({ ...record, status: 'deleted', progress: 0 });
+  }
+
+  // ---- browser path
+
+  private browserJob(record: DownloadRecord): BrowserTransfer {
+    return new BrowserTransfer(
+      record.url,
+      record.fileName,
+      {
+        fetch: this.deps.fetch,
+        openSaver: (request) => this.platform.saveStream(request),
+        now: this.deps.now,
+        reportEvery: NOTIFY_EVERY_MS,
+      },
+      (received, expected) => this.onBrowserProgress(record, received, expected),
+    );
+  }
+
+  private onBrowserProgress(record: DownloadRecord, received: number, expected: number) {
+    const transfer = this.transfers.get(record.id);
+    if (
+      this.records.get(record.id) !== record ||
+      record.status !== 'downloading' ||
+      transfer?.kind !== 'browser'
+    ) {
+      return;
+    }
+    this.applyBytes(record, received, expected);
+    const elapsed = (this.deps.now() - record._startTime) / 1000;
+    const bytesThisRun = received - transfer.job.runStartBytes;
+    if (elapsed > 0 && bytesThisRun > 0) {
+      const rate = bytesThisRun / elapsed;
+      record.speed = formatSpeed(rate);
+      if (rate > 0 && expected > 0 && expected > received) {
+        record.timeRemaining = formatTime((expected - received) / rate);
+      }
+    }
+    this.saveAtMostOncePerSecond();
+    this.notify(record);
+  }
+
+  private applyBytes(record: DownloadRecord, received: number, expected: number) {
+    record.loaded = received;
+    record.total = expected;
+    record.progress = expected > 0 ? Math.min((received / expected) * 100, 100) : 0;
+    record.fileSize = expected > 0 ? expected : 0;
+    record.downloadedSize = formatBytes(received);
+  }
+
+  private async runBrowser(record: DownloadRecord, transfer: Transfer & { kind: 'browser' }): Promise<void> {
+    try {
+      await transfer.job.run();
+    } catch (error) {
+      if (error instanceof TransferStopped || !this.owns(record, transfer)) return;
+      if (!transfer.job.canContinue) this.transfers.delete(record.id);
+      this.applyBytes(record, transfer.job.received, transfer.job.expected);
+      this.fail(record);
+      throw error;
+    }
+    if (!this.owns(record, transfer)) return;
+    this.transfers.delete(record.id);
+    this.complete(record, record.fileName);
+  }
+
+  // ---- phone path
+
+  private async askStoragePermission() {
+    try {
+      if ((await this.platform.storagePermission()) !== 'granted')
+        await this.platform.requestStoragePermission();
+    } catch {
+      console.warn('Permission request skipped or failed');
+    }
+  }
+
+  private listenToNative() {
+    if (this.nativeListening) return;
+    this.nativeListening = true;
+    try {
+      this.platform.onDownloadProgress((event) => this.onNativeProgress(event));
+    } catch {
+      console.warn('Failed to setup native progress listener');
+    }
+  }
+
+  private onNativeProgress({ url, bytes, contentLength }: DownloadProgressEvent) {
+    let record: DownloadRecord | undefined;
+    for (const candidate of this.records.values()) {
+      if (candidate.url === url && candidate.status === 'downloading') {
+        record = candidate;
+        break;
+      }
+    }
+    if (!record) return;
+    record.loaded = bytes;
+    record.total = contentLength;
+    record.progress = contentLength > 0 ? (bytes / contentLength) * 100 : 0;
+    const now = this.deps.now();
+    if (now - (this.notifiedAt.get(record.id) ?? Number.NEGATIVE_INFINITY) < NOTIFY_EVERY_MS) return;
+    this.notifiedAt.set(record.id, now);
+    this.notify(record);
+  }
+
+  private async runNative(record: DownloadRecord, transfer: Transfer & { kind: 'native' }): Promise<void> {
+    let path: string;
+    try {
+      ({ path } = await this.platform.downloadFile({ url: record.url, path: record.fileName }));
+    } catch (error) {
+      if (!this.owns(record, transfer)) return;
+      this.transfers.delete(record.id);
+      this.fail(record);
+      throw error instanceof Error ? error : new Error(errorMessage(error));
+    }
+    if (!this.owns(record, transfer)) {
+      if (transfer.removed && !this.fileInUse(record.fileName)) {
+        await this.platform.deleteFile(record.fileName).catch(() => {});
+      }
+      return;
+    }
+    this.transfers.delete(record.id);
+    this.complete(record, path);
+  }
+
+  private fileInUse(fileName: string) {
+    return [...this.records.values()].some((r) => r.fileName === fileName);
+  }
+
+  // ---- shared steps
+
+  /** Whether this transfer still speaks for this record: not paused, replaced or removed since. */
+  private owns(record: DownloadRecord, transfer: Transfer) {
+    if (this.records.get(record.id) !== record || this.transfers.get(record.id) !== transfer) return false;
+    return transfer.kind === 'browser' || !transfer.dropped;
+  }
+
+  private isFlowing(transfer: Transfer) {
+    return transfer.kind === 'browser' ? transfer.job.isRunning : !transfer.dropped;
+  }
+
+  private stopTransfer(id: string, why: 'replaced' | 'removed') {
+    const transfer = this.transfers.get(id);
+    if (!transfer) return;
+    this.transfers.delete(id);
+    if (transfer.kind === 'browser') {
+      transfer.job.discard();
+    } else {
+      transfer.dropped = true;
+      transfer.removed = why === 'removed';
+    }
+  }
+
+  private complete(record: DownloadRecord, savedPath: string) {
+    record.status = 'completed';
+    record.progress = 100;
+    record.savedPath = savedPath;
+    record.downloadedSize = formatBytes(record.total > 0 ? record.total : record.loaded);
+    this.save();
+    this.notify(record);
+  }
+
+  private fail(record: DownloadRecord) {
+    record.status = 'error';
+    record.retryCount += 1;
+    this.save();
+    this.notify(record);
+  }
+
+  private notify(record: DownloadRecord) {
+    this.notifiedAt.set(record.id, this.deps.now());
+    for (const listener of [...this.listeners]) listener(record);
+  }
+
+  // ---- persistence
+
+  private restore() {
+    const stored = this.platform.persistent.get(STATE_KEY);
+    if (stored === null) return;
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new Error('not an object');
+      for (const [id, value] of Object.entries(parsed)) {
+        const record = readStoredRecord(id, value);
+        if (record) this.records.set(id, record);
+      }
+    } catch (error) {
+      console.warn('Failed to restore downloads:', errorMessage(error));
+      this.records.clear();
+    }
+  }
+
+  private saveAtMostOncePerSecond() {
+    if (this.deps.now() - this.savedAt >= SAVE_EVERY_MS) this.save();
+  }
+
+  private save() {
+    this.savedAt = this.deps.now();
+    try {
+      // Written by hand so members keep insertion order even for ids that look like numbers.
+      const members = [...this.records].map(
+        ([id, record]) => `${JSON.stringify(id)}:${JSON.stringify(record)}`,
+      );
+      this.platform.persistent.set(STATE_KEY, `{${members.join(',')}}`);
+    } catch (error) {
+      console.warn('Failed to save downloads state:', errorMessage(error));
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { isRecord, num, text } from '../core/read';
+
+export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
+
+/** One download as the engine keeps and persists it. */
+export interface DownloadRecord {
+  id: string;
+  url: string;
+  fileName: string;
+  status: DownloadStatus;
+  loaded: number;
+  total: number;
+  progress: number;
+  speed: string;
+  timeRemaining: string;
+  fileSize: number;
+  downloadedSize: string;
+  retryCount: number;
+  _startTime: number;
+  savedPath?: string;
+  /** Set for an episode, as the download sheet passed it. */
+  season?: number;
+  episode?: number;
+}
+
+const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
+
+const optionalNumber = (value: unknown): number | undefined => {
+  const n = num(value, Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
+};
+
+/**
+ * Reads one stored record field by field. Nothing runs behind a record that was still
+ * downloading when the app ended, so it comes back paused and can be resumed.
+ */
+export function readStoredRecord(id: string, value: unknown): DownloadRecord | null {
+  if (!isRecord(value)) return null;
+  const stored = text(value.status);
+  const status: DownloadStatus = STORED_STATUSES.includes(stored as DownloadStatus)
+    ? stored === 'downloading'
+      ? 'paused'
+      : (stored as DownloadStatus)
+    : 'paused';
+  const record: DownloadRecord = {
+    id,
+    url: text(value.url),
+    fileName: text(value.fileName),
+    status,
+    loaded: num(value.loaded),
+    total: num(value.total),
+    progress: num(value.progress),
+    speed: text(value.speed, '... KB/s'),
+    timeRemaining: text(value.timeRemaining, '--:--'),
+    fileSize: num(value.fileSize),
+    downloadedSize: text(value.downloadedSize, '0 B'),
+    retryCount: num(value.retryCount),
+    _startTime: num(value._startTime),
+  };
+  if (typeof value.savedPath === 'string') record.savedPath = value.savedPath;
+  const season = optionalNumber(value.season);
+  const episode = optionalNumber(value.episode);
+  if (season !== undefined) record.season = season;
+  if (episode !== undefined) record.episode = episode;
+  return record;
+}

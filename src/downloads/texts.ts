@@ -1,0 +1,36 @@
+// Texts of the downloads screens and notices, shared by the screens that show them.
+
+export const START_TOAST = '⬇️ دانلود شروع شد';
+export const SAVED_IN_BROWSER = ' (فایل در پوشه Downloads ذخیره شد)';
+export const SUCCESS_PREFIX = '✅ ';
+export const SUCCESS_SUFFIX = ' دانلود شد!';
+export const ERROR_PREFIX = '❌ خطا در دانلود ';
+export const LABEL_SUCCESS = 'موفقیت';
+export const LABEL_ERROR = 'خطا';
+export const LABEL_INFO = 'دانلود';
+export const DOWNLOAD_COMPLETE = 'دانلود کامل شد';
+export const CONFIRM_PREFIX = 'آیا از حذف ';
+export const CONFIRM_SUFFIX = ' مطمئن هستید؟';
+export const LOADING = 'بارگذاری...';
+export const SIGNED_OUT_TITLE = 'برای مشاهده دانلودها وارد شوید';
+export const SIGNED_OUT_LINE = 'برای دسترسی به دانلودهای خود، لطفاً وارد حساب کاربری خود شوید.';
+export const SIGN_IN = 'ورود به حساب';
+export const DOWNLOADS = 'دانلودها';
+export const EMPTY_TITLE = 'هیچ دانلودی وجود ندارد';
+export const EMPTY_LINE = 'دانلودهای شما اینجا نمایش داده می‌شوند';
+export const STATUS_COMPLETE = 'تکمیل شده';
+export const STATUS_DOWNLOADING = 'در حال دانلود';
+export const STATUS_PAUSED = 'متوقف شده';
+export const STATUS_ERROR = 'خطا';
+export const STATUS_UNKNOWN = 'نامشخص';
+export const MOVIE = 'فیلم';
+export const SERIES = 'سریال';
+export const PAUSE = 'توقف';
+export const RESUME = 'ادامه';
+export const RETRY = 'تلاش مجدد';
+export const SAVED_ON_DEVICE = 'در دستگاه شما ذخیره شد';
+export const NO_FINISHED_TITLE = 'هیچ فیلم دانلود شده‌ای وجود ندارد';
+export const NO_FINISHED_LINE = 'فیلم‌ها و سریال‌های دانلود شده اینجا نمایش داده می‌شوند';
+export const errorLine = (retryCount: number) => `خطا در دانلود - ${retryCount} تلاش مجدد`;
+export const completeLine = (fileSize: string) => `دانلود کامل شد - ${fileSize}`;
+export const deleteQuestion = (title: string) => `${CONFIRM_PREFIX}"${title}"${CONFIRM_SUFFIX}`;
