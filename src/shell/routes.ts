@@ -18,4 +18,7 @@ export const routeTable: AppRoute[] = [
   route('/', true, () => import('./SplashScreen')),
   route('/login', true, () => import('./LoginPage')),
   route('/register', true, () => import('./RegisterPage')),
+  route('/subscription', false, () => import('../account/SubscriptionPage')),
+  // Keep last: any two-segment path that no fixed route takes.
+  route('/:type/:id', true, () => import('../title/DetailPage')),
 ];

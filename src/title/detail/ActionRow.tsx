@@ -1,0 +1,47 @@
+import { Download, Heart, Play } from 'lucide-react';
+
+interface Props {
+  isMovieRoute: boolean;
+  canDownload: boolean;
+  liked: boolean;
+  onPlay: () => void;
+  onDownload: () => void;
+  onLike: () => void;
+}
+
+export function ActionRow({ isMovieRoute, canDownload, liked, onPlay, onDownload, onLike }: Props) {
+  return (
+    <div className="mt-5 flex gap-2.5 px-4">
+      <button
+        type="button"
+        onClick={onPlay}
+        className="flex h-12 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
+      >
+        <Play size={18} className="fill-current" aria-hidden="true" />
+        {isMovieRoute ? 'تماشا' : 'پخش سریال'}
+      </button>
+      {/* Faded without files, yet still tappable. */}
+      <button
+        type="button"
+        onClick={onDownload}
+        className={`flex h-12 flex-1 items-center justify-center gap-2 rounded-2xl border border-white/10 bg-surface text-base font-semibold text-white transition active:scale-[0.98] ${
+          canDownload ? '' : 'opacity-45'
+        }`}
+      >
+        <Download size={18} aria-hidden="true" />
+        دانلود
+      </button>
+      <button
+        type="button"
+        onClick={onLike}
+        aria-label="علاقه‌مندی‌ها"
+        aria-pressed={liked}
+        className={`flex size-12 shrink-0 items-center justify-center rounded-2xl border transition active:scale-95 ${
+          liked ? 'border-primary/40 bg-primary/15 text-primary' : 'border-white/10 bg-surface text-white/70'
+        }`}
+      >
+        <Heart size={20} className={liked ? 'fill-current' : ''} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { UserService } from '../../core/auth/UserService';
+import { ContentService } from '../../catalogue/ContentService';
+import { platform } from '../../platform/platform';
+import { readTitleDetail, type TitleDetail } from '../TitleDetail';
+import { resolveDownloadOptions } from '../resolveDownloadOptions';
+import { emptyDownloadOptions, type DownloadOptions } from '../types';
+import { buildWatchHistory, type WatchHistory } from '../watchHistory';
+
+export const likedKey = (id: number) => `liked_${id}`;
+
+const LOAD_FAILED = 'خطا در بارگذاری اطلاعات';
+
+export interface DetailData {
+  loading: boolean;
+  record: TitleDetail | null;
+  error: string | null;
+  options: DownloadOptions;
+  watchHistory: WatchHistory;
+  liked: boolean;
+  setLiked: (liked: boolean) => void;
+}
+
+/**
+ * Record, then download options, then (signed in) one page of history: strictly in turn, so the
+ * screen shows only when all have arrived. Runs again, quietly, when the title or the sign-in changes.
+ */
+export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated: boolean): DetailData {
+  const [loading, setLoading] = useState(true);
+  const [record, setRecord] = useState<TitleDetail | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [options, setOptions] = useState<DownloadOptions>(emptyDownloadOptions);
+  const [watchHistory, setWatchHistory] = useState<WatchHistory>(() => new Map());
+  const [liked, setLiked] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      let loaded: TitleDetail | null = null;
+      try {
+        const raw = isMovieRoute ? await ContentService.getMovieDetail(id) : await ContentService.getSeriesDetail(id);
+        loaded = readTitleDetail(raw, id);
+        if (!loaded) console.warn('⚠️ Detail reply held no record for', id);
+      } catch (e) {
+        console.warn('⚠️ Detail request failed:', (e as Error)?.message);
+      }
+
+      const downloadOptions = await resolveDownloadOptions(loaded?.raw, id);
+      const likedStored = loaded !== null && platform.persistent.get(likedKey(loaded.id)) === 'true';
+
+      let history: WatchHistory | null = null;
+      if (isAuthenticated) {
+        try {
+          const page = await UserService.getHistory(1, 100);
+          history = buildWatchHistory(page.items, loaded?.id ?? id);
+        } catch (e) {
+          console.warn('⚠️ History request failed:', (e as Error)?.message);
+        }
+      }
+
+      // A newer load (another title, a sign-in change) has taken over.
+      if (!current) return;
+      if (loaded) {
+        setRecord(loaded);
+        setError(null);
+      } else {
+        setError(LOAD_FAILED);
+      }
+      setOptions(downloadOptions);
+      if (likedStored) setLiked(true);
+      if (history) setWatchHistory(history);
+      setLoading(false);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [isMovieRoute, id, isAuthenticated]);
+
+  return { loading, record, error, options, watchHistory, liked, setLiked };
+}
