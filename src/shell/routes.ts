@@ -19,6 +19,8 @@ export const routeTable: AppRoute[] = [
   route('/login', true, () => import('./LoginPage')),
   route('/register', true, () => import('./RegisterPage')),
   route('/subscription', false, () => import('../account/SubscriptionPage')),
+  route('/downloads', false, () => import('../downloads/DownloadsPage')),
+  route('/notifications', false, () => import('../info/NotificationsPage')),
   // Keep last: any two-segment path that no fixed route takes.
   route('/:type/:id', true, () => import('../title/DetailPage')),
 ];

@@ -1,0 +1,160 @@
+import { CircleCheck, Film, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
+import { platform } from '../platform/platform';
+import type { DownloadItem } from './DownloadItem';
+import { statusLook } from './downloadStatus';
+import {
+  MOVIE,
+  PAUSE,
+  RESUME,
+  RETRY,
+  SAVED_ON_DEVICE,
+  SERIES,
+  completeLine,
+  deleteQuestion,
+  errorLine,
+} from './texts';
+
+interface Props {
+  item: DownloadItem;
+  onPause(id: string): void;
+  onResume(id: string): void;
+  onRetry(id: string): void;
+  onDelete(item: DownloadItem): Promise<void>;
+}
+
+const actionClass =
+  'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
+
+/** One download with its status, progress and the actions its status allows. */
+export function DownloadCard({ item, onPause, onResume, onRetry, onDelete }: Props) {
+  const look = statusLook(item.status);
+  const inFlight = item.status === 'downloading' || item.status === 'paused';
+  const isSeries = item.season !== undefined;
+
+  const askDelete = async () => {
+    if (await platform.confirm(deleteQuestion(item.displayTitle))) await onDelete(item);
+  };
+
+  return (
+    <li className="download-rise rounded-2xl border border-white/5 bg-surface p-4">
+      <div className="flex items-center gap-3">
+        <span
+          className="flex size-11 shrink-0 items-center justify-center rounded-xl"
+          style={{ backgroundColor: `${look.color}1f`, color: look.color }}
+        >
+          <look.Icon
+            size={20}
+            aria-hidden="true"
+            className={look.spins ? 'animate-spin [animation-duration:1s]' : undefined}
+          />
+        </span>
+        <div className="min-w-0 flex-1">
+          <div className="flex items-center gap-2">
+            <h2 className="min-w-0 flex-1 truncate text-sm font-bold text-white">{item.displayTitle}</h2>
+            <span
+              className="shrink-0 rounded-full px-2 py-0.5 text-[11px] font-medium"
+              style={{ backgroundColor: `${look.color}1f`, color: look.color }}
+            >
+              {look.label}
+            </span>
+          </div>
+          <p className="mt-1 flex items-center gap-1.5 text-xs text-white/50">
+            {isSeries ? <Tv size={13} aria-hidden="true" /> : <Film size={13} aria-hidden="true" />}
+            <span>{isSeries ? SERIES : MOVIE}</span>
+            {item.quality && (
+              <>
+                <span aria-hidden="true">•</span>
+                <span>{item.quality}</span>
+              </>
+            )}
+            {isSeries && item.episode !== undefined && (
+              <>
+                <span aria-hidden="true">•</span>
+                <span dir="ltr">{`S${item.season}E${item.episode}`}</span>
+              </>
+            )}
+          </p>
+        </div>
+      </div>
+
+      {inFlight && (
+        <div className="mt-4">
+          <div
+            className="h-1.5 overflow-hidden rounded-full bg-white/10"
+            role="progressbar"
+            aria-label={item.displayTitle}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(Math.min(item.progress, 100))}
+          >
+            <div
+              className="h-full rounded-full transition-[width] duration-300"
+              style={{ width: `${Math.min(item.progress, 100)}%`, backgroundColor: look.color }}
+            />
+          </div>
+          <div className="mt-2 flex items-center justify-between gap-2 text-[11px] text-white/60">
+            <span className="shrink-0 font-medium" style={{ color: look.color }}>
+              {Math.round(item.progress)}%
+            </span>
+            <span dir="ltr" className="truncate">
+              {`${item.downloadedSize} / ${item.fileSize}`}
+              {item.status === 'downloading' && ` • ${item.speed} • ${item.timeRemaining}`}
+            </span>
+          </div>
+        </div>
+      )}
+
+      {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
+      {item.status === 'complete' && (
+        <p className="mt-3 text-xs text-[#4ADE80]">{completeLine(item.fileSize)}</p>
+      )}
+
+      <div className="mt-4 flex items-center gap-2">
+        {item.status === 'downloading' && (
+          <button
+            type="button"
+            onClick={() => onPause(item.id)}
+            className={`${actionClass} bg-[#FF9500]/15 text-[#FF9500]`}
+          >
+            <Pause size={15} aria-hidden="true" />
+            {PAUSE}
+          </button>
+        )}
+        {item.status === 'paused' && (
+          <button
+            type="button"
+            onClick={() => onResume(item.id)}
+            className={`${actionClass} bg-[#0A84FF]/15 text-[#0A84FF]`}
+          >
+            <Play size={15} aria-hidden="true" />
+            {RESUME}
+          </button>
+        )}
+        {item.status === 'error' && (
+          <button
+            type="button"
+            onClick={() => onRetry(item.id)}
+            className={`${actionClass} bg-primary/15 text-primary`}
+          >
+            <RotateCcw size={15} aria-hidden="true" />
+            {RETRY}
+          </button>
+        )}
+        {item.status === 'complete' && (
+          <span className="flex items-center gap-1.5 text-xs text-[#4ADE80]">
+            <CircleCheck size={15} aria-hidden="true" />
+            {SAVED_ON_DEVICE}
+          </span>
+        )}
+        <button
+          type="button"
+          onClick={() => void askDelete()}
+          aria-label="حذف"
+          className="ms-auto flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#EF4444] active:scale-95"
+        >
+          <Trash2 size={16} aria-hidden="true" />
+        </button>
+      </div>
+    </li>
+  );
+}

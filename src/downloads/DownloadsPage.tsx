@@ -1,0 +1,101 @@
+import { ArrowRight, Download, DownloadCloud, LogIn } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { useAuth } from '../core/auth/AuthProvider';
+import { IconBox } from '../ui/IconBox';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { DownloadCard } from './DownloadCard';
+import { useDownloads } from './DownloadProvider';
+import { orderForScreen } from './orderForScreen';
+import {
+  DOWNLOADS,
+  EMPTY_LINE,
+  EMPTY_TITLE,
+  LOADING,
+  SIGNED_OUT_LINE,
+  SIGNED_OUT_TITLE,
+  SIGN_IN,
+  STATUS_COMPLETE,
+  STATUS_DOWNLOADING,
+  STATUS_PAUSED,
+} from './texts';
+
+function SignedOut() {
+  const navigate = useNavigate();
+  return (
+    <div className="flex min-h-full flex-col items-center justify-center px-8 py-16 text-center">
+      <span className="flex size-20 items-center justify-center rounded-3xl bg-primary/10 text-primary">
+        <DownloadCloud size={36} strokeWidth={1.5} aria-hidden="true" />
+      </span>
+      <h1 className="mt-6 text-lg font-bold text-white">{SIGNED_OUT_TITLE}</h1>
+      <p className="mt-2 text-sm leading-7 text-white/60">{SIGNED_OUT_LINE}</p>
+      <button
+        type="button"
+        onClick={() => navigate('/login')}
+        className="mt-8 flex h-12 items-center gap-2 rounded-2xl bg-primary px-8 text-sm font-bold text-white transition-transform active:scale-95"
+      >
+        <LogIn size={18} aria-hidden="true" />
+        {SIGN_IN}
+      </button>
+    </div>
+  );
+}
+
+function Counter({ value, label, color }: { value: number; label: string; color: string }) {
+  return (
+    <div className="flex flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface py-3">
+      <span className="text-xl font-bold" style={{ color }}>
+        {value}
+      </span>
+      <span className="mt-1 text-[11px] text-white/50">{label}</span>
+    </div>
+  );
+}
+
+export default function DownloadsPage() {
+  const navigate = useNavigate();
+  const { isAuthenticated, isLoading } = useAuth();
+  const { downloads, pauseDownload, resumeDownload, retryDownload, deleteDownloadedFile } = useDownloads();
+
+  if (isLoading) return <LoadingIndicator message={LOADING} />;
+  if (!isAuthenticated) return <SignedOut />;
+
+  const count = (status: string) => downloads.filter((item) => item.status === status).length;
+  return (
+    <div className="px-4 pt-4 pb-6">
+      <div className="flex items-center gap-3">
+        <IconBox icon={ArrowRight} onClick={() => navigate(-1)} label="بازگشت" size={20} />
+        <IconBox icon={Download} variant="primary" size={20} />
+        <h1 className="text-lg font-bold text-white">
+          {DOWNLOADS} <span className="text-sm font-normal text-white/50">({downloads.length})</span>
+        </h1>
+      </div>
+
+      <div className="mt-5 flex gap-3">
+        <Counter value={count('complete')} label={STATUS_COMPLETE} color="#4ADE80" />
+        <Counter value={count('downloading')} label={STATUS_DOWNLOADING} color="#0A84FF" />
+        <Counter value={count('paused')} label={STATUS_PAUSED} color="#FF9500" />
+      </div>
+
+      {downloads.length === 0 ? (
+        <div className="flex flex-col items-center px-6 py-20 text-center">
+          <Download size={48} strokeWidth={1.25} className="text-white/20" aria-hidden="true" />
+          <p className="mt-5 font-bold text-white/80">{EMPTY_TITLE}</p>
+          <p className="mt-2 text-sm text-white/50">{EMPTY_LINE}</p>
+        </div>
+      ) : (
+        <ul className="mt-5 flex flex-col gap-3">
+          {orderForScreen(downloads).map((item) => (
+            <DownloadCard
+              key={item.id}
+              item={item}
+              onPause={pauseDownload}
+              onResume={(id) => void resumeDownload(id)}
+              onRetry={retryDownload}
+              onDelete={deleteDownloadedFile}
+            />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
