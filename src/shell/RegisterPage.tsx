@@ -137,15 +137,15 @@ export default function RegisterPage() {
             className="mt-1 size-4 shrink-0 accent-primary"
           />
           <span>
-            {T.AGREE_BEFORE}
+            <span>{T.AGREE_BEFORE}</span>
             <Link to="/privacy" className="font-medium text-primary">
               {T.AGREE_TERMS}
             </Link>
-            {T.AGREE_AND}
+            <span>{T.AGREE_AND}</span>
             <Link to="/privacy" className="ms-1 font-medium text-primary">
               {T.AGREE_PRIVACY}
             </Link>
-            {T.AGREE_AFTER}
+            <span>{T.AGREE_AFTER}</span>
           </span>
         </label>
         {error && <FormNotice kind="error" text={error} />}
