@@ -33,7 +33,7 @@ function QualityGrid({ qualities, chosen, onChoose }: { qualities: QualityLink[]
           className={choiceClass(chosen !== undefined && text(chosen.label) === text(q.label))}
           onClick={() => onChoose(q)}
         >
-          <span className="font-semibold" dir="ltr">{text(q.label)}</span>
+          <span className="font-semibold" dir="ltr">{text(q.label)}</span>{' '}
           {sizeText(q) && <span className="text-[10px] text-white/45" dir="ltr">{sizeText(q)}</span>}
         </button>
       ))}
@@ -156,7 +156,7 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                   className={choiceClass(e.episode === episode)}
                   onClick={() => setEpisode(e.episode)}
                 >
-                  <span className="font-semibold">{e.label}</span>
+                  <span className="font-semibold">{e.label}</span>{' '}
                   {e.qualities.length > 0 && <span className="text-[10px] text-white/45">{e.qualities.length} کیفیت</span>}
                 </button>
               ))}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { cleanForFileName, downloadFileName, downloadId } from './downloadNaming';
+
+describe('download file names', () => {
+  it.each([
+    ['a movie', ['Dune', '1080p'], 'Dune - 1080p.mp4'],
+    ['an episode, numbers without leading zeros', ['Dark', '720p', 1, 2], 'Dark - S1E2 - 720p.mp4'],
+    ['colon and slash dropped', ['Sea: Wolf/Part', '720p', 2, 3], 'Sea WolfPart - S2E3 - 720p.mp4'],
+    ['season 0 names it like a movie', ['Dark', '480p', 0, 3], 'Dark - 480p.mp4'],
+    ['episode 0 names it like a movie', ['Dark', '480p', 2, 0], 'Dark - 480p.mp4'],
+    ['Persian letters and digits kept, ends trimmed', ['  خانه ۲!  ', 'کیفیت'], 'خانه ۲ - کیفیت.mp4'],
+    ['the quality label is cleaned too', ['Dune', '4K/HDR'], 'Dune - 4KHDR.mp4'],
+  ] as const)('%s', (_name, [title, label, season, episode], expected) => {
+    expect(downloadFileName(title, label, season, episode)).toBe(expected);
+  });
+
+  it('drops the zero-width non-joiner with every other mark', () => {
+    expect(cleanForFileName('می\u200cخواهم')).toBe('میخواهم');
+  });
+
+  it('the id keeps the title uncleaned and adds the moment in milliseconds', () => {
+    expect(downloadId('Sea: Wolf/Part', 1700000000123)).toBe('Sea: Wolf/Part-1700000000123');
+  });
+});

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import type { QualityLink, SeasonEntry } from '../types';
+import { DownloadSheet } from './DownloadSheet';
+
+const startDownload = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
+vi.mock('../../downloads/DownloadProvider', () => ({ useDownloads: () => ({ startDownload }) }));
+
+afterEach(() => {
+  startDownload.mockClear();
+  vi.useRealTimers();
+});
+
+const q = (label: string, size: string | number = ''): QualityLink => ({ label, url: `https://cdn.example/${label}.mp4`, size, type: 'mp4' });
+const season = (n: number, name: string, episodes: [number, string, QualityLink[]][]): SeasonEntry => ({
+  season: n,
+  name,
+  episodes: episodes.map(([episode, label, qualities]) => ({ episode, label, qualities })),
+});
+
+const seasons = [
+  season(1, 'فصل 1', [
+    [1, 'قسمت 1', [q('720p', 350), q('1080p', '1.1 GB')]],
+    [2, 'قسمت 2', []],
+    [12, 'قسمت 12', [q('480p')]],
+  ]),
+  season(2, 'فصل 2', [[1, 'قسمت 1', [q('720p')]]]),
+  season(3, 'فصل 3', [[1, 'آغاز', [q('720p')]]]),
+];
+
+function Harness({ kind, title = 'Sea: Wolf', list = seasons, qualities = [] }: { kind: string; title?: string; list?: SeasonEntry[]; qualities?: QualityLink[] }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        باز
+      </button>
+      <DownloadSheet open={open} title={title} kind={kind} seasons={list} qualities={qualities} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+const seasonHeaders = () =>
+  screen.getAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true })).map((b) => b.textContent);
+
+describe('DownloadSheet, series', () => {
+  it('search "2" keeps seasons whose name, an episode label or an episode number holds 2, each whole', async () => {
+    render(<Harness kind="series" />);
+    await userEvent.type(screen.getByRole('searchbox', { name: 'جستجوی فصل یا قسمت...' }), '2');
+    const headers = seasonHeaders();
+    expect(headers.some((t) => t?.includes('فصل 1'))).toBe(true);
+    expect(headers.some((t) => t?.includes('فصل 2'))).toBe(true);
+    expect(headers.some((t) => t?.includes('فصل 3'))).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: /فصل 1/ }));
+    expect(screen.getByRole('button', { name: /قسمت 1 2 کیفیت/ })).toBeTruthy();
+  });
+
+  it('matching is case-sensitive', async () => {
+    render(<Harness kind="series" list={[season(1, 'Part One', [[1, 'Pilot', [q('720p')]]])]} />);
+    await userEvent.type(screen.getByRole('searchbox'), 'pilot');
+    expect(screen.queryByRole('button', { name: /Part One/ })).toBeNull();
+  });
+
+  it('an episode without qualities cannot be chosen', async () => {
+    render(<Harness kind="series" />);
+    await userEvent.click(screen.getByRole('button', { name: /فصل 1/ }));
+    const bare = screen.getByRole('button', { name: 'قسمت 2' });
+    expect((bare as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.click(bare, { pointerEventsCheck: 0 });
+    expect(screen.queryByText('کیفیت‌های موجود')).toBeNull();
+  });
+
+  it('a quality names the file with season and episode, starts the download and closes at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1700000000123);
+    render(<Harness kind="series" />);
+    await userEvent.click(screen.getByRole('button', { name: /فصل 1/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^قسمت 12/ }));
+    const panel = screen.getByText('کیفیت‌های موجود').closest('div')!.parentElement!;
+    await userEvent.click(within(panel).getByRole('button', { name: /480p/ }));
+    expect(startDownload).toHaveBeenCalledWith(
+      'Sea: Wolf-1700000000123',
+      'https://cdn.example/480p.mp4',
+      'Sea Wolf - S1E12 - 480p.mp4',
+      'Sea: Wolf',
+      '480p',
+      1,
+      12,
+    );
+    // The transfer never ends here; the sheet has closed anyway.
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the search, the open seasons and the chosen episode across closing and reopening', async () => {
+    render(<Harness kind="series" />);
+    await userEvent.type(screen.getByRole('searchbox'), 'فصل');
+    await userEvent.click(screen.getByRole('button', { name: /فصل 2/ }));
+    await userEvent.click(screen.getByRole('button', { name: /قسمت 1 1 کیفیت/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await userEvent.click(screen.getByRole('button', { name: 'باز' }));
+    expect(((await screen.findByRole('searchbox')) as HTMLInputElement).value).toBe('فصل');
+    expect(screen.getByRole('button', { name: /فصل 2/ }).getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByText('کیفیت‌های موجود')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /تغییر قسمت/ }));
+    expect(screen.queryByText('کیفیت‌های موجود')).toBeNull();
+  });
+
+  it('without any episode shows the empty state', async () => {
+    render(<Harness kind="series" list={[season(1, 'فصل 1', [])]} />);
+    expect(await screen.findByText('این سریال در حال حاضر لینک دانلود ندارد')).toBeTruthy();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+  });
+});
+
+describe('DownloadSheet, movie', () => {
+  it('lists the qualities with formatted sizes; a tap starts the download without season and closes', async () => {
+    render(<Harness kind="movie" title="Dune" qualities={[q('720p', 700), q('1080p', 2048), q('480p')]} />);
+    expect(screen.getByRole('button', { name: /720p\s*700 MB/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /1080p\s*2.0 GB/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '480p' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /1080p/ }));
+    expect(startDownload).toHaveBeenCalledWith(
+      expect.stringMatching(/^Dune-\d+$/),
+      'https://cdn.example/1080p.mp4',
+      'Dune - 1080p.mp4',
+      'Dune',
+      '1080p',
+      undefined,
+      undefined,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('without qualities shows the empty state', async () => {
+    render(<Harness kind="movie" />);
+    expect(await screen.findByText('هیچ لینک دانلودی وجود ندارد')).toBeTruthy();
+    expect(screen.getByText('این فیلم در حال حاضر لینک دانلود ندارد')).toBeTruthy();
+  });
+});
