@@ -1,0 +1,40 @@
+import { apiClient } from '../../core/ApiClient';
+import { isRecord, text } from '../../core/read';
+import type { QualityLink } from '../types';
+import { readPlayerData, type PlayerData } from './PlayerData';
+
+const PREFERRED = ['1080p', '720p', '480p'];
+
+/** The player's calls and its two choosing rules; no state of its own. */
+export const PlayerService = {
+  /** Fails with the reply's message when the service did not handle the request. */
+  async getPlayerData(id: number, season?: number, episode?: number): Promise<PlayerData | null> {
+    const query = season !== undefined && episode !== undefined ? `?season=${season}&episode=${episode}` : '';
+    const body: unknown = await apiClient().get(`/player/${id}${query}`);
+    if (!isRecord(body) || body.success !== true) {
+      throw new Error((isRecord(body) && text(body.message)) || 'Failed to load player data');
+    }
+    return readPlayerData(body.data);
+  },
+
+  /** 1080p, else 720p, else 480p, else the first; labels compared as written. */
+  getBestQuality(sources: readonly QualityLink[]): QualityLink | undefined {
+    if (sources.length === 0) return undefined;
+    for (const mark of PREFERRED) {
+      const found = sources.find((s) => typeof s.label === 'string' && s.label.includes(mark));
+      if (found) return found;
+    }
+    return sources[0];
+  },
+
+  /** The episode's own file, else the first listed one, else the single file. */
+  getSubtitle(data: PlayerData, season?: number, episode?: number): string | undefined {
+    const links = data.subtitles;
+    if (links.length === 0) return data.subtitle || undefined;
+    if (season !== undefined && episode !== undefined) {
+      const own = links.find((l) => l.season === season && l.episode === episode && l.url !== '');
+      if (own) return own.url;
+    }
+    return links[0].url || data.subtitle || undefined;
+  },
+} as const;

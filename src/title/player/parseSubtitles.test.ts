@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { parseSubtitles, type SubtitleCue } from './parseSubtitles';
+
+const cue = (start: number, end: number, text: string): SubtitleCue => ({ start, end, text });
+
+describe('parseSubtitles', () => {
+  it.each<[string, string, SubtitleCue[]]>([
+    [
+      'SubRip with index lines, comma milliseconds and CRLF',
+      '1\r\n00:00:01,500 --> 00:00:03,250\r\nسلام\r\n\r\n2\r\n00:01:02,000 --> 01:00:00,001\r\nخداحافظ\r\n',
+      [cue(1.5, 3.25, 'سلام'), cue(62, 3600.001, 'خداحافظ')],
+    ],
+    [
+      'WebVTT with header, NOTE and STYLE blocks',
+      '\uFEFFWEBVTT\n\nNOTE زیرنویس نمونه\n\nSTYLE\n::cue { color: white; }\n\nc1\n00:00:00.500 --> 00:00:02.000 align:center\nیک\n\nc2\n00:00:03.000 --> 00:00:04.000\nدو\n',
+      [cue(0.5, 2, 'یک'), cue(3, 4, 'دو')],
+    ],
+    [
+      'WebVTT header blocks without arrows are dropped',
+      'WEBVTT - title\nKind: captions\n\nNOTE\nsome note\n\nSTYLE\n::cue {}\n\n00:00:01.000 --> 00:00:02.000\nاول\n\n00:00:03.000 --> 00:00:04.000\nدوم',
+      [cue(1, 2, 'اول'), cue(3, 4, 'دوم')],
+    ],
+    [
+      'short time stamps are dropped',
+      'WEBVTT\n\n00:01.000 --> 00:04.000\nکوتاه\n\n00:00:05.000 --> 00:00:06.000\nبلند',
+      [cue(5, 6, 'بلند')],
+    ],
+    [
+      'cue settings are ignored',
+      'WEBVTT\n\n00:00:01.000 --> 00:00:04.000 align:start position:10%\nمتن',
+      [cue(1, 4, 'متن')],
+    ],
+    ['no white space around the arrow', '00:00:01.000-->00:00:02.000\nبی‌فاصله', [cue(1, 2, 'بی‌فاصله')]],
+    [
+      'tags removed and entities read',
+      '1\n00:00:01,000 --> 00:00:02,000\n<i>فیلم‌ها</i> &amp; <b>سریال</b>&nbsp;ها',
+      [cue(1, 2, 'فیلم‌ها & سریال ها')],
+    ],
+    [
+      'other character references stay',
+      '00:00:01,000 --> 00:00:02,000\n&lt;b&gt; &amp;nbsp;',
+      [cue(1, 2, '&lt;b&gt; &nbsp;')],
+    ],
+    ['a "<" with no ">" after it stays', '00:00:01,000 --> 00:00:02,000\na < b', [cue(1, 2, 'a < b')]],
+    [
+      'several blank lines form one separator',
+      '1\n00:00:01,000 --> 00:00:02,000\nالف\n\n\n \t \n\n2\n00:00:03,000 --> 00:00:04,000\nب',
+      [cue(1, 2, 'الف'), cue(3, 4, 'ب')],
+    ],
+    [
+      'a three-line cue keeps its lines',
+      '1\r\n00:00:01,000 --> 00:00:02,000\r\nیک\r\nدو\r\nسه\r\n',
+      [cue(1, 2, 'یک\nدو\nسه')],
+    ],
+    [
+      'a block without text is skipped',
+      '1\n00:00:01,000 --> 00:00:02,000\n\n2\n00:00:03,000 --> 00:00:04,000\n<i></i>\n\n3\n00:00:05,000 --> 00:00:06,000\nمانده',
+      [cue(5, 6, 'مانده')],
+    ],
+    [
+      'a block without a timing line is skipped',
+      'just text\nmore text\n\n00:00:01,000 --> 00:00:02,000\nخوب',
+      [cue(1, 2, 'خوب')],
+    ],
+    [
+      'an end before the start is kept as written',
+      '00:00:05,000 --> 00:00:01,000\nبرعکس',
+      [cue(5, 1, 'برعکس')],
+    ],
+    ['four-digit milliseconds do not match', '00:00:01,0000 --> 00:00:02,000\nبد', []],
+    [
+      'the first valid arrow of a line wins',
+      'x --> y 00:00:01.000 --> 00:00:02.000 --> 00:00:03.000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    ['empty text', '', []],
+  ])('%s', (_name, input, expected) => {
+    expect(parseSubtitles(input)).toEqual(expected);
+  });
+
+  it('gives an empty list for input that is not text', () => {
+    expect(parseSubtitles(undefined)).toEqual([]);
+    expect(parseSubtitles(42)).toEqual([]);
+  });
+
+  // A tiny seeded generator: the same cases on every run.
+  function random(seed: number) {
+    let s = seed >>> 0;
+    return () => {
+      s = (s * 1664525 + 1013904223) >>> 0;
+      return s / 2 ** 32;
+    };
+  }
+  const pieces = [
+    '-->',
+    '00:00:01,000',
+    '00:00:0',
+    '\n',
+    '\r\n',
+    '\n\n',
+    ' ',
+    '<',
+    '>',
+    '<i>',
+    '&amp;',
+    '&nbsp;',
+    'WEBVTT',
+    '\uFEFF',
+    'سلام',
+    '1',
+    ':',
+    ',',
+    '.',
+    '\t',
+    '\u2028',
+    '\uD800',
+  ];
+
+  it('never throws on random input', () => {
+    const next = random(20240601);
+    for (let round = 0; round < 2000; round++) {
+      let input = '';
+      const length = Math.floor(next() * 60);
+      for (let i = 0; i < length; i++) input += pieces[Math.floor(next() * pieces.length)];
+      const cues = parseSubtitles(input);
+      for (const c of cues) {
+        expect(Number.isFinite(c.start) && Number.isFinite(c.end)).toBe(true);
+        expect(c.text).not.toBe('');
+      }
+    }
+  });
+
+  it.each([
+    ['opening angle brackets', '00:00:01,000 --> 00:00:02,000\n' + '<'.repeat(5_000_000)],
+    ['arrows in one line', '-->'.repeat(1_700_000)],
+    ['white space before arrows', ('0'.repeat(11) + ' '.repeat(40) + '-->').repeat(100_000)],
+    ['a line feed and endless white space', '\n' + ' \t'.repeat(2_500_000)],
+    ['many tiny blocks', '00:00:01,000 --> 00:00:02,000\nx\n\n'.repeat(150_000)],
+  ])('parses 5 MB of %s well under a second', (_name, input) => {
+    expect(input.length).toBeGreaterThan(4_000_000);
+    const started = performance.now();
+    parseSubtitles(input);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
