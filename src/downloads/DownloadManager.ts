@@ -184,7 +184,7 @@ export class DownloadManager {
       undefined,
       record.season,
       record.episode,
-    ).catch((error: unknown) => console.warn('⚠️ Resume did not start:', errorMessage(error)));
+    ).catch((error: unknown) => console.warn('⚠️ Resumed download failed:', errorMessage(error)));
   }
 
   cancelDownload(id: string): void {

@@ -42,7 +42,11 @@ function SignedOut() {
 
 function Counter({ value, label, color }: { value: number; label: string; color: string }) {
   return (
-    <div className="flex flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface py-3">
+    <div
+      role="group"
+      aria-label={label}
+      className="flex flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface py-3"
+    >
       <span className="text-xl font-bold" style={{ color }}>
         {value}
       </span>

@@ -1,0 +1,387 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DownloadManager, STATE_KEY } from './DownloadManager';
+import type { DownloadRecord } from './DownloadRecord';
+import { browserPlatform, flush, nativePlatform, replyWith, servedFile } from './testing/fakeTransfer';
+
+const URL_A = 'https://media.example/a.mp4';
+
+function browserSetup(file = servedFile({ size: 1000 })) {
+  let clock = 1_000_000;
+  const { platform, savers } = browserPlatform();
+  const manager = new DownloadManager({ platform, fetch: file.fetch, now: () => clock });
+  const seen: DownloadRecord[] = [];
+  manager.addListener((record) => seen.push({ ...record }));
+  return {
+    manager,
+    file,
+    savers,
+    seen,
+    advance: (ms: number) => {
+      clock += ms;
+    },
+    stored: () => JSON.parse(window.localStorage.getItem(STATE_KEY) ?? 'null'),
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('browser downloads', () => {
+  it('streams the reply to the saver, reports speed and time, and completes with the file name', async () => {
+    const t = browserSetup();
+    const done = t.manager.startDownload('a', URL_A, 'A - 720p.mp4', 'A', '720p');
+    expect(t.manager.getDownload('a')).toMatchObject({
+      status: 'downloading',
+      speed: '... KB/s',
+      timeRemaining: '--:--',
+    });
+    await flush();
+    t.advance(2000);
+    t.file.send(400);
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({
+      loaded: 400,
+      total: 1000,
+      progress: 40,
+      fileSize: 1000,
+      speed: '200 B/s',
+      timeRemaining: '3s',
+      downloadedSize: '400 B',
+    });
+    t.advance(300);
+    t.file.send(600);
+    t.file.end();
+    await done;
+    expect(t.manager.getDownload('a')).toMatchObject({
+      status: 'completed',
+      progress: 100,
+      savedPath: 'A - 720p.mp4',
+      downloadedSize: '1000 B',
+    });
+    expect(t.savers[0]).toMatchObject({ bytes: 1000, closed: true, aborted: false });
+    expect(t.stored().a.status).toBe('completed');
+  });
+
+  it('reports progress at most four times a second and saves at most once a second while bytes flow', async () => {
+    const t = browserSetup(servedFile({ size: 100_000 }));
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    const before = t.seen.length;
+    // 40 chunks over 2 s: one every 50 ms.
+    for (let i = 0; i < 40; i++) {
+      t.advance(50);
+      t.file.send(1000);
+      await flush(1);
+    }
+    const notices = t.seen.length - before;
+    expect(notices).toBeGreaterThanOrEqual(7);
+    expect(notices).toBeLessThanOrEqual(9);
+    expect(setItem.mock.calls.filter(([key]) => key === STATE_KEY).length).toBeLessThanOrEqual(3);
+    t.file.send(60_000);
+    t.file.end();
+    await done;
+    expect(t.stored().a).toMatchObject({ status: 'completed', loaded: 100_000 });
+    setItem.mockRestore();
+  });
+
+  it('pausing stops the transfer: the request is aborted and the record stays paused', async () => {
+    const t = browserSetup();
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.pauseDownload('a');
+    await done;
+    expect(() => t.file.send(100)).toThrow();
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 300 });
+    expect(t.savers[0]).toMatchObject({ bytes: 300, closed: false, aborted: false });
+    expect(t.stored().a).toMatchObject({ status: 'paused', loaded: 300 });
+  });
+
+  it('resuming asks for the rest with a Range request and finishes the same file', async () => {
+    const t = browserSetup();
+    void t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.pauseDownload('a');
+    await flush();
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.file.requests.map((r) => r.range)).toEqual([null, 'bytes=300-']);
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
+    t.file.send(700);
+    t.file.end();
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'completed', total: 1000 });
+    expect(t.savers).toHaveLength(1);
+    expect(t.savers[0]).toMatchObject({ bytes: 1000, closed: true });
+  });
+
+  it('starts over from the first byte when the server ignores the range', async () => {
+    const t = browserSetup(servedFile({ size: 1000, ranges: false }));
+    void t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.pauseDownload('a');
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.savers[0].aborted).toBe(true);
+    t.file.send(1000);
+    t.file.end();
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'completed', loaded: 1000 });
+    expect(t.savers[1]).toMatchObject({ bytes: 1000, closed: true });
+  });
+
+  it('a cancelled download drops its partial file and never writes again', async () => {
+    const t = browserSetup();
+    void t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.cancelDownload('a');
+    expect(t.seen.at(-1)).toMatchObject({ id: 'a', status: 'cancelled', progress: 0 });
+    await flush();
+    const count = t.seen.length;
+    expect(t.savers[0].aborted).toBe(true);
+    expect(t.manager.getDownload('a')).toBeUndefined();
+    expect(t.stored()).toEqual({});
+    expect(t.seen.length).toBe(count);
+  });
+
+  it('deleting removes the record and tells listeners "deleted"', async () => {
+    const t = browserSetup();
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(1000);
+    t.file.end();
+    await done;
+    await t.manager.deleteDownloadFile('a');
+    expect(t.seen.at(-1)).toMatchObject({ status: 'deleted', progress: 0 });
+    expect(t.manager.getAllDownloads()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an error status',
+      () => new Response('nope', { status: 404, statusText: 'Not Found' }),
+      'HTTP 404 - Not Found',
+    ],
+    ['an empty file', () => new Response(new Uint8Array(0), { status: 200 }), 'File is empty (0 bytes)'],
+  ])('%s ends in "error" with the failure passed on', async (_, reply, message) => {
+    const { platform, savers } = browserPlatform();
+    const manager = new DownloadManager({ platform, fetch: replyWith(reply) });
+    await expect(manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow(message);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    expect(savers).toHaveLength(0);
+  });
+
+  it('a dropped connection fails with "Network error"; retrying goes on from the saved bytes', async () => {
+    const t = browserSetup();
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(400);
+    await flush();
+    t.file.drop();
+    await expect(done).rejects.toThrow('Network error');
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1, loaded: 400 });
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.file.requests.at(-1)?.range).toBe('bytes=400-');
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', retryCount: 0 });
+  });
+
+  it('a failure after a retry still counts one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { platform } = browserPlatform();
+    const fetch = replyWith(() => new Response('', { status: 500, statusText: 'Server Error' }));
+    const manager = new DownloadManager({ platform, fetch });
+    await manager.startDownload('a', URL_A, 'a.mp4').catch(() => {});
+    manager.resumeDownload('a');
+    await flush();
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+  });
+
+  it('without a length, progress stays 0 and the time "--:--" while the speed moves; 100 at the end', async () => {
+    const t = browserSetup(servedFile({ size: 1000, length: false }));
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.advance(1000);
+    t.file.send(500);
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({
+      progress: 0,
+      timeRemaining: '--:--',
+      speed: '500 B/s',
+      total: 0,
+    });
+    t.file.end();
+    await done;
+    expect(t.manager.getDownload('a')).toMatchObject({ progress: 100, downloadedSize: '500 B' });
+  });
+
+  it('refuses to start a completed download again, without saving or notifying', async () => {
+    const t = browserSetup();
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(1000);
+    t.file.end();
+    await done;
+    const notices = t.seen.length;
+    const stored = window.localStorage.getItem(STATE_KEY);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(t.manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow('Download already completed');
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.seen.length).toBe(notices);
+    expect(window.localStorage.getItem(STATE_KEY)).toBe(stored);
+    expect(warn).toHaveBeenCalledWith('⚠️ Resumed download failed:', 'Download already completed');
+  });
+
+  it('keeps the season and episode it was given, also across a fresh resume', async () => {
+    const t = browserSetup();
+    void t.manager.startDownload('s', URL_A, 'S.mp4', 'S', '720p', 2, 3);
+    await flush();
+    t.manager.pauseDownload('s');
+    t.manager.resumeDownload('s');
+    expect(t.manager.getDownload('s')).toMatchObject({ season: 2, episode: 3 });
+    expect(t.stored().s).toMatchObject({ season: 2, episode: 3 });
+  });
+});
+
+describe('restoring', () => {
+  const stored = (record: Partial<DownloadRecord>) => ({
+    url: URL_A,
+    fileName: 'a.mp4',
+    loaded: 10,
+    total: 100,
+    progress: 10,
+    speed: '1 KB/s',
+    timeRemaining: '01:00',
+    fileSize: 100,
+    downloadedSize: '10 B',
+    retryCount: 0,
+    _startTime: 1,
+    ...record,
+  });
+
+  it('restores records in stored order; one left "downloading" comes back paused', () => {
+    window.localStorage.setItem(
+      STATE_KEY,
+      JSON.stringify({
+        b: stored({ id: 'b', status: 'completed' }),
+        a: stored({ id: 'a', status: 'downloading' }),
+      }),
+    );
+    const manager = new DownloadManager({ platform: browserPlatform().platform });
+    expect(manager.getAllDownloads().map((r) => [r.id, r.status])).toEqual([
+      ['b', 'completed'],
+      ['a', 'paused'],
+    ]);
+  });
+
+  it.each(['{not json', '[1,2]', 'null', '"text"'])(
+    'a stored state of %s gives an empty list and never throws',
+    (text) => {
+      window.localStorage.setItem(STATE_KEY, text);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const manager = new DownloadManager({ platform: browserPlatform().platform });
+      expect(manager.getAllDownloads()).toEqual([]);
+      expect(window.localStorage.getItem(STATE_KEY)).toBe(text);
+      warn.mockRestore();
+    },
+  );
+
+  it('skips members that are not records and fills missing fields', () => {
+    window.localStorage.setItem(STATE_KEY, JSON.stringify({ x: 5, y: { url: URL_A, status: 'completed' } }));
+    const [record] = new DownloadManager({ platform: browserPlatform().platform }).getAllDownloads();
+    expect(record).toMatchObject({
+      id: 'y',
+      status: 'completed',
+      loaded: 0,
+      fileName: '',
+      speed: '... KB/s',
+    });
+  });
+
+  it('keeps insertion order in the stored text, also for ids that look like numbers', async () => {
+    const { platform } = browserPlatform();
+    const manager = new DownloadManager({
+      platform,
+      fetch: replyWith(() => new Response('', { status: 404 })),
+    });
+    await manager.startDownload('b', URL_A, 'b.mp4').catch(() => {});
+    await manager.startDownload('7', URL_A, '7.mp4').catch(() => {});
+    const text = window.localStorage.getItem(STATE_KEY) ?? '';
+    expect(text.indexOf('"b"')).toBeLessThan(text.indexOf('"7"'));
+  });
+});
+
+describe('phone downloads', () => {
+  it('asks for storage permission, follows progress by address and completes with the bridge path', async () => {
+    const phone = nativePlatform();
+    const manager = new DownloadManager({ platform: phone.platform });
+    const done = manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    expect(phone.platform.requestStoragePermission).toHaveBeenCalled();
+    expect(phone.platform.downloadFile).toHaveBeenCalledWith({ url: URL_A, path: 'a.mp4' });
+    phone.emit({ url: 'https://other.example/x.mp4', bytes: 5, contentLength: 10 });
+    phone.emit({ url: URL_A, bytes: 250, contentLength: 1000 });
+    expect(manager.getDownload('a')).toMatchObject({
+      loaded: 250,
+      total: 1000,
+      progress: 25,
+      speed: '... KB/s',
+    });
+    phone.finish(0, '/Documents/a.mp4');
+    await done;
+    expect(manager.getDownload('a')).toMatchObject({
+      status: 'completed',
+      savedPath: '/Documents/a.mp4',
+      downloadedSize: '1000 B',
+      speed: '... KB/s',
+      timeRemaining: '--:--',
+    });
+  });
+
+  it('a paused phone download ignores progress and never completes by itself', async () => {
+    const phone = nativePlatform();
+    const manager = new DownloadManager({ platform: phone.platform });
+    const done = manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    manager.pauseDownload('a');
+    phone.emit({ url: URL_A, bytes: 900, contentLength: 1000 });
+    phone.finish(0, '/Documents/a.mp4');
+    await done;
+    expect(manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 0 });
+  });
+
+  it('deleting asks the bridge to delete the file, and a failure there is only logged', async () => {
+    const phone = nativePlatform();
+    vi.mocked(phone.platform.deleteFile).mockRejectedValueOnce(new Error('missing'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const manager = new DownloadManager({ platform: phone.platform });
+    void manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    await manager.deleteDownloadFile('a');
+    expect(phone.platform.deleteFile).toHaveBeenCalledWith('a.mp4');
+    expect(warn).toHaveBeenCalledWith('File might already be deleted or missing');
+    expect(manager.getAllDownloads()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('a bridge failure ends in "error" with the count raised', async () => {
+    const phone = nativePlatform();
+    const manager = new DownloadManager({ platform: phone.platform });
+    const done = manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    phone.fail(0, 'disk full');
+    await expect(done).rejects.toThrow('disk full');
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+  });
+});

@@ -1,0 +1,112 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import DownloadsPage from './DownloadsPage';
+import { renderWithDownloads, storedRecord } from './testing/renderWithDownloads';
+import { flush } from './testing/fakeTransfer';
+
+const auth = vi.hoisted(() => ({ current: { isAuthenticated: true, isLoading: false } }));
+vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth.current }));
+
+const cards = () => screen.getAllByRole('listitem');
+const titleOf = (card: HTMLElement) => within(card).getByRole('heading').textContent;
+
+describe('DownloadsPage', () => {
+  beforeEach(() => {
+    auth.current = { isAuthenticated: true, isLoading: false };
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('shows the count, the three counters and the cards, finished ones first and newest first', () => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('A', { status: 'error', retryCount: 1 }),
+      storedRecord('B', { status: 'completed' }),
+      storedRecord('C', { status: 'paused', loaded: 1024, progress: 50 }),
+      storedRecord('D', { status: 'completed' }),
+    ]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دانلودها (4)');
+    const counter = (name: string) => screen.getByRole('group', { name }).textContent;
+    expect([counter('تکمیل شده'), counter('در حال دانلود'), counter('متوقف شده')]).toEqual([
+      '2تکمیل شده',
+      '0در حال دانلود',
+      '1متوقف شده',
+    ]);
+    expect(cards().map(titleOf)).toEqual(['D', 'B', 'C', 'A']);
+  });
+
+  it('a paused card shows its bar and sizes but no speed; error and complete cards show their lines', () => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('P', { status: 'paused', loaded: 1024, total: 2048, progress: 50 }),
+      storedRecord('E', { status: 'error', retryCount: 1 }),
+      storedRecord('F', { status: 'completed', total: 2048 }),
+    ]);
+    const [finished, failed, paused] = cards();
+    expect(within(paused).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+    expect(within(paused).getByText('50%')).toBeTruthy();
+    expect(within(paused).getByText('1 KB / 2 KB').textContent).toBe('1 KB / 2 KB');
+    expect(within(paused).getByRole('button', { name: 'ادامه' })).toBeTruthy();
+    expect(within(failed).getByText('خطا در دانلود - 1 تلاش مجدد')).toBeTruthy();
+    expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(within(finished).getByText('دانلود کامل شد - 2 KB')).toBeTruthy();
+    expect(within(finished).getByText('در دستگاه شما ذخیره شد')).toBeTruthy();
+    expect(within(finished).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a running download shows speed and time; "توقف" turns it to "متوقف شده" with "ادامه" at once', async () => {
+    const user = userEvent.setup();
+    const { manager } = renderWithDownloads(<DownloadsPage />);
+    await act(async () => {
+      void manager.startDownload('R', 'https://media.example/r.mp4', 'Run-720p.mp4');
+      await flush();
+    });
+    const card = cards()[0];
+    expect(within(card).getByText('در حال دانلود')).toBeTruthy();
+    expect(within(card).getByText('0 B / -- • ... KB/s • --:--')).toBeTruthy();
+    expect(within(card).getByText('720p')).toBeTruthy();
+    await user.click(within(card).getByRole('button', { name: 'توقف' }));
+    expect(within(card).getByText('متوقف شده')).toBeTruthy();
+    // The reply's length is known by now, though no byte has arrived.
+    expect(within(card).getByText('0 B / 4 KB')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'ادامه' })).toBeTruthy();
+  });
+
+  it('an episode card says "سریال" and S{season}E{episode}', () => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('S', { fileName: 'Show - S1E2 - 720p.mp4', season: 1, episode: 2 }),
+    ]);
+    expect(screen.getByText('سریال')).toBeTruthy();
+    expect(screen.getByText('S1E2')).toBeTruthy();
+    expect(screen.queryByText('فیلم')).toBeNull();
+  });
+
+  it('deletes only after the confirmation says yes', async () => {
+    const user = userEvent.setup();
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    renderWithDownloads(<DownloadsPage />, [storedRecord('Keep', {})]);
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
+    expect(confirm).toHaveBeenCalledWith('آیا از حذف "Keep" مطمئن هستید؟');
+    expect(cards()).toHaveLength(1);
+    confirm.mockReturnValue(true);
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
+    expect(await screen.findByText('هیچ دانلودی وجود ندارد')).toBeTruthy();
+    expect(screen.getByText('دانلودهای شما اینجا نمایش داده می\u200cشوند')).toBeTruthy();
+  });
+
+  it('signed out, asks to sign in even when downloads exist, and the button opens /login', async () => {
+    auth.current = { isAuthenticated: false, isLoading: false };
+    const user = userEvent.setup();
+    renderWithDownloads(<DownloadsPage />, [storedRecord('A', {})]);
+    expect(screen.getByRole('heading', { name: 'برای مشاهده دانلودها وارد شوید' })).toBeTruthy();
+    expect(screen.queryByRole('listitem')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'ورود به حساب' }));
+    expect(screen.getByRole('status', { name: 'path' }).textContent).toBe('/login');
+  });
+
+  it('while the sign-in state loads, shows the loading indicator', () => {
+    auth.current = { isAuthenticated: false, isLoading: true };
+    renderWithDownloads(<DownloadsPage />);
+    expect(screen.getByRole('status').textContent).toBe('بارگذاری...');
+  });
+});
