@@ -2,13 +2,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { readFileSync } from 'node:fs';
+import { offlineShell } from './scripts/offlineShellPlugin.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
 const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8'))],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',

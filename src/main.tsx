@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './index.css';
 import { Root } from './shell/Root';
 import { startApp } from './shell/startup';
+import { startOfflineShell } from './platform/offlineShell';
 
 startApp();
 
@@ -11,3 +12,5 @@ createRoot(document.getElementById('root')!).render(
     <Root />
   </StrictMode>,
 );
+
+startOfflineShell();
