@@ -1,0 +1,85 @@
+// Usage: node scripts/make-media.mjs   (needs ffmpeg and iconv on PATH; rewrites server/media)
+// Generates the demo service's sample clips, trailers and Persian subtitles. Run once; the
+// results are committed so a fresh clone needs neither tool.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve('server/media');
+const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+const seconds = 8;
+
+function ffmpeg(args) {
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+}
+
+// H.264 (High) + AAC in MP4 with the index up front: what Chromium and Android web views play.
+function clip({ out, source, tone, width, height, kbps, label, duration = seconds }) {
+  const text = `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=${Math.round(height / 12)}:box=1:boxcolor=black@0.55:boxborderw=12:x=(w-text_w)/2:y=h-text_h-${Math.round(height / 10)}`;
+  ffmpeg([
+    '-f', 'lavfi', '-i', `${source}=size=${width}x${height}:rate=25:duration=${duration}`,
+    '-f', 'lavfi', '-i', `sine=frequency=${tone}:beep_factor=2:sample_rate=44100:duration=${duration}`,
+    '-vf', text,
+    '-c:v', 'libx264', '-profile:v', 'high', '-pix_fmt', 'yuv420p', '-preset', 'slow',
+    '-b:v', `${kbps}k`, '-maxrate', `${Math.round(kbps * 1.5)}k`, '-bufsize', `${kbps * 2}k`,
+    '-g', '50', '-c:a', 'aac', '-b:a', '48k', '-ac', '2',
+    '-movflags', '+faststart', '-shortest', out,
+  ]);
+}
+
+const qualities = [
+  { label: '1080p', width: 1920, height: 1080, kbps: 420 },
+  { label: '720p', width: 1280, height: 720, kbps: 300 },
+  { label: '480p', width: 854, height: 480, kbps: 200 },
+];
+
+rmSync(root, { recursive: true, force: true });
+for (const dir of ['clips', 'trailers', 'subtitles']) mkdirSync(join(root, dir), { recursive: true });
+
+for (const set of [
+  { name: 'feature', source: 'testsrc2', tone: 440, title: 'Kestrivane feature' },
+  { name: 'episode', source: 'smptehdbars', tone: 660, title: 'Kestrivane episode' },
+]) {
+  for (const q of qualities) {
+    clip({ out: join(root, 'clips', `${set.name}-${q.label}.mp4`), source: set.source, tone: set.tone, ...q, label: `${set.title} ${q.label}` });
+  }
+}
+
+const trailerSources = ['testsrc', 'smptebars', 'rgbtestsrc', 'testsrc2'];
+trailerSources.forEach((source, i) => {
+  clip({ out: join(root, 'trailers', `trailer-${i + 1}.mp4`), source, tone: 330 + i * 110, width: 640, height: 360, kbps: 220, label: `Trailer ${i + 1}`, duration: 6 });
+});
+
+// Subtitles: Persian cues timed inside the clips.
+const fa = (n) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+const stamp = (s, sep) => {
+  const ms = Math.round(s * 1000);
+  const h = String(Math.floor(ms / 3600000)).padStart(2, '0');
+  const m = String(Math.floor((ms % 3600000) / 60000)).padStart(2, '0');
+  const sec = String(Math.floor((ms % 60000) / 1000)).padStart(2, '0');
+  return `${h}:${m}:${sec}${sep}${String(ms % 1000).padStart(3, '0')}`;
+};
+const cuesFor = (heading) => [
+  [0.5, 2.8, 'سلام! به کستریوان خوش آمدید.'],
+  [3.0, 5.2, heading],
+  [5.4, 7.8, '<i>این زیرنویس آزمایشی است</i>\nفیلم‌ها &amp; سریال‌ها'],
+];
+const srt = (cues, eol = '\n') =>
+  cues.map(([a, b, t], i) => [String(i + 1), `${stamp(a, ',')} --> ${stamp(b, ',')}`, ...t.split('\n')].join(eol)).join(eol + eol) + eol;
+const vtt = (cues) =>
+  'WEBVTT\n\nNOTE زیرنویس نمونه کستریوان\n\nSTYLE\n::cue { color: white; }\n\n' +
+  cues.map(([a, b, t], i) => `c${i + 1}\n${stamp(a, '.')} --> ${stamp(b, '.')} align:center\n${t}`).join('\n\n') + '\n';
+
+for (let episode = 1; episode <= 8; episode++) {
+  // Season 1 as SubRip with Windows line ends, season 2 as WebVTT.
+  writeFileSync(join(root, 'subtitles', `s1e${episode}.srt`), srt(cuesFor(`فصل ${fa(1)}، قسمت ${fa(episode)}`), '\r\n'));
+  writeFileSync(join(root, 'subtitles', `s2e${episode}.vtt`), vtt(cuesFor(`فصل ${fa(2)}، قسمت ${fa(episode)}`)));
+}
+writeFileSync(join(root, 'subtitles', 'feature.vtt'), '\uFEFF' + vtt(cuesFor('زیرنویس فارسی فیلم')));
+
+// Many Persian subtitles in the wild are Windows-1256, which has Arabic yeh in place of Persian yeh.
+const legacy = srt(cuesFor('زیرنویس با کدگذاری ویندوز'), '\r\n').replace(/ی/g, 'ي');
+const encoded = execFileSync('iconv', ['-f', 'UTF-8', '-t', 'WINDOWS-1256'], { input: legacy });
+writeFileSync(join(root, 'subtitles', 'feature-1256.srt'), encoded);
+
+console.log(execFileSync('du', ['-sh', root], { encoding: 'utf8' }).trim());

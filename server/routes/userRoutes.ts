@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { Guards } from '../lib/authGuards.ts';
+import { ok } from '../lib/envelope.ts';
+import { pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
+import type { HistoryInput } from '../services/LibraryService.ts';
+
+const listQuery = {
+  type: 'object',
+  properties: { ...pageQuerySchema, per_page: { ...pageQuerySchema.per_page, default: 20 } },
+} as const;
+
+const toggleBody = {
+  type: 'object',
+  required: ['post_id'],
+  properties: { post_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+} as const;
+
+const historyBody = {
+  type: 'object',
+  required: ['post_id', 'position', 'duration'],
+  properties: {
+    post_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+    position: { type: 'number', minimum: 0, maximum: 1e7 },
+    duration: { type: 'number', minimum: 0, maximum: 1e7 },
+    season: { type: 'integer', minimum: 0, maximum: 10000 },
+    episode: { type: 'integer', minimum: 0, maximum: 100000 },
+  },
+} as const;
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
+  const library = ctx.services.library;
+  const user = { preHandler: guard.requireUser };
+
+  app.get<{ Querystring: PageQuery }>('/api/v1/user/watchlist', { ...user, schema: { querystring: listQuery } }, async (req) => {
+    const { page, perPage } = paging(req.query, 20);
+    return ok(library.watchlistPage(req.user!.id, page, perPage));
+  });
+
+  app.post<{ Body: { post_id: number } }>('/api/v1/user/watchlist/toggle', { ...user, schema: { body: toggleBody } }, async (req) =>
+    ok(library.toggle(req.user!.id, req.body.post_id)),
+  );
+
+  app.get<{ Querystring: PageQuery }>('/api/v1/user/history', { ...user, schema: { querystring: listQuery } }, async (req) => {
+    const { page, perPage } = paging(req.query, 20);
+    return ok(library.historyPage(req.user!.id, page, perPage));
+  });
+
+  app.post<{ Body: HistoryInput }>('/api/v1/user/history', { ...user, schema: { body: historyBody } }, async (req) =>
+    ok(library.store(req.user!.id, req.body)),
+  );
+
+  app.delete('/api/v1/user/history/clear', user, async (req) => ok(library.clear(req.user!.id)));
+
+  app.get('/api/v1/user/subscription', user, async (req) => ok(ctx.services.subscriptions.status(req.user!.id)));
+}

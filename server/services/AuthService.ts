@@ -1,0 +1,127 @@
+import { HttpError } from '../lib/envelope.ts';
+import { dummyHash, hashPassword, verifyPassword } from '../lib/password.ts';
+import { newToken, tokenDigest } from '../lib/tokens.ts';
+import type { TokenRepository } from '../repositories/TokenRepository.ts';
+import type { UserRepository, UserRow } from '../repositories/UserRepository.ts';
+import type { SubscriptionService } from './SubscriptionService.ts';
+
+export const MIN_PASSWORD = 6;
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+}
+
+export const authMessages = {
+  wrongCredentials: 'ایمیل یا رمز عبور اشتباه است',
+  emailTaken: 'این ایمیل قبلاً ثبت شده است',
+  badEmail: 'ایمیل معتبر نیست',
+  shortPassword: 'رمز عبور حداقل ۶ کاراکتر باشد',
+  nameRequired: 'نام را وارد کنید',
+  signInNeeded: 'برای ادامه وارد حساب کاربری شوید',
+  sessionExpired: 'نشست شما به پایان رسیده است؛ دوباره وارد شوید',
+  badRefresh: 'توکن نوسازی نامعتبر یا منقضی است؛ دوباره وارد شوید',
+};
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export class AuthService {
+  constructor(
+    private readonly users: UserRepository,
+    private readonly tokens: TokenRepository,
+    private readonly subscriptions: SubscriptionService,
+    private readonly ttl: { access: number; refresh: number },
+    private readonly now: () => number,
+  ) {}
+
+  normalizeEmail(email: string): string {
+    return email.normalize('NFKC').trim().toLowerCase();
+  }
+
+  /** The user as the app reads it, with the subscription state. */
+  userRecord(user: UserRow) {
+    const subscription = this.subscriptions.status(user.id);
+    return {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      created_at: new Date(user.created_at).toISOString(),
+      subscription,
+    };
+  }
+
+  async register(input: { name: string; email: string; password: string }) {
+    const name = input.name.normalize('NFKC').trim();
+    const email = this.normalizeEmail(input.email);
+    if (!name) throw new HttpError(400, authMessages.nameRequired);
+    if (!emailPattern.test(email)) throw new HttpError(400, authMessages.badEmail);
+    if ([...input.password].length < MIN_PASSWORD) throw new HttpError(400, authMessages.shortPassword);
+    if (this.users.byEmail(email)) throw new HttpError(409, authMessages.emailTaken);
+    const passwordHash = await hashPassword(input.password);
+    const id = this.users.create({ name, email, passwordHash, createdAt: this.now() });
+    // Two registrations of one address can race past the first check; the unique index decides.
+    if (id === null) throw new HttpError(409, authMessages.emailTaken);
+    return this.signIn(this.users.byId(id) as UserRow);
+  }
+
+  async login(input: { email: string; password: string }) {
+    const user = this.users.byEmail(this.normalizeEmail(input.email));
+    const valid = await verifyPassword(input.password, user?.password_hash ?? (await dummyHash));
+    if (!user || !valid) throw new HttpError(401, authMessages.wrongCredentials);
+    return this.signIn(user);
+  }
+
+  /** Creates a demo account when its e-mail is not registered yet. */
+  async ensureAccount(account: { name: string; email: string; password: string }): Promise<void> {
+    const email = this.normalizeEmail(account.email);
+    if (this.users.byEmail(email)) return;
+    const passwordHash = await hashPassword(account.password);
+    this.users.create({ name: account.name, email, passwordHash, createdAt: this.now() });
+  }
+
+  /** The user an access token belongs to, or why it does not sign anyone in. */
+  authenticate(token: string): { user: UserRow } | { error: 'invalid' | 'expired' } {
+    const row = this.tokens.byDigest(tokenDigest(token), 'access');
+    if (!row || row.revoked_at !== null) return { error: 'invalid' };
+    if (row.expires_at <= this.now()) return { error: 'expired' };
+    const user = this.users.byId(row.user_id);
+    return user ? { user } : { error: 'invalid' };
+  }
+
+  /** A new token pair for a valid refresh token, which is used up (rotation). */
+  refresh(refreshToken: string) {
+    const row = this.tokens.byDigest(tokenDigest(refreshToken), 'refresh');
+    const now = this.now();
+    if (!row || row.revoked_at !== null || row.expires_at <= now || !this.tokens.revoke(row.id, now)) {
+      throw new HttpError(401, authMessages.badRefresh);
+    }
+    const user = this.users.byId(row.user_id);
+    if (!user) throw new HttpError(401, authMessages.badRefresh);
+    return this.signIn(user);
+  }
+
+  /** Revokes the refresh token (and the access token used), whichever of them is valid. */
+  logout(refreshToken: string | undefined, accessToken: string | undefined): void {
+    const now = this.now();
+    if (refreshToken) {
+      const row = this.tokens.byDigest(tokenDigest(refreshToken), 'refresh');
+      if (row) this.tokens.revoke(row.id, now);
+    }
+    if (accessToken) {
+      const row = this.tokens.byDigest(tokenDigest(accessToken), 'access');
+      if (row) this.tokens.revoke(row.id, now);
+    }
+  }
+
+  private signIn(user: UserRow) {
+    const now = this.now();
+    const access = newToken();
+    const refresh = newToken();
+    this.tokens.add({ userId: user.id, kind: 'access', digest: tokenDigest(access), createdAt: now, expiresAt: now + this.ttl.access * 1000 });
+    this.tokens.add({ userId: user.id, kind: 'refresh', digest: tokenDigest(refresh), createdAt: now, expiresAt: now + this.ttl.refresh * 1000 });
+    const tokens: TokenPair = { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: this.ttl.access };
+    return { user: this.userRecord(user), tokens };
+  }
+}

@@ -1,0 +1,190 @@
+import { HttpError, notFound, pageMeta, type PageMeta } from '../lib/envelope.ts';
+import { searchTerms } from '../lib/searchText.ts';
+import type { EpisodeRow, Kind, TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
+import type { MediaLinks, QualityLink, Viewer } from './MediaLinks.ts';
+
+export interface TitleSummary {
+  id: number;
+  type: 'movie' | 'series';
+  title: string;
+  fatitle?: string;
+  poster?: string;
+  backdrop?: string;
+  imdb?: number;
+  year?: number;
+  genres: string[];
+  is_vip: boolean;
+}
+
+export interface ListResult<T> {
+  items: T[];
+  meta: PageMeta;
+}
+
+export interface SeasonEntry<E> {
+  season: number;
+  name: string;
+  episodes: E[];
+}
+
+const parseList = (json: string): string[] => {
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+};
+
+/** Group episode rows into seasons, in season and episode order. */
+export function groupSeasons<E>(rows: EpisodeRow[], episode: (row: EpisodeRow) => E): SeasonEntry<E>[] {
+  const seasons: SeasonEntry<E>[] = [];
+  for (const row of rows) {
+    let season = seasons.at(-1);
+    if (!season || season.season !== row.season) {
+      season = { season: row.season, name: row.season_name, episodes: [] };
+      seasons.push(season);
+    }
+    season.episodes.push(episode(row));
+  }
+  return seasons;
+}
+
+export class CatalogueService {
+  private homeCache: { data: unknown } | null = null;
+
+  constructor(
+    private readonly titles: TitleRepository,
+    private readonly links: MediaLinks,
+  ) {}
+
+  /** The record every list shows. Fields without a value are left out. */
+  summary = (row: TitleRow): TitleSummary => {
+    const s: TitleSummary = { id: row.id, type: row.type, title: row.title, genres: parseList(row.genres), is_vip: row.is_vip === 1 };
+    if (row.fatitle) s.fatitle = row.fatitle;
+    if (row.has_poster) s.poster = this.links.poster(row.id);
+    if (row.has_backdrop) s.backdrop = this.links.backdrop(row.id);
+    if (row.imdb !== null) s.imdb = row.imdb;
+    if (row.year !== null) s.year = row.year;
+    return s;
+  };
+
+  trailerItem = (row: TitleRow) => {
+    const item: TitleSummary & { trailer?: string; excerpt?: string; description?: string } = this.summary(row);
+    if (row.trailer) item.trailer = this.links.trailer(row.trailer);
+    if (row.excerpt) item.excerpt = row.excerpt;
+    if (row.description) item.description = row.description;
+    return item;
+  };
+
+  /** The catalogue does not change while the service runs, so the home reply is made once. */
+  home() {
+    if (!this.homeCache) {
+      this.homeCache = {
+        data: {
+          featured: this.titles.featured().map(this.summary),
+          latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summary),
+          latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summary),
+          trending: this.titles.list('all', 'popular', 0, 10).map(this.summary),
+          baners: this.titles.banners().map((b) => {
+            const banner: Record<string, string> = {};
+            if (b.img) banner.img = this.links.banner(b.img);
+            if (b.url) banner.url = b.url;
+            if (b.title) banner.title = b.title;
+            if (b.type) banner.type = b.type;
+            return banner;
+          }),
+        },
+      };
+    }
+    return this.homeCache.data;
+  }
+
+  list(kind: Kind, order: 'latest' | 'popular', page: number, perPage: number): ListResult<TitleSummary> {
+    const total = this.titles.count(kind);
+    const rows = (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
+    return { items: rows.map(this.summary), meta: pageMeta(page, perPage, total) };
+  }
+
+  trailers(kind: Kind, limit: number) {
+    return this.titles.listTrailers(kind, 0, limit).map(this.trailerItem);
+  }
+
+  explore(page: number, perPage: number) {
+    const total = this.titles.countWithTrailers('all');
+    const rows = this.titles.listTrailers('all', (page - 1) * perPage, perPage);
+    return { items: rows.map(this.trailerItem), meta: pageMeta(page, perPage, total) };
+  }
+
+  search(query: string, kind: Kind, page: number, perPage: number): ListResult<TitleSummary> {
+    const { rows, total } = this.titles.search(searchTerms(query), kind, (page - 1) * perPage, perPage);
+    return { items: rows.map(this.summary), meta: pageMeta(page, perPage, total) };
+  }
+
+  title(id: number): TitleRow {
+    const row = this.titles.byId(id);
+    if (!row) throw notFound('عنوان');
+    return row;
+  }
+
+  episodes(id: number): EpisodeRow[] {
+    return this.titles.episodes(id);
+  }
+
+  /**
+   * The full record of one title. `kind` "movie" answers movies only; "any" answers every
+   * title, because deep links open a title by id without knowing its kind.
+   * Media addresses are made only for a viewer allowed to play.
+   */
+  detail(id: number, kind: 'movie' | 'any', viewer: Viewer) {
+    const row = this.title(id);
+    if (kind === 'movie' && row.type !== 'movie') throw new HttpError(404, 'فیلم یافت نشد');
+    const record: Record<string, unknown> = {
+      ...this.summary(row),
+      permalink: this.links.page(`/${row.type}/${row.id}`),
+      cast: parseList(row.cast_names),
+    };
+    if (row.timseter) record.timseter = row.timseter;
+    if (row.excerpt) record.excerpt = row.excerpt;
+    if (row.description) record.description = row.description;
+    if (row.trailer) record.trailer = this.links.trailer(row.trailer);
+    if (row.type === 'movie') {
+      record.play_sources = this.playSources(row, viewer);
+      record.download_sources = this.movieDownloads(row, viewer);
+    } else {
+      const episodes = this.titles.episodes(row.id);
+      record.seasons = groupSeasons(episodes, (e) => ({
+        episode: e.episode,
+        label: e.label,
+        qualities: this.episodePlaySources(row, e, viewer),
+      }));
+      record.download_sources = groupSeasons(episodes, (e) => ({
+        episode: e.episode,
+        label: e.label,
+        qualities: this.episodeDownloads(row, e, viewer),
+      }));
+    }
+    return record;
+  }
+
+  playSources(row: TitleRow, viewer: Viewer): QualityLink[] {
+    return parseList(row.qualities).map((label) => this.links.clip(row.clip, label, viewer));
+  }
+
+  movieDownloads(row: TitleRow, viewer: Viewer): QualityLink[] {
+    if (!row.large_size_mb) return this.playSources(row, viewer);
+    const size = row.large_size_mb;
+    return [
+      this.links.large('1080p', size, viewer),
+      this.links.large('720p', Math.round(size * 0.55), viewer, true),
+      this.links.clip(row.clip, '480p', viewer),
+    ];
+  }
+
+  episodePlaySources(row: TitleRow, episode: EpisodeRow, viewer: Viewer): QualityLink[] {
+    return parseList(episode.qualities).map((label) => this.links.clip(row.clip, label, viewer));
+  }
+
+  episodeDownloads(row: TitleRow, episode: EpisodeRow, viewer: Viewer): QualityLink[] {
+    const labels = parseList(episode.qualities);
+    return labels.map((label) =>
+      row.large_size_mb && label === '1080p' ? this.links.large(label, row.large_size_mb, viewer) : this.links.clip(row.clip, label, viewer),
+    );
+  }
+}

@@ -1,0 +1,103 @@
+import { notFound } from '../lib/envelope.ts';
+import type { HistoryRepository } from '../repositories/HistoryRepository.ts';
+import type { TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
+import type { WatchlistRepository } from '../repositories/WatchlistRepository.ts';
+import type { CatalogueService } from './CatalogueService.ts';
+import type { MediaLinks } from './MediaLinks.ts';
+
+export interface HistoryInput {
+  post_id: number;
+  position: number;
+  duration: number;
+  season?: number;
+  episode?: number;
+}
+
+const pagination = (page: number, perPage: number, total: number) => ({
+  page,
+  per_page: perPage,
+  total,
+  has_more: page * perPage < total,
+});
+
+/** The signed-in user's watchlist and watch history. */
+export class LibraryService {
+  constructor(
+    private readonly titles: TitleRepository,
+    private readonly watchlist: WatchlistRepository,
+    private readonly history: HistoryRepository,
+    private readonly catalogue: CatalogueService,
+    private readonly links: MediaLinks,
+    private readonly now: () => number,
+  ) {}
+
+  watchlistPage(userId: number, page: number, perPage: number) {
+    const { rows, total } = this.watchlist.list(userId, (page - 1) * perPage, perPage);
+    return { items: rows.map(this.catalogue.summary), pagination: pagination(page, perPage, total) };
+  }
+
+  toggle(userId: number, titleId: number) {
+    if (!this.titles.byId(titleId)) throw notFound('عنوان');
+    const inWatchlist = this.watchlist.toggle(userId, titleId, this.now());
+    return { post_id: titleId, in_watchlist: inWatchlist };
+  }
+
+  store(userId: number, input: HistoryInput) {
+    const title = this.titles.byId(input.post_id);
+    if (!title) throw notFound('عنوان');
+    // An episode is named by both numbers; one alone is read as the title as a whole.
+    const episodic = input.season !== undefined && input.episode !== undefined;
+    const position = Math.round(input.position);
+    const duration = Math.round(input.duration);
+    const row = this.history.store({
+      userId,
+      titleId: title.id,
+      season: episodic ? (input.season as number) : null,
+      episode: episodic ? (input.episode as number) : null,
+      // A position past the end counts as the end.
+      position: duration > 0 ? Math.min(position, duration) : position,
+      duration,
+      now: this.now(),
+    });
+    return this.entry(title, row);
+  }
+
+  historyPage(userId: number, page: number, perPage: number) {
+    const { rows, total } = this.history.list(userId, (page - 1) * perPage, perPage);
+    const items = rows.map((r) =>
+      this.entry(r, {
+        id: r.h_id as number,
+        season: r.h_season,
+        episode: r.h_episode,
+        position: r.h_position as number,
+        duration: r.h_duration as number,
+        percent: r.h_percent as number,
+        updated_at: r.h_updated_at as number,
+      }),
+    );
+    return { items, pagination: pagination(page, perPage, total) };
+  }
+
+  clear(userId: number) {
+    return { deleted: this.history.clear(userId) };
+  }
+
+  private entry(
+    title: TitleRow,
+    h: { id: number; season: number | null; episode: number | null; position: number; duration: number; percent: number; updated_at: number },
+  ) {
+    const content: Record<string, unknown> = { id: title.id, type: title.type, title: title.title };
+    if (title.fatitle) content.fatitle = title.fatitle;
+    if (title.year !== null) content.year = title.year;
+    if (title.has_poster) content.poster = this.links.poster(title.id);
+    const progress: Record<string, unknown> = {
+      position: h.position,
+      duration: h.duration,
+      percent: h.percent,
+      updated_at: new Date(h.updated_at).toISOString(),
+    };
+    if (h.season !== null) progress.season = h.season;
+    if (h.episode !== null) progress.episode = h.episode;
+    return { id: h.id, content, progress };
+  }
+}
