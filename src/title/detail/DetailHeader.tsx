@@ -19,13 +19,13 @@ export function DetailHeader({ record, enlarged, bar }: Props) {
       className="relative overflow-hidden transition-[height] duration-300 ease-out"
       style={{ height: enlarged ? 420 : 320 }}
     >
-      {image ? (
-        <FallbackImage src={image} className="absolute inset-0" placeholder={<FilmPlaceholder size={72} />} />
-      ) : (
-        <div className="absolute inset-0">
+      <div className="absolute inset-0">
+        {image ? (
+          <FallbackImage src={image} className="size-full" placeholder={<FilmPlaceholder size={72} />} />
+        ) : (
           <FilmPlaceholder size={72} />
-        </div>
-      )}
+        )}
+      </div>
       <div className="pointer-events-none absolute inset-0 bg-linear-to-b from-black/55 via-transparent to-transparent" />
       <div className="pointer-events-none absolute inset-0 bg-linear-to-t from-app via-app/50 to-transparent" />
       {bar}

@@ -47,12 +47,13 @@ export function DetailIntro({ record, isMovieRoute }: Props) {
           )}
         </div>
         <div className="min-w-0 flex-1 pb-1">
-          <h1 className="text-xl leading-8 font-extrabold break-words text-white" dir="auto">
-            {record.title}
+          {/* Latin titles keep their own order but stay on the start side. */}
+          <h1 className="text-xl leading-8 font-extrabold break-words text-white">
+            <bdi>{record.title}</bdi>
           </h1>
           {record.fatitle && (
-            <p className="mt-0.5 text-sm leading-6 text-white/50" dir="auto">
-              {record.fatitle}
+            <p className="mt-0.5 text-sm leading-6 text-white/50">
+              <bdi>{record.fatitle}</bdi>
             </p>
           )}
         </div>

@@ -5,8 +5,8 @@ function Fact({ caption, value }: { caption: string; value: string }) {
   return (
     <div className="rounded-xl bg-white/[0.04] p-3">
       <dt className="text-[11px] text-white/45">{caption}</dt>
-      <dd className="mt-1 min-h-5 text-sm font-semibold text-white" dir="auto">
-        {value}
+      <dd className="mt-1 min-h-5 text-sm font-semibold text-white">
+        <bdi>{value}</bdi>
       </dd>
     </div>
   );
