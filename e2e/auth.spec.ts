@@ -65,7 +65,7 @@ test.describe('sign-in screens', () => {
     await expect(page.getByRole('alert')).toHaveText(message);
     await expect(page.getByLabel('رمز عبور', { exact: true })).toHaveValue('not-the-password');
     expect(await storedToken(page)).toBeNull();
-    await page.locator('input:focus').evaluate((el) => (el as HTMLElement).blur());
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.screenshot({ path: 'test-results/auth-login-error.png' });
   });
 
@@ -104,6 +104,17 @@ test.describe('sign-in screens', () => {
     await page.goto('/login');
     expect((await me).status()).toBe(200);
     expect(await storedToken(page)).toBe(token);
+  });
+
+  test('a field near the bottom of a short window is lifted above the keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 520 });
+    await page.goto('/login');
+    await page.getByLabel('رمز عبور', { exact: true }).focus();
+    await expect(page.locator('[data-lifted]')).toHaveCount(1);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'test-results/auth-login-lifted.png' });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect(page.locator('[data-lifted]')).toHaveCount(0);
   });
 
   test('login screen at phone size', async ({ page }) => {
