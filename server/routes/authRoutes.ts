@@ -63,7 +63,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
     },
   );
 
-  app.get('/api/v1/auth/me', { preHandler: guard.requireUser }, async (req) => ok(auth.userRecord(req.user!)));
+  app.get('/api/v1/auth/me', { onRequest: guard.requireUser }, async (req) => ok(auth.userRecord(req.user!)));
 
   app.post<{ Body: { refresh_token: string } }>('/api/v1/auth/refresh', { schema: { body: refreshBody } }, async (req) =>
     ok(auth.refresh(req.body.refresh_token)),

@@ -16,7 +16,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext, guard: Guar
 
   app.post<{ Body: { plan_id: number } }>(
     '/api/v1/payment/create',
-    { preHandler: guard.requireUser, schema: { body: createBody } },
+    { onRequest: guard.requireUser, schema: { body: createBody } },
     async (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
   );
 }

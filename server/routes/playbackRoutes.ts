@@ -17,7 +17,7 @@ const episodeQuery = {
 export function playbackRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
   const playback = ctx.services.playback;
   const options = {
-    preHandler: [guard.requireUser, guard.requireSubscription],
+    onRequest: [guard.requireUser, guard.requireSubscription],
     schema: { params: idParams, querystring: episodeQuery },
   };
 

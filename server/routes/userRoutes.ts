@@ -30,7 +30,8 @@ const historyBody = {
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
   const library = ctx.services.library;
-  const user = { preHandler: guard.requireUser };
+  // Sign-in is checked before the body, so a signed-out caller gets 401 whatever it sent.
+  const user = { onRequest: guard.requireUser };
 
   app.get<{ Querystring: PageQuery }>('/api/v1/user/watchlist', { ...user, schema: { querystring: listQuery } }, async (req) => {
     const { page, perPage } = paging(req.query, 20);
