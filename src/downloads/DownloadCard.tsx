@@ -9,7 +9,7 @@ import {
   RETRY,
   SAVED_ON_DEVICE,
   SERIES,
-  completeLine,
+  COMPLETE_LINE_PREFIX,
   deleteQuestion,
   errorLine,
 } from './texts';
@@ -106,7 +106,11 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete }: Pro
 
       {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
       {item.status === 'complete' && (
-        <p className="mt-3 text-xs text-[#4ADE80]">{completeLine(item.fileSize)}</p>
+        <p className="mt-3 text-xs text-[#4ADE80]">
+          {COMPLETE_LINE_PREFIX}
+          {/* Sizes read left to right inside the Persian line. */}
+          <span dir="ltr">{item.fileSize}</span>
+        </p>
       )}
 
       <div className="mt-4 flex items-center gap-2">

@@ -49,7 +49,11 @@ describe('DownloadsPage', () => {
     expect(within(paused).getByRole('button', { name: 'ادامه' })).toBeTruthy();
     expect(within(failed).getByText('خطا در دانلود - 1 تلاش مجدد')).toBeTruthy();
     expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
-    expect(within(finished).getByText('دانلود کامل شد - 2 KB')).toBeTruthy();
+    expect(
+      within(finished).getByText(
+        (_, el) => el?.tagName === 'P' && el.textContent === 'دانلود کامل شد - 2 KB',
+      ),
+    ).toBeTruthy();
     expect(within(finished).getByText('در دستگاه شما ذخیره شد')).toBeTruthy();
     expect(within(finished).queryByRole('progressbar')).toBeNull();
   });

@@ -32,5 +32,5 @@ export const SAVED_ON_DEVICE = 'در دستگاه شما ذخیره شد';
 export const NO_FINISHED_TITLE = 'هیچ فیلم دانلود شده‌ای وجود ندارد';
 export const NO_FINISHED_LINE = 'فیلم‌ها و سریال‌های دانلود شده اینجا نمایش داده می‌شوند';
 export const errorLine = (retryCount: number) => `خطا در دانلود - ${retryCount} تلاش مجدد`;
-export const completeLine = (fileSize: string) => `دانلود کامل شد - ${fileSize}`;
+export const COMPLETE_LINE_PREFIX = 'دانلود کامل شد - ';
 export const deleteQuestion = (title: string) => `${CONFIRM_PREFIX}"${title}"${CONFIRM_SUFFIX}`;

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { open } from 'node:fs/promises';
+
+const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
+const STATE_KEY = 'downloads_state';
+
+interface SignIn {
+  token: string;
+  user: unknown;
+}
+
+async function signIn(request: APIRequestContext): Promise<SignIn> {
+  const reply = await request.post('/api/v1/auth/login', { data: SUBSCRIBER });
+  expect(reply.ok()).toBe(true);
+  const { data } = await reply.json();
+  return { token: data.tokens.access_token, user: data.user };
+}
+
+/** The first movie whose download list offers a generated large file: its 720p address and size. */
+async function largeFile(request: APIRequestContext, token: string): Promise<{ url: string; size: number }> {
+  for (let id = 1; id <= 60; id++) {
+    const reply = await request.get(`/api/v1/download/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    if (!reply.ok()) continue;
+    const { data } = await reply.json();
+    const link = (data?.downloads ?? []).find(
+      (q: { url?: string; label?: string }) => q.label === '720p' && q.url?.includes('/media/synthetic/'),
+    );
+    if (link) return { url: link.url, size: Number(/synthetic\/(\d+)\.bin/.exec(link.url)?.[1]) };
+  }
+  throw new Error('No movie offers a generated large file');
+}
+
+async function openSignedIn(page: Page, signIn: SignIn, path: string) {
+  await page.addInitScript(({ token, user }) => {
+    localStorage.setItem('kestrivane_token', token);
+    localStorage.setItem('kestrivane_user', JSON.stringify(user));
+  }, signIn);
+  await page.goto(path);
+}
+
+/** Starts through the browser-test hook, as the detail screen's download sheet would. */
+async function start(page: Page, id: string, url: string, fileName: string) {
+  await page.evaluate(
+    ([id, url, fileName]) => {
+      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: string[]): Promise<void> } })
+        .__kestrivane;
+      void hooks.startDownload(id, url, fileName, fileName, '720p');
+    },
+    [id, url, fileName],
+  );
+}
+
+const storedLoaded = (page: Page, id: string) =>
+  page.evaluate(
+    ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded as number,
+    [STATE_KEY, id],
+  );
+
+test.describe('downloads', () => {
+  test('a subscriber downloads a large file: progress, pause with nothing arriving, ranged resume, success, notifications, delete', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await signIn(request);
+    const file = await largeFile(request, account.token);
+    await openSignedIn(page, account, '/downloads');
+    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+
+    // Slow the line while the pause is looked at; lifted before the rest is fetched.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 6 * 1024 * 1024,
+      uploadThroughput: -1,
+    });
+
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/media/synthetic/')) failed.push(r.failure()?.errorText ?? '');
+    });
+    const ranges: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/media/synthetic/')) ranges.push(r.headers()['range'] ?? null);
+    });
+    const saved = page.waitForEvent('download');
+
+    await start(page, 'big-1', file.url, 'Big Movie - 720p.mp4');
+    await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
+    const card = page.getByRole('listitem').filter({ hasText: 'Big Movie - 720p' });
+    await expect(card.getByText('در حال دانلود')).toBeVisible();
+    await expect(card.getByText(/B \/ [\d.]+ [KMG]B • .+\/s • /)).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/downloads-progress.png' });
+
+    await card.getByRole('button', { name: 'توقف' }).click();
+    await expect(card.getByText('متوقف شده')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'ادامه' })).toBeVisible();
+    const atPause = await storedLoaded(page, 'big-1');
+    const shownAtPause = await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent();
+    expect(atPause).toBeGreaterThan(0);
+    await page.waitForTimeout(2000);
+    expect(await storedLoaded(page, 'big-1')).toBe(atPause);
+    expect(await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent()).toBe(shownAtPause);
+    expect(failed.length).toBe(1);
+    await page.screenshot({ path: 'test-results/downloads-paused.png' });
+
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await card.getByRole('button', { name: 'ادامه' }).click();
+    await expect.poll(() => ranges.length, { message: 'the resumed request' }).toBe(2);
+    expect(ranges).toEqual([null, `bytes=${atPause}-`]);
+
+    const success = page.getByText('✅ "Big Movie - 720p" دانلود شد! (فایل در پوشه Downloads ذخیره شد)');
+    await expect(success).toBeVisible({ timeout: 120_000 });
+    await expect(card.getByText('تکمیل شده')).toBeVisible();
+    await expect(card.getByText('در دستگاه شما ذخیره شد')).toBeVisible();
+    await page.screenshot({ path: 'test-results/downloads-complete.png' });
+
+    // The browser's file holds every byte once, in order, across the pause: byte k of the file is k % 251.
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('Big Movie - 720p.mp4');
+    const path = await download.path();
+    const handle = await open(path, 'r');
+    try {
+      expect((await handle.stat()).size).toBe(file.size);
+      const around = Buffer.alloc(16);
+      await handle.read(around, 0, 16, atPause - 8);
+      expect([...around]).toEqual(Array.from({ length: 16 }, (_, i) => (atPause - 8 + i) % 251));
+    } finally {
+      await handle.close();
+    }
+
+    await page.goto('/notifications');
+    const row = page.getByRole('listitem').filter({ hasText: 'Big Movie - 720p' });
+    await expect(row).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/notifications-list.png' });
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('آیا از حذف "Big Movie - 720p" مطمئن هستید؟');
+      void dialog.accept();
+    });
+    await row.getByRole('button', { name: 'حذف' }).click();
+    await expect(row).toHaveCount(0);
+    await expect(page.getByText('هیچ فیلم دانلود شده\u200cای وجود ندارد')).toBeVisible();
+    await page.screenshot({ path: 'test-results/notifications-empty.png' });
+  });
+
+  test('a missing file ends in "error" with the error notice, and "تلاش مجدد" tries again', async ({
+    page,
+    request,
+  }) => {
+    const account = await signIn(request);
+    await openSignedIn(page, account, '/downloads');
+    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/media/synthetic/0.bin')) asked += 1;
+    });
+
+    const origin = new URL(page.url()).origin;
+    await start(page, 'missing-1', `${origin}/media/synthetic/0.bin`, 'Missing - 720p.mp4');
+    await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
+    const card = page.getByRole('listitem').filter({ hasText: 'Missing - 720p' });
+    await expect(card.getByText('خطا در دانلود - 1 تلاش مجدد')).toBeVisible();
+    await page.screenshot({ path: 'test-results/downloads-error.png' });
+
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toHaveCount(0);
+    await card.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
+    await expect(card.getByText('خطا در دانلود - 1 تلاش مجدد')).toBeVisible();
+    expect(asked).toBe(2);
+  });
+
+  test('signed out, the downloads screen asks to sign in', async ({ page }) => {
+    await page.goto('/downloads');
+    await expect(page.getByRole('heading', { name: 'برای مشاهده دانلودها وارد شوید' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/downloads-signed-out.png' });
+    await page.getByRole('button', { name: 'ورود به حساب' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
