@@ -6,7 +6,7 @@ import type { PlaySeason } from '../TitleDetail';
 import type { QualityLink } from '../types';
 import { PlaySheet, type PlayHandler } from './PlaySheet';
 
-const q = (label: string, size = ''): QualityLink => ({ label, url: `https://cdn.example/${label}.mp4`, size, type: 'mp4' });
+const q = (label: string, size: string | number = ''): QualityLink => ({ label, url: `https://cdn.example/${label}.mp4`, size, type: 'mp4' });
 const ep = (episode: number, qualities: QualityLink[] = []) => ({ episode, label: `قسمت ${episode}`, qualities });
 
 function Harness(props: { kind: string; isVip?: boolean; seasons?: PlaySeason[]; qualities?: QualityLink[]; onPlay: PlayHandler }) {
