@@ -31,7 +31,7 @@ test.describe('title detail', () => {
     await page.goto(SERIES);
     await expect(heading(page, 'Dark Desert')).toBeVisible();
     await expect(page.locator('main img')).toHaveCount(2);
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/detail-series-guest.png' });
 
