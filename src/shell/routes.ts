@@ -21,6 +21,14 @@ export const routeTable: AppRoute[] = [
   route('/subscription', false, () => import('../account/SubscriptionPage')),
   route('/downloads', false, () => import('../downloads/DownloadsPage')),
   route('/notifications', false, () => import('../info/NotificationsPage')),
+  route('/profile', false, () => import('../account/ProfilePage')),
+  route('/history', false, () => import('../account/HistoryPage')),
+  route('/settings', false, () => import('../account/SettingsPage')),
+  route('/payment-result', true, () => import('../account/PaymentResultPage')),
+  route('/help', false, () => import('../info/HelpPage')),
+  route('/about', false, () => import('../info/AboutPage')),
+  route('/contact', false, () => import('../info/ContactPage')),
+  route('/privacy', false, () => import('../info/PrivacyPage')),
   // Keep last: any two-segment path that no fixed route takes.
   route('/:type/:id', true, () => import('../title/DetailPage')),
 ];

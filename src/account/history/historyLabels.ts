@@ -1,0 +1,38 @@
+import type { HistoryEntry } from '../../core/auth/types';
+
+const NONE = '----';
+
+export const percentOf = (entry: HistoryEntry): number => {
+  const value = entry.progress?.percent;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
+
+/** Watched far enough for the green label and the ✅ mark. */
+export const looksWatched = (percent: number) => percent >= 90;
+
+/** The bar shows only while a title is part-way through. */
+export const showsBar = (percent: number) => percent > 0 && percent < 100;
+
+export function progressLabel(percent: number): string {
+  if (percent >= 100) return '✅ تماشا شده';
+  if (percent > 0) return `${Math.round(percent)}%`;
+  return 'شروع نشده';
+}
+
+const solarDate = new Intl.DateTimeFormat('fa-IR');
+
+/** The Solar Hijri date in Persian digits; "----" when missing or not a date. */
+export function historyDate(updatedAt: string | undefined): string {
+  if (!updatedAt) return NONE;
+  const when = new Date(updatedAt);
+  return Number.isNaN(when.getTime()) ? NONE : solarDate.format(when);
+}
+
+/** "فصل 2 • قسمت 5", "فصل 2", or null without a season. */
+export function seasonLine(season: number | undefined, episode: number | undefined): string | null {
+  if (!season) return null;
+  return episode ? `فصل ${season} • قسمت ${episode}` : `فصل ${season}`;
+}
+
+export const yearLabel = (year: number | string | undefined) =>
+  year === undefined || year === '' || year === 0 ? NONE : String(year);
