@@ -64,19 +64,22 @@ export class TitleRepository {
   private readonly searches = new Map<number, { rows: Statement; count: Statement }>();
 
   constructor(private readonly db: Db) {
-    this.latest = db.prepare(
-      `SELECT ${columns} FROM titles WHERE ${kindFilter} ORDER BY added_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    );
-    this.popular = db.prepare(
-      `SELECT ${columns} FROM titles WHERE ${kindFilter} ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
-    );
+    // Lists give ids only; the records themselves come from byId (and the service's cache).
+    this.latest = db
+      .prepare(`SELECT id FROM titles WHERE ${kindFilter} ORDER BY added_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+      .pluck();
+    this.popular = db
+      .prepare(`SELECT id FROM titles WHERE ${kindFilter} ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`)
+      .pluck();
     this.countKind = db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE ${kindFilter}`);
-    this.trailers = db.prepare(
-      `SELECT ${columns} FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}
-       ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
-    );
+    this.trailers = db
+      .prepare(
+        `SELECT id FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}
+         ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
+      )
+      .pluck();
     this.countTrailers = db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}`);
-    this.featuredList = db.prepare(`SELECT ${columns} FROM titles WHERE featured_rank IS NOT NULL ORDER BY featured_rank`);
+    this.featuredList = db.prepare('SELECT id FROM titles WHERE featured_rank IS NOT NULL ORDER BY featured_rank').pluck();
     this.one = db.prepare(`SELECT ${columns} FROM titles WHERE id = ?`);
     this.episodeList = db.prepare(
       `SELECT title_id, season, season_name, episode, label, qualities, subtitle
@@ -85,24 +88,24 @@ export class TitleRepository {
     this.bannerList = db.prepare('SELECT position, img, url, title, type FROM banners ORDER BY position');
   }
 
-  list(kind: Kind, order: 'latest' | 'popular', offset: number, limit: number): TitleRow[] {
-    return (order === 'latest' ? this.latest : this.popular).all({ kind, offset, limit }) as TitleRow[];
+  list(kind: Kind, order: 'latest' | 'popular', offset: number, limit: number): number[] {
+    return (order === 'latest' ? this.latest : this.popular).all({ kind, offset, limit }) as number[];
   }
 
   count(kind: Kind): number {
     return (this.countKind.get({ kind }) as { n: number }).n;
   }
 
-  listTrailers(kind: Kind, offset: number, limit: number): TitleRow[] {
-    return this.trailers.all({ kind, offset, limit }) as TitleRow[];
+  listTrailers(kind: Kind, offset: number, limit: number): number[] {
+    return this.trailers.all({ kind, offset, limit }) as number[];
   }
 
   countWithTrailers(kind: Kind): number {
     return (this.countTrailers.get({ kind }) as { n: number }).n;
   }
 
-  featured(): TitleRow[] {
-    return this.featuredList.all() as TitleRow[];
+  featured(): number[] {
+    return this.featuredList.all() as number[];
   }
 
   byId(id: number): TitleRow | undefined {
@@ -118,14 +121,14 @@ export class TitleRepository {
   }
 
   /** Titles whose search text holds every term; terms are already LIKE-escaped. */
-  search(terms: string[], kind: Kind, offset: number, limit: number): { rows: TitleRow[]; total: number } {
-    if (terms.length === 0) return { rows: [], total: 0 };
+  search(terms: string[], kind: Kind, offset: number, limit: number): { ids: number[]; total: number } {
+    if (terms.length === 0) return { ids: [], total: 0 };
     const statements = this.searchStatements(terms.length);
     const params: Record<string, string | number> = { kind, offset, limit, first: terms[0].replace(/\\(.)/g, '$1') };
     terms.forEach((term, i) => (params[`t${i}`] = term));
     const total = (statements.count.get(params) as { n: number }).n;
-    const rows = total > offset ? (statements.rows.all(params) as TitleRow[]) : [];
-    return { rows, total };
+    const ids = total > offset ? (statements.rows.all(params) as number[]) : [];
+    return { ids, total };
   }
 
   private searchStatements(termCount: number) {
@@ -136,10 +139,12 @@ export class TitleRepository {
       );
       statements = {
         // Titles that begin with the first word come first, then the most watched.
-        rows: this.db.prepare(
-          `SELECT ${columns} FROM titles WHERE ${where}
-           ORDER BY (instr(search_text, @first) = 1) DESC, popularity DESC, id LIMIT @limit OFFSET @offset`,
-        ),
+        rows: this.db
+          .prepare(
+            `SELECT id FROM titles WHERE ${where}
+             ORDER BY (instr(search_text, @first) = 1) DESC, popularity DESC, id LIMIT @limit OFFSET @offset`,
+          )
+          .pluck(),
         count: this.db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE ${where}`),
       };
       this.searches.set(termCount, statements);

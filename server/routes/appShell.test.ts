@@ -60,3 +60,59 @@ describe('the built app', () => {
     expect((await t.app.inject({ method: 'GET', url: '/media/nothing' })).statusCode).toBe(404);
   });
 });
+
+describe('security headers and limits', () => {
+  it('puts the page policy on app pages and nosniff everywhere', async () => {
+    t = await testApp();
+    const page = await t.app.inject({ method: 'GET', url: '/home' });
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    const api = await t.app.inject({ method: 'GET', url: '/api/v1/health' });
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
+    expect(api.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('refuses bodies over the size limit', async () => {
+    t = await testApp();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/install.php',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ installId: 'x'.repeat(100 * 1024) }),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().success).toBe(false);
+  });
+});
+
+describe('cross-origin use of the API', () => {
+  it('is off by default', async () => {
+    t = await testApp();
+    const res = await t.app.inject({ method: 'GET', url: '/api/v1/home', headers: { origin: 'http://evil.example' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers the origins on the allow-list, preflight included', async () => {
+    t = await testApp({ corsOrigins: ['http://localhost:5173'] });
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/me',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
+    const other = await t.app.inject({ method: 'GET', url: '/api/v1/home', headers: { origin: 'http://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('demo latency', () => {
+  it('delays API replies by the setting', async () => {
+    t = await testApp({ demoLatencyMs: 120 });
+    const started = performance.now();
+    await t.app.inject({ method: 'GET', url: '/api/v1/home' });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+  });
+});

@@ -46,8 +46,14 @@ export function groupSeasons<E>(rows: EpisodeRow[], episode: (row: EpisodeRow) =
   return seasons;
 }
 
+/**
+ * Catalogue reads. The catalogue is seeded and does not change while the service runs, so
+ * each title's list record is made once and kept; lists and search only find the ids.
+ */
 export class CatalogueService {
   private homeCache: { data: unknown } | null = null;
+  private readonly summaries = new Map<number, TitleSummary>();
+  private readonly trailerItems = new Map<number, ReturnType<CatalogueService['trailerItem']>>();
 
   constructor(
     private readonly titles: TitleRepository,
@@ -73,15 +79,32 @@ export class CatalogueService {
     return item;
   };
 
-  /** The catalogue does not change while the service runs, so the home reply is made once. */
+  private summaryOf = (id: number): TitleSummary => {
+    let s = this.summaries.get(id);
+    if (!s) {
+      s = this.summary(this.title(id));
+      this.summaries.set(id, s);
+    }
+    return s;
+  };
+
+  private trailerItemOf = (id: number) => {
+    let item = this.trailerItems.get(id);
+    if (!item) {
+      item = this.trailerItem(this.title(id));
+      this.trailerItems.set(id, item);
+    }
+    return item;
+  };
+
   home() {
     if (!this.homeCache) {
       this.homeCache = {
         data: {
-          featured: this.titles.featured().map(this.summary),
-          latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summary),
-          latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summary),
-          trending: this.titles.list('all', 'popular', 0, 10).map(this.summary),
+          featured: this.titles.featured().map(this.summaryOf),
+          latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summaryOf),
+          latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summaryOf),
+          trending: this.titles.list('all', 'popular', 0, 10).map(this.summaryOf),
           baners: this.titles.banners().map((b) => {
             const banner: Record<string, string> = {};
             if (b.img) banner.img = this.links.banner(b.img);
@@ -98,23 +121,23 @@ export class CatalogueService {
 
   list(kind: Kind, order: 'latest' | 'popular', page: number, perPage: number): ListResult<TitleSummary> {
     const total = this.titles.count(kind);
-    const rows = (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
-    return { items: rows.map(this.summary), meta: pageMeta(page, perPage, total) };
+    const ids = (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
+    return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
   }
 
   trailers(kind: Kind, limit: number) {
-    return this.titles.listTrailers(kind, 0, limit).map(this.trailerItem);
+    return this.titles.listTrailers(kind, 0, limit).map(this.trailerItemOf);
   }
 
   explore(page: number, perPage: number) {
     const total = this.titles.countWithTrailers('all');
-    const rows = this.titles.listTrailers('all', (page - 1) * perPage, perPage);
-    return { items: rows.map(this.trailerItem), meta: pageMeta(page, perPage, total) };
+    const ids = this.titles.listTrailers('all', (page - 1) * perPage, perPage);
+    return { items: ids.map(this.trailerItemOf), meta: pageMeta(page, perPage, total) };
   }
 
   search(query: string, kind: Kind, page: number, perPage: number): ListResult<TitleSummary> {
-    const { rows, total } = this.titles.search(searchTerms(query), kind, (page - 1) * perPage, perPage);
-    return { items: rows.map(this.summary), meta: pageMeta(page, perPage, total) };
+    const { ids, total } = this.titles.search(searchTerms(query), kind, (page - 1) * perPage, perPage);
+    return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
   }
 
   title(id: number): TitleRow {

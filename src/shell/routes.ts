@@ -29,6 +29,17 @@ export const routeTable: AppRoute[] = [
   route('/about', false, () => import('../info/AboutPage')),
   route('/contact', false, () => import('../info/ContactPage')),
   route('/privacy', false, () => import('../info/PrivacyPage')),
+  route('/home', false, () => import('../catalogue/HomePage')),
+  route('/explore', false, () => import('../catalogue/ExplorePage')),
+  route('/search', false, () => import('../catalogue/SearchPage')),
+  route('/favorites', false, () => import('../catalogue/FavoritesPage')),
+  route('/movies', false, () => import('../catalogue/MoviesPage')),
+  route('/series', false, () => import('../catalogue/SeriesPage')),
+  route('/genres', false, () => import('../catalogue/GenresPage')),
+  route('/actors', false, () => import('../catalogue/ActorsPage')),
+  // A genre or actor tile's own path; without these they would open a detail screen.
+  route('/genre/:id', false, () => import('../catalogue/GenrePage')),
+  route('/actor/:id', false, () => import('../catalogue/ActorPage')),
   // Keep last: any two-segment path that no fixed route takes.
   route('/:type/:id', true, () => import('../title/DetailPage')),
 ];
