@@ -1,5 +1,7 @@
 import { useLocation } from 'react-router';
 import { DownloadToast } from '../downloads/DownloadToast';
+import { AppHeader } from './AppHeader';
+import { BottomNav } from './BottomNav';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
 
@@ -14,10 +16,12 @@ export function ScreenFrame() {
   return (
     <div className="relative mx-auto flex h-full w-full max-w-[480px] flex-col overflow-hidden bg-app">
       {/* AppHeader goes here when framed && chrome (the header brings the drawer with it). */}
+      {framed && chrome && <AppHeader />}
       <main className="relative min-h-0 flex-1" data-framed={framed || undefined} data-chrome={chrome || undefined}>
         <RouteStage />
       </main>
       {/* BottomNav goes here when framed && chrome; DownloadToast floats over framed screens. */}
+      {framed && chrome && <BottomNav />}
       {framed && <DownloadToast />}
     </div>
   );

@@ -1,0 +1,49 @@
+import { ArrowRight, Shapes } from 'lucide-react';
+import { Link, useNavigate } from 'react-router';
+import { IconBox } from '../ui/IconBox';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import './catalogue.css';
+import { GENRES } from './genres/genreTable';
+import { useBriefSpinner } from './useBriefSpinner';
+
+/** Twelve fixed genres in two columns. */
+export default function GenresPage() {
+  const navigate = useNavigate();
+  const spinning = useBriefSpinner();
+  if (spinning) return <LoadingIndicator message="" />;
+
+  return (
+    <div className="px-4 pt-3 pb-6">
+      <div className="mb-4 flex items-center gap-3">
+        <button
+          type="button"
+          onClick={() => void navigate(-1)}
+          aria-label="بازگشت"
+          className="flex size-10 items-center justify-center rounded-xl bg-white/5 text-white/75 transition active:scale-95"
+        >
+          <ArrowRight size={20} aria-hidden="true" />
+        </button>
+        <IconBox icon={Shapes} size={16} variant="primary" />
+        <h1 className="text-lg font-bold text-white">ژانرها</h1>
+      </div>
+      <ul className="grid grid-cols-2 gap-3">
+        {GENRES.map((genre, i) => (
+          <li key={genre.id} className="card-pop" style={{ animationDelay: `${i * 30}ms` }}>
+            <Link
+              to={`/genre/${genre.id}`}
+              className="flex h-28 flex-col items-start justify-between rounded-2xl border border-white/5 bg-linear-to-br from-surface-2 to-surface p-4 transition active:scale-[0.97]"
+            >
+              <span className="text-3xl" aria-hidden="true">
+                {genre.emoji}
+              </span>
+              <span>
+                <span className="block text-sm font-bold text-white">{genre.name}</span>
+                <span className="block text-[11px] text-white/45">{`${genre.count} عنوان`}</span>
+              </span>
+            </Link>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { Film, Flame, Tv } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useAuth } from '../core/auth/AuthProvider';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import './catalogue.css';
+import { ContentService } from './ContentService';
+import { BannerCard } from './home/BannerCard';
+import { readHomeCache, writeHomeCache } from './home/homeCache';
+import { heroList, planSections, type SectionKey } from './home/homeRules';
+import { HeroSlider } from './home/HeroSlider';
+import { HomeSection } from './home/HomeSection';
+import { SubscriptionPrompt } from './home/SubscriptionPrompt';
+import type { HomeData } from './records';
+import { readHome } from './readTitles';
+
+const SECTIONS = {
+  latest_movies: { heading: 'جدیدترین فیلم‌ها', icon: Film, variant: 'danger', seeAll: '/movies' },
+  latest_series: { heading: 'پربیننده‌ترین سریال‌ها', icon: Tv, variant: 'warning', seeAll: '/series' },
+  trending: { heading: 'محبوب‌ترین', icon: Flame, variant: 'danger', seeAll: '/explore' },
+} as const satisfies Record<SectionKey, object>;
+
+interface State {
+  loading: boolean;
+  home: HomeData | null;
+}
+
+/** Sections and banners of one home reply; what this launch saw before shows at once while a fresh copy comes. */
+export default function HomePage() {
+  const { isAuthenticated, hasSubscription, isLoading } = useAuth();
+  const [state, setState] = useState<State>(() => {
+    const cached = readHomeCache();
+    return cached ? { loading: false, home: cached } : { loading: true, home: null };
+  });
+
+  useEffect(() => {
+    let live = true;
+    ContentService.getHome().then(
+      (reply) => {
+        // Written even after the screen was left, so the next visit has it.
+        writeHomeCache(reply);
+        if (live) setState({ loading: false, home: readHome(reply) });
+      },
+      () => {
+        if (live) setState((s) => ({ ...s, loading: false }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (state.loading) return <LoadingIndicator message="بارگذاری خانه..." />;
+
+  const home = state.home ?? {};
+  const showPrompt = !isLoading && isAuthenticated && !hasSubscription;
+
+  return (
+    <div className="pb-6">
+      {showPrompt && <SubscriptionPrompt />}
+      <div className={showPrompt ? 'mt-3' : ''}>
+        <HeroSlider titles={heroList(home)} />
+      </div>
+      <div className="mt-5 flex flex-col gap-6">
+        {planSections(home).map(({ key, banner, titles }) => (
+          <div key={key} className="flex flex-col gap-4">
+            {banner && (
+              <div className="px-4">
+                <BannerCard banner={banner} />
+              </div>
+            )}
+            <HomeSection {...SECTIONS[key]} titles={titles} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { LoaderCircle, Search, SlidersHorizontal, X } from 'lucide-react';
+import { useCallback, useRef, useState, type FormEvent } from 'react';
+import { useSearchParams } from 'react-router';
+import { PosterCard } from '../ui/PosterCard';
+import { kindWord } from '../ui/kindIcon';
+import './catalogue.css';
+import { detailPath } from './records';
+import { RecentSearches } from './search/RecentSearches';
+import { clearRecent, readRecent, withRecent, writeRecent } from './search/recentSearches';
+import { SearchFilters } from './search/SearchFilters';
+import { useSearch } from './search/useSearch';
+
+/** Titles matching the field, 500 ms after the typing stops; the recent searches while the field is empty. */
+export default function SearchPage() {
+  const [params] = useSearchParams();
+  const { query, kind, results, searching, setQuery, setKind } = useSearch(params.get('q') ?? '');
+  const [genre, setGenre] = useState('همه');
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [recent, setRecent] = useState<string[]>(readRecent);
+  const field = useRef<HTMLInputElement>(null);
+
+  const remember = useCallback((text: string) => {
+    setRecent((list) => {
+      const next = withRecent(list, text.trim());
+      if (!next) return list;
+      writeRecent(next);
+      return next;
+    });
+  }, []);
+
+  const chooseRecent = (text: string) => {
+    const next = withRecent(recent, text);
+    if (!next) return;
+    setRecent(next);
+    writeRecent(next);
+    setQuery(text);
+  };
+
+  const clearQuery = () => {
+    setQuery('');
+    field.current?.focus();
+  };
+
+  // The search key keeps the typed text among the recent searches and puts the keyboard away.
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    remember(query);
+    field.current?.blur();
+  };
+
+  return (
+    <div className="min-h-full">
+      <div className="sticky top-0 z-20 bg-app/95 backdrop-blur-xl">
+        <form role="search" onSubmit={submit} className="flex items-center gap-2 px-4 py-3">
+          <div className="relative min-w-0 flex-1">
+            <Search size={18} className="pointer-events-none absolute top-1/2 right-3.5 -translate-y-1/2 text-white/40" aria-hidden="true" />
+            <input
+              ref={field}
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              placeholder="جستجوی فیلم، سریال، بازیگر..."
+              aria-label="جستجو"
+              dir="rtl"
+              type="text"
+              inputMode="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              autoFocus
+              className="h-12 w-full rounded-2xl border border-white/10 bg-surface pr-11 pl-11 text-sm text-white placeholder:text-white/35 focus:border-primary/60 focus:outline-none"
+            />
+            {query !== '' && (
+              <button
+                type="button"
+                onClick={clearQuery}
+                aria-label="پاک کردن جستجو"
+                className="absolute top-1/2 left-1.5 flex size-9 -translate-y-1/2 items-center justify-center rounded-full text-white/50 transition active:scale-90"
+              >
+                <X size={16} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+          <button
+            type="button"
+            onClick={() => setPanelOpen((o) => !o)}
+            aria-label="فیلترها"
+            aria-expanded={panelOpen}
+            className={`flex size-12 shrink-0 items-center justify-center rounded-2xl transition active:scale-95 ${
+              panelOpen ? 'bg-primary text-white shadow-lg shadow-primary/30' : 'border border-white/10 bg-surface text-white/70'
+            }`}
+          >
+            <SlidersHorizontal size={18} aria-hidden="true" />
+          </button>
+        </form>
+        <SearchFilters open={panelOpen} kind={kind} genre={genre} onKind={setKind} onGenre={setGenre} />
+      </div>
+
+      {query === '' && recent.length > 0 && (
+        <RecentSearches
+          entries={recent}
+          onChoose={chooseRecent}
+          onClear={() => {
+            setRecent([]);
+            clearRecent();
+          }}
+        />
+      )}
+
+      <div className="px-4 pt-4 pb-6" aria-live="polite">
+        {searching ? (
+          <div className="flex flex-col items-center gap-3 py-16 text-white/55" role="status">
+            <LoaderCircle size={32} className="animate-spin text-primary" aria-hidden="true" />
+            <p className="text-sm">در حال جستجو...</p>
+          </div>
+        ) : query !== '' && results.length === 0 ? (
+          <div className="flex flex-col items-center gap-2 py-16 text-center">
+            <span className="text-5xl" aria-hidden="true">
+              🔍
+            </span>
+            <p className="mt-2 text-sm font-semibold text-white/80">{`نتیجه‌ای برای "${query}" پیدا نشد`}</p>
+            <p className="text-xs text-white/45">کلمه دیگری رو امتحان کن</p>
+          </div>
+        ) : results.length > 0 ? (
+          <div className="grid grid-cols-2 gap-x-3 gap-y-5">
+            {results.map((t) => (
+              <div key={t.id} onClickCapture={() => remember(query)}>
+                <PosterCard title={t} to={detailPath(t)} corner={kindWord(t.type)} />
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { LayoutGrid, List, LoaderCircle, SlidersHorizontal } from 'lucide-react';
+import { useDeferredValue, useMemo, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { IconBox } from '../../ui/IconBox';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import '../catalogue.css';
+import { genreById } from '../genres/genreTable';
+import { FilterPanel } from './FilterPanel';
+import { genreChips, type ListingVariant } from './listingVariants';
+import { ListingTitles } from './ListingTitles';
+import { ALL, shownTitles, type ListingFilters } from './shownTitles';
+import { useListingPages } from './useListingPages';
+
+interface Props {
+  variant: ListingVariant;
+}
+
+/** The genre a link asked for (`?genre=drama`), read once at opening. */
+function useLinkedGenre() {
+  const [params] = useSearchParams();
+  const [linked] = useState(() => genreById(params.get('genre'))?.name);
+  return linked;
+}
+
+/** The movies and series listings: pages of 12, narrowed and ordered on the device over what is loaded. */
+export function ListingPage({ variant }: Props) {
+  const linkedGenre = useLinkedGenre();
+  const { loaded, loading, loadingMore, hasMore, loadMore } = useListingPages(variant);
+  const [filters, setFilters] = useState<ListingFilters>({ genre: linkedGenre ?? ALL, year: ALL, order: null });
+  const [layout, setLayout] = useState<'grid' | 'list'>('grid');
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  // Chips answer at once; the grid follows in a render that yields to input.
+  const deferredFilters = useDeferredValue(filters);
+  const deferredLoaded = useDeferredValue(loaded);
+  const shown = useMemo(() => shownTitles(deferredLoaded, deferredFilters), [deferredLoaded, deferredFilters]);
+
+  const genres = useMemo(() => {
+    const chips = genreChips(variant);
+    // A genre from the genres screen that has no chip here gets one, so it can be seen and cleared.
+    return linkedGenre && !chips.includes(linkedGenre) ? [...chips, linkedGenre] : chips;
+  }, [variant, linkedGenre]);
+
+  const clearFilters = () => setFilters({ genre: ALL, year: ALL, order: 'rating' });
+
+  if (loading) return <LoadingIndicator message={variant.loadingText} />;
+
+  return (
+    <div className="min-h-full">
+      <div className="sticky top-0 z-20 bg-app/95 backdrop-blur-xl">
+        <div className="flex items-center gap-3 px-4 py-3">
+          <IconBox icon={variant.icon} size={16} variant={variant.iconVariant} />
+          <div className="min-w-0 flex-1">
+            <h1 className="text-lg leading-tight font-bold text-white">{variant.heading}</h1>
+            <p className="text-xs text-white/50" aria-live="polite">
+              {variant.countLine(shown.length)}
+            </p>
+          </div>
+          <button
+            type="button"
+            onClick={() => setLayout((l) => (l === 'grid' ? 'list' : 'grid'))}
+            aria-label="تغییر نمایش"
+            aria-pressed={layout === 'list'}
+            className="flex size-10 items-center justify-center rounded-xl bg-white/5 text-white/70 transition active:scale-95"
+          >
+            {layout === 'grid' ? <List size={18} aria-hidden="true" /> : <LayoutGrid size={18} aria-hidden="true" />}
+          </button>
+          <button
+            type="button"
+            onClick={() => setPanelOpen((o) => !o)}
+            aria-label="فیلترها"
+            aria-expanded={panelOpen}
+            className={`flex size-10 items-center justify-center rounded-xl transition active:scale-95 ${
+              panelOpen ? 'bg-primary text-white shadow-lg shadow-primary/30' : 'bg-white/5 text-white/70'
+            }`}
+          >
+            <SlidersHorizontal size={18} aria-hidden="true" />
+          </button>
+        </div>
+        {panelOpen && (
+          <FilterPanel
+            filters={filters}
+            genres={genres}
+            onGenre={(genre) => setFilters((f) => ({ ...f, genre }))}
+            onYear={(year) => setFilters((f) => ({ ...f, year }))}
+            onOrder={(order) => setFilters((f) => ({ ...f, order }))}
+            onClear={clearFilters}
+          />
+        )}
+      </div>
+
+      <div className="px-4 pt-2 pb-6">
+        {shown.length === 0 ? (
+          <div className="flex flex-col items-center gap-3 py-16 text-center">
+            <variant.icon size={56} strokeWidth={1.25} className="text-white/15" aria-hidden="true" />
+            <p className="text-sm text-white/60">{variant.emptyText}</p>
+            <button
+              type="button"
+              onClick={clearFilters}
+              className="mt-1 inline-flex h-10 items-center rounded-xl bg-primary/15 px-4 text-sm font-semibold text-primary transition active:scale-95"
+            >
+              پاک کردن فیلترها
+            </button>
+          </div>
+        ) : (
+          <ListingTitles titles={shown} layout={layout} markType={variant.markType} />
+        )}
+
+        {hasMore && (
+          <div className="mt-6 flex justify-center">
+            <button
+              type="button"
+              onClick={loadMore}
+              disabled={loadingMore}
+              className="inline-flex h-11 min-w-40 items-center justify-center gap-2 rounded-xl border border-white/10 bg-white/5 px-5 text-sm font-semibold text-white transition active:scale-95 disabled:opacity-60"
+            >
+              {loadingMore ? (
+                <>
+                  <LoaderCircle size={16} className="animate-spin" aria-hidden="true" />
+                  بارگذاری...
+                </>
+              ) : (
+                'بارگذاری بیشتر'
+              )}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { Film, Tv, type LucideIcon } from 'lucide-react';
+import type { IconBoxVariant } from '../../ui/IconBox';
+import { ContentService } from '../ContentService';
+import type { ListPage, TitleSummary } from '../records';
+
+/** Everything in which the movies and series listings differ. */
+export interface ListingVariant {
+  load: (page: number) => Promise<ListPage<TitleSummary>>;
+  icon: LucideIcon;
+  iconVariant: IconBoxVariant;
+  heading: string;
+  countLine: (count: number) => string;
+  loadingText: string;
+  emptyText: string;
+  lastGenre: string;
+  /** The kind a card's type mark shows for a title. */
+  markType: (title: TitleSummary) => string;
+  failureLine: string;
+}
+
+export const PAGE_SIZE = 12;
+
+export const MOVIES: ListingVariant = {
+  load: (page) => ContentService.getMovies(page, PAGE_SIZE),
+  icon: Film,
+  iconVariant: 'danger',
+  heading: 'فیلم‌ها',
+  countLine: (count) => `${count} فیلم`,
+  loadingText: 'بارگذاری فیلم‌ها...',
+  emptyText: 'فیلمی با این فیلترها پیدا نشد',
+  lastGenre: 'موسیقی',
+  markType: (title) => title.type,
+  failureLine: 'Error loading movies:',
+};
+
+export const SERIES: ListingVariant = {
+  load: (page) => ContentService.getSeries(page, PAGE_SIZE),
+  icon: Tv,
+  iconVariant: 'warning',
+  heading: 'سریال‌ها',
+  countLine: (count) => `${count} سریال`,
+  loadingText: 'بارگذاری سریال‌ها...',
+  emptyText: 'سریالی با این فیلترها پیدا نشد',
+  lastGenre: 'معمایی',
+  markType: () => 'series',
+  failureLine: 'Error loading series:',
+};
+
+export const ORDER_CHIPS = [
+  { label: '⭐ امتیاز', order: 'rating' },
+  { label: '📅 سال', order: 'year' },
+  { label: '🔤 عنوان', order: 'title' },
+] as const;
+
+export const YEAR_CHIPS = ['همه', '۱۴۰۴', '۱۴۰۳', '۱۴۰۲', '۱۴۰۱', '۱۴۰۰', '۱۳۹۹', '۱۳۹۸'];
+
+const SHARED_GENRES = ['همه', 'اکشن', 'کمدی', 'درام', 'علمی-تخیلی', 'فانتزی', 'جنایی', 'انیمیشن', 'وحشت', 'تاریخی', 'ماجراجویی'];
+
+export const genreChips = (variant: ListingVariant) => [...SHARED_GENRES, variant.lastGenre];

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TitleSummary } from '../records';
+import { readTitles } from '../readTitles';
+import type { ListingVariant } from './listingVariants';
+
+interface Pages {
+  loaded: TitleSummary[];
+  loading: boolean;
+  loadingMore: boolean;
+  /** The last page loaded successfully; 0 until the first one arrives, so a failed first page is asked for again. */
+  page: number;
+  hasMore: boolean;
+}
+
+const start: Pages = { loaded: [], loading: true, loadingMore: false, page: 0, hasMore: true };
+
+const totalPages = (meta: unknown) => {
+  const value = (meta as { total_pages?: unknown } | null | undefined)?.total_pages;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+};
+
+/** Page by page, 12 titles each, appended in the service's order. */
+export function useListingPages(variant: ListingVariant) {
+  const [pages, setPages] = useState<Pages>(start);
+  const busy = useRef(false);
+  const live = useRef(true);
+
+  const loadPage = useCallback(
+    (number: number, fresh: boolean) => {
+      busy.current = true;
+      return variant
+        .load(number)
+        .then(
+          (reply) => {
+            if (!live.current) return;
+            const items = readTitles(reply.items);
+            setPages((p) => ({
+              ...p,
+              loaded: fresh ? items : [...p.loaded, ...items],
+              hasMore: totalPages(reply.meta) > number,
+              page: number,
+            }));
+          },
+          (error: unknown) => console.error(variant.failureLine, error),
+        )
+        .finally(() => {
+          busy.current = false;
+          if (live.current) setPages((p) => ({ ...p, loading: false, loadingMore: false }));
+        });
+    },
+    [variant],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    void loadPage(1, true);
+    return () => {
+      live.current = false;
+    };
+  }, [loadPage]);
+
+  const { hasMore, page } = pages;
+  const loadMore = useCallback(() => {
+    if (busy.current || !hasMore) return;
+    setPages((p) => ({ ...p, loadingMore: true }));
+    void loadPage(page + 1, false);
+  }, [loadPage, hasMore, page]);
+
+  return { ...pages, loadMore };
+}

@@ -1,0 +1,101 @@
+import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Link } from 'react-router';
+import { useAuth } from '../core/auth/AuthProvider';
+import { useDownloads } from '../downloads/DownloadProvider';
+import { accountLook } from './accountLook';
+
+// The drawer is fetched while the first screen idles, so it stays out of the start-up bundle
+// and is ready before anyone reaches for the menu.
+const loadDrawer = () => import('./DrawerMenu');
+const DrawerMenu = lazy(() => loadDrawer().then((m) => ({ default: m.DrawerMenu })));
+
+function usePreloadDrawer() {
+  useEffect(() => {
+    const preload = () => void loadDrawer();
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preload, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(preload, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+const squareButton =
+  'relative flex size-12 items-center justify-center rounded-2xl text-white/80 transition hover:bg-white/5 active:scale-95';
+
+/** The frame's top row: home link with the wordmark, downloads, account and the menu. Holds the drawer's open flag. */
+export function AppHeader() {
+  const { user, isAuthenticated } = useAuth();
+  const { activeDownloads } = useDownloads();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Mounted from the first opening on, so it can play its closing slide.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  usePreloadDrawer();
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const look = accountLook(user);
+  const running = activeDownloads.length;
+
+  return (
+    <>
+      <header className="sticky top-0 z-30 flex h-14 shrink-0 items-center justify-between gap-2 border-b border-white/5 bg-app/95 ps-3 pe-1 backdrop-blur-xl">
+        <Link to="/home" className="flex min-w-0 items-center gap-2.5" aria-label="Kestrivane">
+          <span className="relative flex size-10 shrink-0 items-center justify-center rounded-xl bg-linear-to-br from-primary to-coral text-white shadow-lg shadow-primary/25">
+            <Film size={20} strokeWidth={2} aria-hidden="true" />
+            {look.subscriber && (
+              <span className="absolute -top-1 -end-1 flex size-4 items-center justify-center rounded-full bg-amber-400 text-black ring-2 ring-app" data-testid="subscriber-badge">
+                <Crown size={9} strokeWidth={2.5} aria-hidden="true" />
+              </span>
+            )}
+          </span>
+          <span className="flex min-w-0 flex-col leading-none">
+            <span className="text-[17px] font-black tracking-tight text-white" dir="ltr">
+              <span className="text-primary">Kest</span>rivane
+            </span>
+            <span className="mt-1 truncate text-[10px] text-white/45">دنیای فیلم و سریال</span>
+          </span>
+        </Link>
+
+        <div className="flex shrink-0 items-center">
+          <Link to="/downloads" className={squareButton} aria-label={running > 0 ? `دانلودها (${running})` : 'دانلودها'}>
+            <Download size={20} strokeWidth={1.75} aria-hidden="true" />
+            {running > 0 && (
+              <span className="absolute top-1.5 end-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-primary px-1 text-[10px] leading-none font-bold text-white" aria-hidden="true">
+                {running}
+              </span>
+            )}
+          </Link>
+          {isAuthenticated ? (
+            <Link to="/profile" className={squareButton} aria-label="پروفایل">
+              <span className="flex size-8 items-center justify-center rounded-full bg-linear-to-br from-primary to-coral text-sm font-black text-white">
+                {look.letter}
+              </span>
+            </Link>
+          ) : (
+            <Link to="/login" className={squareButton} aria-label="ورود">
+              <LogIn size={20} strokeWidth={1.75} aria-hidden="true" />
+            </Link>
+          )}
+          <button
+            type="button"
+            className={squareButton}
+            aria-label="منو"
+            aria-expanded={drawerOpen}
+            onClick={() => {
+              setDrawerUsed(true);
+              setDrawerOpen((o) => !o);
+            }}
+          >
+            {drawerOpen ? <X size={22} aria-hidden="true" /> : <Menu size={22} aria-hidden="true" />}
+          </button>
+        </div>
+      </header>
+      {drawerUsed && (
+        <Suspense fallback={null}>
+          <DrawerMenu open={drawerOpen} onClose={closeDrawer} />
+        </Suspense>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { memo, type ReactNode } from 'react';
+import { Link } from 'react-router';
+import type { CardTitle } from './cardTitle';
+import { genreLine } from './genreLine';
+import { PosterImage } from './PosterImage';
+import { StarValue } from './StarValue';
+import { YearValue } from './YearValue';
+
+interface Props {
+  title: CardTitle;
+  to: string;
+  /** What sits in the poster's top right corner: a type mark, a kind word, or nothing. */
+  corner?: ReactNode;
+  /** Drawn over the card outside its link, so its taps never open the title (the favorites' remove button). */
+  overlay?: ReactNode;
+  className?: string;
+}
+
+/** A 2:3 poster card of a two-column grid: rating, year and a corner mark over the poster; title and genres under it. */
+export const PosterCard = memo(function PosterCard({ title, to, corner, overlay, className = '' }: Props) {
+  const genres = genreLine(title.genres);
+  return (
+    <div className={`group relative min-w-0 ${className}`}>
+      <Link to={to} className="block rounded-xl focus-visible:outline-offset-4">
+        <div className="relative aspect-[2/3] overflow-hidden rounded-xl bg-surface shadow-lg shadow-black/30 ring-1 ring-white/5 transition-transform duration-300 group-active:scale-[0.97]">
+          <PosterImage poster={title.poster} type={title.type} />
+          <span className="absolute inset-x-0 bottom-0 h-1/3 bg-linear-to-t from-black/80 to-transparent" aria-hidden="true" />
+          <StarValue value={title.imdb} className="absolute top-2 left-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[11px] backdrop-blur-sm" />
+          <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
+          {corner && (
+            <span className="absolute top-2 right-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[10px] text-white/90 backdrop-blur-sm">
+              {corner}
+            </span>
+          )}
+        </div>
+        <p className="mt-2 truncate text-sm font-semibold text-white">{title.title}</p>
+        {genres.length > 0 && (
+          <p className="mt-0.5 flex gap-1 truncate text-[11px] text-white/45">
+            {genres.map((g, i) => (
+              <span key={i}>{g}</span>
+            ))}
+          </p>
+        )}
+      </Link>
+      {overlay}
+    </div>
+  );
+});
