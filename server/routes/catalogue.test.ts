@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACTORS } from '../seed/catalogueSeed.ts';
 import { testApp, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
@@ -135,6 +136,10 @@ describe('search', () => {
     expect(body.meta.total).toBeGreaterThan(0);
     const detail = await get(`/api/v1/${body.data[0].type === 'movie' ? 'movies' : 'series'}/${body.data[0].id}`);
     expect(detail.body.data.cast).toContain('تام هنکس');
+  });
+
+  it.each(ACTORS.slice(0, 12))('finds the titles of %s', async (name) => {
+    expect((await get(`/api/v1/search?q=${encodeURIComponent(name)}`)).body.meta.total).toBeGreaterThan(0);
   });
 
   it('filters by kind and pages', async () => {

@@ -60,11 +60,8 @@ export function posterSvg(t: ArtworkTitle): string {
 <defs>${gradient('g', t.hue)}</defs>
 <rect width="400" height="600" fill="url(#g)"/>
 <circle cx="330" cy="90" r="140" fill="#ffffff" opacity="0.06"/><circle cx="60" cy="520" r="110" fill="#000000" opacity="0.18"/>
-<rect x="24" y="24" rx="12" width="84" height="34" fill="#000000" opacity="0.35"/>
-${textLines([kindWord(t.type)], 66, 47, 18, 700, '#ffffff')}
 ${textLines(main, 200, top, 40, 800, '#ffffff')}
 ${textLines(second, 200, top + main.length * 54 + 10, 20, 500, '#e6e6ee')}
-${t.year !== null ? textLines([String(t.year)], 200, 548, 22, 600, '#f0f0f5') : ''}
 ${textLines(['KESTRIVANE'], 200, 580, 12, 700, '#f84444')}
 </svg>`;
 }
