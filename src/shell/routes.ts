@@ -18,6 +18,7 @@ export const routeTable: AppRoute[] = [
   route('/', true, () => import('./SplashScreen')),
   route('/login', true, () => import('./LoginPage')),
   route('/register', true, () => import('./RegisterPage')),
+  route('/player', true, () => import('../title/player/PlayerPage')),
   route('/subscription', false, () => import('../account/SubscriptionPage')),
   route('/downloads', false, () => import('../downloads/DownloadsPage')),
   route('/notifications', false, () => import('../info/NotificationsPage')),

@@ -1,0 +1,44 @@
+import { X } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { PlayerTexts } from './playerTexts';
+
+interface Props {
+  heading: string;
+  onClose: () => void;
+  /** The episode panel scrolls inside, at most half the window high. */
+  tall?: boolean;
+  children: ReactNode;
+}
+
+export function PlayerPanel({ heading, onClose, tall, children }: Props) {
+  const headingId = useId();
+  return (
+    <section
+      dir="rtl"
+      aria-labelledby={headingId}
+      className={`w-64 max-w-[calc(100vw-2rem)] overflow-y-auto rounded-2xl border border-white/10 bg-black/80 p-4 text-white shadow-2xl backdrop-blur-md ${
+        tall ? 'max-h-[50vh]' : 'max-h-[calc(100vh-10rem)]'
+      }`}
+    >
+      <div className="mb-3 flex items-center justify-between">
+        <h2 id={headingId} className="text-sm font-bold">
+          {heading}
+        </h2>
+        <button
+          type="button"
+          aria-label={PlayerTexts.close}
+          onClick={onClose}
+          className="flex size-8 items-center justify-center rounded-full bg-white/10 hover:bg-white/20"
+        >
+          <X className="size-4" aria-hidden="true" />
+        </button>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export const choiceClass = (chosen: boolean) =>
+  `rounded-lg px-2 py-1.5 text-xs font-semibold transition ${
+    chosen ? 'bg-primary text-white' : 'bg-white/10 text-white/85 hover:bg-white/20'
+  }`;

@@ -1,0 +1,192 @@
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { BottomBar } from './BottomBar';
+import { cueTextAt } from './currentCue';
+import { EpisodePanel } from './EpisodePanel';
+import { enterFullscreen, exitFullscreen, isFullscreen } from './fullscreen';
+import { readSubtitleSize, saveSubtitleSize } from './playbackMemory';
+import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
+import type { KeyAction } from './playerKeys';
+import { playerPath } from './playerRoute';
+import type { PlayerSession } from './PlayerSession';
+import { PlayerTexts } from './playerTexts';
+import { SettingsPanel } from './SettingsPanel';
+import { SkipMarks } from './SkipMarks';
+import { progressOf } from './skipMath';
+import { SubtitleBadge, SubtitleBox } from './SubtitleBox';
+import { TopBar } from './TopBar';
+import { useControlsVisibility } from './useControlsVisibility';
+import { useMediaSession } from './useMediaSession';
+import { usePlayback } from './usePlayback';
+import { usePlayerKeys } from './usePlayerKeys';
+import { useSkipMarks } from './useSkipMarks';
+import { useSubtitleCues } from './useSubtitleCues';
+import { useTaps } from './useTaps';
+
+interface Props {
+  session: PlayerSession;
+  /** The route's id, for the episode panel's links. */
+  routeId: number;
+  pageTurned: boolean;
+  onError(message: string): void;
+  onBack(): void;
+}
+
+/** The player view: the video with its bars, panels, subtitles and gestures. */
+export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: Props) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const navigate = useNavigate();
+  const { videoRef, videoEvents, controls, state } = usePlayback(session, onError);
+  const { visible, reveal } = useControlsVisibility(state.playing);
+  const cues = useSubtitleCues(session.subtitleUrl);
+  const [subtitlesOn, setSubtitlesOn] = useState(true);
+  const [subtitleSize, setSubtitleSize] = useState(readSubtitleSize);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [episodesOpen, setEpisodesOpen] = useState(false);
+  const [fullscreenMark, setFullscreenMark] = useState(false);
+  const skipMarks = useSkipMarks();
+
+  const { data } = session;
+  const isSeries = data.type === 'series';
+  const episodeLine =
+    isSeries && data.season !== undefined && data.episode !== undefined
+      ? PlayerTexts.episodeLine(data.season, data.episode)
+      : undefined;
+
+  const toggleFullscreen = () => {
+    if (isFullscreen()) {
+      void exitFullscreen();
+      setFullscreenMark(false);
+    } else if (rootRef.current) {
+      void enterFullscreen(rootRef.current);
+      setFullscreenMark(true);
+    }
+  };
+
+  const onTap = useTaps(
+    controls.togglePlay,
+    (side) => {
+      controls.skip(side === 'left' ? -1 : 1);
+      skipMarks.show(side);
+    },
+    pageTurned,
+  );
+
+  usePlayerKeys((action: KeyAction) => {
+    switch (action) {
+      case 'toggle':
+        return controls.togglePlay();
+      case 'fullscreen':
+        return toggleFullscreen();
+      case 'forward':
+        return controls.skip(1);
+      case 'back':
+        return controls.skip(-1);
+      case 'mute':
+        return controls.toggleMute();
+    }
+  });
+
+  useMediaSession(episodeLine ? `${data.title} - ${episodeLine}` : data.title, controls);
+
+  const idle = !state.playing && !state.preparing && !state.buffering;
+  const subtitleText = cues.length > 0 ? cueTextAt(cues, state.position, subtitlesOn) : '';
+
+  return (
+    <div
+      ref={rootRef}
+      className="absolute inset-0 overflow-hidden bg-black select-none"
+      onPointerMove={reveal}
+      onPointerDown={reveal}
+      onPointerUp={reveal}
+    >
+      <video
+        ref={videoRef}
+        className="absolute inset-0 size-full bg-black object-contain"
+        playsInline
+        preload="auto"
+        {...videoEvents}
+      />
+      <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
+      {cues.length > 0 && subtitlesOn && <SubtitleBadge />}
+      <SubtitleBox text={subtitleText} size={subtitleSize} controlsVisible={visible} />
+      {(state.preparing || state.buffering) && <BusyOverlay />}
+      {idle && <BigPlayButton onPlay={controls.play} />}
+
+      <TopBar title={data.title} episodeLine={episodeLine} visible={visible} onBack={onBack} />
+      <BottomBar
+        visible={visible}
+        position={state.position}
+        duration={state.duration}
+        progress={progressOf(state.position, state.duration)}
+        playing={state.playing}
+        muted={state.muted}
+        hasCues={cues.length > 0}
+        subtitlesOn={subtitlesOn}
+        settingsOpen={settingsOpen}
+        episodes={
+          isSeries && data.seasons.length > 0
+            ? {
+                open: episodesOpen,
+                mark:
+                  data.season !== undefined && data.episode !== undefined
+                    ? `${data.season}:${data.episode}`
+                    : undefined,
+              }
+            : undefined
+        }
+        fullscreenMark={fullscreenMark}
+        onSeekHold={controls.seekStart}
+        onSeekRelease={controls.seekEnd}
+        onSeek={controls.seekTo}
+        onSkip={controls.skip}
+        onTogglePlay={controls.togglePlay}
+        onToggleMute={controls.toggleMute}
+        onToggleSubtitles={() => setSubtitlesOn((on) => !on)}
+        onToggleSettings={() => setSettingsOpen((open) => !open)}
+        onToggleEpisodes={() => setEpisodesOpen((open) => !open)}
+        onToggleFullscreen={toggleFullscreen}
+      />
+
+      {(settingsOpen || episodesOpen) && (
+        <div dir="ltr" className="absolute bottom-28 left-4 z-40 flex items-end gap-3">
+          {settingsOpen && (
+            <SettingsPanel
+              sources={data.play_sources}
+              quality={state.quality}
+              speed={state.speed}
+              subtitleSize={subtitleSize}
+              onQuality={(source) => {
+                controls.switchQuality(source);
+                setSettingsOpen(false);
+              }}
+              onSpeed={(rate) => {
+                controls.changeSpeed(rate);
+                setSettingsOpen(false);
+              }}
+              onSubtitleSize={(size) => {
+                setSubtitleSize(size);
+                saveSubtitleSize(size);
+                setSettingsOpen(false);
+              }}
+              onClose={() => setSettingsOpen(false)}
+            />
+          )}
+          {episodesOpen && (
+            <EpisodePanel
+              seasons={data.seasons}
+              season={data.season}
+              episode={data.episode}
+              onChoose={(season, episode) => {
+                void navigate(playerPath(routeId, season, episode));
+                setEpisodesOpen(false);
+              }}
+              onClose={() => setEpisodesOpen(false)}
+            />
+          )}
+        </div>
+      )}
+      <SkipMarks marks={skipMarks.marks} />
+    </div>
+  );
+}

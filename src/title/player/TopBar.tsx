@@ -1,0 +1,33 @@
+import { ArrowRight } from 'lucide-react';
+import { barClass } from './barClass';
+import { ControlButton } from './ControlButton';
+import { PlayerTexts } from './playerTexts';
+
+interface Props {
+  title: string;
+  /** "فصل… - قسمت…" for an episode. */
+  episodeLine?: string;
+  visible: boolean;
+  onBack: () => void;
+}
+
+/** Laid out right to left: the back button at the right edge, the title pill in the middle. */
+export function TopBar({ title, episodeLine, visible, onBack }: Props) {
+  return (
+    <div
+      className={`${barClass(visible, 'top')} bg-gradient-to-b from-black/75 to-transparent px-4 pt-[max(1rem,env(safe-area-inset-top))] pb-8`}
+      inert={!visible}
+    >
+      <div className="grid grid-cols-[2.5rem_1fr_2.5rem] items-center gap-3">
+        <ControlButton label={PlayerTexts.back} icon={ArrowRight} onClick={onBack} />
+        <p
+          dir="ltr"
+          className="min-w-0 justify-self-center truncate rounded-full border border-white/10 bg-black/50 px-4 py-1.5 text-sm text-white backdrop-blur"
+        >
+          <span className="font-bold">{title}</span>
+          {episodeLine && <span className="ms-2 text-white/75">{episodeLine}</span>}
+        </p>
+      </div>
+    </div>
+  );
+}
