@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import HistoryPage from './HistoryPage';
-import { http, ok, refuse, renderAt, server, signIn, useStandInService } from './testing/accountHarness';
+import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/accountHarness';
 
-const sent = useStandInService();
+const sent = startStandInService();
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   content: { id, type: 'movie', title: `فیلم ${id}`, year: 2020, poster: '' },

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentResultPage from './PaymentResultPage';
-import { renderAt, server, signIn, useStandInService } from './testing/accountHarness';
+import { renderAt, server, signIn, startStandInService } from './testing/accountHarness';
 
-const sent = useStandInService();
+const sent = startStandInService();
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());

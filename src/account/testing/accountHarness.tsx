@@ -17,7 +17,7 @@ export interface Sent {
 }
 
 /** Starts the stand-in for the file; returns the requests it saw. */
-export function useStandInService(): Sent[] {
+export function startStandInService(): Sent[] {
   const sent: Sent[] = [];
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
