@@ -74,7 +74,15 @@ describe('register and login', () => {
     const blocked = await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD });
     expect(blocked.statusCode).toBe(429);
     expect(blocked.headers['retry-after']).toBeDefined();
+    expect((await register({ name: 'x', email: 'fresh@example.com', password: 'secret1' })).statusCode).toBe(201);
     t.clock.now += 11 * 60 * 1000;
+    expect((await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD })).statusCode).toBe(200);
+  });
+
+  it('limits registrations per address', async () => {
+    t = await testApp({ authRateLimit: 2 });
+    for (const n of [1, 2]) expect((await register({ name: 'x', email: `r${n}@example.com`, password: 'secret1' })).statusCode).toBe(201);
+    expect((await register({ name: 'x', email: 'r3@example.com', password: 'secret1' })).statusCode).toBe(429);
     expect((await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD })).statusCode).toBe(200);
   });
 });

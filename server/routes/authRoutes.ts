@@ -30,10 +30,13 @@ const logoutBody = { type: 'object', properties: { refresh_token: { type: 'strin
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
   const auth = ctx.services.auth;
-  // Failed sign-ins and all registrations count against the caller's address.
-  const limiter = new RateLimiter(ctx.settings.authRateLimit, 10 * 60 * 1000, ctx.now);
+  // Per address: failed sign-ins (guessing passwords) and registrations (making accounts)
+  // each have their own budget, so one does not lock out the other.
+  const windowMs = 10 * 60 * 1000;
+  const failedLogins = new RateLimiter(ctx.settings.authRateLimit, windowMs, ctx.now);
+  const registrations = new RateLimiter(ctx.settings.authRateLimit, windowMs, ctx.now);
 
-  const limited = async (req: FastifyRequest, reply: FastifyReply) => {
+  const limitedBy = (limiter: RateLimiter) => async (req: FastifyRequest, reply: FastifyReply) => {
     if (limiter.blocked(req.ip)) {
       reply.header('retry-after', String(limiter.retryAfter(req.ip)));
       throw new HttpError(429, 'تلاش‌های زیادی انجام شد؛ چند دقیقه دیگر دوباره امتحان کنید');
@@ -42,9 +45,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
 
   app.post<{ Body: { name: string; email: string; password: string } }>(
     '/api/v1/auth/register',
-    { schema: { body: registerBody }, preHandler: limited },
+    { schema: { body: registerBody }, preHandler: limitedBy(registrations) },
     async (req, reply) => {
-      limiter.hit(req.ip);
+      registrations.hit(req.ip);
       const result = await auth.register(req.body);
       return reply.code(201).send(ok(result));
     },
@@ -52,12 +55,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
 
   app.post<{ Body: { email: string; password: string } }>(
     '/api/v1/auth/login',
-    { schema: { body: loginBody }, preHandler: limited },
+    { schema: { body: loginBody }, preHandler: limitedBy(failedLogins) },
     async (req) => {
       try {
         return ok(await auth.login(req.body));
       } catch (err) {
-        limiter.hit(req.ip);
+        failedLogins.hit(req.ip);
         throw err;
       }
     },
