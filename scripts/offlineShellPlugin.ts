@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -26,18 +26,16 @@ export function offlineShell(template: string): Plugin {
     configResolved(config) {
       publicDir = config.publicDir;
     },
-    generateBundle(_options, bundle) {
+    // After writing, the bundle holds only files that really exist (CSS-only chunks are gone).
+    writeBundle(options, bundle) {
       const built = Object.keys(bundle).map((file) => '/' + file);
       const extra = publicDir
         ? publicFiles(publicDir).filter((f) => !/^\/(sw|download-sw)\.js$/.test(f) && !f.endsWith('.map'))
         : [];
       const files = [...new Set(['/', ...built.filter((f) => !f.endsWith('.map')), ...extra])].sort();
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: template.replace('__VERSION__', version).replace('__FILES__', JSON.stringify(files)),
-      });
+      const source = template.replace('__VERSION__', version).replace('__FILES__', JSON.stringify(files));
+      writeFileSync(join(options.dir ?? 'dist', 'sw.js'), source);
     },
   };
 }
