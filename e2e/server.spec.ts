@@ -1,11 +1,17 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-const VIEWER = { email: 'viewer@kestrivane.example', password: 'demo1234' };
 const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
 
 async function signIn(request: APIRequestContext, account: { email: string; password: string }) {
   const reply = await request.post('/api/v1/auth/login', { data: account });
   expect(reply.status()).toBe(200);
+  return (await reply.json()).data.tokens.access_token as string;
+}
+
+async function newAccount(request: APIRequestContext, prefix: string) {
+  const email = `${prefix}-${Date.now()}@kestrivane.example`;
+  const reply = await request.post('/api/v1/auth/register', { data: { name: 'مهسا', email, password: 'secret12' } });
+  expect(reply.status()).toBe(201);
   return (await reply.json()).data.tokens.access_token as string;
 }
 
@@ -21,9 +27,7 @@ async function newPayment(request: APIRequestContext, token: string, planId: num
 test.describe('demo service', () => {
   test('the gateway pays for a plan and returns to the result screen with an active subscription', async ({ page, request }) => {
     // A fresh account, so journeys that use the viewer keep one without subscription.
-    const email = `gateway-${Date.now()}@kestrivane.example`;
-    const created = await request.post('/api/v1/auth/register', { data: { name: 'مهسا', email, password: 'secret12' } });
-    const buyer = (await created.json()).data.tokens.access_token as string;
+    const buyer = await newAccount(request, 'gateway');
 
     const paymentUrl = await newPayment(request, buyer, 2);
     await page.goto(paymentUrl);
@@ -48,7 +52,8 @@ test.describe('demo service', () => {
   });
 
   test('cancelling at the gateway lands on the failure result and activates nothing', async ({ page, request }) => {
-    const token = await signIn(request, VIEWER);
+    // Its own account: other journeys may buy a subscription for the viewer in the same run.
+    const token = await newAccount(request, 'cancel');
     await page.goto(await newPayment(request, token, 1));
     await page.getByRole('button', { name: 'انصراف', exact: true }).click();
     await expect(page).toHaveURL(/\/payment-result\?status=cancelled/, { timeout: 15_000 });
