@@ -13,8 +13,10 @@ import { RouteStage } from './RouteStage';
 export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
+  // The player fills the whole window, a landscape phone's included.
+  const column = pathname === '/player' ? '' : 'max-w-[480px]';
   return (
-    <div className="relative mx-auto flex h-full w-full max-w-[480px] flex-col overflow-hidden bg-app">
+    <div className={`relative mx-auto flex h-full w-full ${column} flex-col overflow-hidden bg-app`}>
       {/* AppHeader goes here when framed && chrome (the header brings the drawer with it). */}
       {framed && chrome && <AppHeader />}
       <main className="relative min-h-0 flex-1" data-framed={framed || undefined} data-chrome={chrome || undefined}>

@@ -47,7 +47,7 @@ export function BottomBar(p: BottomBarProps) {
   return (
     <div
       dir="ltr"
-      className={`${barClass(p.visible, 'bottom')} bg-gradient-to-t from-black/85 via-black/50 to-transparent px-4 pt-10 pb-[max(0.75rem,env(safe-area-inset-bottom))]`}
+      className={`${barClass(p.visible, 'bottom')} bg-gradient-to-t from-black/85 via-black/50 to-transparent px-3 pt-10 sm:px-4 pb-[max(0.75rem,env(safe-area-inset-bottom))]`}
       inert={!p.visible}
     >
       <div className="flex items-center gap-3 text-xs text-white tabular-nums">
@@ -56,7 +56,7 @@ export function BottomBar(p: BottomBarProps) {
         <span>{formatClock(p.duration)}</span>
       </div>
       <div className="mt-2 flex items-center justify-between gap-2">
-        <div className="flex items-center gap-2">
+        <div className="flex items-center gap-1 sm:gap-2">
           <ControlButton label={PlayerTexts.skipBack} icon={RotateCcw} onClick={() => p.onSkip(-1)} />
           <ControlButton
             label={p.playing ? PlayerTexts.pause : PlayerTexts.play}
@@ -79,7 +79,7 @@ export function BottomBar(p: BottomBarProps) {
             />
           )}
         </div>
-        <div className="flex items-center gap-2">
+        <div className="flex items-center gap-1 sm:gap-2">
           <ControlButton
             label={PlayerTexts.settings}
             icon={Settings}

@@ -17,7 +17,7 @@ export function PlayerPanel({ heading, onClose, tall, children }: Props) {
       dir="rtl"
       aria-labelledby={headingId}
       className={`w-64 max-w-[calc(100vw-2rem)] overflow-y-auto rounded-2xl border border-white/10 bg-black/80 p-4 text-white shadow-2xl backdrop-blur-md ${
-        tall ? 'max-h-[50vh]' : 'max-h-[calc(100vh-10rem)]'
+        tall ? 'max-h-[min(50vh,calc(100dvh-12rem))]' : 'max-h-[calc(100dvh-12rem)]'
       }`}
     >
       <div className="mb-3 flex items-center justify-between">

@@ -108,7 +108,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         {...videoEvents}
       />
       <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
-      {cues.length > 0 && subtitlesOn && <SubtitleBadge />}
+      {cues.length > 0 && subtitlesOn && <SubtitleBadge controlsVisible={visible} />}
       <SubtitleBox text={subtitleText} size={subtitleSize} controlsVisible={visible} />
       {(state.preparing || state.buffering) && <BusyOverlay />}
       {idle && <BigPlayButton onPlay={controls.play} />}

@@ -28,10 +28,12 @@ export function SubtitleBox({ text, size, controlsVisible }: Props) {
   );
 }
 
-/** Top-left corner while subtitles show: the icon and the product name. */
-export function SubtitleBadge() {
+/** Top-left corner while subtitles show: the icon and the product name; below the top bar while it shows. */
+export function SubtitleBadge({ controlsVisible }: { controlsVisible: boolean }) {
   return (
-    <div className="pointer-events-none absolute top-4 left-4 z-40 flex items-center gap-1 rounded-full bg-black/55 px-2.5 py-1 text-[11px] font-semibold text-white/90 backdrop-blur">
+    <div
+      className={`pointer-events-none absolute left-4 z-40 flex transition-[top] duration-300 ${controlsVisible ? 'top-20' : 'top-4'} items-center gap-1 rounded-full bg-black/55 px-2.5 py-1 text-[11px] font-semibold text-white/90 backdrop-blur`}
+    >
       <Captions className="size-3.5" aria-hidden="true" />
       <span>{PlayerTexts.brand}</span>
     </div>

@@ -22,10 +22,10 @@ export function TopBar({ title, episodeLine, visible, onBack }: Props) {
         <ControlButton label={PlayerTexts.back} icon={ArrowRight} onClick={onBack} />
         <p
           dir="ltr"
-          className="min-w-0 justify-self-center truncate rounded-full border border-white/10 bg-black/50 px-4 py-1.5 text-sm text-white backdrop-blur"
+          className="flex min-w-0 items-center gap-2 justify-self-center rounded-full border border-white/10 bg-black/50 px-4 py-1.5 text-sm text-white backdrop-blur"
         >
-          <span className="font-bold">{title}</span>
-          {episodeLine && <span className="ms-2 text-white/75">{episodeLine}</span>}
+          <span className="min-w-0 truncate font-bold">{title}</span>
+          {episodeLine && <span className="shrink-0 text-white/75">{episodeLine}</span>}
         </p>
       </div>
     </div>

@@ -35,7 +35,7 @@ export function usePlayerSession(route: PlayerRoute | null): SessionState {
       },
       (error: unknown) => {
         if (!current) return;
-        console.error('❌ Failed to load player data:', error instanceof Error ? error.message : error);
+        console.warn('❌ Failed to load player data:', error instanceof Error ? error.message : error);
         setState({ loading: false, error: PlayerTexts.loadFailed });
       },
     );
