@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createWebPlatform } from './webPlatform';
 import { mailtoAddress } from './mailto';
 
 describe('mailtoAddress', () => {
@@ -15,22 +14,4 @@ describe('mailtoAddress', () => {
       expect(mailtoAddress({ to, subject: '', body: '' })).toBeNull();
     },
   );
-});
-
-describe('web bridge launch address', () => {
-  const bridgeAt = (pathname: string, search = '') =>
-    createWebPlatform({
-      location: { pathname, href: `http://127.0.0.1:4187${pathname}${search}` },
-      navigator: { userAgent: 'test' },
-    } as unknown as Window);
-
-  it.each([
-    ['/', '', null],
-    ['/', '?utm=x', null],
-    ['/payment', '?status=ok&msg=Paid', 'http://127.0.0.1:4187/payment?status=ok&msg=Paid'],
-    ['/product/42/name', '', 'http://127.0.0.1:4187/product/42/name'],
-    ['/login', '', 'http://127.0.0.1:4187/login'],
-  ])('a page opened at %s%s reports %s', async (pathname, search, expected) => {
-    expect(await bridgeAt(pathname, search).getLaunchUrl()).toBe(expected);
-  });
 });

@@ -15,3 +15,13 @@ export function mailtoAddress({ to, subject, body }: MailDraft): string | null {
   const lines = (value: string) => encodeURIComponent(value.replace(/\r?\n/g, '\r\n'));
   return `mailto:${recipient}?subject=${lines(subject)}&body=${lines(body)}`;
 }
+
+/** Follows a mailto: address the way a tapped link would; the runtime hands it to the mail app. */
+export function followMailto(win: Window, address: string): void {
+  const link = win.document.createElement('a');
+  link.href = address;
+  link.hidden = true;
+  win.document.body.append(link);
+  link.click();
+  link.remove();
+}

@@ -9,7 +9,7 @@ import type { SharePlugin } from '@capacitor/share';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 import type { Platform, PermissionState, Unsubscribe } from './types';
-import { mailtoAddress } from './mailto';
+import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 
@@ -168,7 +168,7 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     async composeMail(draft) {
       const address = mailtoAddress(draft);
       if (!address) return false;
-      win.location.assign(address);
+      followMailto(win, address);
       return true;
     },
     async clearResponseCaches() {

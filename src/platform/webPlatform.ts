@@ -1,5 +1,5 @@
 import type { Platform, Unsubscribe } from './types';
-import { mailtoAddress } from './mailto';
+import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { createSaveStream } from './saveStream';
 import { webStore } from './webStore';
@@ -15,6 +15,12 @@ function orientation(): LockableOrientation | undefined {
 }
 
 export function createWebPlatform(win: Window = window): Platform {
+  // One listener, added before the router exists, so it runs ahead of the router's own: a
+  // handler still sees the screen being left, and the re-render that follows cannot drop it.
+  const backHandlers = new Set<() => void>();
+  if (typeof win.addEventListener === 'function') {
+    win.addEventListener('popstate', () => [...backHandlers].forEach((handler) => handler()));
+  }
   return {
     isNative: false,
     persistent: webStore(() => win.localStorage),
@@ -31,9 +37,8 @@ export function createWebPlatform(win: Window = window): Platform {
     userAgent: win.navigator?.userAgent ?? '',
 
     onBackButton(handler): Unsubscribe {
-      const listener = () => handler();
-      win.addEventListener('popstate', listener);
-      return () => win.removeEventListener('popstate', listener);
+      backHandlers.add(handler);
+      return () => backHandlers.delete(handler);
     },
     onOpenUrl(): Unsubscribe {
       // A browser is not re-opened by address while it runs; the launch address covers it.
@@ -111,7 +116,7 @@ export function createWebPlatform(win: Window = window): Platform {
     async composeMail(draft) {
       const address = mailtoAddress(draft);
       if (!address) return false;
-      win.location.assign(address);
+      followMailto(win, address);
       return true;
     },
     async clearResponseCaches() {
