@@ -37,7 +37,11 @@ export default function ActorsPage() {
       </div>
 
       <div className="relative mt-4">
-        <Search size={18} className="pointer-events-none absolute top-1/2 right-3.5 -translate-y-1/2 text-white/40" aria-hidden="true" />
+        <Search
+          size={18}
+          className="pointer-events-none absolute top-1/2 right-3.5 -translate-y-1/2 text-white/40"
+          aria-hidden="true"
+        />
         <input
           value={filter}
           onChange={(e) => setFilter(e.target.value)}
@@ -45,7 +49,7 @@ export default function ActorsPage() {
           aria-label="جستجوی بازیگر..."
           type="text"
           autoComplete="off"
-          className="h-12 w-full rounded-2xl border border-white/10 bg-surface pr-11 pl-4 text-sm text-white placeholder:text-white/35 focus:border-primary/60 focus:outline-none"
+          className="h-12 w-full rounded-2xl border border-white/10 bg-surface pr-11 pl-4 text-sm text-white placeholder:text-white/35"
         />
       </div>
 
@@ -54,14 +58,20 @@ export default function ActorsPage() {
           <li key={actor.id}>
             <Link
               to={`/actor/${actor.id}`}
-              className="flex items-center gap-2 rounded-2xl border border-white/5 bg-surface p-3 transition active:scale-[0.97]"
+              className="block rounded-2xl border border-white/5 bg-linear-to-br from-surface-2 to-surface p-3 transition active:scale-[0.97]"
             >
-              <span className="flex size-11 shrink-0 items-center justify-center rounded-full bg-white/5 text-xl" aria-hidden="true">
-                {ACTOR_EMOJI}
+              <span className="flex items-center justify-between">
+                <span
+                  className="flex size-11 items-center justify-center rounded-full bg-primary/10 text-xl ring-1 ring-primary/20"
+                  aria-hidden="true"
+                >
+                  {ACTOR_EMOJI}
+                </span>
+                <ChevronLeft size={16} className="text-white/30" aria-hidden="true" />
               </span>
-              <span className="min-w-0 flex-1">
+              <span className="mt-2.5 block min-w-0">
                 <span className="block truncate text-sm font-semibold text-white">{actor.name}</span>
-                <span className="mt-1 flex items-center gap-1 text-[10px] text-white/50">
+                <span className="mt-1 flex items-center gap-1 text-[11px] whitespace-nowrap text-white/50">
                   <Film size={10} aria-hidden="true" />
                   {`${actor.films} فیلم`}
                   <span aria-hidden="true">•</span>
@@ -69,7 +79,6 @@ export default function ActorsPage() {
                   <span dir="ltr">{String(actor.rating)}</span>
                 </span>
               </span>
-              <ChevronLeft size={16} className="shrink-0 text-white/30" aria-hidden="true" />
             </Link>
           </li>
         ))}

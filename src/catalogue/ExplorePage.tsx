@@ -4,7 +4,8 @@ import { platform } from '../platform/platform';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { ContentService } from './ContentService';
-import { indexAtOffset, nextIndex, pageHeight, readLikes, shuffled, toggledLike, writeLikes } from './explore/exploreRules';
+import { pageHeight, readLikes, shuffled, toggledLike, writeLikes } from './explore/exploreRules';
+import { useFeedIndex } from './explore/useFeedIndex';
 import { TrailerCard } from './explore/TrailerCard';
 import type { TrailerItem } from './records';
 import { readTrailers } from './readTitles';
@@ -23,7 +24,11 @@ async function share(trailer: TrailerItem) {
   const url = window.location.href;
   try {
     if (platform.canShare()) {
-      const outcome = await platform.share({ title: trailer.title, text: `تماشا کن: ${trailer.title ?? ''} در Kestrivane`, url });
+      const outcome = await platform.share({
+        title: trailer.title,
+        text: `تماشا کن: ${trailer.title ?? ''} در Kestrivane`,
+        url,
+      });
       if (outcome === 'shared') return;
       if (outcome === 'unavailable') {
         await platform.copyText(url);
@@ -43,11 +48,11 @@ async function share(trailer: TrailerItem) {
 export default function ExplorePage() {
   const [loading, setLoading] = useState(true);
   const [trailers, setTrailers] = useState<TrailerItem[]>([]);
-  const [index, setIndex] = useState(0);
   const [liked, setLiked] = useState<number[]>(readLikes);
   const feed = useRef<HTMLDivElement>(null);
   const page = useViewportPage();
   const count = trailers.length;
+  const { index, onScroll, onScrollEnd, step, endGlide } = useFeedIndex(feed, page, count);
 
   useEffect(() => {
     let live = true;
@@ -66,20 +71,6 @@ export default function ExplorePage() {
       live = false;
     };
   }, []);
-
-  const onScroll = () => {
-    const el = feed.current;
-    if (!el) return;
-    const target = nextIndex(indexAtOffset(el.scrollTop, page), index, count);
-    if (target !== null) setIndex(target);
-  };
-
-  const step = (delta: number) => {
-    const target = nextIndex(index + delta, index, count);
-    if (target === null) return;
-    setIndex(target);
-    feed.current?.scrollTo({ top: target * page, behavior: 'smooth' });
-  };
 
   const onLike = useCallback((id: number) => {
     setLiked((current) => {
@@ -108,6 +99,9 @@ export default function ExplorePage() {
       <div
         ref={feed}
         onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
+        onTouchStart={endGlide}
+        onWheel={endGlide}
         style={{ height: page }}
         className="scrollbar-none snap-y snap-mandatory overflow-y-auto overscroll-contain"
         data-testid="explore-feed"
@@ -129,7 +123,11 @@ export default function ExplorePage() {
         <span className="inline-flex items-center gap-1.5 rounded-full bg-black/50 px-3 py-1.5 text-xs text-white/90 backdrop-blur-md">
           <Clapperboard size={14} className="text-primary" aria-hidden="true" />
           تریلر ها
-          <span dir="ltr" className="font-semibold" data-testid="explore-position">{`${index + 1} / ${count}`}</span>
+          <span
+            dir="ltr"
+            className="font-semibold"
+            data-testid="explore-position"
+          >{`${index + 1} / ${count}`}</span>
         </span>
       </div>
 

@@ -53,7 +53,11 @@ export default function SearchPage() {
       <div className="sticky top-0 z-20 bg-app/95 backdrop-blur-xl">
         <form role="search" onSubmit={submit} className="flex items-center gap-2 px-4 py-3">
           <div className="relative min-w-0 flex-1">
-            <Search size={18} className="pointer-events-none absolute top-1/2 right-3.5 -translate-y-1/2 text-white/40" aria-hidden="true" />
+            <Search
+              size={18}
+              className="pointer-events-none absolute top-1/2 right-3.5 -translate-y-1/2 text-white/40"
+              aria-hidden="true"
+            />
             <input
               ref={field}
               value={query}
@@ -66,7 +70,7 @@ export default function SearchPage() {
               enterKeyHint="search"
               autoComplete="off"
               autoFocus
-              className="h-12 w-full rounded-2xl border border-white/10 bg-surface pr-11 pl-11 text-sm text-white placeholder:text-white/35 focus:border-primary/60 focus:outline-none"
+              className="h-12 w-full rounded-2xl border border-white/10 bg-surface pr-11 pl-11 text-sm text-white placeholder:text-white/35"
             />
             {query !== '' && (
               <button
@@ -85,7 +89,9 @@ export default function SearchPage() {
             aria-label="فیلترها"
             aria-expanded={panelOpen}
             className={`flex size-12 shrink-0 items-center justify-center rounded-2xl transition active:scale-95 ${
-              panelOpen ? 'bg-primary text-white shadow-lg shadow-primary/30' : 'border border-white/10 bg-surface text-white/70'
+              panelOpen
+                ? 'bg-primary text-white shadow-lg shadow-primary/30'
+                : 'border border-white/10 bg-surface text-white/70'
             }`}
           >
             <SlidersHorizontal size={18} aria-hidden="true" />

@@ -8,7 +8,8 @@ const optionalText = (value: unknown) => {
 
 const optionalNumber = (value: unknown) => {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 };
 
@@ -23,7 +24,9 @@ function readSummaryFields(raw: Json): TitleSummary | null {
     poster: optionalText(raw.poster),
     imdb: optionalNumber(raw.imdb),
     year: optionalNumber(raw.year),
-    genres: Array.isArray(raw.genres) ? raw.genres.filter((g): g is string => typeof g === 'string') : undefined,
+    genres: Array.isArray(raw.genres)
+      ? raw.genres.filter((g): g is string => typeof g === 'string')
+      : undefined,
     backdrop: optionalText(raw.backdrop),
     is_vip: raw.is_vip === true,
   };

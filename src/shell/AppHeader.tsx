@@ -44,7 +44,10 @@ export function AppHeader() {
           <span className="relative flex size-10 shrink-0 items-center justify-center rounded-xl bg-linear-to-br from-primary to-coral text-white shadow-lg shadow-primary/25">
             <Film size={20} strokeWidth={2} aria-hidden="true" />
             {look.subscriber && (
-              <span className="absolute -top-1 -end-1 flex size-4 items-center justify-center rounded-full bg-amber-400 text-black ring-2 ring-app" data-testid="subscriber-badge">
+              <span
+                className="absolute -top-1 -end-1 flex size-4 items-center justify-center rounded-full bg-amber-400 text-black ring-2 ring-app"
+                data-testid="subscriber-badge"
+              >
                 <Crown size={9} strokeWidth={2.5} aria-hidden="true" />
               </span>
             )}
@@ -58,10 +61,17 @@ export function AppHeader() {
         </Link>
 
         <div className="flex shrink-0 items-center">
-          <Link to="/downloads" className={squareButton} aria-label={running > 0 ? `دانلودها (${running})` : 'دانلودها'}>
+          <Link
+            to="/downloads"
+            className={squareButton}
+            aria-label={running > 0 ? `دانلودها (${running})` : 'دانلودها'}
+          >
             <Download size={20} strokeWidth={1.75} aria-hidden="true" />
             {running > 0 && (
-              <span className="absolute top-1.5 end-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-primary px-1 text-[10px] leading-none font-bold text-white" aria-hidden="true">
+              <span
+                className="absolute top-1.5 end-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-primary px-1 text-[10px] leading-none font-bold text-white"
+                aria-hidden="true"
+              >
                 {running}
               </span>
             )}

@@ -20,7 +20,10 @@ export const NAV_ENTRIES: NavEntry[] = [
 export function BottomNav() {
   const { pathname } = useLocation();
   return (
-    <nav aria-label="ناوبری" className="fixed inset-x-0 bottom-0 z-40 border-t border-white/5 bg-app/90 pb-[env(safe-area-inset-bottom)] backdrop-blur-xl">
+    <nav
+      aria-label="ناوبری"
+      className="fixed inset-x-0 bottom-0 z-40 border-t border-white/5 bg-app/90 pb-[env(safe-area-inset-bottom)] backdrop-blur-xl"
+    >
       <ul className="mx-auto flex h-16 max-w-[480px] items-stretch justify-around px-1">
         {NAV_ENTRIES.map(({ label, path, icon: Icon }) => {
           const active = pathname === path;
@@ -34,11 +37,22 @@ export function BottomNav() {
                 }`}
               >
                 {/* Keyed by the active flag so the pulse plays each time the entry becomes active. */}
-                <span key={String(active)} className={`relative flex size-8 items-center justify-center ${active ? 'nav-pulse' : ''}`}>
-                  {active && <span className="absolute inset-0 rounded-full bg-primary/20 blur-md" aria-hidden="true" />}
+                <span
+                  key={String(active)}
+                  className={`relative flex size-8 items-center justify-center ${active ? 'nav-pulse' : ''}`}
+                >
+                  {active && (
+                    <span
+                      className="absolute inset-0 rounded-full bg-primary/20 blur-md"
+                      aria-hidden="true"
+                    />
+                  )}
                   <Icon size={22} strokeWidth={active ? 2.5 : 1.5} className="relative" aria-hidden="true" />
                   {active && path === '/home' && (
-                    <span className="absolute -top-1 -end-1.5 flex size-3.5 items-center justify-center rounded-full bg-primary text-white" aria-hidden="true">
+                    <span
+                      className="absolute -top-1 -end-1.5 flex size-3.5 items-center justify-center rounded-full bg-primary text-white"
+                      aria-hidden="true"
+                    >
                       <Disc3 size={10} strokeWidth={2} className="animate-spin [animation-duration:3s]" />
                     </span>
                   )}

@@ -109,7 +109,9 @@ export function DrawerMenu({ open, onClose }: Props) {
         aria-modal="true"
         aria-label="منو"
         className={`absolute inset-x-0 bottom-0 mx-auto flex max-h-[88vh] w-full max-w-[480px] flex-col rounded-t-3xl border-t border-white/10 bg-surface shadow-2xl transition-transform ${
-          shown ? 'translate-y-0 duration-[380ms] ease-[cubic-bezier(0.22,1.2,0.36,1)]' : 'translate-y-full duration-[260ms] ease-in'
+          shown
+            ? 'translate-y-0 duration-[380ms] ease-[cubic-bezier(0.22,1.2,0.36,1)]'
+            : 'translate-y-full duration-[260ms] ease-in'
         }`}
       >
         <div className="mx-auto mt-2.5 h-1 w-10 shrink-0 rounded-full bg-white/20" aria-hidden="true" />
@@ -119,13 +121,23 @@ export function DrawerMenu({ open, onClose }: Props) {
               {isAuthenticated ? look.letter : <User size={22} aria-hidden="true" />}
             </span>
             <div className="min-w-0 flex-1">
-              <p className="truncate text-sm font-bold text-white">{isAuthenticated ? look.name : 'میهمان عزیز'}</p>
-              <p className="truncate text-xs text-white/50" dir={isAuthenticated && look.email ? 'ltr' : undefined}>
+              <p className="truncate text-sm font-bold text-white">
+                {isAuthenticated ? look.name : 'میهمان عزیز'}
+              </p>
+              <p
+                className="truncate text-xs text-white/50"
+                dir={isAuthenticated && look.email ? 'ltr' : undefined}
+              >
                 {isAuthenticated ? look.email : 'برای تجربه کامل وارد شوید'}
               </p>
               {isAuthenticated && (
-                <p className={`mt-1 flex items-center gap-1.5 text-[11px] ${look.subscriber ? 'text-emerald-400' : 'text-white/40'}`}>
-                  <span className={`size-1.5 rounded-full ${look.subscriber ? 'animate-pulse bg-emerald-400' : 'bg-white/30'}`} aria-hidden="true" />
+                <p
+                  className={`mt-1 flex items-center gap-1.5 text-[11px] ${look.subscriber ? 'text-emerald-400' : 'text-white/40'}`}
+                >
+                  <span
+                    className={`size-1.5 rounded-full ${look.subscriber ? 'animate-pulse bg-emerald-400' : 'bg-white/30'}`}
+                    aria-hidden="true"
+                  />
                   {look.subscriber ? '✅ اشتراک فعال' : 'اشتراک غیرفعال'}
                 </p>
               )}

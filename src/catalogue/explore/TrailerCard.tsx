@@ -23,7 +23,14 @@ const sideButton =
 const keepToSelf = (event: MouseEvent) => event.stopPropagation();
 
 /** One page of the feed. Its video exists only while the card is on screen and plays only while it is the current page. */
-export const TrailerCard = memo(function TrailerCard({ trailer, height, isCurrent, liked, onLike, onShare }: Props) {
+export const TrailerCard = memo(function TrailerCard({
+  trailer,
+  height,
+  isCurrent,
+  liked,
+  onLike,
+  onShare,
+}: Props) {
   const root = useRef<HTMLElement>(null);
   const video = useRef<HTMLVideoElement>(null);
   const visible = useOnScreen(root, 0.3);
@@ -89,17 +96,30 @@ export const TrailerCard = memo(function TrailerCard({ trailer, height, isCurren
           className="absolute inset-0 size-full object-cover"
         />
       ) : hasVideo ? (
-        trailer.poster && <img src={trailer.poster} alt="" loading="lazy" className="absolute inset-0 size-full object-cover" />
+        trailer.poster && (
+          <img
+            src={trailer.poster}
+            alt=""
+            loading="lazy"
+            className="absolute inset-0 size-full object-cover"
+          />
+        )
       ) : (
         <div className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-linear-to-b from-surface-2 to-app text-white/40">
           <Film size={64} strokeWidth={1.25} aria-hidden="true" />
           <span className="text-sm">ویدیو موجود نیست</span>
         </div>
       )}
-      <span className="pointer-events-none absolute inset-0 bg-linear-to-t from-black/85 via-transparent to-black/30" aria-hidden="true" />
+      <span
+        className="pointer-events-none absolute inset-0 bg-linear-to-t from-black/85 via-transparent to-black/30"
+        aria-hidden="true"
+      />
 
       {started && !playing && (
-        <span className="pointer-events-none absolute inset-0 flex items-center justify-center" aria-hidden="true">
+        <span
+          className="pointer-events-none absolute inset-0 flex items-center justify-center"
+          aria-hidden="true"
+        >
           <span className="flex size-20 items-center justify-center rounded-full bg-black/45 backdrop-blur-sm">
             <Play size={38} className="ms-1 fill-white text-white" />
           </span>
@@ -110,20 +130,38 @@ export const TrailerCard = memo(function TrailerCard({ trailer, height, isCurren
         #{kindWord(trailer.type)}
       </span>
 
-      <div className="absolute right-3 bottom-28 flex flex-col gap-3" onClick={keepToSelf}>
-        <button type="button" onClick={toggleMute} className={sideButton} aria-label={muted ? 'پخش صدا' : 'بی‌صدا'} aria-pressed={muted}>
+      <div className="absolute right-3 bottom-5 z-10 flex flex-col gap-3" onClick={keepToSelf}>
+        <button
+          type="button"
+          onClick={toggleMute}
+          className={sideButton}
+          aria-label={muted ? 'پخش صدا' : 'بی‌صدا'}
+          aria-pressed={muted}
+        >
           {muted ? <VolumeX size={20} aria-hidden="true" /> : <Volume2 size={20} aria-hidden="true" />}
         </button>
-        <button type="button" onClick={() => onLike(trailer.id)} className={sideButton} aria-label="پسندیدن" aria-pressed={liked}>
+        <button
+          type="button"
+          onClick={() => onLike(trailer.id)}
+          className={sideButton}
+          aria-label="پسندیدن"
+          aria-pressed={liked}
+        >
           <Heart size={20} className={liked ? 'fill-primary text-primary' : ''} aria-hidden="true" />
         </button>
-        <button type="button" onClick={() => onShare(trailer)} className={sideButton} aria-label="اشتراک‌گذاری">
+        <button
+          type="button"
+          onClick={() => onShare(trailer)}
+          className={sideButton}
+          aria-label="اشتراک‌گذاری"
+        >
           <Share2 size={20} aria-hidden="true" />
         </button>
       </div>
 
       {visible && (
-        <div className="info-rise absolute inset-x-0 bottom-0 ps-4 pe-16 pb-5">
+        // Clear of the buttons at the right edge.
+        <div className="info-rise absolute inset-x-0 bottom-0 pt-4 pr-17 pb-5 pl-4">
           <h2 className="truncate text-xl font-black text-white">{trailer.title}</h2>
           <p className="mt-1 flex items-center gap-1.5 text-xs text-white/75">
             <StarValue value={trailer.imdb} />

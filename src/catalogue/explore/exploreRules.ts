@@ -16,7 +16,8 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
 }
 
 /** The page under the feed's top: offset ÷ P to the nearest whole number, a half going up. */
-export const indexAtOffset = (offset: number, page: number) => (page > 0 ? Math.floor(offset / page + 0.5) : 0);
+export const indexAtOffset = (offset: number, page: number) =>
+  page > 0 ? Math.floor(offset / page + 0.5) : 0;
 
 /** The index a scroll or a chevron asks for, or null when it changes nothing or lies outside the feed. */
 export function nextIndex(target: number, current: number, count: number): number | null {
@@ -39,4 +40,5 @@ export function readLikes(): number[] {
   }
 }
 
-export const writeLikes = (liked: readonly number[]) => platform.persistent.set(LIKES_KEY, JSON.stringify(liked));
+export const writeLikes = (liked: readonly number[]) =>
+  platform.persistent.set(LIKES_KEY, JSON.stringify(liked));

@@ -39,7 +39,11 @@ export const FavoriteCard = memo(function FavoriteCard({ title, removing, onRemo
             aria-busy={removing || undefined}
             className="absolute top-2 right-2 flex size-8 items-center justify-center rounded-full bg-black/65 text-white backdrop-blur-sm transition active:scale-90 disabled:opacity-80"
           >
-            {removing ? <LoaderCircle size={14} className="animate-spin" aria-hidden="true" /> : <X size={14} aria-hidden="true" />}
+            {removing ? (
+              <LoaderCircle size={14} className="animate-spin" aria-hidden="true" />
+            ) : (
+              <X size={14} aria-hidden="true" />
+            )}
           </button>
         </>
       }

@@ -20,9 +20,18 @@ export function BannerCard({ banner }: Props) {
   const body = (
     <>
       {bannerHasImage(banner) ? (
-        <img src={banner.img} alt={banner.title || 'بنر'} loading="lazy" decoding="async" className="absolute inset-0 size-full object-cover" />
+        <img
+          src={banner.img}
+          alt={banner.title || 'بنر'}
+          loading="lazy"
+          decoding="async"
+          className="absolute inset-0 size-full object-cover"
+        />
       ) : (
-        <span className="absolute inset-0 flex items-center justify-center bg-linear-to-l from-primary/25 via-surface-2 to-surface text-4xl" aria-hidden="true">
+        <span
+          className="absolute inset-0 flex items-center justify-center bg-linear-to-l from-primary/25 via-surface-2 to-surface text-4xl"
+          aria-hidden="true"
+        >
           🎬
         </span>
       )}
@@ -40,7 +49,12 @@ export function BannerCard({ banner }: Props) {
   const frame = 'relative block h-[120px] w-full overflow-hidden rounded-2xl bg-surface ring-1 ring-white/5';
   if (target.kind === 'none') return <div className={frame}>{body}</div>;
   return (
-    <button type="button" onClick={open} aria-label={banner.title || 'بنر'} className={`${frame} transition active:scale-[0.98]`}>
+    <button
+      type="button"
+      onClick={open}
+      aria-label={banner.title || 'بنر'}
+      className={`${frame} transition active:scale-[0.98]`}
+    >
       {body}
     </button>
   );

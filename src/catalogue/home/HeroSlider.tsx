@@ -12,7 +12,8 @@ interface Props {
   titles: TitleSummary[];
 }
 
-const chip = 'inline-flex items-center gap-1 rounded-full bg-white/10 px-2.5 py-1 text-[11px] text-white/90 backdrop-blur-sm';
+const chip =
+  'inline-flex items-center gap-1 rounded-full bg-white/10 px-2.5 py-1 text-[11px] text-white/90 backdrop-blur-sm';
 
 /** The featured titles, one at a time, stepping every 5000 ms; the dots pick one at once. */
 export function HeroSlider({ titles }: Props) {
@@ -34,7 +35,11 @@ export function HeroSlider({ titles }: Props) {
   const to = detailPath(current);
 
   return (
-    <section className="relative h-[300px] w-full overflow-hidden bg-surface" aria-roledescription="carousel" aria-label={current.title}>
+    <section
+      className="relative h-[300px] w-full overflow-hidden bg-surface"
+      aria-roledescription="carousel"
+      aria-label={current.title}
+    >
       {image && (
         <img
           key={image}
@@ -66,7 +71,9 @@ export function HeroSlider({ titles }: Props) {
       </div>
 
       <div className="absolute inset-x-0 bottom-0 px-4 pb-4">
-        <h2 className="line-clamp-2 text-2xl leading-snug font-black text-white drop-shadow">{current.title}</h2>
+        <h2 className="line-clamp-2 text-2xl leading-snug font-black text-white drop-shadow">
+          {current.title}
+        </h2>
         <div className="mt-2 flex flex-wrap items-center gap-1.5">
           <span className={chip}>
             <TypeMark type={current.type} size={12} />

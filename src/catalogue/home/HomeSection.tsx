@@ -19,7 +19,10 @@ export function HomeSection({ heading, icon, variant, seeAll, titles }: Props) {
       <div className="flex items-center gap-3 px-4">
         <IconBox icon={icon} size={22} variant={variant} />
         <h2 className="min-w-0 flex-1 truncate text-lg font-bold text-white">{heading}</h2>
-        <Link to={seeAll} className="inline-flex h-10 items-center gap-0.5 text-xs font-semibold text-primary">
+        <Link
+          to={seeAll}
+          className="inline-flex h-10 items-center gap-0.5 text-xs font-semibold text-primary"
+        >
           مشاهده همه
           <ChevronLeft size={14} aria-hidden="true" />
         </Link>

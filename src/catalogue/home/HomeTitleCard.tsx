@@ -18,13 +18,30 @@ export const HomeTitleCard = memo(function HomeTitleCard({ title }: Props) {
   return (
     <Link to={detailPath(title)} className="group block w-[130px] shrink-0 snap-start rounded-xl">
       <div className="relative h-[195px] w-[130px] overflow-hidden rounded-xl bg-surface shadow-lg shadow-black/30 ring-1 ring-white/5 transition-transform duration-300 group-active:scale-[0.97]">
-        <PosterImage poster={failed ? undefined : title.poster} type={title.type} iconSize={44} onError={() => setFailed(true)} />
-        <span className="absolute inset-x-0 bottom-0 h-1/3 bg-linear-to-t from-black/80 to-transparent" aria-hidden="true" />
-        <TypeMark type={title.type} className="absolute top-2 right-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[10px] text-white/90 backdrop-blur-sm" />
-        <StarValue value={title.imdb} fallback="0" className="absolute top-2 left-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[11px] backdrop-blur-sm" />
+        <PosterImage
+          poster={failed ? undefined : title.poster}
+          type={title.type}
+          iconSize={44}
+          onError={() => setFailed(true)}
+        />
+        <span
+          className="absolute inset-x-0 bottom-0 h-1/3 bg-linear-to-t from-black/80 to-transparent"
+          aria-hidden="true"
+        />
+        <TypeMark
+          type={title.type}
+          className="absolute top-2 right-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[10px] text-white/90 backdrop-blur-sm"
+        />
+        <StarValue
+          value={title.imdb}
+          fallback="0"
+          className="absolute top-2 left-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[11px] backdrop-blur-sm"
+        />
         <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
       </div>
-      <p className="mt-2 truncate text-center text-sm font-semibold text-white">{title.title || 'بدون عنوان'}</p>
+      <p className="mt-2 truncate text-center text-sm font-semibold text-white">
+        {title.title || 'بدون عنوان'}
+      </p>
       <p className="mt-0.5 truncate text-center text-[11px] text-white/45">
         {kindWord(title.type)}
         {firstGenre && ` • ${firstGenre}`}

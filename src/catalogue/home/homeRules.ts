@@ -29,9 +29,7 @@ export function planSections(home: HomeData): SectionPlan[] {
 }
 
 export type BannerTarget =
-  | { kind: 'external'; url: string }
-  | { kind: 'internal'; path: string }
-  | { kind: 'none' };
+  { kind: 'external'; url: string } | { kind: 'internal'; path: string } | { kind: 'none' };
 
 /**
  * Where a banner tap leads: a web address opens outside the app, a path opens in the app,

@@ -26,14 +26,21 @@ function useLinkedGenre() {
 export function ListingPage({ variant }: Props) {
   const linkedGenre = useLinkedGenre();
   const { loaded, loading, loadingMore, hasMore, loadMore } = useListingPages(variant);
-  const [filters, setFilters] = useState<ListingFilters>({ genre: linkedGenre ?? ALL, year: ALL, order: null });
+  const [filters, setFilters] = useState<ListingFilters>({
+    genre: linkedGenre ?? ALL,
+    year: ALL,
+    order: null,
+  });
   const [layout, setLayout] = useState<'grid' | 'list'>('grid');
   const [panelOpen, setPanelOpen] = useState(false);
 
   // Chips answer at once; the grid follows in a render that yields to input.
   const deferredFilters = useDeferredValue(filters);
   const deferredLoaded = useDeferredValue(loaded);
-  const shown = useMemo(() => shownTitles(deferredLoaded, deferredFilters), [deferredLoaded, deferredFilters]);
+  const shown = useMemo(
+    () => shownTitles(deferredLoaded, deferredFilters),
+    [deferredLoaded, deferredFilters],
+  );
 
   const genres = useMemo(() => {
     const chips = genreChips(variant);
@@ -63,7 +70,11 @@ export function ListingPage({ variant }: Props) {
             aria-pressed={layout === 'list'}
             className="flex size-10 items-center justify-center rounded-xl bg-white/5 text-white/70 transition active:scale-95"
           >
-            {layout === 'grid' ? <List size={18} aria-hidden="true" /> : <LayoutGrid size={18} aria-hidden="true" />}
+            {layout === 'grid' ? (
+              <List size={18} aria-hidden="true" />
+            ) : (
+              <LayoutGrid size={18} aria-hidden="true" />
+            )}
           </button>
           <button
             type="button"
@@ -77,17 +88,17 @@ export function ListingPage({ variant }: Props) {
             <SlidersHorizontal size={18} aria-hidden="true" />
           </button>
         </div>
-        {panelOpen && (
-          <FilterPanel
-            filters={filters}
-            genres={genres}
-            onGenre={(genre) => setFilters((f) => ({ ...f, genre }))}
-            onYear={(year) => setFilters((f) => ({ ...f, year }))}
-            onOrder={(order) => setFilters((f) => ({ ...f, order }))}
-            onClear={clearFilters}
-          />
-        )}
       </div>
+      {panelOpen && (
+        <FilterPanel
+          filters={filters}
+          genres={genres}
+          onGenre={(genre) => setFilters((f) => ({ ...f, genre }))}
+          onYear={(year) => setFilters((f) => ({ ...f, year }))}
+          onOrder={(order) => setFilters((f) => ({ ...f, order }))}
+          onClear={clearFilters}
+        />
+      )}
 
       <div className="px-4 pt-2 pb-6">
         {shown.length === 0 ? (

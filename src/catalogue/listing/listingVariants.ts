@@ -54,6 +54,18 @@ export const ORDER_CHIPS = [
 
 export const YEAR_CHIPS = ['همه', '۱۴۰۴', '۱۴۰۳', '۱۴۰۲', '۱۴۰۱', '۱۴۰۰', '۱۳۹۹', '۱۳۹۸'];
 
-const SHARED_GENRES = ['همه', 'اکشن', 'کمدی', 'درام', 'علمی-تخیلی', 'فانتزی', 'جنایی', 'انیمیشن', 'وحشت', 'تاریخی', 'ماجراجویی'];
+const SHARED_GENRES = [
+  'همه',
+  'اکشن',
+  'کمدی',
+  'درام',
+  'علمی-تخیلی',
+  'فانتزی',
+  'جنایی',
+  'انیمیشن',
+  'وحشت',
+  'تاریخی',
+  'ماجراجویی',
+];
 
 export const genreChips = (variant: ListingVariant) => [...SHARED_GENRES, variant.lastGenre];

@@ -13,7 +13,9 @@ export interface ListingFilters {
 
 /** Persian (and Arabic-Indic) digits read as 0 to 9; anything else that is not a number gives NaN. */
 export function chipYear(chip: string): number {
-  const latin = chip.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+  const latin = chip
+    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
   return /^\d+$/.test(latin) ? Number(latin) : Number.NaN;
 }
 
@@ -36,7 +38,10 @@ const comparers: Record<Exclude<ListingOrder, null>, Compare> = {
 };
 
 /** The loaded titles narrowed by genre and year, then ordered; the sort is stable, so ties keep the loaded order. */
-export function shownTitles(loaded: readonly TitleSummary[], { genre, year, order }: ListingFilters): TitleSummary[] {
+export function shownTitles(
+  loaded: readonly TitleSummary[],
+  { genre, year, order }: ListingFilters,
+): TitleSummary[] {
   let shown = loaded.slice();
   if (genre !== ALL) shown = shown.filter((t) => t.genres?.includes(genre) === true);
   if (year !== ALL) {

@@ -7,7 +7,18 @@ export const KIND_CHIPS: { label: string; kind: KindFilter }[] = [
   { label: 'سریال', kind: 'series' },
 ];
 
-export const SEARCH_GENRES = ['همه', 'اکشن', 'کمدی', 'درام', 'علمی-تخیلی', 'فانتزی', 'جنایی', 'انیمیشن', 'وحشت', 'تاریخی'];
+export const SEARCH_GENRES = [
+  'همه',
+  'اکشن',
+  'کمدی',
+  'درام',
+  'علمی-تخیلی',
+  'فانتزی',
+  'جنایی',
+  'انیمیشن',
+  'وحشت',
+  'تاریخی',
+];
 
 interface Props {
   open: boolean;
@@ -40,7 +51,11 @@ export function SearchFilters({ open, kind, genre, onKind, onGenre }: Props) {
           </div>
           <div>
             <p className="mb-2 text-xs font-semibold text-white/55">ژانر</p>
-            <div className="scrollbar-none -mx-4 flex gap-2 overflow-x-auto px-4" role="group" aria-label="ژانر">
+            <div
+              className="scrollbar-none -mx-4 flex gap-2 overflow-x-auto px-4"
+              role="group"
+              aria-label="ژانر"
+            >
               {SEARCH_GENRES.map((g) => (
                 <Chip key={g} selected={genre === g} onSelect={() => onGenre(g)}>
                   {g}

@@ -21,6 +21,7 @@ export function withRecent(list: readonly string[], text: string): string[] | nu
   return [text, ...list.filter((entry) => entry !== text)].slice(0, RECENT_LIMIT);
 }
 
-export const writeRecent = (list: readonly string[]) => platform.persistent.set(RECENT_KEY, JSON.stringify(list));
+export const writeRecent = (list: readonly string[]) =>
+  platform.persistent.set(RECENT_KEY, JSON.stringify(list));
 
 export const clearRecent = () => platform.persistent.remove(RECENT_KEY);
