@@ -18,21 +18,21 @@ self.addEventListener('message', (event) => {
   // Pings need no answer: receiving them keeps the worker alive while a file is open.
   if (!data || data.type !== 'save') return;
   const port = event.ports[0];
-  if (typeof data.token !== 'string' || !(data.stream instanceof ReadableStream)) {
-    port?.postMessage('refused');
-    return;
-  }
+  if (!port || typeof data.token !== 'string') return;
+  // The page writes into this end; each write settles once its bytes are copied over here,
+  // so the page can reuse its buffer.
+  const { readable, writable } = new TransformStream();
   const timer = setTimeout(() => {
     waiting.delete(data.token);
-    data.stream.cancel().catch(() => {});
+    readable.cancel().catch(() => {});
   }, UNCLAIMED_MS);
   waiting.set(data.token, {
-    stream: data.stream,
+    stream: readable,
     fileName: typeof data.fileName === 'string' && data.fileName ? data.fileName : 'download',
     size: Number.isSafeInteger(data.size) && data.size > 0 ? data.size : 0,
     timer,
   });
-  port?.postMessage('ready');
+  port.postMessage({ type: 'ready', writable }, [writable]);
 });
 
 // RFC 6266: a plain ASCII name for old readers, the exact name in UTF-8 for the rest.

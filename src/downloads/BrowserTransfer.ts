@@ -1,4 +1,5 @@
 import type { SaveStream, SaveStreamRequest } from '../platform/types';
+import { BlockReader } from './BlockReader';
 
 /** Ends a run that `stop` or `discard` interrupted; never reported as a failure. */
 export class TransferStopped extends Error {
@@ -33,6 +34,7 @@ export class BrowserTransfer {
   /** Bytes already saved when the current run began: the speed counts only this run's bytes. */
   runStartBytes = 0;
   private saver: SaveStream | null = null;
+  private current: Promise<void> = Promise.resolve();
   private controller: AbortController | null = null;
   private running = false;
   private finished = false;
@@ -54,6 +56,14 @@ export class BrowserTransfer {
     return !this.running && !this.finished && this.saver !== null && this.received > 0 && !this.rangesRefused;
   }
 
+  /** Resolves once the current run has ended, however it ended. */
+  settled(): Promise<void> {
+    return this.current.then(
+      () => {},
+      () => {},
+    );
+  }
+
   /** Pause: the request ends, the saved part stays open. */
   stop(): void {
     this.controller?.abort();
@@ -66,7 +76,12 @@ export class BrowserTransfer {
     this.dropSaver();
   }
 
-  async run(): Promise<void> {
+  run(): Promise<void> {
+    this.current = this.runOnce();
+    return this.current;
+  }
+
+  private async runOnce(): Promise<void> {
     if (this.running || this.finished) throw new TransferStopped();
     const controller = new AbortController();
     this.controller = controller;
@@ -136,39 +151,52 @@ export class BrowserTransfer {
 
   private async pump(response: Response, signal: AbortSignal): Promise<void> {
     if (!response.body) return;
-    const reader = response.body.getReader();
+    const blocks = new BlockReader(response.body);
     let reportedAt = Number.NEGATIVE_INFINITY;
     try {
       for (;;) {
-        let next: ReadableStreamReadResult<Uint8Array>;
+        let count: number | null;
         try {
-          next = await reader.read();
+          count = await blocks.read();
         } catch {
+          // Bytes already read still go to the file, so a later run can continue after them.
+          await this.save(blocks.take());
           this.checkStopped(signal);
           throw new Error('Network error');
         }
-        if (next.done) break;
-        const chunk = next.value;
-        if (chunk.byteLength === 0) continue;
-        // Opened at the first byte, so a failed or empty reply never leaves a file behind.
-        this.saver ??= await this.deps.openSaver({ fileName: this.fileName, size: this.expected });
-        this.checkStopped(signal);
-        try {
-          await this.saver.write(chunk);
-        } catch {
-          this.dropSaver();
-          this.finished = true;
-          throw new Error('Download aborted');
-        }
-        this.received += chunk.byteLength;
+        if (count === null) break;
+        this.received += count;
+        if (blocks.full) await this.save(blocks.take());
         const now = this.deps.now();
         if (now - reportedAt >= this.deps.reportEvery && !signal.aborted) {
           reportedAt = now;
           this.onProgress(this.received, this.expected);
         }
       }
+      await this.save(blocks.take());
     } finally {
-      reader.releaseLock();
+      blocks.release();
+    }
+  }
+
+  private async save(chunk: Uint8Array | null): Promise<void> {
+    if (!chunk) return;
+    if (this.finished) throw new TransferStopped();
+    if (!this.saver) {
+      // Opened at the first bytes, so a failed or empty reply never leaves a file behind.
+      const saver = await this.deps.openSaver({ fileName: this.fileName, size: this.expected });
+      if (this.finished) {
+        saver.abort();
+        throw new TransferStopped();
+      }
+      this.saver = saver;
+    }
+    try {
+      await this.saver.write(chunk);
+    } catch {
+      this.dropSaver();
+      this.finished = true;
+      throw new Error('Download aborted');
     }
   }
 

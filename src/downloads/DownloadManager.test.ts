@@ -4,6 +4,7 @@ import type { DownloadRecord } from './DownloadRecord';
 import { browserPlatform, flush, nativePlatform, replyWith, servedFile } from './testing/fakeTransfer';
 
 const URL_A = 'https://media.example/a.mp4';
+const MiB = 1024 * 1024;
 
 function browserSetup(file = servedFile({ size: 1000 })) {
   let clock = 1_000_000;
@@ -139,11 +140,12 @@ describe('browser downloads', () => {
   });
 
   it('a cancelled download drops its partial file and never writes again', async () => {
-    const t = browserSetup();
+    const t = browserSetup(servedFile({ size: 3 * MiB }));
     void t.manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
-    t.file.send(300);
+    t.file.send(1.5 * MiB);
     await flush();
+    expect(t.savers).toHaveLength(1);
     t.manager.cancelDownload('a');
     expect(t.seen.at(-1)).toMatchObject({ id: 'a', status: 'cancelled', progress: 0 });
     await flush();

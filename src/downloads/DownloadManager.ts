@@ -163,6 +163,13 @@ export class DownloadManager {
     if (!record) return;
     const transfer = this.transfers.get(id);
     if (record.status === 'downloading' && transfer && this.isFlowing(transfer)) return;
+    if (transfer?.kind === 'browser' && transfer.job.isRunning) {
+      // Paused a moment ago and still winding down: go on once the saved bytes are in.
+      void transfer.job.settled().then(() => {
+        if (this.transfers.get(id) === transfer && this.records.get(id) === record) this.resumeDownload(id);
+      });
+      return;
+    }
     if (record.status !== 'completed' && transfer?.kind === 'browser' && transfer.job.canContinue) {
       record.status = 'downloading';
       record.retryCount = 0;

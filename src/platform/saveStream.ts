@@ -8,8 +8,6 @@ const WORKER_SCOPE = '/__downloads/';
 /** The browser stops an idle worker after about 30 s; a ping keeps it while a file is open. */
 const KEEP_ALIVE_MS = 10_000;
 const READY_TIMEOUT_MS = 10_000;
-/** Bytes queued between the page and the browser's file: the memory a download may take. */
-const QUEUE_BYTES = 4 * 1024 * 1024;
 
 function canTransferStreams(): boolean {
   try {
@@ -50,18 +48,19 @@ async function startWorker(win: Window): Promise<ServiceWorker | null> {
   }
 }
 
-function handOver(worker: ServiceWorker, token: string, request: SaveStreamRequest, stream: ReadableStream) {
+/** Asks the worker for a file to write into; it answers with the writable end of that file. */
+function openInWorker(worker: ServiceWorker, token: string, request: SaveStreamRequest) {
   const channel = new MessageChannel();
-  return new Promise<void>((resolve, reject) => {
+  return new Promise<WritableStream<Uint8Array>>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Download worker did not answer')), READY_TIMEOUT_MS);
-    channel.port1.onmessage = (event) => {
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       clearTimeout(timer);
       channel.port1.close();
-      if (event.data === 'ready') resolve();
+      const data = event.data as { type?: unknown; writable?: unknown } | null;
+      if (data?.type === 'ready' && data.writable instanceof WritableStream) resolve(data.writable);
       else reject(new Error('Download worker refused the file'));
     };
-    worker.postMessage({ type: 'save', token, fileName: request.fileName, size: request.size, stream }, [
-      stream,
+    worker.postMessage({ type: 'save', token, fileName: request.fileName, size: request.size }, [
       channel.port2,
     ]);
   });
@@ -73,7 +72,8 @@ function memorySaver(win: Window, { fileName }: SaveStreamRequest): SaveStream {
   return {
     mode: 'memory',
     async write(chunk) {
-      chunks.push(chunk);
+      // The caller reuses its buffer.
+      chunks.push(chunk.slice());
     },
     async close() {
       const url = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: 'application/octet-stream' }));
@@ -116,13 +116,10 @@ export function createSaveStream(win: Window) {
     const sw = await (worker ??= startWorker(win));
     if (!sw) return memorySaver(win, request);
 
-    const { readable, writable } = new TransformStream<Uint8Array, Uint8Array>(
-      undefined,
-      new ByteLengthQueuingStrategy({ highWaterMark: QUEUE_BYTES }),
-    );
     const token = win.crypto.randomUUID();
+    let writable: WritableStream<Uint8Array>;
     try {
-      await handOver(sw, token, request, readable);
+      writable = await openInWorker(sw, token, request);
     } catch (error) {
       console.warn('⚠️ Streamed saving failed, this file is collected in memory:', error);
       return memorySaver(win, request);
@@ -147,8 +144,8 @@ export function createSaveStream(win: Window) {
       mode: 'stream',
       async write(chunk) {
         await writer.ready;
-        // Not awaited: the queue, not each write's round trip, paces the transfer.
-        writer.write(chunk).catch(() => {});
+        // Resolves once the chunk is copied across to the worker, so the caller can reuse it.
+        await writer.write(chunk);
       },
       async close() {
         try {

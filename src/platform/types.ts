@@ -30,7 +30,10 @@ export interface NativeDownloadRequest {
  */
 export interface SaveStream {
   readonly mode: 'stream' | 'memory';
-  /** Resolves once the saver can take more; awaiting it keeps memory bounded. Fails when the browser gave up the file. */
+  /**
+   * Resolves once the chunk is handed on and the saver can take more; the caller may then reuse
+   * the chunk's memory. Awaiting it keeps memory bounded. Fails when the browser gave up the file.
+   */
   write(chunk: Uint8Array): Promise<void>;
   /** Finishes the file in the browser's downloads. */
   close(): Promise<void>;
