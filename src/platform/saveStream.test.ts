@@ -19,10 +19,7 @@ describe('saving a file where the browser cannot stream it', () => {
     });
     const revoke = vi.fn();
     Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
-    let clicked: HTMLAnchorElement | undefined;
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked = this;
-    });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
 
     const saver = await createSaveStream(window)({ fileName: 'فیلم - 720p.mp4', size: 6 });
     expect(saver.mode).toBe('memory');
@@ -33,8 +30,9 @@ describe('saving a file where the browser cannot stream it', () => {
     await saver.write(buffer);
     await saver.close();
 
-    expect(clicked?.download).toBe('فیلم - 720p.mp4');
-    expect(clicked?.getAttribute('href')).toBe('blob:saved');
+    const clicked = click.mock.contexts[0] as HTMLAnchorElement;
+    expect(clicked.download).toBe('فیلم - 720p.mp4');
+    expect(clicked.getAttribute('href')).toBe('blob:saved');
     vi.advanceTimersByTime(999);
     expect(revoke).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
