@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DownloadManager, STATE_KEY } from './DownloadManager';
+import { DownloadManager } from './DownloadManager';
+import { STATE_KEY } from './downloadsState';
 import type { DownloadRecord } from './DownloadRecord';
 import { browserPlatform, flush, nativePlatform, replyWith, servedFile } from './testing/fakeTransfer';
 

@@ -1,12 +1,12 @@
 import { platform as defaultPlatform } from '../platform/platform';
 import type { DownloadProgressEvent, Platform } from '../platform/types';
 import { BrowserTransfer, TransferStopped } from './BrowserTransfer';
-import { readStoredRecord, type DownloadRecord } from './DownloadRecord';
+import { newRecord, type DownloadRecord } from './DownloadRecord';
+import { readDownloadsState, writeDownloadsState } from './downloadsState';
 import { formatBytes, formatSpeed, formatTime } from './formatBytes';
 
 export type DownloadListener = (record: DownloadRecord) => void;
 
-export const STATE_KEY = 'downloads_state';
 /** Progress notices per download: about four a second. */
 const NOTIFY_EVERY_MS = 250;
 /** While bytes flow the whole state is written at most once a second. */
@@ -54,7 +54,8 @@ export class DownloadManager {
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       now: deps.now ?? (() => Date.now()),
     };
-    this.restore();
+    for (const record of readDownloadsState(this.deps.platform.persistent))
+      this.records.set(record.id, record);
     this.listenToNative();
   }
 
@@ -107,23 +108,7 @@ export class DownloadManager {
     this.stopTransfer(id, 'replaced');
     if (this.platform.isNative) await this.askStoragePermission();
 
-    const record: DownloadRecord = {
-      id,
-      url,
-      fileName,
-      status: 'downloading',
-      loaded: 0,
-      total: 0,
-      progress: 0,
-      speed: '... KB/s',
-      timeRemaining: '--:--',
-      fileSize: 0,
-      downloadedSize: '0 B',
-      retryCount: 0,
-      _startTime: this.deps.now(),
-    };
-    if (season !== undefined && season !== null) record.season = season;
-    if (episode !== undefined && episode !== null) record.episode = episode;
+    const record = newRecord(id, url, fileName, this.deps.now(), season, episode);
     // A permission prompt may have let another start of this id run meanwhile.
     this.stopTransfer(id, 'replaced');
     this.records.set(id, record);
@@ -395,37 +380,12 @@ export class DownloadManager {
 
   // ---- persistence
 
-  private restore() {
-    const stored = this.platform.persistent.get(STATE_KEY);
-    if (stored === null) return;
-    try {
-      const parsed: unknown = JSON.parse(stored);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-        throw new Error('not an object');
-      for (const [id, value] of Object.entries(parsed)) {
-        const record = readStoredRecord(id, value);
-        if (record) this.records.set(id, record);
-      }
-    } catch (error) {
-      console.warn('Failed to restore downloads:', errorMessage(error));
-      this.records.clear();
-    }
-  }
-
   private saveAtMostOncePerSecond() {
     if (this.deps.now() - this.savedAt >= SAVE_EVERY_MS) this.save();
   }
 
   private save() {
     this.savedAt = this.deps.now();
-    try {
-      // Written by hand so members keep insertion order even for ids that look like numbers.
-      const members = [...this.records].map(
-        ([id, record]) => `${JSON.stringify(id)}:${JSON.stringify(record)}`,
-      );
-      this.platform.persistent.set(STATE_KEY, `{${members.join(',')}}`);
-    } catch (error) {
-      console.warn('Failed to save downloads state:', errorMessage(error));
-    }
+    writeDownloadsState(this.platform.persistent, this.records);
   }
 }

@@ -64,3 +64,32 @@ export function readStoredRecord(id: string, value: unknown): DownloadRecord | n
   if (episode !== undefined) record.episode = episode;
   return record;
 }
+
+/** A record at the start of a transfer; the season and episode only when given. */
+export function newRecord(
+  id: string,
+  url: string,
+  fileName: string,
+  now: number,
+  season?: number,
+  episode?: number,
+): DownloadRecord {
+  const record: DownloadRecord = {
+    id,
+    url,
+    fileName,
+    status: 'downloading',
+    loaded: 0,
+    total: 0,
+    progress: 0,
+    speed: '... KB/s',
+    timeRemaining: '--:--',
+    fileSize: 0,
+    downloadedSize: '0 B',
+    retryCount: 0,
+    _startTime: now,
+  };
+  if (season !== undefined && season !== null) record.season = season;
+  if (episode !== undefined && episode !== null) record.episode = episode;
+  return record;
+}
