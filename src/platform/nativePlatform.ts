@@ -12,6 +12,7 @@ import type { Platform, PermissionState, Unsubscribe } from './types';
 import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
+import { clearResponseCaches } from './responseCaches';
 
 /** The plugin objects the native bridge speaks to; tests hand in fakes. */
 export interface NativePlugins {
@@ -171,10 +172,8 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       followMailto(win, address);
       return true;
     },
-    async clearResponseCaches() {
-      if (typeof win.caches === 'undefined') return;
-      const names = await win.caches.keys();
-      await Promise.all(names.map((name) => win.caches.delete(name)));
+    clearResponseCaches() {
+      return clearResponseCaches(win);
     },
   } satisfies Platform;
 }

@@ -3,6 +3,7 @@ import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { createSaveStream } from './saveStream';
 import { webStore } from './webStore';
+import { clearResponseCaches } from './responseCaches';
 
 const unsupported = (what: string) => () => Promise.reject(new Error(`${what} is not available in a browser`));
 
@@ -119,10 +120,8 @@ export function createWebPlatform(win: Window = window): Platform {
       followMailto(win, address);
       return true;
     },
-    async clearResponseCaches() {
-      if (typeof win.caches === 'undefined') return;
-      const names = await win.caches.keys();
-      await Promise.all(names.map((name) => win.caches.delete(name)));
+    clearResponseCaches() {
+      return clearResponseCaches(win);
     },
   } satisfies Platform;
 }
