@@ -17,7 +17,10 @@ async function signIn(request: APIRequestContext): Promise<SignIn> {
 }
 
 /** The first movie whose download list offers a generated large file: its 720p address and size. */
-async function largeFile(request: APIRequestContext, token: string): Promise<{ url: string; size: number }> {
+async function largeFile(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: number; url: string; size: number }> {
   for (let id = 1; id <= 60; id++) {
     const reply = await request.get(`/api/v1/download/${id}`, {
       headers: { Authorization: `Bearer ${token}` },
@@ -27,7 +30,7 @@ async function largeFile(request: APIRequestContext, token: string): Promise<{ u
     const link = (data?.downloads ?? []).find(
       (q: { url?: string; label?: string }) => q.label === '720p' && q.url?.includes('/media/synthetic/'),
     );
-    if (link) return { url: link.url, size: Number(/synthetic\/(\d+)\.bin/.exec(link.url)?.[1]) };
+    if (link) return { id, url: link.url, size: Number(/synthetic\/(\d+)\.bin/.exec(link.url)?.[1]) };
   }
   throw new Error('No movie offers a generated large file');
 }
@@ -151,6 +154,28 @@ test.describe('downloads', () => {
     await expect(row).toHaveCount(0);
     await expect(page.getByText('هیچ فیلم دانلود شده\u200cای وجود ندارد')).toBeVisible();
     await page.screenshot({ path: 'test-results/notifications-empty.png' });
+  });
+
+  test("the detail screen's download sheet starts a download that completes and shows on /downloads", async ({
+    page,
+    request,
+  }) => {
+    const account = await signIn(request);
+    const movie = await largeFile(request, account.token);
+    await openSignedIn(page, account, `/movie/${movie.id}`);
+    await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+    await expect(page.getByText('دانلود فیلم')).toBeVisible();
+    await page.getByRole('button', { name: /^480p/ }).click();
+    await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
+    await expect(
+      page.getByText(/^✅ ".+ - 480p" دانلود شد! \(فایل در پوشه Downloads ذخیره شد\)$/),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.screenshot({ path: 'test-results/downloads-from-detail.png' });
+    await page.goto('/downloads');
+    const card = page.getByRole('listitem').filter({ hasText: '480p' });
+    await expect(card.getByText('تکمیل شده')).toBeVisible();
   });
 
   test('a missing file ends in "error" with the error notice, and "تلاش مجدد" tries again', async ({
