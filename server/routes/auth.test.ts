@@ -143,6 +143,11 @@ describe('tokens', () => {
     expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode).toBe(401);
   });
 
+  it('logout succeeds without a body', async () => {
+    t = await testApp();
+    expect((await t.app.inject({ method: 'POST', url: '/api/v1/auth/logout' })).statusCode).toBe(200);
+  });
+
   it('logout revokes the refresh token and the access token used', async () => {
     t = await testApp();
     const { access, refresh } = await t.login();

@@ -73,8 +73,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
   );
 
   // Logging out needs no valid access token: an expired session must still be able to end.
-  app.post<{ Body: { refresh_token?: string } | undefined }>('/api/v1/auth/logout', { schema: { body: logoutBody } }, async (req) => {
-    auth.logout(req.body?.refresh_token, bearerToken(req));
-    return ok({ logged_out: true });
-  });
+  // A logout without a body is still a logout.
+  app.post<{ Body: { refresh_token?: string } }>(
+    '/api/v1/auth/logout',
+    {
+      schema: { body: logoutBody },
+      preValidation: async (req) => {
+        req.body ??= {};
+      },
+    },
+    async (req) => {
+      auth.logout(req.body.refresh_token, bearerToken(req));
+      return ok({ logged_out: true });
+    },
+  );
 }
