@@ -50,7 +50,7 @@ export function useFeedIndex(feed: RefObject<HTMLElement | null>, page: number, 
       gliding.current = target;
       clearTimeout(glideTimer.current);
       glideTimer.current = setTimeout(onScrollEnd, GLIDE_LIMIT_MS);
-      feed.current?.scrollTo({ top: target * page, behavior: 'smooth' });
+      feed.current?.scrollTo?.({ top: target * page, behavior: 'smooth' });
     },
     [feed, index, count, page, onScrollEnd],
   );

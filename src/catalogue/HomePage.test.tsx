@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform/platform';
+import { BannerCard } from './home/BannerCard';
+import { HOME_CACHE_KEY } from './home/homeCache';
+import { HeroSlider } from './home/HeroSlider';
+import { HomeTitleCard } from './home/HomeTitleCard';
+import HomePage from './HomePage';
+import { makeTitle, makeTitles } from './mockCatalogue';
+import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/catalogueHarness';
+
+startStandInService();
+
+const home = (over: Record<string, unknown> = {}) => ({
+  featured: makeTitles(100, 3, { backdrop: 'https://img.example/wide.jpg' }),
+  latest_movies: makeTitles(1, 10, { type: 'movie' }),
+  latest_series: makeTitles(20, 4, { type: 'series' }),
+  trending: makeTitles(40, 8),
+  baners: [{ img: 'https://img.example/b.jpg', url: '/movies', title: 'Promo' }],
+  ...over,
+});
+
+const open = () => renderAt('/home', '/home', <HomePage />);
+const section = (name: string) => screen.getByRole('region', { name });
+const cards = (name: string) =>
+  within(section(name))
+    .getAllByRole('link')
+    .filter((a) => a.textContent !== 'مشاهده همه');
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('HomePage', () => {
+  it('loads, then shows the slider, one banner per available entry and sections capped at six', async () => {
+    server.use(http.get('*/api/v1/home', () => ok(home())));
+    open();
+    expect(screen.getByText('بارگذاری خانه...')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'جدیدترین فیلم‌ها' })).toBeTruthy();
+    expect(cards('جدیدترین فیلم‌ها')).toHaveLength(6);
+    expect(cards('پربیننده‌ترین سریال‌ها')).toHaveLength(4);
+    expect(cards('محبوب‌ترین')).toHaveLength(6);
+    expect(within(section('محبوب‌ترین')).getByRole('link', { name: 'مشاهده همه' }).getAttribute('href')).toBe(
+      '/explore',
+    );
+    expect(screen.getAllByRole('button', { name: 'Promo' })).toHaveLength(1);
+    expect(JSON.parse(platform.session.get(HOME_CACHE_KEY) ?? '{}')).toEqual(home());
+  });
+
+  it('shows this launch’s stored copy at once, and a failed fetch leaves it on screen', async () => {
+    platform.session.set(
+      HOME_CACHE_KEY,
+      JSON.stringify(home({ latest_movies: [makeTitle(7, { title: 'Stored' })] })),
+    );
+    server.use(http.get('*/api/v1/home', () => refuse(500)));
+    open();
+    expect(screen.queryByText('بارگذاری خانه...')).toBeNull();
+    expect(within(section('جدیدترین فیلم‌ها')).getByText('Stored')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(within(section('جدیدترین فیلم‌ها')).getByText('Stored')).toBeTruthy();
+  });
+
+  it('a fresh reply replaces the stored copy whole', async () => {
+    platform.session.set(
+      HOME_CACHE_KEY,
+      JSON.stringify(home({ latest_movies: [makeTitle(7, { title: 'Stored' })] })),
+    );
+    server.use(http.get('*/api/v1/home', () => ok({ latest_movies: [makeTitle(8, { title: 'Fresh' })] })));
+    open();
+    expect(await within(section('جدیدترین فیلم‌ها')).findByText('Fresh')).toBeTruthy();
+    expect(screen.queryByText('Stored')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
+  });
+
+  it('without anything stored, a failed fetch shows the three headers over empty rows', async () => {
+    platform.session.set(HOME_CACHE_KEY, '{not json');
+    server.use(http.get('*/api/v1/home', () => refuse(500)));
+    open();
+    expect(await screen.findByRole('heading', { name: 'محبوب‌ترین' })).toBeTruthy();
+    expect(screen.getAllByRole('link', { name: 'مشاهده همه' }).map((a) => a.getAttribute('href'))).toEqual([
+      '/movies',
+      '/series',
+      '/explore',
+    ]);
+    expect(cards('جدیدترین فیلم‌ها')).toEqual([]);
+    expect(document.querySelector('[aria-roledescription="carousel"]')).toBeNull();
+  });
+
+  it('offers the subscription to a signed-in user without one only', async () => {
+    server.use(http.get('*/api/v1/home', () => ok(home())));
+    signIn(false);
+    open();
+    expect(await screen.findByRole('link', { name: 'تهیه اشتراک' })).toBeTruthy();
+    expect(screen.getByText('دسترسی به محتوای VIP')).toBeTruthy();
+  });
+
+  it('shows no offer to a guest', async () => {
+    server.use(http.get('*/api/v1/home', () => ok(home())));
+    open();
+    await screen.findByRole('heading', { name: 'محبوب‌ترین' });
+    expect(screen.queryByRole('link', { name: 'تهیه اشتراک' })).toBeNull();
+  });
+});
+
+describe('HeroSlider', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const slider = (titles = makeTitles(1, 3)) =>
+    render(
+      <MemoryRouter>
+        <HeroSlider titles={titles} />
+      </MemoryRouter>,
+    );
+  const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
+  const step = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('steps every 5000 ms and wraps to the first after the last', () => {
+    slider();
+    expect(heading()).toBe('Title 1');
+    step(4999);
+    expect(heading()).toBe('Title 1');
+    step(1);
+    expect(heading()).toBe('Title 2');
+    step(10000);
+    expect(heading()).toBe('Title 1');
+  });
+
+  it('a dot makes its entry current at once without restarting the timer', () => {
+    slider();
+    step(3000);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '3' })));
+    expect(heading()).toBe('Title 3');
+    step(2000);
+    expect(heading()).toBe('Title 1');
+  });
+
+  it('has a dot per entry, marks VIP titles, and both buttons open the detail path', () => {
+    slider(makeTitles(1, 12, { is_vip: true, type: 'series' }));
+    expect(screen.getAllByRole('button')).toHaveLength(12);
+    expect(screen.getByText('ویژه')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'تماشا کن' }).getAttribute('href')).toBe('/series/1');
+    expect(screen.getByRole('link', { name: 'جزئیات' }).getAttribute('href')).toBe('/series/1');
+  });
+
+  it('draws nothing for an empty list', () => {
+    const { container } = slider([]);
+    expect(container.querySelector('section')).toBeNull();
+  });
+});
+
+describe('home cards and banners', () => {
+  const inRouter = (node: React.ReactNode) => render(<MemoryRouter>{node}</MemoryRouter>);
+
+  it('a home card whose poster fails keeps the placeholder; a missing rating shows 0, a missing title "بدون عنوان"', () => {
+    inRouter(<HomeTitleCard title={makeTitle(3, { title: undefined, imdb: undefined, year: undefined })} />);
+    const img = document.querySelector('img') as HTMLImageElement;
+    act(() => void fireEvent.error(img));
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByText('بدون عنوان')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('----')).toBeTruthy();
+    expect(screen.getByRole('link').getAttribute('href')).toBe('/movie/3');
+  });
+
+  it('an outside banner opens through the platform and stays in the app', () => {
+    const openExternal = vi.spyOn(platform, 'openExternal').mockResolvedValue(true);
+    inRouter(<BannerCard banner={{ img: 'x', url: 'https://shop.example/', title: '' }} />);
+    expect(screen.getByText('🎬')).toBeTruthy();
+    expect(screen.getByText('خارجی')).toBeTruthy();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'بنر' })));
+    expect(openExternal).toHaveBeenCalledWith('https://shop.example/');
+  });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTitle, makeTitles, pageMeta } from '../mockCatalogue';
+import MoviesPage from '../MoviesPage';
+import SeriesPage from '../SeriesPage';
+import { http, ok, refuse, renderAt, server, startStandInService } from '../testing/catalogueHarness';
+
+const sent = startStandInService();
+const pagesAsked = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query.toString());
+
+/** Pages of 12 titles; the ones listed in `failing` answer with an error. */
+function listing(path: string, totalPages: number, failing: number[] = []) {
+  server.use(
+    http.get(`*/api/v1${path}`, ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      if (failing.includes(page)) return refuse(500);
+      const items = makeTitles((page - 1) * 12 + 1, 12).map((t, i) => ({
+        ...t,
+        genres: i % 3 === 0 ? ['درام', 'کمدی'] : ['اکشن'],
+        year: i % 2 === 0 ? 1403 : 1399,
+      }));
+      return ok(items, pageMeta(page, totalPages));
+    }),
+  );
+}
+
+const click = (name: string | RegExp, scope: HTMLElement = document.body) =>
+  act(() => void fireEvent.click(within(scope).getByRole('button', { name })));
+const group = (name: string) => screen.getByRole('group', { name });
+const loadMore = () => screen.queryByRole('button', { name: 'بارگذاری بیشتر' });
+
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe('MoviesPage', () => {
+  it('loads page after page until the last, then hides the button', async () => {
+    listing('/movies', 3);
+    renderAt('/movies', '/movies', <MoviesPage />);
+    expect(screen.getByText('بارگذاری فیلم‌ها...')).toBeTruthy();
+    expect(await screen.findByText('12 فیلم')).toBeTruthy();
+    click('بارگذاری بیشتر');
+    expect(await screen.findByText('24 فیلم')).toBeTruthy();
+    click('بارگذاری بیشتر');
+    expect(await screen.findByText('36 فیلم')).toBeTruthy();
+    expect(loadMore()).toBeNull();
+    expect(pagesAsked('/movies')).toEqual(['page=1&per_page=12', 'page=2&per_page=12', 'page=3&per_page=12']);
+  });
+
+  it('a single page hides the button at once', async () => {
+    listing('/movies', 1);
+    renderAt('/movies', '/movies', <MoviesPage />);
+    await screen.findByText('12 فیلم');
+    expect(loadMore()).toBeNull();
+  });
+
+  it('filters count the shown titles, take in later pages, and clearing sets the order to rating', async () => {
+    listing('/movies', 3);
+    renderAt('/movies', '/movies', <MoviesPage />);
+    await screen.findByText('12 فیلم');
+    click('فیلترها');
+    click('درام', group('ژانر'));
+    expect(await screen.findByText('4 فیلم')).toBeTruthy();
+    click('بارگذاری بیشتر');
+    expect(await screen.findByText('8 فیلم')).toBeTruthy();
+    click('۱۴۰۳', group('سال'));
+    expect(await screen.findByText('4 فیلم')).toBeTruthy();
+    click('۱۴۰۰', group('سال'));
+    expect(await screen.findByText('فیلمی با این فیلترها پیدا نشد')).toBeTruthy();
+    click('پاک کردن فیلترها', screen.getByText('فیلمی با این فیلترها پیدا نشد').parentElement as HTMLElement);
+    expect(await screen.findByText('24 فیلم')).toBeTruthy();
+    expect(
+      within(group('مرتب‌سازی')).getByRole('button', { name: '⭐ امتیاز' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(within(group('ژانر')).getByRole('button', { name: 'همه' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(
+      within(group('ژانر'))
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .at(-1),
+    ).toBe('موسیقی');
+  });
+
+  it('a failed further page keeps the titles and asks for the same page again', async () => {
+    listing('/movies', 3, [2]);
+    renderAt('/movies', '/movies', <MoviesPage />);
+    await screen.findByText('12 فیلم');
+    click('بارگذاری بیشتر');
+    await vi.waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Error loading movies:', expect.anything()),
+    );
+    expect(screen.getByText('12 فیلم')).toBeTruthy();
+    click('بارگذاری بیشتر');
+    await vi.waitFor(() => expect(pagesAsked('/movies')).toHaveLength(3));
+    expect(pagesAsked('/movies').slice(1)).toEqual(['page=2&per_page=12', 'page=2&per_page=12']);
+  });
+
+  it('a failed first page shows the empty text, and load-more asks for the first page again', async () => {
+    listing('/movies', 2, [1]);
+    renderAt('/movies', '/movies', <MoviesPage />);
+    expect(await screen.findByText('فیلمی با این فیلترها پیدا نشد')).toBeTruthy();
+    expect(screen.queryByText(/Error/)).toBeNull();
+    click('بارگذاری بیشتر');
+    await vi.waitFor(() =>
+      expect(pagesAsked('/movies')).toEqual(['page=1&per_page=12', 'page=1&per_page=12']),
+    );
+  });
+
+  it('a genre linked from the genres screen is chosen at opening, with a chip of its own when the listing has none', async () => {
+    server.use(
+      http.get('*/api/v1/movies', () =>
+        ok([makeTitle(1, { genres: ['هیجان‌انگیز'] }), makeTitle(3, { genres: ['درام'] })], pageMeta(1, 1)),
+      ),
+    );
+    renderAt('/movies?genre=thriller', '/movies', <MoviesPage />);
+    expect(await screen.findByText('1 فیلم')).toBeTruthy();
+    click('فیلترها');
+    expect(
+      within(group('ژانر')).getByRole('button', { name: 'هیجان‌انگیز' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+  });
+
+  it('switches between the grid and the list; every card opens its detail path', async () => {
+    server.use(http.get('*/api/v1/movies', () => ok([makeTitle(1), makeTitle(2)], pageMeta(1, 1))));
+    renderAt('/movies', '/movies', <MoviesPage />);
+    await screen.findByText('2 فیلم');
+    const hrefs = () => screen.getAllByRole('link').map((a) => a.getAttribute('href'));
+    expect(hrefs()).toEqual(['/movie/1', '/series/2']);
+    click('تغییر نمایش');
+    expect(hrefs()).toEqual(['/movie/1', '/series/2']);
+    expect(screen.getAllByRole('link')[1].textContent).toContain('سریال');
+  });
+});
+
+describe('SeriesPage', () => {
+  it('calls the series listing and marks every card as a series', async () => {
+    server.use(http.get('*/api/v1/series', () => ok([makeTitle(1, { type: 'movie' })], pageMeta(1, 1))));
+    renderAt('/series', '/series', <SeriesPage />);
+    expect(await screen.findByText('1 سریال')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'سریال‌ها' })).toBeTruthy();
+    expect(screen.getByRole('link').textContent).toContain('سریال');
+    expect(screen.getByRole('link').textContent).not.toContain('فیلم');
+    click('فیلترها');
+    expect(
+      within(group('ژانر'))
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .at(-1),
+    ).toBe('معمایی');
+  });
+});
