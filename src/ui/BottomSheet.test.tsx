@@ -50,4 +50,32 @@ describe('BottomSheet', () => {
     );
     expect(root.style.overflow).toBe('auto');
   });
+
+  it('holds keyboard focus while open, closes on Escape and gives focus back to the opener', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const sheet = (open: boolean) => (
+      <>
+        <button type="button">opener</button>
+        <BottomSheet open={open} onClose={onClose} title="پخش فیلم">
+          <button type="button">inside</button>
+        </BottomSheet>
+      </>
+    );
+    const { rerender } = render(sheet(false));
+    screen.getByRole('button', { name: 'opener' }).focus();
+    rerender(sheet(true));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بستن' }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'inside' }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بستن' }));
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'inside' }));
+
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(sheet(false));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'opener' }));
+  });
 });

@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IconBox } from './IconBox';
 import { useScrollRoot } from './scrollRoot';
+import { useModalFocus } from './useModalFocus';
 
 export type SheetHeight = 'auto' | 'half' | 'full';
 
@@ -76,6 +77,7 @@ export function BottomSheet({ open, onClose, title, icon, height = 'auto', child
   });
 
   useScrollLock(open);
+  useModalFocus(open, panel, onClose);
 
   // Any mouse press outside the panel closes it, wherever it lands.
   useEffect(() => {
@@ -101,6 +103,7 @@ export function BottomSheet({ open, onClose, title, icon, height = 'auto', child
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        tabIndex={-1}
         dir="rtl"
         className={`absolute inset-x-0 bottom-0 mx-auto flex w-full max-w-[480px] flex-col rounded-t-3xl border-t border-white/10 bg-surface shadow-2xl transition-[translate,opacity] ${
           shown
