@@ -14,10 +14,11 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { APP_VERSION } from '../core/config';
 import { useAuth } from '../core/auth/AuthProvider';
+import { useModalFocus } from '../ui/useModalFocus';
 import { accountLook } from './accountLook';
 
 interface MenuEntry {
@@ -79,14 +80,8 @@ export function DrawerMenu({ open, onClose }: Props) {
   const { mounted, shown } = usePresence(open);
   const look = accountLook(user);
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(open, panel, onClose);
 
   if (!mounted) return null;
 
@@ -105,9 +100,11 @@ export function DrawerMenu({ open, onClose }: Props) {
         aria-hidden="true"
       />
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-label="منو"
+        tabIndex={-1}
         className={`absolute inset-x-0 bottom-0 mx-auto flex max-h-[88vh] w-full max-w-[480px] flex-col rounded-t-3xl border-t border-white/10 bg-surface shadow-2xl transition-transform ${
           shown
             ? 'translate-y-0 duration-[380ms] ease-[cubic-bezier(0.22,1.2,0.36,1)]'
