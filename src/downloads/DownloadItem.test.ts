@@ -40,6 +40,11 @@ describe('building an item', () => {
     expect(titleFromFileName(name)).toBe(title);
   });
 
+  it('the quality the sheet passed wins over the file name, which names it with spaces', () => {
+    expect(toDownloadItem(record({ fileName: 'Movie - 480p.mp4', quality: '480p' })).quality).toBe('480p');
+    expect(toDownloadItem(record({ fileName: 'Movie - 480p.mp4' })).quality).toBe('HD');
+  });
+
   it('a completed record is "complete" at 100 whatever its progress says', () => {
     expect(toDownloadItem(record({ status: 'completed', progress: 37 }))).toMatchObject({
       status: 'complete',

@@ -46,7 +46,7 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     filename: record.fileName,
     progress: completed ? 100 : record.progress || 0,
     status,
-    quality: qualityFromFileName(record.fileName),
+    quality: record.quality || qualityFromFileName(record.fileName),
     totalBytes: record.total || 0,
     downloadedBytes: record.loaded || 0,
     speed: record.speed || '0 KB/s',

@@ -100,7 +100,7 @@ export class DownloadManager {
     url: string,
     fileName: string,
     _title?: string,
-    _quality?: string,
+    quality?: string,
     season?: number,
     episode?: number,
   ): Promise<void> {
@@ -108,7 +108,7 @@ export class DownloadManager {
     this.stopTransfer(id, 'replaced');
     if (this.platform.isNative) await this.askStoragePermission();
 
-    const record = newRecord(id, url, fileName, this.deps.now(), season, episode);
+    const record = newRecord(id, url, fileName, this.deps.now(), season, episode, quality);
     // A permission prompt may have let another start of this id run meanwhile.
     this.stopTransfer(id, 'replaced');
     this.records.set(id, record);
@@ -173,7 +173,7 @@ export class DownloadManager {
       record.url,
       record.fileName,
       undefined,
-      undefined,
+      record.quality,
       record.season,
       record.episode,
     ).catch((error: unknown) => console.warn('⚠️ Resumed download failed:', errorMessage(error)));

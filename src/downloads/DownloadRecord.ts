@@ -21,6 +21,8 @@ export interface DownloadRecord {
   /** Set for an episode, as the download sheet passed it. */
   season?: number;
   episode?: number;
+  /** The quality label the download sheet passed; the file name's rule is only a fallback. */
+  quality?: string;
 }
 
 const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
@@ -62,6 +64,8 @@ export function readStoredRecord(id: string, value: unknown): DownloadRecord | n
   const episode = optionalNumber(value.episode);
   if (season !== undefined) record.season = season;
   if (episode !== undefined) record.episode = episode;
+  const quality = text(value.quality).trim();
+  if (quality) record.quality = quality;
   return record;
 }
 
@@ -73,6 +77,7 @@ export function newRecord(
   now: number,
   season?: number,
   episode?: number,
+  quality?: string,
 ): DownloadRecord {
   const record: DownloadRecord = {
     id,
@@ -91,5 +96,6 @@ export function newRecord(
   };
   if (season !== undefined && season !== null) record.season = season;
   if (episode !== undefined && episode !== null) record.episode = episode;
+  if (typeof quality === 'string' && quality.trim()) record.quality = quality.trim();
   return record;
 }
