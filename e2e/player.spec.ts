@@ -249,10 +249,16 @@ test.describe('player', () => {
     const y = box.y + box.height / 2;
     const left = box.x + box.width * 0.25;
     const right = box.x + box.width * 0.75;
+    // Taps reach the video only while the loading overlay does not cover it.
+    const settled = () => expect(page.getByText('در حال بارگذاری...')).toHaveCount(0);
+    // Both taps leave at once: a loaded machine must not stretch them past the 300 ms wait.
+    const doubleTap = async (x: number) => {
+      await settled();
+      await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    };
 
     // Left half at about 3 s: back to 0, with the mark, and no pause.
-    await page.touchscreen.tap(left, y);
-    await page.touchscreen.tap(left, y);
+    await doubleTap(left);
     await expect(page.getByText('⏪ 10s')).toBeVisible();
     expect((await surface(page))!.time).toBeLessThan(1);
     await page.screenshot({ path: 'test-results/player-skip-mark.png' });
@@ -269,6 +275,7 @@ test.describe('player', () => {
     expect((await surface(page))!.time).toBeLessThan(0.5);
 
     // A single tap pauses 300 ms later; space plays and pauses.
+    await settled();
     await page.touchscreen.tap(right, y);
     await expect.poll(async () => (await surface(page))!.paused).toBe(true);
     await page.keyboard.press(' ');
@@ -279,8 +286,7 @@ test.describe('player', () => {
     await expect.poll(async () => (await surface(page))!.paused).toBe(false);
 
     // Right half: forward, kept within the 8-second clip.
-    await page.touchscreen.tap(right, y);
-    await page.touchscreen.tap(right, y);
+    await doubleTap(right);
     await expect(page.getByText('10s ⏩')).toBeVisible();
     const end = await surface(page);
     expect(end!.time).toBeCloseTo(end!.duration, 1);
