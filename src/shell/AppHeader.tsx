@@ -56,7 +56,7 @@ export function AppHeader() {
             <span className="text-[17px] font-black tracking-tight text-white" dir="ltr">
               <span className="text-primary">Kest</span>rivane
             </span>
-            <span className="mt-1 truncate text-[10px] text-white/45">دنیای فیلم و سریال</span>
+            <span className="mt-1 truncate text-[10px] text-white/50">دنیای فیلم و سریال</span>
           </span>
         </Link>
 

@@ -33,7 +33,7 @@ export function BottomNav() {
                 to={path}
                 aria-current={active ? 'page' : undefined}
                 className={`flex min-h-12 min-w-12 flex-col items-center justify-center gap-0.5 px-2 transition-colors ${
-                  active ? 'text-primary' : 'text-white/45 hover:text-white/70'
+                  active ? 'text-primary' : 'text-white/50 hover:text-white/70'
                 }`}
               >
                 {/* Keyed by the active flag so the pulse plays each time the entry becomes active. */}

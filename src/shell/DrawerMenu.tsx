@@ -129,7 +129,7 @@ export function DrawerMenu({ open, onClose }: Props) {
               </p>
               {isAuthenticated && (
                 <p
-                  className={`mt-1 flex items-center gap-1.5 text-[11px] ${look.subscriber ? 'text-emerald-400' : 'text-white/40'}`}
+                  className={`mt-1 flex items-center gap-1.5 text-[11px] ${look.subscriber ? 'text-emerald-400' : 'text-white/50'}`}
                 >
                   <span
                     className={`size-1.5 rounded-full ${look.subscriber ? 'animate-pulse bg-emerald-400' : 'bg-white/30'}`}
@@ -181,7 +181,7 @@ export function DrawerMenu({ open, onClose }: Props) {
             </button>
           )}
 
-          <p className="mt-4 text-center text-[11px] text-white/30" dir="ltr">
+          <p className="mt-4 text-center text-[11px] text-white/50" dir="ltr">
             {`Kestrivane • v${APP_VERSION} • Premium`}
           </p>
         </div>

@@ -163,7 +163,7 @@ export default function RegisterPage() {
           {T.TO_LOGIN}
         </Link>
       </p>
-      <p className="mt-6 flex items-center justify-center gap-1.5 text-xs text-white/40">
+      <p className="mt-6 flex items-center justify-center gap-1.5 text-xs text-white/50">
         <ShieldCheck size={14} aria-hidden="true" />
         {T.DATA_SAFE}
       </p>

@@ -173,7 +173,7 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
         </span>
         <span dir="ltr">{shown}%</span>
       </div>
-      <p className="fixed bottom-6 text-xs text-white/20" dir="ltr">
+      <p className="fixed bottom-6 text-xs text-white/50" dir="ltr">
         v1.0.0
       </p>
     </div>
