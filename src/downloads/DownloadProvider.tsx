@@ -11,7 +11,8 @@ import {
 import { platform } from '../platform/platform';
 import { DismissedSet } from './DismissedSet';
 import { toDownloadItem, type DownloadItem } from './DownloadItem';
-import { DownloadManager } from './DownloadManager';
+import type { DownloadManager } from './DownloadManager';
+import { loadDownloadManager } from './loadDownloadManager';
 import type { DownloadRecord } from './DownloadRecord';
 import { fallbackFileName } from './downloadName';
 import { installDownloadTestHook } from './downloadTestHook';
@@ -69,10 +70,16 @@ interface Props {
 
 /** The app-wide download state: items built from the engine's records, and the download notices. */
 export function DownloadProvider({ children, manager: given }: Props) {
-  const [manager] = useState(() => given ?? DownloadManager.getInstance());
+  const [manager, setManager] = useState<DownloadManager | null>(given ?? null);
+  const [ready] = useState(() => (given ? Promise.resolve(given) : loadDownloadManager()));
+  // Calls go straight to the engine once it is here, and wait for it only before that.
+  const withEngine = useCallback(
+    <T,>(call: (engine: DownloadManager) => T): T | Promise<T> => (manager ? call(manager) : ready.then(call)),
+    [manager, ready],
+  );
   const [dismissed] = useState(() => new DismissedSet(platform.persistent));
   const [downloads, setDownloads] = useState<DownloadItem[]>(() =>
-    manager.getAllDownloads().map((record) => toDownloadItem(record)),
+    given ? given.getAllDownloads().map((record) => toDownloadItem(record)) : [],
   );
   // Engine notices arrive synchronously, several per tick; the ref is the list they compare against.
   const listRef = useRef(downloads);
@@ -106,6 +113,20 @@ export function DownloadProvider({ children, manager: given }: Props) {
   }, []);
 
   useEffect(() => {
+    if (manager) return;
+    let live = true;
+    void ready.then((loaded) => {
+      if (!live) return;
+      replaceList(loaded.getAllDownloads().map((record) => toDownloadItem(record, dismissed.has(record.id))));
+      setManager(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [manager, ready, dismissed, replaceList]);
+
+  useEffect(() => {
+    if (!manager) return;
     const onChange = (record: DownloadRecord) => {
       const item = toDownloadItem(record, dismissed.has(record.id));
       const list = listRef.current;
@@ -139,21 +160,21 @@ export function DownloadProvider({ children, manager: given }: Props) {
       dismissed.delete(id);
       postToast({ id, type: 'info', message: START_TOAST }, START_MS);
       try {
-        await manager.startDownload(id, url, name, title, quality, season, episode);
+        await withEngine((m) => m.startDownload(id, url, name, title, quality, season, episode));
       } catch (error) {
         console.warn('Download setup failed:', error instanceof Error ? error.message : error);
       }
     },
-    [manager, dismissed, postToast],
+    [withEngine, dismissed, postToast],
   );
 
   const deleteDownloadedFile = useCallback(
     async (item: DownloadItem) => {
-      await manager.deleteDownloadFile(item.id);
+      await withEngine((m) => m.deleteDownloadFile(item.id));
       replaceList(listRef.current.filter((existing) => existing.id !== item.id));
       dismissed.delete(item.id);
     },
-    [manager, dismissed, replaceList],
+    [withEngine, dismissed, replaceList],
   );
 
   const state = useMemo<DownloadState>(
@@ -166,17 +187,17 @@ export function DownloadProvider({ children, manager: given }: Props) {
       completedDownloads: downloads.filter((d) => d.status === 'complete'),
       isDownloading: downloads.some((d) => d.status === 'downloading'),
       startDownload,
-      cancelDownload: (id) => manager.cancelDownload(id),
-      pauseDownload: (id) => manager.pauseDownload(id),
-      resumeDownload: async (id) => manager.resumeDownload(id),
-      retryDownload: (id) => manager.resumeDownload(id),
+      cancelDownload: (id) => void withEngine((m) => m.cancelDownload(id)),
+      pauseDownload: (id) => void withEngine((m) => m.pauseDownload(id)),
+      resumeDownload: async (id) => withEngine((m) => m.resumeDownload(id)),
+      retryDownload: (id) => void withEngine((m) => m.resumeDownload(id)),
       deleteDownloadedFile,
       dismissNotification: (id) => dismissed.add(id),
       showNotification: (id) => dismissed.delete(id),
       toastMessage,
       clearToast: () => setToastMessage(null),
     }),
-    [downloads, toastMessage, startDownload, deleteDownloadedFile, manager, dismissed],
+    [downloads, toastMessage, startDownload, deleteDownloadedFile, withEngine, dismissed],
   );
 
   useEffect(() => {

@@ -1,7 +1,6 @@
 import type { Platform, Unsubscribe } from './types';
 import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
-import { createSaveStream } from './saveStream';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
 
@@ -70,7 +69,14 @@ export function createWebPlatform(win: Window = window): Platform {
       return () => {};
     },
     deleteFile: unsupported('Native file deletion'),
-    saveStream: createSaveStream(win),
+    // The streaming pieces load with the first download, not with the first screen.
+    saveStream: (() => {
+      let saver: Promise<Platform['saveStream']> | undefined;
+      return async (request) => {
+        saver ??= import('./saveStream').then((m) => m.createSaveStream(win));
+        return (await saver)(request);
+      };
+    })(),
 
     setStatusBarStyle: unsupported('Status bar'),
     setStatusBarColor: unsupported('Status bar'),

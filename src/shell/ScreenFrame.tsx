@@ -1,9 +1,29 @@
+import { lazy, Suspense, useEffect } from 'react';
 import { useLocation } from 'react-router';
-import { DownloadToast } from '../downloads/DownloadToast';
-import { AppHeader } from './AppHeader';
-import { BottomNav } from './BottomNav';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
+
+// The frame's chrome is not needed on the first screen (the splash); it loads beside it and is
+// fetched as soon as the browser is idle, so it is there before the first framed screen.
+const loadHeader = () => import('./AppHeader');
+const loadNav = () => import('./BottomNav');
+const loadToast = () => import('../downloads/DownloadToast');
+const AppHeader = lazy(() => loadHeader().then((m) => ({ default: m.AppHeader })));
+const BottomNav = lazy(() => loadNav().then((m) => ({ default: m.BottomNav })));
+const DownloadToast = lazy(() => loadToast().then((m) => ({ default: m.DownloadToast })));
+
+function usePrefetchChrome() {
+  useEffect(() => {
+    const prefetch = () => void Promise.all([loadHeader(), loadNav(), loadToast()]).catch(() => {});
+    const idle = window.requestIdleCallback;
+    if (idle) {
+      const handle = idle(prefetch, { timeout: 1500 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetch, 300);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /**
  * The app's column: header, the screen area and the bottom navigation on framed paths,
@@ -13,18 +33,23 @@ import { RouteStage } from './RouteStage';
 export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
+  usePrefetchChrome();
   // The player fills the whole window, a landscape phone's included.
   const column = pathname === '/player' ? '' : 'max-w-[480px]';
   return (
     <div className={`relative mx-auto flex h-full w-full ${column} flex-col overflow-hidden bg-app`}>
-      {/* AppHeader goes here when framed && chrome (the header brings the drawer with it). */}
-      {framed && chrome && <AppHeader />}
+      {framed && chrome && (
+        <Suspense fallback={<div className="h-14 shrink-0 border-b border-white/5" />}>
+          <AppHeader />
+        </Suspense>
+      )}
       <main className="relative min-h-0 flex-1" data-framed={framed || undefined} data-chrome={chrome || undefined}>
         <RouteStage />
       </main>
-      {/* BottomNav goes here when framed && chrome; DownloadToast floats over framed screens. */}
-      {framed && chrome && <BottomNav />}
-      {framed && <DownloadToast />}
+      <Suspense fallback={null}>
+        {framed && chrome && <BottomNav />}
+        {framed && <DownloadToast />}
+      </Suspense>
     </div>
   );
 }

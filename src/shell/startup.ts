@@ -1,13 +1,13 @@
 import { ApiClient } from '../core/ApiClient';
 import { startDeepLinkCapture } from './DeepLinkCapture';
 import { styleSystemBars } from './SystemBars';
-import { DownloadManager } from '../downloads/DownloadManager';
+import { loadDownloadManager } from '../downloads/loadDownloadManager';
 
 /** Start-up steps that run before the screen tree is built, in order. */
 export function startApp(): void {
   // 1. The shared engines exist for the whole run (the download engine joins here).
   ApiClient.getInstance();
-  DownloadManager.getInstance();
+  void loadDownloadManager();
   // 2. System bars, then install registration: started, not awaited.
   void styleSystemBars();
   // 3. Deep-link capture: the launch address and addresses opened while running.

@@ -9,9 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 import { apiClient, type ApiError } from '../ApiClient';
-import { AuthService } from './AuthService';
 import type { User } from './types';
-import { UserService } from './UserService';
+
+// The account calls load with the first one, which keeps them off the first screen.
+const authService = () => import('./AuthService').then((m) => m.AuthService);
+const userService = () => import('./UserService').then((m) => m.UserService);
 
 export interface AuthState {
   user: User | null;
@@ -54,7 +56,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     let me: User;
     try {
-      me = await AuthService.getMe();
+      me = await (await authService()).getMe();
     } catch (error) {
       if (gotNoReply(error)) {
         // Keep the stored sign-in so the next start with a network signs in again.
@@ -68,7 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     setUser(me);
     try {
-      setHasSubscription((await UserService.getSubscription()).active);
+      setHasSubscription((await (await userService()).getSubscription()).active);
     } catch {
       setHasSubscription(false);
     }
@@ -83,9 +85,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     (email: string, password: string) =>
       track(async () => {
-        const reply = await AuthService.login({ email, password });
+        const reply = await (await authService()).login({ email, password });
         setUser(reply.user);
-        setHasSubscription((await UserService.getSubscription()).active);
+        setHasSubscription((await (await userService()).getSubscription()).active);
       }),
     [track],
   );
@@ -93,14 +95,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const register = useCallback(
     (name: string, email: string, password: string) =>
       track(async () => {
-        const reply = await AuthService.register({ name, email, password });
+        const reply = await (await authService()).register({ name, email, password });
         setUser(reply.user);
       }),
     [track],
   );
 
   const logout = useCallback(async () => {
-    await AuthService.logout();
+    await (await authService()).logout();
     setUser(null);
     setHasSubscription(false);
   }, []);
