@@ -30,7 +30,7 @@ export function MenuRow({ icon, label, description, to, onClick, badge = 0 }: Pr
             </span>
           )}
         </span>
-        <span className="mt-0.5 block truncate text-xs text-white/45">{description}</span>
+        <span className="mt-0.5 block truncate text-xs text-white/50">{description}</span>
       </span>
       {(to || onClick) && <ChevronLeft size={18} className="shrink-0 text-white/30" aria-hidden="true" />}
     </>

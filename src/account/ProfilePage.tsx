@@ -95,7 +95,7 @@ export default function ProfilePage() {
       <nav className="overflow-hidden rounded-3xl border border-white/5 bg-surface">
         {profileMenu.map((group, index) => (
           <div key={group.heading} className={index > 0 ? 'border-t border-white/5' : ''}>
-            <h2 className="px-4 pt-3 pb-1 text-[11px] font-bold text-white/35">{group.heading}</h2>
+            <h2 className="px-4 pt-3 pb-1 text-[11px] font-bold text-white/50">{group.heading}</h2>
             {group.entries.map((entry) => (
               <MenuRow
                 key={entry.to}
@@ -110,7 +110,7 @@ export default function ProfilePage() {
         ))}
       </nav>
 
-      <p className="pt-2 text-center text-[11px] text-white/25" dir="ltr">
+      <p className="pt-2 text-center text-[11px] text-white/50" dir="ltr">
         Kestrivane • v1.0.0 • Premium
       </p>
     </div>

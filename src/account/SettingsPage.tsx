@@ -130,7 +130,7 @@ export default function SettingsPage() {
           </span>
           <span className="min-w-0 flex-1">
             <span className="block truncate text-sm font-bold text-white">{name || 'کاربر'}</span>
-            <span className="mt-0.5 block truncate text-end text-xs text-white/45" dir="ltr">
+            <span className="mt-0.5 block truncate text-end text-xs text-white/50" dir="ltr">
               {email || '---'}
             </span>
           </span>
@@ -210,7 +210,7 @@ export default function SettingsPage() {
         خروج از حساب کاربری
       </button>
 
-      <p className="flex items-center justify-center gap-2 pt-1 text-[11px] text-white/25">
+      <p className="flex items-center justify-center gap-2 pt-1 text-[11px] text-white/50">
         <Clapperboard size={12} aria-hidden="true" />
         <span dir="ltr">Kestrivane • v1.0.0 • Premium</span>
         <Sparkles size={12} aria-hidden="true" />

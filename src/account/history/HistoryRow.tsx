@@ -45,13 +45,13 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
       <div className="min-w-0 flex-1 space-y-1">
         <p className="flex items-baseline gap-2">
           <span className="truncate text-sm font-bold text-white">{title}</span>
-          <span className="shrink-0 text-xs text-white/40">{yearLabel(content.year)}</span>
+          <span className="shrink-0 text-xs text-white/50">{yearLabel(content.year)}</span>
         </p>
-        <p className="flex items-center gap-1.5 text-[11px] text-white/45">
+        <p className="flex items-center gap-1.5 text-[11px] text-white/50">
           <Clock size={11} aria-hidden="true" />
           <span>{historyDate(entry.progress?.updated_at)}</span>
           <span aria-hidden="true">•</span>
-          <span className={watched ? 'font-bold text-emerald-400' : 'text-white/45'} dir="auto">
+          <span className={watched ? 'font-bold text-emerald-400' : 'text-white/50'} dir="auto">
             {progressLabel(percent)}
           </span>
         </p>

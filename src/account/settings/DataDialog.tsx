@@ -46,7 +46,7 @@ function ActionRow({ label, description, children }: { label: string; descriptio
     <div className="flex items-center gap-3 py-3">
       <div className="min-w-0 flex-1">
         <p className="text-sm font-bold text-white">{label}</p>
-        <p className="mt-0.5 text-xs text-white/45">{description}</p>
+        <p className="mt-0.5 text-xs text-white/50">{description}</p>
       </div>
       {children}
     </div>

@@ -5,7 +5,7 @@ import { IconBox } from '../../ui/IconBox';
 export function SettingsGroup({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <section>
-      <h2 className="mb-2 px-1 text-xs font-bold text-white/40">{heading}</h2>
+      <h2 className="mb-2 px-1 text-xs font-bold text-white/50">{heading}</h2>
       <div className="divide-y divide-white/5 overflow-hidden rounded-2xl border border-white/5 bg-surface">{children}</div>
     </section>
   );
@@ -25,7 +25,7 @@ export function SwitchRow({ icon, label, description, on, onChange }: SwitchRowP
       <IconBox icon={icon} variant={on ? 'primary' : 'neutral'} size={16} />
       <div className="min-w-0 flex-1">
         <p className="text-sm font-bold text-white">{label}</p>
-        <p className="mt-0.5 text-xs text-white/45">{description}</p>
+        <p className="mt-0.5 text-xs text-white/50">{description}</p>
       </div>
       {/* The knob sits at the right end when on, at the left end when off. */}
       <button
@@ -61,7 +61,7 @@ export function SelectRow({ icon, label, description, value, options, onChange }
       <IconBox icon={icon} variant="neutral" size={16} />
       <div className="min-w-0 flex-1">
         <p className="text-sm font-bold text-white">{label}</p>
-        <p className="mt-0.5 text-xs text-white/45">{description}</p>
+        <p className="mt-0.5 text-xs text-white/50">{description}</p>
       </div>
       <select
         aria-label={label}
