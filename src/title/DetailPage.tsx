@@ -155,7 +155,7 @@ export default function DetailPage() {
       )}
       <DescriptionCard record={record} open={descriptionOpen} onToggle={() => setDescriptionOpen((v) => !v)} />
       <FactsBlock record={record} />
-      <p className="mt-8 text-center text-xs text-white/25">Kestrivane • {record.type === 'movie' ? 'فیلم' : 'سریال'}</p>
+      <p className="mt-8 text-center text-xs text-white/50">Kestrivane • {record.type === 'movie' ? 'فیلم' : 'سریال'}</p>
 
       <PlaySheet
         open={sheet === 'play'}

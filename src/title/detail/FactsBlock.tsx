@@ -4,7 +4,7 @@ import type { TitleDetail } from '../TitleDetail';
 function Fact({ caption, value }: { caption: string; value: string }) {
   return (
     <div className="rounded-xl bg-white/[0.04] p-3">
-      <dt className="text-[11px] text-white/45">{caption}</dt>
+      <dt className="text-[11px] text-white/50">{caption}</dt>
       <dd className="mt-1 min-h-5 text-sm font-semibold text-white">
         <bdi>{value}</bdi>
       </dd>

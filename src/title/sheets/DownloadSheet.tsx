@@ -53,7 +53,7 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
                   <IconBox icon={FileVideo} size={18} variant="primary" className="size-10!" />
                   <span className="flex min-w-0 flex-1 flex-col">
                     <span className="text-sm font-semibold text-white" dir="auto">{text(q?.label)}</span>{' '}
-                    {q && hasSize(q) && <span className="text-xs text-white/45" dir="ltr">{formatSize(q.size)}</span>}
+                    {q && hasSize(q) && <span className="text-xs text-white/55" dir="ltr">{formatSize(q.size)}</span>}
                   </span>
                   <ChevronLeft size={18} className="text-white/40" aria-hidden="true" />
                 </button>
@@ -102,7 +102,7 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
             <FileVideo size={18} className="shrink-0 text-primary" aria-hidden="true" />
             <span className="flex min-w-0 flex-col">
               <span className="text-sm font-semibold text-white" dir="auto">{text(q.label)}</span>{' '}
-              {hasSize(q) && <span className="text-[11px] text-white/45" dir="ltr">{formatSize(q.size)}</span>}
+              {hasSize(q) && <span className="text-[11px] text-white/55" dir="ltr">{formatSize(q.size)}</span>}
             </span>
           </button>
         ))}

@@ -34,7 +34,7 @@ function QualityGrid({ qualities, chosen, onChoose }: { qualities: QualityLink[]
           onClick={() => onChoose(q)}
         >
           <span className="font-semibold" dir="ltr">{text(q.label)}</span>{' '}
-          {sizeText(q) && <span className="text-[10px] text-white/45" dir="ltr">{sizeText(q)}</span>}
+          {sizeText(q) && <span className="text-[10px] text-white/55" dir="ltr">{sizeText(q)}</span>}
         </button>
       ))}
     </div>
@@ -138,7 +138,7 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                     s.season === season ? 'border-primary bg-primary/15 text-white' : 'border-white/10 bg-white/[0.04] text-white/80'
                   }`}
                 >
-                  {s.name} <span className="text-white/40">({s.episodes.length})</span>
+                  {s.name} <span className="text-white/55">({s.episodes.length})</span>
                 </button>
               ))}
             </div>
@@ -157,7 +157,7 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                   onClick={() => setEpisode(e.episode)}
                 >
                   <span className="font-semibold">{e.label}</span>{' '}
-                  {e.qualities.length > 0 && <span className="text-[10px] text-white/45">{e.qualities.length} کیفیت</span>}
+                  {e.qualities.length > 0 && <span className="text-[10px] text-white/55">{e.qualities.length} کیفیت</span>}
                 </button>
               ))}
             </div>

@@ -19,7 +19,7 @@ export function SeasonDownloadBlock({ season, open, chosenEpisode, onToggle, onC
       <button type="button" aria-expanded={open} onClick={onToggle} className="flex w-full items-center gap-3 p-3 text-start">
         <IconBox icon={Layers} size={16} variant={holdsChoice ? 'primary' : 'neutral'} className="size-9!" />
         <span className={`flex-1 text-sm font-semibold ${holdsChoice ? 'text-primary' : 'text-white'}`}>{season.name}</span>{' '}
-        <span className="text-[11px] text-white/40">{season.episodes.length} قسمت</span>
+        <span className="text-[11px] text-white/55">{season.episodes.length} قسمت</span>
         {open ? (
           <ChevronUp size={18} className="text-white/50" aria-hidden="true" />
         ) : (
@@ -40,7 +40,7 @@ export function SeasonDownloadBlock({ season, open, chosenEpisode, onToggle, onC
                 onClick={() => onChoose(e.episode)}
               >
                 <span className="font-semibold">{e.label}</span>{' '}
-                {playable && <span className="text-[10px] text-white/45">{e.qualities.length} کیفیت</span>}
+                {playable && <span className="text-[10px] text-white/55">{e.qualities.length} کیفیت</span>}
               </button>
             );
           })}
