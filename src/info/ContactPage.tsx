@@ -74,7 +74,7 @@ export default function ContactPage() {
       </section>
 
       <section>
-        <h2 className="mb-2 text-xs font-bold text-white/40">شبکه‌های اجتماعی</h2>
+        <h2 className="mb-2 text-xs font-bold text-white/50">شبکه‌های اجتماعی</h2>
         <div className="grid grid-cols-4 gap-2.5">
           {networks.map((network) => (
             <button

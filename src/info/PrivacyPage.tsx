@@ -36,7 +36,7 @@ export default function PrivacyPage() {
         ))}
       </ol>
 
-      <p className="rounded-2xl border border-white/5 bg-surface px-4 py-3 text-center text-xs text-white/45">
+      <p className="rounded-2xl border border-white/5 bg-surface px-4 py-3 text-center text-xs text-white/50">
         آخرین بروزرسانی: {solarDate.format(new Date())}
       </p>
     </div>
