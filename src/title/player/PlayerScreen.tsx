@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { BottomBar } from './BottomBar';
 import { cueTextAt } from './currentCue';
 import { EpisodePanel } from './EpisodePanel';
-import { enterFullscreen, exitFullscreen, isFullscreen } from './fullscreen';
 import { readSubtitleSize, saveSubtitleSize } from './playbackMemory';
 import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
 import type { KeyAction } from './playerKeys';
@@ -16,6 +15,7 @@ import { progressOf } from './skipMath';
 import { SubtitleBadge, SubtitleBox } from './SubtitleBox';
 import { TopBar } from './TopBar';
 import { useControlsVisibility } from './useControlsVisibility';
+import { useFullscreenToggle } from './useFullscreenToggle';
 import { useMediaSession } from './useMediaSession';
 import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
@@ -43,7 +43,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
   const [subtitleSize, setSubtitleSize] = useState(readSubtitleSize);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [episodesOpen, setEpisodesOpen] = useState(false);
-  const [fullscreenMark, setFullscreenMark] = useState(false);
+  const fullscreen = useFullscreenToggle(rootRef);
   const skipMarks = useSkipMarks();
 
   const { data } = session;
@@ -52,16 +52,6 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
     isSeries && data.season !== undefined && data.episode !== undefined
       ? PlayerTexts.episodeLine(data.season, data.episode)
       : undefined;
-
-  const toggleFullscreen = () => {
-    if (isFullscreen()) {
-      void exitFullscreen();
-      setFullscreenMark(false);
-    } else if (rootRef.current) {
-      void enterFullscreen(rootRef.current);
-      setFullscreenMark(true);
-    }
-  };
 
   const onTap = useTaps(
     controls.togglePlay,
@@ -77,7 +67,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
       case 'toggle':
         return controls.togglePlay();
       case 'fullscreen':
-        return toggleFullscreen();
+        return fullscreen.toggle();
       case 'forward':
         return controls.skip(1);
       case 'back':
@@ -135,7 +125,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
               }
             : undefined
         }
-        fullscreenMark={fullscreenMark}
+        fullscreenMark={fullscreen.mark}
         onSeekHold={controls.seekStart}
         onSeekRelease={controls.seekEnd}
         onSeek={controls.seekTo}
@@ -145,7 +135,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         onToggleSubtitles={() => setSubtitlesOn((on) => !on)}
         onToggleSettings={() => setSettingsOpen((open) => !open)}
         onToggleEpisodes={() => setEpisodesOpen((open) => !open)}
-        onToggleFullscreen={toggleFullscreen}
+        onToggleFullscreen={fullscreen.toggle}
       />
 
       {(settingsOpen || episodesOpen) && (

@@ -10,14 +10,16 @@ export function isFullscreen(doc: Document = document): boolean {
   return Boolean(d.fullscreenElement ?? d.webkitFullscreenElement);
 }
 
-/** Refusals (no user gesture, not offered) are ignored: the player stays in the page. */
-export async function enterFullscreen(element: HTMLElement): Promise<void> {
+/** Refusals (no user gesture, not offered) are ignored: the player stays in the page. Tells whether it went. */
+export async function enterFullscreen(element: HTMLElement): Promise<boolean> {
   const el = element as LegacyElement;
   try {
     if (el.requestFullscreen) await el.requestFullscreen();
-    else await el.webkitRequestFullscreen?.();
+    else if (el.webkitRequestFullscreen) await el.webkitRequestFullscreen();
+    else return false;
+    return true;
   } catch {
-    /* refused */
+    return false;
   }
 }
 
