@@ -128,7 +128,7 @@ describe('HeroSlider', () => {
   it('a dot makes its entry current at once without restarting the timer', () => {
     slider();
     step(3000);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: '3' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'اسلاید ۳' })));
     expect(heading()).toBe('Title 3');
     step(2000);
     expect(heading()).toBe('Title 1');

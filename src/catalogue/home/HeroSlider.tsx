@@ -57,7 +57,7 @@ export function HeroSlider({ titles }: Props) {
             key={`${t.id}-${i}`}
             type="button"
             onClick={() => setIndex(i)}
-            aria-label={`${i + 1}`}
+            aria-label={`اسلاید ${(i + 1).toLocaleString('fa-IR')}`}
             aria-current={i === index % count ? 'true' : undefined}
             className="flex h-6 items-center"
           >
