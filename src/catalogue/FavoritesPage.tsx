@@ -65,7 +65,7 @@ export default function FavoritesPage() {
         <div className="flex flex-col items-center gap-2 py-16 text-center">
           <Heart size={72} strokeWidth={1.25} className="text-primary/30" aria-hidden="true" />
           <p className="mt-3 text-sm font-semibold text-white/85">هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی</p>
-          <p className="text-xs text-white/45">فیلم‌ها و سریال‌های مورد علاقه خود را ذخیره کن</p>
+          <p className="text-xs text-white/50">فیلم‌ها و سریال‌های مورد علاقه خود را ذخیره کن</p>
           <Link
             to="/explore"
             className="mt-4 inline-flex h-11 items-center rounded-xl bg-primary px-6 text-sm font-bold text-white shadow-lg shadow-primary/30 transition active:scale-95"

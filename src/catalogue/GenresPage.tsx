@@ -38,7 +38,7 @@ export default function GenresPage() {
               </span>
               <span>
                 <span className="block text-sm font-bold text-white">{genre.name}</span>
-                <span className="block text-[11px] text-white/45">{`${genre.count} عنوان`}</span>
+                <span className="block text-[11px] text-white/55">{`${genre.count} عنوان`}</span>
               </span>
             </Link>
           </li>

@@ -123,7 +123,7 @@ export default function SearchPage() {
               🔍
             </span>
             <p className="mt-2 text-sm font-semibold text-white/80">{`نتیجه‌ای برای "${query}" پیدا نشد`}</p>
-            <p className="text-xs text-white/45">کلمه دیگری رو امتحان کن</p>
+            <p className="text-xs text-white/50">کلمه دیگری رو امتحان کن</p>
           </div>
         ) : results.length > 0 ? (
           <div className="grid grid-cols-2 gap-x-3 gap-y-5">

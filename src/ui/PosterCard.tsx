@@ -41,7 +41,7 @@ export const PosterCard = memo(function PosterCard({ title, to, corner, overlay,
         </div>
         <p className="mt-2 truncate text-sm font-semibold text-white">{title.title}</p>
         {genres.length > 0 && (
-          <p className="mt-0.5 flex gap-1 truncate text-[11px] text-white/45">
+          <p className="mt-0.5 flex gap-1 truncate text-[11px] text-white/50">
             {genres.map((g, i) => (
               <span key={i}>{g}</span>
             ))}

@@ -107,7 +107,7 @@ export const TrailerCard = memo(function TrailerCard({
       ) : (
         <div className="absolute inset-0 flex flex-col items-center justify-center gap-3 bg-linear-to-b from-surface-2 to-app text-white/40">
           <Film size={64} strokeWidth={1.25} aria-hidden="true" />
-          <span className="text-sm">ویدیو موجود نیست</span>
+          <span className="text-sm text-white/55">ویدیو موجود نیست</span>
         </div>
       )}
       <span

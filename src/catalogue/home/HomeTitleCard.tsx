@@ -42,7 +42,7 @@ export const HomeTitleCard = memo(function HomeTitleCard({ title }: Props) {
       <p className="mt-2 truncate text-center text-sm font-semibold text-white">
         {title.title || 'بدون عنوان'}
       </p>
-      <p className="mt-0.5 truncate text-center text-[11px] text-white/45">
+      <p className="mt-0.5 truncate text-center text-[11px] text-white/50">
         {kindWord(title.type)}
         {firstGenre && ` • ${firstGenre}`}
       </p>

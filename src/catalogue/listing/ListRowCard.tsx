@@ -34,7 +34,7 @@ export const ListRowCard = memo(function ListRowCard({ title, markType }: Props)
           <TypeMark type={markType} />
         </span>
         {genres.length > 0 && (
-          <span className="mt-1 flex gap-1 truncate text-[11px] text-white/40">
+          <span className="mt-1 flex gap-1 truncate text-[11px] text-white/50">
             {genres.map((g, i) => (
               <span key={i}>{g}</span>
             ))}
