@@ -69,7 +69,7 @@ export function AppHeader() {
             <Download size={20} strokeWidth={1.75} aria-hidden="true" />
             {running > 0 && (
               <span
-                className="absolute top-1.5 end-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-primary px-1 text-[10px] leading-none font-bold text-white"
+                className="absolute top-1.5 end-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-primary-deep px-1 text-[10px] leading-none font-bold text-white"
                 aria-hidden="true"
               >
                 {running}

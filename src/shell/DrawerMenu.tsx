@@ -122,7 +122,7 @@ export function DrawerMenu({ open, onClose }: Props) {
                 {isAuthenticated ? look.name : 'میهمان عزیز'}
               </p>
               <p
-                className="truncate text-xs text-white/50"
+                className="truncate text-xs text-white/55"
                 dir={isAuthenticated && look.email ? 'ltr' : undefined}
               >
                 {isAuthenticated ? look.email : 'برای تجربه کامل وارد شوید'}

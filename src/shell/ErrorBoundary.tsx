@@ -35,7 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
           <button
             type="button"
             onClick={restartApp}
-            className="mt-5 inline-flex items-center gap-2 rounded-xl bg-primary px-5 py-3 font-bold text-white"
+            className="mt-5 inline-flex items-center gap-2 rounded-xl bg-primary-deep px-5 py-3 font-bold text-white"
           >
             <RotateCcw className="size-5" aria-hidden="true" />
             شروع دوباره برنامه

@@ -188,7 +188,7 @@ function Card({ icon, badge, children }: { icon: React.ReactNode; badge?: string
         {badge && (
           <span
             dir="ltr"
-            className="absolute -end-2 -top-2 rounded-full bg-primary px-2 py-0.5 text-xs font-bold text-white"
+            className="absolute -end-2 -top-2 rounded-full bg-primary-deep px-2 py-0.5 text-xs font-bold text-white"
           >
             {badge}
           </span>
@@ -204,7 +204,7 @@ function PrimaryButton({ onClick, icon, children }: { onClick: () => void; icon?
     <button
       type="button"
       onClick={onClick}
-      className="mt-6 flex w-full items-center justify-center gap-2 rounded-xl bg-primary py-3.5 font-bold text-white active:scale-[0.98]"
+      className="mt-6 flex w-full items-center justify-center gap-2 rounded-xl bg-primary-deep py-3.5 font-bold text-white active:scale-[0.98]"
     >
       {icon}
       {children}

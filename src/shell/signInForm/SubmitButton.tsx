@@ -13,7 +13,7 @@ export function SubmitButton({ busy, label, busyLabel, icon: Icon }: Props) {
     <button
       type="submit"
       disabled={busy}
-      className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-bold text-white shadow-lg shadow-primary/25 transition-[transform,opacity] active:scale-[0.98] disabled:opacity-70"
+      className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary-deep font-bold text-white shadow-lg shadow-primary/25 transition-[transform,opacity] active:scale-[0.98] disabled:opacity-70"
     >
       {busy ? (
         <>
