@@ -113,7 +113,7 @@ export default function HistoryPage() {
         <p className="mt-2 text-sm leading-7 text-white/55">{SEEN_LINE}</p>
         <Link
           to="/login"
-          className="mt-6 flex h-11 items-center gap-2 rounded-xl bg-primary px-6 text-sm font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
+          className="mt-6 flex h-11 items-center gap-2 rounded-xl bg-primary-deep px-6 text-sm font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
         >
           <LogIn size={16} aria-hidden="true" />
           ورود به حساب
@@ -187,7 +187,7 @@ export default function HistoryPage() {
           <p className="mt-2 text-sm leading-7 text-white/55">{SEEN_LINE}</p>
           <Link
             to="/explore"
-            className="mt-6 rounded-xl bg-primary px-6 py-2.5 text-sm font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
+            className="mt-6 rounded-xl bg-primary-deep px-6 py-2.5 text-sm font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
           >
             کشف کن
           </Link>

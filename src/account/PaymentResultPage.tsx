@@ -86,7 +86,7 @@ function PaymentResult() {
           <button
             type="button"
             onClick={() => void navigate('/profile')}
-            className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-bold text-white shadow-lg shadow-primary/25 active:scale-[0.98]"
+            className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary-deep font-bold text-white shadow-lg shadow-primary/25 active:scale-[0.98]"
           >
             <UserRound size={18} aria-hidden="true" />
             رفتن به پروفایل

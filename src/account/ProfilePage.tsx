@@ -85,7 +85,7 @@ export default function ProfilePage() {
           </div>
           <Link
             to="/subscription"
-            className="shrink-0 rounded-xl bg-primary px-3.5 py-2 text-xs font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
+            className="shrink-0 rounded-xl bg-primary-deep px-3.5 py-2 text-xs font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
           >
             تهیه اشتراک
           </Link>

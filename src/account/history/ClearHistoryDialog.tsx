@@ -39,7 +39,7 @@ export function ClearHistoryDialog({ open, clearing, error, onCancel, onConfirm 
           type="button"
           onClick={onConfirm}
           disabled={clearing}
-          className="flex h-11 items-center justify-center gap-2 rounded-xl bg-primary text-sm font-bold text-white active:scale-[0.98] disabled:opacity-70"
+          className="flex h-11 items-center justify-center gap-2 rounded-xl bg-primary-deep text-sm font-bold text-white active:scale-[0.98] disabled:opacity-70"
         >
           {clearing ? (
             <>

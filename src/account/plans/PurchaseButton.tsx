@@ -12,7 +12,7 @@ export function PurchaseButton({ canBuy, purchasing, onBuy }: Props) {
       type="button"
       disabled={!canBuy || purchasing}
       onClick={onBuy}
-      className={`flex w-full items-center justify-center gap-2 rounded-2xl bg-primary py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98] disabled:active:scale-100 ${
+      className={`flex w-full items-center justify-center gap-2 rounded-2xl bg-primary-deep py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98] disabled:active:scale-100 ${
         canBuy ? '' : 'opacity-40'
       }`}
     >

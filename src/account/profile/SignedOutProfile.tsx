@@ -16,7 +16,7 @@ export function SignedOutProfile() {
       </p>
       <Link
         to="/login"
-        className="mt-8 flex h-12 w-full max-w-xs items-center justify-center gap-2 rounded-xl bg-primary font-bold text-white shadow-lg shadow-primary/25 active:scale-[0.98]"
+        className="mt-8 flex h-12 w-full max-w-xs items-center justify-center gap-2 rounded-xl bg-primary-deep font-bold text-white shadow-lg shadow-primary/25 active:scale-[0.98]"
       >
         <LogIn size={18} aria-hidden="true" />
         ورود به حساب کاربری

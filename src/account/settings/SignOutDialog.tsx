@@ -31,7 +31,7 @@ export function SignOutDialog({ open, onCancel, onConfirm }: Props) {
         <button
           type="button"
           onClick={onConfirm}
-          className="h-11 rounded-xl bg-primary text-sm font-bold text-white active:scale-[0.98]"
+          className="h-11 rounded-xl bg-primary-deep text-sm font-bold text-white active:scale-[0.98]"
         >
           خروج
         </button>
