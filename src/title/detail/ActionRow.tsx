@@ -15,7 +15,7 @@ export function ActionRow({ isMovieRoute, canDownload, liked, onPlay, onDownload
       <button
         type="button"
         onClick={onPlay}
-        className="flex h-12 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
+        className="flex h-12 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary-deep text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
       >
         <Play size={18} className="fill-current" aria-hidden="true" />
         {isMovieRoute ? 'تماشا' : 'پخش سریال'}

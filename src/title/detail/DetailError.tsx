@@ -9,7 +9,7 @@ export function DetailError({ message, onBack }: { message: string | null; onBac
         <button
           type="button"
           onClick={onBack}
-          className="flex items-center gap-2 rounded-2xl bg-primary px-6 py-3 text-sm font-bold text-white transition active:scale-95"
+          className="flex items-center gap-2 rounded-2xl bg-primary-deep px-6 py-3 text-sm font-bold text-white transition active:scale-95"
         >
           <ArrowRight size={18} aria-hidden="true" />
           بازگشت

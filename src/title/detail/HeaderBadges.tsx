@@ -19,7 +19,7 @@ export function HeaderBadges({ record }: { record: TitleDetail }) {
       )}
       {isNew && <span className={`${badge} bg-emerald-500 text-white`}>جدید</span>}
       {popular && (
-        <span className={`${badge} bg-primary text-white`}>
+        <span className={`${badge} bg-primary-deep text-white`}>
           <Star size={12} className="fill-current" aria-hidden="true" />
           محبوب
         </span>

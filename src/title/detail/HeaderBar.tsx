@@ -24,7 +24,7 @@ export function HeaderBar({ activeCount, copied, enlarged, onBack, onDownloads, 
         <button type="button" onClick={onDownloads} aria-label="دانلودها" className={roundButton}>
           <Download size={18} aria-hidden="true" />
           {activeCount > 0 && (
-            <span className="absolute -top-1 -end-1 flex min-w-5 items-center justify-center rounded-full bg-primary px-1 text-[10px] leading-5 font-bold text-white">
+            <span className="absolute -top-1 -end-1 flex min-w-5 items-center justify-center rounded-full bg-primary-deep px-1 text-[10px] leading-5 font-bold text-white">
               {activeCount}
             </span>
           )}

@@ -41,7 +41,7 @@ export function PlayerError({ message, onBack }: { message?: string; onBack: () 
       <button
         type="button"
         onClick={onBack}
-        className="rounded-xl bg-primary px-6 py-2.5 text-sm font-bold text-white transition active:scale-95"
+        className="rounded-xl bg-primary-deep px-6 py-2.5 text-sm font-bold text-white transition active:scale-95"
       >
         {PlayerTexts.back}
       </button>

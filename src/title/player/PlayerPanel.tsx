@@ -40,5 +40,5 @@ export function PlayerPanel({ heading, onClose, tall, children }: Props) {
 
 export const choiceClass = (chosen: boolean) =>
   `rounded-lg px-2 py-1.5 text-xs font-semibold transition ${
-    chosen ? 'bg-primary text-white' : 'bg-white/10 text-white/85 hover:bg-white/20'
+    chosen ? 'bg-primary-deep text-white' : 'bg-white/10 text-white/85 hover:bg-white/20'
   }`;

@@ -26,7 +26,7 @@ export function LoginRequiredSheet({ open, action, onClose }: Props) {
         <Link
           to="/login"
           onClick={onClose}
-          className="flex items-center justify-center gap-2 rounded-2xl bg-primary py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
+          className="flex items-center justify-center gap-2 rounded-2xl bg-primary-deep py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
         >
           <LogIn size={18} aria-hidden="true" />
           ورود به حساب

@@ -42,7 +42,7 @@ function QualityGrid({ qualities, chosen, onChoose }: { qualities: QualityLink[]
 }
 
 const playButtonClass =
-  'mt-5 flex w-full items-center justify-center gap-2 rounded-2xl bg-primary py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]';
+  'mt-5 flex w-full items-center justify-center gap-2 rounded-2xl bg-primary-deep py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]';
 
 /** What to play: a quality for a movie, a season and an episode for a series. */
 export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClose }: Props) {
