@@ -68,7 +68,7 @@ export default function FavoritesPage() {
           <p className="text-xs text-white/50">فیلم‌ها و سریال‌های مورد علاقه خود را ذخیره کن</p>
           <Link
             to="/explore"
-            className="mt-4 inline-flex h-11 items-center rounded-xl bg-primary px-6 text-sm font-bold text-white shadow-lg shadow-primary/30 transition active:scale-95"
+            className="mt-4 inline-flex h-11 items-center rounded-xl bg-primary-deep px-6 text-sm font-bold text-white shadow-lg shadow-primary/30 transition active:scale-95"
           >
             کشف کن
           </Link>

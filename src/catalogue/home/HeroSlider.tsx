@@ -96,7 +96,7 @@ export function HeroSlider({ titles }: Props) {
         <div className="mt-3 flex gap-2">
           <Link
             to={to}
-            className="inline-flex h-11 items-center gap-2 rounded-xl bg-primary px-5 text-sm font-bold text-white shadow-lg shadow-primary/30 transition active:scale-95"
+            className="inline-flex h-11 items-center gap-2 rounded-xl bg-primary-deep px-5 text-sm font-bold text-white shadow-lg shadow-primary/30 transition active:scale-95"
           >
             <Play size={16} className="fill-current" aria-hidden="true" />
             تماشا کن
