@@ -31,7 +31,7 @@ function SignedOut() {
       <button
         type="button"
         onClick={() => navigate('/login')}
-        className="mt-8 flex h-12 items-center gap-2 rounded-2xl bg-primary px-8 text-sm font-bold text-white transition-transform active:scale-95"
+        className="mt-8 flex h-12 items-center gap-2 rounded-2xl bg-primary-deep px-8 text-sm font-bold text-white transition-transform active:scale-95"
       >
         <LogIn size={18} aria-hidden="true" />
         {SIGN_IN}
