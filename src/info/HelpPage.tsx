@@ -84,7 +84,7 @@ export default function HelpPage() {
           <p className="text-sm font-bold text-white">نیاز به کمک بیشتر داری؟</p>
           <p className="mt-0.5 text-xs text-white/55">با تیم پشتیبانی ما در تماس باش</p>
         </div>
-        <Link to="/contact" className="shrink-0 rounded-xl bg-primary px-4 py-2 text-xs font-bold text-white active:scale-95">
+        <Link to="/contact" className="shrink-0 rounded-xl bg-primary-deep px-4 py-2 text-xs font-bold text-white active:scale-95">
           تماس
         </Link>
       </section>
