@@ -27,7 +27,7 @@ export function HomeSection({ heading, icon, variant, seeAll, titles }: Props) {
           <ChevronLeft size={14} aria-hidden="true" />
         </Link>
       </div>
-      <div className="scrollbar-none mt-3 flex min-h-[240px] snap-x gap-3 overflow-x-auto scroll-px-4 px-4 pb-1">
+      <div className="scrollbar-none mt-2 flex min-h-[240px] snap-x gap-3 overflow-x-auto scroll-px-4 px-4 pt-1 pb-1">
         {titles.map((t) => (
           <HomeTitleCard key={t.id} title={t} />
         ))}
