@@ -358,6 +358,21 @@ test.describe('on a desktop window', () => {
     await expectCentredColumn(await bottomNav(page).getByRole('list').boundingBox(), 'bottom navigation');
     await visit(page, '/home (desktop)', 'desktop-home');
 
+    // Keyboard focus is drawn on every control it reaches.
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      const ring = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        const style = getComputedStyle(el);
+        return { what: el.outerHTML.slice(0, 80), style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+      });
+      expect(ring, 'a control takes focus').not.toBeNull();
+      expect(ring!.style, `focus ring on ${ring!.what}`).not.toBe('none');
+      expect(ring!.width, `focus ring on ${ring!.what}`).toBeGreaterThanOrEqual(2);
+    }
+    await shot(page, 'desktop-keyboard-focus');
+
     const menu = page.getByRole('button', { name: 'منو' });
     await menu.click();
     await expectCentredColumn(await drawer(page).boundingBox(), 'menu');
