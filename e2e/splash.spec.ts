@@ -40,10 +40,12 @@ test.describe('splash screen', () => {
   test.describe('with a newer version on the service', () => {
     let outdated: ExtraServer;
     let forced: ExtraServer;
-    test.beforeAll(async () => {
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures argument by its shape
+    test.beforeAll(async ({}, testInfo) => {
+      const port = basePort + 100 + testInfo.parallelIndex * 2;
       [outdated, forced] = await Promise.all([
-        startExtraServer(basePort + 100, { HEALTH_VERSION: '1.2', HEALTH_UPDATE_URL: 'https://example.org/app.apk' }),
-        startExtraServer(basePort + 101, { HEALTH_VERSION: '2.0.0', HEALTH_FORCE: 'true' }),
+        startExtraServer(port, { HEALTH_VERSION: '1.2', HEALTH_UPDATE_URL: 'https://example.org/app.apk' }),
+        startExtraServer(port + 1, { HEALTH_VERSION: '2.0.0', HEALTH_FORCE: 'true' }),
       ]);
     });
     test.afterAll(async () => {

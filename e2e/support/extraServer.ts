@@ -23,6 +23,10 @@ export async function startExtraServer(port: number, env: Record<string, string>
     stdio: 'ignore',
   });
   const url = `http://127.0.0.1:${port}`;
+  let failed: Error | null = null;
+  child.once('exit', (code) => {
+    failed = new Error(`extra server on ${port} exited with ${code}`);
+  });
   const deadline = Date.now() + 30_000;
   for (;;) {
     try {
@@ -31,14 +35,18 @@ export async function startExtraServer(port: number, env: Record<string, string>
     } catch {
       /* not up yet */
     }
+    if (failed) throw failed;
     if (Date.now() > deadline) throw new Error(`extra server on ${port} did not start`);
     await new Promise((r) => setTimeout(r, 200));
   }
   return {
     url,
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

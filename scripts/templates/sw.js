@@ -39,7 +39,9 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
 
   if (url.pathname === '/api/v1/health') {
-    event.respondWith(fetch(request).catch(() => silence(request)));
+    // Online, the page talks to the service itself.
+    if (self.navigator.onLine !== false) return;
+    event.respondWith(silence(request));
     return;
   }
   if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/') || url.pathname.startsWith('/__')) return;
