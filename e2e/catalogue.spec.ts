@@ -266,6 +266,18 @@ test.describe('listings', () => {
     await expect(page.getByText('24 فیلم', { exact: true })).toBeVisible();
     await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-movies-grid.png' });
+    // Only the rows near the screen are drawn; scrolling down draws the last ones.
+    const drawn = () => page.locator('main [data-cell]').count();
+    expect(await drawn()).toBeLessThan(24);
+    await page.getByRole('button', { name: 'بارگذاری بیشتر' }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await expect(page.locator('main [data-cell]').last()).toBeInViewport();
+    await page.mouse.wheel(0, -700);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/catalogue-movies-scrolled.png' });
+    await page.evaluate(() =>
+      document.querySelector('main [data-cell]')?.closest('.overflow-y-auto')?.scrollTo({ top: 0 }),
+    );
 
     await page.getByRole('button', { name: 'فیلترها' }).click();
     await page
@@ -415,5 +427,126 @@ test.describe('favorites', () => {
     await expect(page.getByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeVisible();
     await page.getByRole('link', { name: 'کشف کن' }).click();
     await expect(page).toHaveURL(/\/explore$/);
+  });
+});
+
+// Measured on demand: E2E_PERF=1 E2E_PORT=4184 E2E_DIST=dist-catalogue npx playwright test e2e/catalogue.spec.ts -g performance
+test.describe('performance', () => {
+  test.skip(!process.env.E2E_PERF, 'set E2E_PERF=1 to measure');
+
+  test('a filter change over 240 loaded titles runs no task over 50 ms on a 4× slower CPU', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    // Twenty pages of twelve, made from the service's own first page so posters and genres are real.
+    const first = (await (await request.get('/api/v1/movies?page=1&per_page=12')).json()) as {
+      data: { id: number }[];
+    };
+    await page.route('**/api/v1/movies?*', async (route) => {
+      const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+      const data = first.data.map((t, i) => ({ ...t, id: pageNo * 1000 + i }));
+      await route.fulfill({
+        json: { success: true, data, meta: { page: pageNo, per_page: 12, total: 300, total_pages: 25 } },
+      });
+    });
+    await page.goto('/movies');
+    await expect(page.getByText('12 فیلم', { exact: true })).toBeVisible();
+    for (let n = 2; n <= 20; n++) {
+      await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
+      await expect(page.getByText(`${n * 12} فیلم`, { exact: true })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await settle(page);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const chips: [string, string][] = [
+      ['ژانر', 'درام'],
+      ['سال', '۱۳۹۹'],
+      ['مرتب‌سازی', '🔤 عنوان'],
+      ['مرتب‌سازی', '⭐ امتیاز'],
+      ['سال', 'همه'],
+      ['ژانر', 'همه'],
+    ];
+    const report: string[] = [];
+    let worst = 0;
+    for (const [line, chip] of chips) {
+      // Found before the trace starts: the test's own element lookups over a large page would
+      // otherwise show up as long tasks of the page.
+      const target = page.getByRole('group', { name: line }).getByRole('button', { name: chip, exact: true });
+      await target.scrollIntoViewIfNeeded();
+      const box = (await target.boundingBox())!;
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(1500);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: {
+          name: string;
+          ph: string;
+          dur?: number;
+          tid: number;
+          pid: number;
+          args?: { data?: { frame?: string } };
+        }[];
+      };
+      // The renderer's main thread: where the screen's own tasks run.
+      const main = trace.traceEvents.find(
+        (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+      );
+      const tasks = trace.traceEvents
+        .filter(
+          (e) =>
+            e.name === 'RunTask' && e.ph === 'X' && (!main || (e.tid === main.tid && e.pid === main.pid)),
+        )
+        .map((e) => (e.dur ?? 0) / 1000);
+      const longest = Math.max(0, ...tasks);
+      if (process.env.E2E_PERF === 'detail') {
+        const big = trace.traceEvents.find(
+          (e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 === longest,
+        );
+        if (big) {
+          const start = (big as { ts: number }).ts;
+          const inside = trace.traceEvents.filter(
+            (e) =>
+              e.ph === 'X' &&
+              e.tid === big.tid &&
+              (e as { ts: number }).ts >= start &&
+              (e as { ts: number }).ts <= start + (big.dur ?? 0) &&
+              (e.dur ?? 0) > 2000,
+          );
+          console.log(inside.map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`).join(' | '));
+          const all = trace.traceEvents.filter(
+            (e) =>
+              e.tid === big.tid &&
+              (e as { ts: number }).ts >= start &&
+              (e as { ts: number }).ts <= start + (big.dur ?? 0),
+          );
+          const sums = new Map<string, [number, number]>();
+          for (const e of all) {
+            const [d, c] = sums.get(e.name) ?? [0, 0];
+            sums.set(e.name, [d + (e.dur ?? 0) / 1000, c + 1]);
+          }
+          console.log(
+            [...sums]
+              .sort((a, b) => b[1][0] - a[1][0])
+              .slice(0, 14)
+              .map(([n, [d, c]]) => `${n} ${d.toFixed(1)}/${c}`)
+              .join(' | '),
+          );
+        }
+      }
+      worst = Math.max(worst, longest);
+      report.push(
+        `${line} → ${chip}: longest task ${longest.toFixed(1)} ms, count line "${await page.getByText(/^\d+ فیلم$/).textContent()}"`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(['listing of 240 titles, CPU 4× slower:', ...report].join('\n  '));
+    expect(worst).toBeLessThan(50);
   });
 });

@@ -22,7 +22,7 @@ export const PosterCard = memo(function PosterCard({ title, to, corner, overlay,
   return (
     <div className={`group relative min-w-0 ${className}`}>
       <Link to={to} className="block rounded-xl focus-visible:outline-offset-4">
-        <div className="relative aspect-[2/3] overflow-hidden rounded-xl bg-surface shadow-lg shadow-black/30 ring-1 ring-white/5 transition-transform duration-300 group-active:scale-[0.97]">
+        <div className="relative aspect-[2/3] overflow-hidden rounded-xl bg-surface ring-1 ring-white/5 transition-transform duration-300 group-active:scale-[0.97]">
           <PosterImage poster={title.poster} type={title.type} />
           <span
             className="absolute inset-x-0 bottom-0 h-1/3 bg-linear-to-t from-black/80 to-transparent"
@@ -30,23 +30,22 @@ export const PosterCard = memo(function PosterCard({ title, to, corner, overlay,
           />
           <StarValue
             value={title.imdb}
-            className="absolute top-2 left-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[11px] backdrop-blur-sm"
+            className="absolute top-2 left-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[11px]"
           />
           <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
           {corner && (
-            <span className="absolute top-2 right-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[10px] text-white/90 backdrop-blur-sm">
+            <span className="absolute top-2 right-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[10px] text-white/90">
               {corner}
             </span>
           )}
         </div>
-        <p className="mt-2 truncate text-sm font-semibold text-white">{title.title}</p>
-        {genres.length > 0 && (
-          <p className="mt-0.5 flex gap-1 truncate text-[11px] text-white/50">
-            {genres.map((g, i) => (
-              <span key={i}>{g}</span>
-            ))}
-          </p>
-        )}
+        {/* Both lines keep their height when empty, so every card of a grid is as tall as the next. */}
+        <p className="mt-2 h-5 truncate text-sm leading-5 font-semibold text-white">{title.title}</p>
+        <p className="mt-0.5 flex h-4 gap-1 truncate text-[11px] leading-4 text-white/50">
+          {genres.map((g, i) => (
+            <span key={i}>{g}</span>
+          ))}
+        </p>
       </Link>
       {overlay}
     </div>

@@ -37,7 +37,7 @@ export const FavoriteCard = memo(function FavoriteCard({ title, removing, onRemo
             disabled={removing}
             aria-label={`حذف ${title.title ?? ''}`.trim()}
             aria-busy={removing || undefined}
-            className="absolute top-2 right-2 flex size-8 items-center justify-center rounded-full bg-black/65 text-white backdrop-blur-sm transition active:scale-90 disabled:opacity-80"
+            className="absolute top-2 right-2 flex size-8 items-center justify-center rounded-full bg-black/65 text-white transition active:scale-90 disabled:opacity-80"
           >
             {removing ? (
               <LoaderCircle size={14} className="animate-spin" aria-hidden="true" />

@@ -30,12 +30,12 @@ export const HomeTitleCard = memo(function HomeTitleCard({ title }: Props) {
         />
         <TypeMark
           type={title.type}
-          className="absolute top-2 right-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[10px] text-white/90 backdrop-blur-sm"
+          className="absolute top-2 right-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[10px] text-white/90"
         />
         <StarValue
           value={title.imdb}
           fallback="0"
-          className="absolute top-2 left-2 rounded-md bg-black/60 px-1.5 py-0.5 text-[11px] backdrop-blur-sm"
+          className="absolute top-2 left-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[11px]"
         />
         <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
       </div>

@@ -1,5 +1,5 @@
 import { LayoutGrid, List, LoaderCircle, SlidersHorizontal } from 'lucide-react';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { IconBox } from '../../ui/IconBox';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -8,7 +8,7 @@ import { genreById } from '../genres/genreTable';
 import { FilterPanel } from './FilterPanel';
 import { genreChips, type ListingVariant } from './listingVariants';
 import { ListingTitles } from './ListingTitles';
-import { ALL, shownTitles, type ListingFilters } from './shownTitles';
+import { ALL, prepareTextOrder, shownTitles, type ListingFilters } from './shownTitles';
 import { useListingPages } from './useListingPages';
 
 interface Props {
@@ -47,6 +47,12 @@ export function ListingPage({ variant }: Props) {
     // A genre from the genres screen that has no chip here gets one, so it can be seen and cleared.
     return linkedGenre && !chips.includes(linkedGenre) ? [...chips, linkedGenre] : chips;
   }, [variant, linkedGenre]);
+
+  // While the first page loads, so choosing the title order later is not held up by it.
+  useEffect(() => {
+    const timer = setTimeout(prepareTextOrder, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const clearFilters = () => setFilters({ genre: ALL, year: ALL, order: 'rating' });
 
@@ -101,7 +107,7 @@ export function ListingPage({ variant }: Props) {
       )}
 
       <div className="px-4 pt-2 pb-6">
-        {shown.length === 0 ? (
+        {shown.length === 0 && (
           <div className="flex flex-col items-center gap-3 py-16 text-center">
             <variant.icon size={56} strokeWidth={1.25} className="text-white/15" aria-hidden="true" />
             <p className="text-sm text-white/60">{variant.emptyText}</p>
@@ -113,10 +119,9 @@ export function ListingPage({ variant }: Props) {
               پاک کردن فیلترها
             </button>
           </div>
-        ) : (
-          <ListingTitles titles={shown} layout={layout} markType={variant.markType} />
         )}
-
+        {/* Stays mounted while a filter keeps nothing, so clearing it is as quick as choosing it. */}
+        <ListingTitles shown={shown} layout={layout} markType={variant.markType} />
         {hasMore && (
           <div className="mt-6 flex justify-center">
             <button

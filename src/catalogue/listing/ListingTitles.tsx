@@ -1,35 +1,77 @@
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
 import { TypeMark } from '../../ui/TypeMark';
 import { detailPath, type TitleSummary } from '../records';
 import { ListRowCard } from './ListRowCard';
+import { useGridWindow } from './useGridWindow';
 
 interface Props {
-  titles: TitleSummary[];
+  /** The loaded titles that pass the filters, in the chosen order. */
+  shown: TitleSummary[];
   layout: 'grid' | 'list';
   markType: (title: TitleSummary) => string;
 }
 
-/** The shown titles in the chosen layout; cards are memoised so a new filter only mounts what it adds. */
-export const ListingTitles = memo(function ListingTitles({ titles, layout, markType }: Props) {
-  if (layout === 'list') {
-    return (
-      <div className="flex flex-col gap-2">
-        {titles.map((t) => (
-          <ListRowCard key={t.id} title={t} markType={markType(t)} />
-        ))}
-      </div>
-    );
-  }
+/** One key per entry, also when the service sent a title twice. */
+function keysOf(titles: TitleSummary[]) {
+  const seen = new Map<number, number>();
+  return titles.map((t) => {
+    const n = seen.get(t.id) ?? 0;
+    seen.set(t.id, n + 1);
+    return `${t.id}-${n}`;
+  });
+}
+
+const GRID_GAP = 20;
+const LIST_GAP = 8;
+
+/**
+ * The shown titles in the chosen layout. Only the rows on screen, or near it, are drawn, so a
+ * filter or order over many loaded pages builds a screenful of cards, never all of them.
+ */
+export const ListingTitles = memo(function ListingTitles({ shown, layout, markType }: Props) {
+  const grid = useRef<HTMLDivElement>(null);
+  const list = layout === 'list';
+  const columns = list ? 1 : 2;
+  const keys = useMemo(() => keysOf(shown), [shown]);
+  const { start, end, before, after } = useGridWindow(grid, {
+    count: shown.length,
+    columns,
+    gap: list ? LIST_GAP : GRID_GAP,
+  });
+  const Cell = list ? Row : GridCell;
   return (
-    <div className="grid grid-cols-2 gap-x-3 gap-y-5">
-      {titles.map((t) => (
-        <GridCard key={t.id} title={t} mark={markType(t)} />
+    <div
+      ref={grid}
+      // The room of the rows not drawn keeps the scroll height and position true.
+      style={{ paddingTop: before, paddingBottom: after }}
+      className={list ? 'flex flex-col gap-2' : 'grid grid-cols-2 gap-x-3 gap-y-5'}
+    >
+      {shown.slice(start, end).map((t, i) => (
+        <Cell key={keys[start + i]} title={t} mark={markType(t)} />
       ))}
     </div>
   );
 });
 
-const GridCard = memo(function GridCard({ title, mark }: { title: TitleSummary; mark: string }) {
-  return <PosterCard title={title} to={detailPath(title)} corner={<TypeMark type={mark} />} />;
+interface CardProps {
+  title: TitleSummary;
+  mark: string;
+}
+
+const GridCell = memo(function GridCell({ title, mark }: CardProps) {
+  const corner = useMemo(() => <TypeMark type={mark} />, [mark]);
+  return (
+    <div data-cell className="min-w-0">
+      <PosterCard title={title} to={detailPath(title)} corner={corner} />
+    </div>
+  );
+});
+
+const Row = memo(function Row({ title, mark }: CardProps) {
+  return (
+    <div data-cell>
+      <ListRowCard title={title} markType={mark} />
+    </div>
+  );
 });

@@ -25,6 +25,9 @@ const orNothing = (value: unknown) => (typeof value === 'number' && Number.isFin
 let collator: Intl.Collator | undefined;
 const textOrder = () => (collator ??= new Intl.Collator());
 
+/** Builds the collator ahead of need: its first use loads the language's collation data. */
+export const prepareTextOrder = () => void textOrder().compare('a', 'b');
+
 type Compare = (a: TitleSummary, b: TitleSummary) => number;
 
 const comparers: Record<Exclude<ListingOrder, null>, Compare> = {
