@@ -1,26 +1,10 @@
 import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Link } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
-
-// The drawer is fetched while the first screen idles, so it stays out of the start-up bundle
-// and is ready before anyone reaches for the menu.
-const loadDrawer = () => import('./DrawerMenu');
-const DrawerMenu = lazy(() => loadDrawer().then((m) => ({ default: m.DrawerMenu })));
-
-function usePreloadDrawer() {
-  useEffect(() => {
-    const preload = () => void loadDrawer();
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preload, 1000);
-    return () => clearTimeout(timer);
-  }, []);
-}
+import { DrawerMenu } from './DrawerMenu';
 
 const squareButton =
   'relative flex size-12 items-center justify-center rounded-2xl text-white/80 transition hover:bg-white/5 active:scale-95';
@@ -30,9 +14,6 @@ export function AppHeader() {
   const { user, isAuthenticated } = useAuth();
   const { activeDownloads } = useDownloads();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Mounted from the first opening on, so it can play its closing slide.
-  const [drawerUsed, setDrawerUsed] = useState(false);
-  usePreloadDrawer();
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const look = accountLook(user);
   const running = activeDownloads.length;
@@ -92,20 +73,13 @@ export function AppHeader() {
             className={squareButton}
             aria-label="منو"
             aria-expanded={drawerOpen}
-            onClick={() => {
-              setDrawerUsed(true);
-              setDrawerOpen((o) => !o);
-            }}
+            onClick={() => setDrawerOpen((o) => !o)}
           >
             {drawerOpen ? <X size={22} aria-hidden="true" /> : <Menu size={22} aria-hidden="true" />}
           </button>
         </div>
       </header>
-      {drawerUsed && (
-        <Suspense fallback={null}>
-          <DrawerMenu open={drawerOpen} onClose={closeDrawer} />
-        </Suspense>
-      )}
+      <DrawerMenu open={drawerOpen} onClose={closeDrawer} />
     </>
   );
 }
