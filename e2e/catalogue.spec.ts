@@ -389,6 +389,14 @@ test.describe('search', () => {
     await expect(page.locator('main .grid a').first()).toBeVisible();
     await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-actor-search.png' });
+
+    // The tiles' own paths, as a link from outside opens them.
+    await page.goto('/actor/3');
+    await expect(page).toHaveURL(/\/search\?q=/);
+    await expect(page.getByRole('textbox', { name: 'جستجو' })).toHaveValue('تام هنکس');
+    await page.goto('/genre/thriller');
+    await expect(page).toHaveURL(/\/movies\?genre=thriller$/);
+    await expect(page.getByRole('heading', { name: 'فیلم‌ها' })).toBeVisible();
   });
 });
 

@@ -1,9 +1,8 @@
 import { Navigate, useParams } from 'react-router';
-import { actorById } from './actors/actorTable';
+import { actorTarget } from './tileTargets';
 
-/** An actor tile's own path: the search screen looking for the actor's name, which the service's search matches in cast lists. */
+/** An actor's own path, as a link from outside may open it: the search for the actor's name. */
 export default function ActorPage() {
   const { id } = useParams();
-  const actor = actorById(Number(id));
-  return <Navigate to={actor ? `/search?q=${encodeURIComponent(actor.name)}` : '/actors'} replace />;
+  return <Navigate to={actorTarget(Number(id))} replace />;
 }

@@ -4,11 +4,14 @@ import { Link, useNavigate } from 'react-router';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ACTOR_EMOJI, ACTORS, filterActors } from './actors/actorTable';
 import './catalogue.css';
+import { useOpenTile } from './useOpenTile';
+import { actorTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
 
 /** Twelve fixed actors with a name filter. */
 export default function ActorsPage() {
   const navigate = useNavigate();
+  const openTile = useOpenTile();
   const spinning = useBriefSpinner();
   const [filter, setFilter] = useState('');
   if (spinning) return <LoadingIndicator message="" />;
@@ -58,6 +61,7 @@ export default function ActorsPage() {
           <li key={actor.id}>
             <Link
               to={`/actor/${actor.id}`}
+              onClick={(event) => openTile(event, actorTarget(actor.id))}
               className="block rounded-2xl border border-white/5 bg-linear-to-br from-surface-2 to-surface p-3 transition active:scale-[0.97]"
             >
               <span className="flex items-center justify-between">

@@ -4,11 +4,14 @@ import { IconBox } from '../ui/IconBox';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { GENRES } from './genres/genreTable';
+import { useOpenTile } from './useOpenTile';
+import { genreTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
 
 /** Twelve fixed genres in two columns. */
 export default function GenresPage() {
   const navigate = useNavigate();
+  const openTile = useOpenTile();
   const spinning = useBriefSpinner();
   if (spinning) return <LoadingIndicator message="" />;
 
@@ -31,6 +34,7 @@ export default function GenresPage() {
           <li key={genre.id} className="card-pop" style={{ animationDelay: `${i * 30}ms` }}>
             <Link
               to={`/genre/${genre.id}`}
+              onClick={(event) => openTile(event, genreTarget(genre.id))}
               className="flex h-28 flex-col items-start justify-between rounded-2xl border border-white/5 bg-linear-to-br from-surface-2 to-surface p-4 transition active:scale-[0.97]"
             >
               <span className="text-3xl" aria-hidden="true">
