@@ -4,13 +4,14 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
 import { offlineShell } from './scripts/offlineShellPlugin.ts';
+import { precompress } from './scripts/precompressPlugin.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
 const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8'))],
+  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')), precompress()],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',

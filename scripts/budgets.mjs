@@ -1,0 +1,128 @@
+// Usage: node scripts/budgets.mjs [--runs 3]   (Lighthouse mobile preset with applied throttling)
+// Builds the app, serves it with the demo service on a fresh database, and reports:
+// the first screen's JavaScript (gzip), Lighthouse (mobile preset) performance and accessibility
+// medians on /home, a detail path and /search, and the LCP of /home against a static page that
+// shows the same hero image from the same server.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from '@playwright/test';
+
+const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
+const port = Number(process.env.BUDGET_PORT ?? 4390);
+const origin = `http://127.0.0.1:${port}`;
+const dist = resolve('dist-budget');
+const chromePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const build = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(1);
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-budget-'));
+const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dist },
+  stdio: 'ignore',
+});
+const stop = () => {
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+};
+process.on('exit', stop);
+
+for (let i = 0; ; i++) {
+  try {
+    if ((await fetch(`${origin}/api/v1/health`)).ok) break;
+  } catch {
+    /* starting */
+  }
+  if (i > 150) throw new Error('service did not start');
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+// 1. JavaScript the browser fetches for the first screen, gzip-compressed as a server would send it.
+const browser = await chromium.launch({ executablePath: chromePath });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const scripts = new Map();
+page.on('response', async (response) => {
+  if (!response.url().endsWith('.js') || response.url().includes('sw.js')) return;
+  try {
+    scripts.set(response.url(), gzipSync(await response.body()).length);
+  } catch {
+    /* redirected or gone */
+  }
+});
+await page.goto(`${origin}/`);
+await page.getByText('دنیای فیلم و سریال').first().waitFor();
+await page.waitForTimeout(300);
+const firstScreenJs = [...scripts.values()].reduce((a, b) => a + b, 0);
+const firstScreenFiles = [...scripts.keys()].map((u) => u.replace(origin, ''));
+
+// A detail path and the hero image come from the seeded catalogue.
+const home = await (await fetch(`${origin}/api/v1/home`)).json();
+const featured = home?.data?.featured?.[0] ?? home?.data?.latest_movies?.[0];
+const detailPath = `/${featured.type === 'movie' ? 'movie' : 'series'}/${featured.id}`;
+const heroImage = featured.backdrop || featured.poster;
+writeFileSync(
+  join(dist, 'lcp-static.html'),
+  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>static hero</title><style>body{margin:0;background:#1c1c22}img{display:block;width:100%;height:55vh;object-fit:cover}</style></head>` +
+    `<body><img src="${heroImage}" alt="hero"></body></html>`,
+);
+await browser.close();
+
+// 2. Lighthouse, mobile preset (its default), on Debian's Chromium.
+const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+async function audit(url) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    // Applied throttling (slow 4G, 4x CPU) rather than simulated: the static page is too small
+    // for the simulation to model, and both pages are then measured the same way.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      throttlingMethod: 'devtools',
+    });
+    const lhr = result.lhr;
+    return {
+      performance: Math.round(lhr.categories.performance.score * 100),
+      accessibility: Math.round(lhr.categories.accessibility.score * 100),
+      lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const targets = { '/home': '/home', [detailPath]: detailPath, '/search': '/search', static: '/lcp-static.html' };
+const results = {};
+for (const [name, path] of Object.entries(targets)) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await audit(origin + path));
+  results[name] = {
+    performance: median(samples.map((s) => s.performance)),
+    accessibility: median(samples.map((s) => s.accessibility)),
+    lcp: Math.round(median(samples.map((s) => s.lcp))),
+  };
+}
+
+const lcpRatio = results['/home'].lcp / results.static.lcp;
+console.log('\nFirst screen JavaScript (gzip):', (firstScreenJs / 1024).toFixed(1), 'KB', firstScreenFiles);
+console.log(`Lighthouse medians of ${runs} runs (mobile preset):`);
+for (const [name, r] of Object.entries(results)) {
+  console.log(`  ${name.padEnd(14)} performance ${r.performance}  accessibility ${r.accessibility}  LCP ${r.lcp} ms`);
+}
+console.log(`LCP /home ÷ static page: ${lcpRatio.toFixed(2)} (budget 1.30)`);
+const pass =
+  firstScreenJs <= 90 * 1024 &&
+  ['/home', detailPath, '/search'].every((k) => results[k].performance >= 95 && results[k].accessibility >= 95) &&
+  lcpRatio <= 1.3;
+console.log(pass ? 'All budgets met.' : 'Some budgets missed.');
+stop();
+process.exit(0);
