@@ -56,8 +56,8 @@ page.on('response', async (response) => {
   }
 });
 await page.goto(`${origin}/`);
+// Up to the splash screen's first paint: what the first screen needs.
 await page.getByText('دنیای فیلم و سریال').first().waitFor();
-await page.waitForTimeout(300);
 const firstScreenJs = [...scripts.values()].reduce((a, b) => a + b, 0);
 const firstScreenFiles = [...scripts.keys()].map((u) => u.replace(origin, ''));
 

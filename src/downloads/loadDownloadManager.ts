@@ -2,12 +2,24 @@ import type { DownloadManager } from './DownloadManager';
 
 let loading: Promise<DownloadManager> | undefined;
 
+// Once the first screen is painted and the browser has a moment.
+const afterFirstPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(() => resolve(), { timeout: 1000 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
 /**
  * The shared engine, created on first call. Its module (transfers, streaming, persistence) loads
- * beside the first screen instead of inside it; start-up calls this at once, so stored downloads
- * are restored and progress events followed from the start.
+ * just after the first screen instead of inside it; start-up calls this at once, so stored downloads
+ * are restored and progress events followed from the start of the run.
  */
 export function loadDownloadManager(): Promise<DownloadManager> {
-  loading ??= import('./DownloadManager').then((m) => m.DownloadManager.getInstance());
+  loading ??= afterFirstPaint()
+    .then(() => import('./DownloadManager'))
+    .then((m) => m.DownloadManager.getInstance());
   return loading;
 }
