@@ -50,7 +50,7 @@ export default function SearchPage() {
 
   return (
     <div className="min-h-full">
-      <div className="sticky top-0 z-20 bg-app/95 backdrop-blur-xl">
+      <div className="sticky top-0 z-20 bg-app">
         <form role="search" onSubmit={submit} className="flex items-center gap-2 px-4 py-3">
           <div className="relative min-w-0 flex-1">
             <Search

@@ -22,7 +22,7 @@ export function BottomNav() {
   return (
     <nav
       aria-label="ناوبری"
-      className="fixed inset-x-0 bottom-0 z-40 border-t border-white/5 bg-app/90 pb-[env(safe-area-inset-bottom)] backdrop-blur-xl"
+      className="fixed inset-x-0 bottom-0 z-40 border-t border-white/5 bg-app/95 pb-[env(safe-area-inset-bottom)]"
     >
       <ul className="mx-auto flex h-16 max-w-[480px] items-stretch justify-around px-1">
         {NAV_ENTRIES.map(({ label, path, icon: Icon }) => {

@@ -22,17 +22,17 @@ export const PosterCard = memo(function PosterCard({ title, to, corner, overlay,
   return (
     <div className={`group relative min-w-0 ${className}`}>
       <Link to={to} className="block rounded-xl focus-visible:outline-offset-4">
-        <div className="relative aspect-[2/3] overflow-hidden rounded-xl bg-surface ring-1 ring-white/5 transition-transform duration-300 group-active:scale-[0.97]">
+        <div className="relative aspect-[2/3] overflow-hidden rounded-xl bg-surface transition-transform duration-300 group-active:scale-[0.97]">
           <PosterImage poster={title.poster} type={title.type} />
-          <span
-            className="absolute inset-x-0 bottom-0 h-1/3 bg-linear-to-t from-black/80 to-transparent"
-            aria-hidden="true"
-          />
           <StarValue
             value={title.imdb}
             className="absolute top-2 left-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[11px]"
           />
-          <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
+          {/* Plain pills rather than blurs or gradients: a grid of many cards paints quicker. */}
+          <YearValue
+            value={title.year}
+            className="absolute bottom-2 left-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[10px] text-white/90"
+          />
           {corner && (
             <span className="absolute top-2 right-2 rounded-md bg-black/70 px-1.5 py-0.5 text-[10px] text-white/90">
               {corner}

@@ -1,5 +1,5 @@
 import { LayoutGrid, List, LoaderCircle, SlidersHorizontal } from 'lucide-react';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { IconBox } from '../../ui/IconBox';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -8,7 +8,7 @@ import { genreById } from '../genres/genreTable';
 import { FilterPanel } from './FilterPanel';
 import { genreChips, type ListingVariant } from './listingVariants';
 import { ListingTitles } from './ListingTitles';
-import { ALL, prepareTextOrder, shownTitles, type ListingFilters } from './shownTitles';
+import { ALL, prepareTextOrder, shownTitles, type ListingFilters, type ListingOrder } from './shownTitles';
 import { useListingPages } from './useListingPages';
 
 interface Props {
@@ -54,13 +54,18 @@ export function ListingPage({ variant }: Props) {
     return () => clearTimeout(timer);
   }, []);
 
+  // Stable, so a tap redraws only the chip line it changed.
+  const chooseGenre = useCallback((genre: string) => setFilters((f) => ({ ...f, genre })), []);
+  const chooseYear = useCallback((year: string) => setFilters((f) => ({ ...f, year })), []);
+  const chooseOrder = useCallback((order: ListingOrder) => setFilters((f) => ({ ...f, order })), []);
+
   const clearFilters = () => setFilters({ genre: ALL, year: ALL, order: 'rating' });
 
   if (loading) return <LoadingIndicator message={variant.loadingText} />;
 
   return (
     <div className="min-h-full">
-      <div className="sticky top-0 z-20 bg-app/95 backdrop-blur-xl">
+      <div className="sticky top-0 z-20 bg-app">
         <div className="flex items-center gap-3 px-4 py-3">
           <IconBox icon={variant.icon} size={16} variant={variant.iconVariant} />
           <div className="min-w-0 flex-1">
@@ -99,9 +104,9 @@ export function ListingPage({ variant }: Props) {
         <FilterPanel
           filters={filters}
           genres={genres}
-          onGenre={(genre) => setFilters((f) => ({ ...f, genre }))}
-          onYear={(year) => setFilters((f) => ({ ...f, year }))}
-          onOrder={(order) => setFilters((f) => ({ ...f, order }))}
+          onGenre={chooseGenre}
+          onYear={chooseYear}
+          onOrder={chooseOrder}
           onClear={clearFilters}
         />
       )}
