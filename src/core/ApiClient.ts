@@ -31,7 +31,17 @@ export class ApiClient {
     return ApiClient.instance;
   }
 
-  // The HTTP library loads with the first request, keeping it off the first screen.
+  /** Loads the HTTP library once the first screen has painted, before the first screen needs it. */
+  warmUp(): void {
+    const load = () => void this.client().catch(() => {});
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(load, { timeout: 500 });
+    } else {
+      setTimeout(load, 0);
+    }
+  }
+
+  // The HTTP library loads with the first request (or the warm-up), keeping it off the first screen.
   private client(): Promise<AxiosInstance> {
     this.http ??= import('axios').then(({ default: axios }) => {
       const http = axios.create({

@@ -6,7 +6,7 @@ import { loadDownloadManager } from '../downloads/loadDownloadManager';
 /** Start-up steps that run before the screen tree is built, in order. */
 export function startApp(): void {
   // 1. The shared engines exist for the whole run (the download engine joins here).
-  ApiClient.getInstance();
+  ApiClient.getInstance().warmUp();
   void loadDownloadManager();
   // 2. System bars, then install registration: started, not awaited.
   void styleSystemBars();
