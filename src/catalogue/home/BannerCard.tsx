@@ -23,7 +23,6 @@ export function BannerCard({ banner }: Props) {
         <img
           src={banner.img}
           alt={banner.title || 'بنر'}
-          loading="lazy"
           decoding="async"
           className="absolute inset-0 size-full object-cover"
         />

@@ -46,6 +46,7 @@ export function HeroSlider({ titles }: Props) {
           src={image}
           alt=""
           decoding="async"
+          fetchPriority="high"
           className="hero-fade absolute inset-0 size-full object-cover object-center"
         />
       )}
