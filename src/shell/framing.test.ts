@@ -17,6 +17,8 @@ describe('framingFor', () => {
     ['/subscription', true, true],
     ['/movie/12/extra', true, true],
     ['/player/5', true, false],
+    ['/actor/3', true, true],
+    ['/genre/2', true, true],
   ])('%s → framed %s, header and navigation %s', (path, framed, chrome) => {
     expect(framingFor(path)).toEqual({ framed, chrome });
   });

@@ -12,6 +12,12 @@ export function framingFor(pathname: string): Framing {
   const path = pathname.split('?')[0].split('#')[0] || '/';
   if (UNFRAMED.has(path)) return { framed: false, chrome: false };
   const segments = path.split('/').slice(1);
-  const isDetail = segments.length === 2 && segments[0] !== '' && /^[0-9]+$/.test(segments[1]);
+  // The genre and actor paths are the app's own links into listings and search, not detail screens.
+  const isDetail =
+    segments.length === 2 &&
+    segments[0] !== '' &&
+    segments[0] !== 'genre' &&
+    segments[0] !== 'actor' &&
+    /^[0-9]+$/.test(segments[1]);
   return { framed: true, chrome: !isDetail };
 }
