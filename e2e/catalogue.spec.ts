@@ -518,21 +518,21 @@ test.describe('performance', () => {
           (e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 === longest,
         );
         if (big) {
-          const start = (big as { ts: number }).ts;
+          const start = (big as unknown as { ts: number }).ts;
           const inside = trace.traceEvents.filter(
             (e) =>
               e.ph === 'X' &&
               e.tid === big.tid &&
-              (e as { ts: number }).ts >= start &&
-              (e as { ts: number }).ts <= start + (big.dur ?? 0) &&
+              (e as unknown as { ts: number }).ts >= start &&
+              (e as unknown as { ts: number }).ts <= start + (big.dur ?? 0) &&
               (e.dur ?? 0) > 2000,
           );
           console.log(inside.map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`).join(' | '));
           const all = trace.traceEvents.filter(
             (e) =>
               e.tid === big.tid &&
-              (e as { ts: number }).ts >= start &&
-              (e as { ts: number }).ts <= start + (big.dur ?? 0),
+              (e as unknown as { ts: number }).ts >= start &&
+              (e as unknown as { ts: number }).ts <= start + (big.dur ?? 0),
           );
           const sums = new Map<string, [number, number]>();
           for (const e of all) {
