@@ -14,11 +14,12 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { APP_VERSION } from '../core/config';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useModalFocus } from '../ui/useModalFocus';
+import { usePresence } from '../ui/usePresence';
 import { accountLook } from './accountLook';
 
 interface MenuEntry {
@@ -48,36 +49,11 @@ interface Props {
   onClose: () => void;
 }
 
-/** Drawn through its exit; `shown` drives the slide, set a frame after mounting so the closed position paints first. */
-function usePresence(open: boolean) {
-  const [mounted, setMounted] = useState(open);
-  const [shown, setShown] = useState(false);
-  if (open && !mounted) setMounted(true);
-  useEffect(() => {
-    if (open) {
-      let second = 0;
-      const first = requestAnimationFrame(() => {
-        second = requestAnimationFrame(() => setShown(true));
-      });
-      return () => {
-        cancelAnimationFrame(first);
-        cancelAnimationFrame(second);
-      };
-    }
-    const timer = setTimeout(() => {
-      setMounted(false);
-      setShown(false);
-    }, EXIT_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-  return { mounted, shown: open && shown };
-}
-
 /** The full menu, rising from the bottom edge over everything. */
 export function DrawerMenu({ open, onClose }: Props) {
   const { user, isAuthenticated, logout } = useAuth();
   const navigate = useNavigate();
-  const { mounted, shown } = usePresence(open);
+  const { mounted, shown } = usePresence(open, EXIT_MS);
   const look = accountLook(user);
 
   const panel = useRef<HTMLDivElement>(null);

@@ -1,9 +1,10 @@
 import { X, type LucideIcon } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IconBox } from './IconBox';
 import { useScrollRoot } from './scrollRoot';
 import { useModalFocus } from './useModalFocus';
+import { usePresence } from './usePresence';
 
 export type SheetHeight = 'auto' | 'half' | 'full';
 
@@ -26,34 +27,6 @@ const heightClass: Record<SheetHeight, string> = {
 
 const EXIT_MS = 260;
 
-/** Keeps the sheet drawn through its exit; `shown` drives the slide. */
-function usePresence(open: boolean) {
-  const [mounted, setMounted] = useState(open);
-  const [shown, setShown] = useState(false);
-  if (open && !mounted) setMounted(true);
-
-  useEffect(() => {
-    if (open) {
-      // Two frames so the closed position is painted before the slide starts.
-      let second = 0;
-      const first = requestAnimationFrame(() => {
-        second = requestAnimationFrame(() => setShown(true));
-      });
-      return () => {
-        cancelAnimationFrame(first);
-        cancelAnimationFrame(second);
-      };
-    }
-    const timer = setTimeout(() => {
-      setMounted(false);
-      setShown(false);
-    }, EXIT_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-
-  return { mounted, shown: open && shown };
-}
-
 /** While open, neither the screen's own scroll layer nor the body scrolls. */
 function useScrollLock(active: boolean) {
   const scrollRoot = useScrollRoot();
@@ -68,7 +41,7 @@ function useScrollLock(active: boolean) {
 
 /** The panel every question of a screen rises in: dimmed backdrop, header with close, scrolling content. */
 export function BottomSheet({ open, onClose, title, icon, height = 'auto', children, footer }: Props) {
-  const { mounted, shown } = usePresence(open);
+  const { mounted, shown } = usePresence(open, EXIT_MS);
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const closeRef = useRef(onClose);
