@@ -1,6 +1,10 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
+// The app loads the account calls and the HTTP library on first use; loading them here keeps that
+// first use from racing a screen test's waits on a busy machine.
+await Promise.all([import('../core/auth/AuthService'), import('../core/auth/UserService'), import('axios')]);
+
 afterEach(() => {
   cleanup();
   window.localStorage.clear();
