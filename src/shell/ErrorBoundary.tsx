@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { RotateCcw, TriangleAlert } from 'lucide-react';
+import { RotateCcw, TriangleAlert } from '../ui/shellIcons';
 import { restartApp } from './restart';
 
 interface Props {

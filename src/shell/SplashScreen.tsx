@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Clapperboard, Download, LoaderCircle, RefreshCw, ShieldAlert, Sparkles, WifiOff } from 'lucide-react';
+import { Clapperboard, Download, LoaderCircle, RefreshCw, ShieldAlert, Sparkles, WifiOff } from '../ui/shellIcons';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
 import { restartApp } from './restart';

@@ -1,4 +1,4 @@
-import { LoaderCircle } from 'lucide-react';
+import { LoaderCircle } from './shellIcons';
 
 interface Props {
   message?: string;
