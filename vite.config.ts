@@ -3,15 +3,30 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { offlineShell } from './scripts/offlineShellPlugin.ts';
 import { precompress } from './scripts/precompressPlugin.ts';
+import { routePreloads } from './scripts/routePreloadPlugin.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
 const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
 
-export default defineConfig({
-  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')), precompress()],
+export default defineConfig(({ command }) => ({
+  resolve: {
+    // The router's package points every bundler at its development build; builds take the
+    // production one (no dev-only warnings or checks in the shipped code).
+    alias:
+      command === 'build'
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+            },
+          ]
+        : [],
+  },
+  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')), precompress(), routePreloads('src/shell/routes.ts')],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
@@ -53,4 +68,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
+import { AppShellPage } from './appShellPage.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
 
@@ -14,13 +15,22 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     await app.register(fastifyStatic, {
       root,
       wildcard: true,
-      index: ['index.html'],
+      // Pages, "/" included, are written by the shell page below.
+      index: false,
       // The build writes .br and .gz beside each text file; send those where the browser takes them.
       preCompressed: true,
       setHeaders(reply, path) {
         if (path.includes(`${join(root, 'assets')}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
         else reply.header('cache-control', 'no-cache');
       },
+    });
+  }
+
+  const shell = new AppShellPage(root);
+  if (built) {
+    app.get('/', (_req, reply) => {
+      reply.header('cache-control', 'no-cache');
+      return reply.type('text/html; charset=utf-8').send(shell.render('/'));
     });
   }
 
@@ -32,7 +42,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
       reply.header('cache-control', 'no-cache');
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply.type('text/html; charset=utf-8').send(shell.render(path));
     }
     if (isPage) {
       return reply

@@ -1,0 +1,60 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+export interface RoutePreload {
+  /** A route pattern as the app's router reads it: fixed segments and `:name` segments. */
+  path: string;
+  /** Built files the screen needs before it can draw, as absolute addresses. */
+  files: string[];
+}
+
+export const ROUTE_PRELOADS_FILE = 'route-preloads.json';
+
+/** `route('/home', false, () => import('../catalogue/HomePage'))` entries of the route table, in order. */
+export function readRouteTable(source: string): { path: string; module: string }[] {
+  const out: { path: string; module: string }[] = [];
+  const pattern = /route\(\s*'([^']+)'\s*,\s*(?:true|false)\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\)/g;
+  for (const match of source.matchAll(pattern)) out.push({ path: match[1], module: match[2] });
+  return out;
+}
+
+/**
+ * Writes route-preloads.json after each build: for every screen of the route table, its module
+ * with everything it imports statically, plus the HTTP library every screen's first call loads.
+ * The service lists them in the page it sends, so a phone fetches a deep-linked screen beside
+ * the entry instead of after it.
+ */
+export function routePreloads(routeTableFile: string): Plugin {
+  const tableFile = resolve(routeTableFile);
+  return {
+    name: 'kestrivane-route-preloads',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+      const byModule = new Map<string, (typeof chunks)[number]>();
+      for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\?.*$/, ''), chunk);
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const httpLibrary = chunks.find((chunk) => chunk.facadeModuleId?.includes('node_modules/axios'));
+
+      const withImports = (fileName: string, into: Set<string>) => {
+        const chunk = byFile.get(fileName);
+        if (!chunk || chunk.isEntry || into.has(fileName)) return;
+        into.add(fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+        for (const imported of chunk.imports) withImports(imported, into);
+      };
+
+      const table = readRouteTable(readFileSync(tableFile, 'utf8'));
+      const preloads: RoutePreload[] = table.map(({ path, module }) => {
+        const base = resolve(dirname(tableFile), module);
+        const chunk = ['.tsx', '.ts'].map((ext) => byModule.get(base + ext)).find(Boolean);
+        const files = new Set<string>();
+        if (chunk) withImports(chunk.fileName, files);
+        if (httpLibrary && path !== '/') withImports(httpLibrary.fileName, files);
+        return { path, files: [...files].map((file) => '/' + file) };
+      });
+      writeFileSync(join(options.dir ?? 'dist', ROUTE_PRELOADS_FILE), JSON.stringify(preloads));
+    },
+  };
+}

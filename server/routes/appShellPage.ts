@@ -1,0 +1,74 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface RoutePreload {
+  path: string;
+  files: string[];
+}
+
+const PRELOADS_FILE = 'route-preloads.json';
+
+function matches(pattern: string, path: string): boolean {
+  const want = pattern.split('/').filter(Boolean);
+  const have = path.split('/').filter(Boolean);
+  return want.length === have.length && want.every((segment, i) => segment.startsWith(':') || segment === have[i]);
+}
+
+const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function preloadTag(file: string): string {
+  if (file.endsWith('.css')) return `<link rel="preload" as="style" href="${attr(file)}">`;
+  return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
+}
+
+/**
+ * index.html for an app address, naming the files of the screen that address opens so the
+ * browser fetches them beside the entry rather than after it has run. Re-read when the build
+ * changes underneath a running service.
+ */
+export class AppShellPage {
+  private stamp = -1;
+  private html = '';
+  private preloads: RoutePreload[] = [];
+  private readonly pages = new Map<string, string>();
+
+  constructor(private readonly root: string) {}
+
+  render(path: string): string {
+    this.refresh();
+    const route = this.preloads.find((entry) => matches(entry.path, path));
+    if (!route || route.files.length === 0) return this.html;
+    let page = this.pages.get(route.path);
+    if (page === undefined) {
+      const tags = route.files.map(preloadTag).join('\n    ');
+      page = this.html.includes('</head>') ? this.html.replace('</head>', `  ${tags}\n  </head>`) : this.html;
+      this.pages.set(route.path, page);
+    }
+    return page;
+  }
+
+  private refresh(): void {
+    const index = join(this.root, 'index.html');
+    const stamp = statSync(index).mtimeMs;
+    if (stamp === this.stamp) return;
+    this.stamp = stamp;
+    this.html = readFileSync(index, 'utf8');
+    this.pages.clear();
+    this.preloads = [];
+    const listFile = join(this.root, PRELOADS_FILE);
+    if (!existsSync(listFile)) return;
+    try {
+      const list: unknown = JSON.parse(readFileSync(listFile, 'utf8'));
+      if (Array.isArray(list)) {
+        this.preloads = list.filter(
+          (entry): entry is RoutePreload =>
+            typeof entry?.path === 'string' &&
+            Array.isArray(entry.files) &&
+            entry.files.every((f: unknown) => typeof f === 'string' && /^\/assets\/[\w.~-]+$/.test(f)),
+        );
+      }
+    } catch {
+      // A broken list only costs the hints.
+    }
+  }
+}
