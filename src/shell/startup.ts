@@ -12,4 +12,8 @@ export function startApp(): void {
   void styleSystemBars();
   // 3. Deep-link capture: the launch address and addresses opened while running.
   startDeepLinkCapture();
+  // 4. Launched on home: its data is asked for beside the screen's code, not after it.
+  if (window.location.pathname === '/home') {
+    void import('../catalogue/home/homeRequest').then((m) => m.requestHomeEarly()).catch(() => {});
+  }
 }

@@ -5,6 +5,7 @@ import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
 import { detailPath, type TitleSummary } from '../records';
+import { persianDigits } from '../../ui/persianDigits';
 
 export const HERO_STEP_MS = 5000;
 
@@ -58,7 +59,7 @@ export function HeroSlider({ titles }: Props) {
             key={`${t.id}-${i}`}
             type="button"
             onClick={() => setIndex(i)}
-            aria-label={`اسلاید ${(i + 1).toLocaleString('fa-IR')}`}
+            aria-label={`اسلاید ${persianDigits(i + 1)}`}
             aria-current={i === index % count ? 'true' : undefined}
             className="flex h-6 items-center"
           >
