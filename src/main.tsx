@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import './index.css';
 import { Root } from './shell/Root';
 import { startApp } from './shell/startup';
-import { startOfflineShell } from './platform/offlineShell';
 
 startApp();
 
@@ -13,4 +12,5 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-startOfflineShell();
+// The worker that keeps the app for offline starts registers after load; its code need not come first.
+void import('./platform/offlineShell').then((m) => m.startOfflineShell());

@@ -9,14 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../platform/platform';
-import { DismissedSet } from './DismissedSet';
-import { toDownloadItem, type DownloadItem } from './DownloadItem';
+import type { DismissedSet } from './DismissedSet';
+import type { DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
-import { loadDownloadManager } from './loadDownloadManager';
+import { loadDownloadKit, loadDownloadManager, loadedDownloadKit, type DownloadKit } from './loadDownloadManager';
 import type { DownloadRecord } from './DownloadRecord';
-import { fallbackFileName } from './downloadName';
 import { installDownloadTestHook } from './downloadTestHook';
-import { ERROR_PREFIX, SAVED_IN_BROWSER, START_TOAST, SUCCESS_PREFIX, SUCCESS_SUFFIX } from './texts';
 
 export type ToastType = 'info' | 'success' | 'error';
 
@@ -68,19 +66,38 @@ interface Props {
   manager?: DownloadManager;
 }
 
+interface Engine {
+  manager: DownloadManager;
+  kit: DownloadKit;
+  dismissed: DismissedSet;
+}
+
+const assemble = (manager: DownloadManager, kit: DownloadKit): Engine => ({
+  manager,
+  kit,
+  dismissed: new kit.DismissedSet(platform.persistent),
+});
+
 /** The app-wide download state: items built from the engine's records, and the download notices. */
 export function DownloadProvider({ children, manager: given }: Props) {
-  const [manager, setManager] = useState<DownloadManager | null>(given ?? null);
-  const [ready] = useState(() => (given ? Promise.resolve(given) : loadDownloadManager()));
+  const [boot] = useState(() => {
+    const kit = loadedDownloadKit();
+    const now = given && kit ? assemble(given, kit) : null;
+    const ready = now
+      ? Promise.resolve(now)
+      : Promise.all([given ?? loadDownloadManager(), loadDownloadKit()]).then(([m, k]) => assemble(m, k));
+    return { now, ready };
+  });
+  const [engine, setEngine] = useState<Engine | null>(boot.now);
   // Calls go straight to the engine once it is here, and wait for it only before that.
   const withEngine = useCallback(
-    <T,>(call: (engine: DownloadManager) => T): T | Promise<T> => (manager ? call(manager) : ready.then(call)),
-    [manager, ready],
+    <T,>(call: (engine: Engine) => T): T | Promise<T> => (engine ? call(engine) : boot.ready.then(call)),
+    [engine, boot],
   );
-  const [dismissed] = useState(() => new DismissedSet(platform.persistent));
-  const [downloads, setDownloads] = useState<DownloadItem[]>(() =>
-    given ? given.getAllDownloads().map((record) => toDownloadItem(record)) : [],
-  );
+  const [downloads, setDownloads] = useState<DownloadItem[]>(() => {
+    const first = boot.now;
+    return first ? first.manager.getAllDownloads().map((record) => first.kit.toDownloadItem(record)) : [];
+  });
   // Engine notices arrive synchronously, several per tick; the ref is the list they compare against.
   const listRef = useRef(downloads);
   const [toastMessage, setToastMessage] = useState<ToastMessage | null>(null);
@@ -113,22 +130,24 @@ export function DownloadProvider({ children, manager: given }: Props) {
   }, []);
 
   useEffect(() => {
-    if (manager) return;
+    if (engine) return;
     let live = true;
-    void ready.then((loaded) => {
+    void boot.ready.then((loaded) => {
       if (!live) return;
-      replaceList(loaded.getAllDownloads().map((record) => toDownloadItem(record, dismissed.has(record.id))));
-      setManager(loaded);
+      const { manager, kit, dismissed } = loaded;
+      replaceList(manager.getAllDownloads().map((record) => kit.toDownloadItem(record, dismissed.has(record.id))));
+      setEngine(loaded);
     });
     return () => {
       live = false;
     };
-  }, [manager, ready, dismissed, replaceList]);
+  }, [engine, boot, replaceList]);
 
   useEffect(() => {
-    if (!manager) return;
+    if (!engine) return;
+    const { manager, kit, dismissed } = engine;
     const onChange = (record: DownloadRecord) => {
-      const item = toDownloadItem(record, dismissed.has(record.id));
+      const item = kit.toDownloadItem(record, dismissed.has(record.id));
       const list = listRef.current;
       const index = list.findIndex((existing) => existing.id === item.id);
       if (index < 0) {
@@ -138,43 +157,45 @@ export function DownloadProvider({ children, manager: given }: Props) {
       const before = list[index];
       const title = `"${item.displayTitle}"`;
       if (before.status !== 'complete' && item.status === 'complete') {
-        const saved = platform.isNative ? '' : SAVED_IN_BROWSER;
+        const saved = platform.isNative ? '' : kit.SAVED_IN_BROWSER;
         postToast(
-          { id: item.id, type: 'success', message: `${SUCCESS_PREFIX}${title}${SUCCESS_SUFFIX}${saved}` },
+          { id: item.id, type: 'success', message: `${kit.SUCCESS_PREFIX}${title}${kit.SUCCESS_SUFFIX}${saved}` },
           SUCCESS_MS,
         );
       }
       if (before.status !== 'error' && item.status === 'error') {
-        postToast({ id: item.id, type: 'error', message: `${ERROR_PREFIX}${title}` }, ERROR_MS);
+        postToast({ id: item.id, type: 'error', message: `${kit.ERROR_PREFIX}${title}` }, ERROR_MS);
       }
       const next = list.slice();
       next[index] = item;
       replaceList(next);
     };
     return manager.addListener(onChange);
-  }, [manager, dismissed, postToast, replaceList]);
+  }, [engine, postToast, replaceList]);
 
   const startDownload = useCallback<DownloadState['startDownload']>(
     async (id, url, fileName, title, quality, season, episode) => {
-      const name = fileName ? fileName : fallbackFileName(title, quality, season, episode);
-      dismissed.delete(id);
-      postToast({ id, type: 'info', message: START_TOAST }, START_MS);
       try {
-        await withEngine((m) => m.startDownload(id, url, name, title, quality, season, episode));
+        await withEngine(({ manager, kit, dismissed }) => {
+          const name = fileName ? fileName : kit.fallbackFileName(title, quality, season, episode);
+          dismissed.delete(id);
+          postToast({ id, type: 'info', message: kit.START_TOAST }, START_MS);
+          return manager.startDownload(id, url, name, title, quality, season, episode);
+        });
       } catch (error) {
         console.warn('Download setup failed:', error instanceof Error ? error.message : error);
       }
     },
-    [withEngine, dismissed, postToast],
+    [withEngine, postToast],
   );
 
   const deleteDownloadedFile = useCallback(
     async (item: DownloadItem) => {
-      await withEngine((m) => m.deleteDownloadFile(item.id));
+      await withEngine(({ manager }) => manager.deleteDownloadFile(item.id));
       replaceList(listRef.current.filter((existing) => existing.id !== item.id));
-      dismissed.delete(item.id);
+      await withEngine(({ dismissed }) => dismissed.delete(item.id));
     },
-    [withEngine, dismissed, replaceList],
+    [withEngine, replaceList],
   );
 
   const state = useMemo<DownloadState>(
@@ -187,17 +208,17 @@ export function DownloadProvider({ children, manager: given }: Props) {
       completedDownloads: downloads.filter((d) => d.status === 'complete'),
       isDownloading: downloads.some((d) => d.status === 'downloading'),
       startDownload,
-      cancelDownload: (id) => void withEngine((m) => m.cancelDownload(id)),
-      pauseDownload: (id) => void withEngine((m) => m.pauseDownload(id)),
-      resumeDownload: async (id) => withEngine((m) => m.resumeDownload(id)),
-      retryDownload: (id) => void withEngine((m) => m.resumeDownload(id)),
+      cancelDownload: (id) => void withEngine(({ manager }) => manager.cancelDownload(id)),
+      pauseDownload: (id) => void withEngine(({ manager }) => manager.pauseDownload(id)),
+      resumeDownload: async (id) => withEngine(({ manager }) => manager.resumeDownload(id)),
+      retryDownload: (id) => void withEngine(({ manager }) => manager.resumeDownload(id)),
       deleteDownloadedFile,
-      dismissNotification: (id) => dismissed.add(id),
-      showNotification: (id) => dismissed.delete(id),
+      dismissNotification: (id) => void withEngine(({ dismissed }) => dismissed.add(id)),
+      showNotification: (id) => void withEngine(({ dismissed }) => dismissed.delete(id)),
       toastMessage,
       clearToast: () => setToastMessage(null),
     }),
-    [downloads, toastMessage, startDownload, deleteDownloadedFile, withEngine, dismissed],
+    [downloads, toastMessage, startDownload, deleteDownloadedFile, withEngine],
   );
 
   useEffect(() => {

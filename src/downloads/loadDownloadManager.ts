@@ -1,6 +1,10 @@
 import type { DownloadManager } from './DownloadManager';
 
+export type DownloadKit = typeof import('./downloadKit');
+
 let loading: Promise<DownloadManager> | undefined;
+let kitLoading: Promise<DownloadKit> | undefined;
+let kit: DownloadKit | undefined;
 
 // Once the first screen is painted and the browser has a moment.
 const afterFirstPaint = () =>
@@ -23,3 +27,12 @@ export function loadDownloadManager(): Promise<DownloadManager> {
     .then((m) => m.DownloadManager.getInstance());
   return loading;
 }
+
+/** The state's helpers, fetched once. */
+export function loadDownloadKit(): Promise<DownloadKit> {
+  kitLoading ??= import('./downloadKit').then((m) => (kit = m));
+  return kitLoading;
+}
+
+/** The helpers when they have already arrived. */
+export const loadedDownloadKit = (): DownloadKit | undefined => kit;

@@ -1,5 +1,4 @@
 import type { Platform, Unsubscribe } from './types';
-import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
@@ -121,6 +120,7 @@ export function createWebPlatform(win: Window = window): Platform {
       return true;
     },
     async composeMail(draft) {
+      const { followMailto, mailtoAddress } = await import('./mailto');
       const address = mailtoAddress(draft);
       if (!address) return false;
       followMailto(win, address);

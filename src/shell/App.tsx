@@ -1,9 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { BrowserRouter } from 'react-router';
 import { AuthProvider } from '../core/auth/AuthProvider';
 import { DownloadProvider } from '../downloads/DownloadProvider';
-import { BackHandler } from './BackHandler';
-import { DeepLinkProcessor } from './DeepLinkProcessor';
 import { ScreenFrame } from './ScreenFrame';
+
+// Neither draws anything; their code arrives beside the first screen rather than inside it.
+const ShellServices = lazy(() => import('./ShellServices'));
 
 /** The screen tree, outside in: router, sign-in, downloads, deep links and back, then the frame. */
 export function App() {
@@ -14,8 +16,9 @@ export function App() {
         {/* DownloadProvider sits inside AuthProvider. */}
         <DownloadProvider>
           {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
-          <DeepLinkProcessor />
-          <BackHandler />
+          <Suspense fallback={null}>
+            <ShellServices />
+          </Suspense>
           <ScreenFrame />
         </DownloadProvider>
       </AuthProvider>

@@ -1,5 +1,4 @@
 import { platform } from '../platform/platform';
-import { registerInstall } from './InstallRegistration';
 
 const BAR_COLOR = '#1c1c22';
 
@@ -13,5 +12,7 @@ export async function styleSystemBars(): Promise<void> {
     console.log('Native plugins are not available in this environment');
     return;
   }
+  // Only a phone host gets this far; a browser never loads the report's code.
+  const { registerInstall } = await import('./InstallRegistration');
   await registerInstall();
 }
