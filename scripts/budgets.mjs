@@ -79,22 +79,23 @@ await page.getByText('دنیای فیلم و سریال').first().waitFor();
 const firstScreenJs = [...scripts.values()].reduce((a, b) => a + b, 0);
 const firstScreenFiles = [...scripts.keys()].map((u) => u.replace(origin, ''));
 
-// A detail path and the hero image come from the seeded catalogue.
+// A detail path comes from the seeded catalogue.
 const home = await (await fetch(`${origin}/api/v1/home`)).json();
 const featured = home?.data?.featured?.[0] ?? home?.data?.latest_movies?.[0];
 const detailPath = `/${featured.type === 'movie' ? 'movie' : 'series'}/${featured.id}`;
-const heroImage = featured.backdrop || featured.poster;
-writeFileSync(
-  join(dist, 'lcp-static.html'),
-  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>static hero</title><style>body{margin:0;background:#1c1c22}img{display:block;width:100%;height:55vh;object-fit:cover}</style></head>` +
-    `<body><img src="${heroImage}" alt="hero"></body></html>`,
-);
 await browser.close();
 
 // 2. Lighthouse, mobile preset (its default), on Debian's Chromium.
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
+// The largest element's image and drawn size, when that element is an image.
+function lcpImage(lhr) {
+  const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  const src = node?.snippet?.match(/src="([^"]+)"/)?.[1];
+  if (!src || !node.boundingRect) return undefined;
+  return { src: src.replace(/&amp;/g, '&'), width: Math.round(node.boundingRect.width), height: Math.round(node.boundingRect.height) };
+}
+
 async function audit(url) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
@@ -111,24 +112,40 @@ async function audit(url) {
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       // What the browser saw, unthrottled; kept because the simulation cannot always model a tiny page.
       observedLcp: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? NaN,
+      lcpImage: lcpImage(lhr),
     };
   } finally {
     await chrome.kill();
   }
 }
 
-const targets = { '/home': '/home', [detailPath]: detailPath, '/search': '/search', static: '/lcp-static.html' };
+const summarise = (samples) => ({
+  performance: median(samples.map((s) => s.performance)),
+  accessibility: median(samples.map((s) => s.accessibility)),
+  lcp: Math.round(median(samples.map((s) => s.lcp))),
+  observedLcp: Math.round(median(samples.map((s) => s.observedLcp))),
+});
 const results = {};
+const homeSamples = [];
+for (let i = 0; i < runs; i++) homeSamples.push(await audit(origin + '/home'));
+results['/home'] = summarise(homeSamples);
+
+// The static page shows the very image /home painted as its largest element, at the size /home drew it.
+const hero = homeSamples.map((s) => s.lcpImage).find(Boolean) ?? { src: featured.backdrop || featured.poster, width: 380, height: 120 };
+writeFileSync(
+  join(dist, 'lcp-static.html'),
+  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>static hero</title><style>body{margin:0;background:#1c1c22}img{display:block;width:${hero.width}px;height:${hero.height}px;object-fit:cover;margin:16px}</style></head>` +
+    `<body><img src="${hero.src}" alt="hero"></body></html>`,
+);
+
+const targets = { [detailPath]: detailPath, '/search': '/search', static: '/lcp-static.html' };
 for (const [name, path] of Object.entries(targets)) {
   const samples = [];
   for (let i = 0; i < runs; i++) samples.push(await audit(origin + path));
-  results[name] = {
-    performance: median(samples.map((s) => s.performance)),
-    accessibility: median(samples.map((s) => s.accessibility)),
-    lcp: Math.round(median(samples.map((s) => s.lcp))),
-    observedLcp: Math.round(median(samples.map((s) => s.observedLcp))),
-  };
+  results[name] = summarise(samples);
 }
+console.log('Static page image:', hero.src);
 
 const simulated = results['/home'].lcp / results.static.lcp;
 const lcpRatio = Number.isFinite(simulated) ? simulated : results['/home'].observedLcp / results.static.observedLcp;
