@@ -42,6 +42,10 @@ export default defineConfig(({ command }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree(id),
       },
+      output: {
+        // Bare hashes: every screen's file name rides in the entry's preload table.
+        chunkFileNames: 'assets/[hash].js',
+      },
     },
   },
   test: {

@@ -1,6 +1,6 @@
 import type { DownloadManager } from './DownloadManager';
 
-export type DownloadKit = typeof import('./downloadKit');
+export type DownloadKit = typeof import('./DownloadStore');
 
 let loading: Promise<DownloadManager> | undefined;
 let kitLoading: Promise<DownloadKit> | undefined;
@@ -28,11 +28,11 @@ export function loadDownloadManager(): Promise<DownloadManager> {
   return loading;
 }
 
-/** The state's helpers, fetched once. */
+/** The download state's module (items, names, notices), fetched once. */
 export function loadDownloadKit(): Promise<DownloadKit> {
-  kitLoading ??= import('./downloadKit').then((m) => (kit = m));
+  kitLoading ??= import('./DownloadStore').then((m) => (kit = m));
   return kitLoading;
 }
 
-/** The helpers when they have already arrived. */
+/** That module when it has already arrived. */
 export const loadedDownloadKit = (): DownloadKit | undefined => kit;

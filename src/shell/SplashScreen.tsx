@@ -1,13 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Clapperboard, Download, LoaderCircle, RefreshCw, ShieldAlert, Sparkles, WifiOff } from '../ui/shellIcons';
+import { Clapperboard, LoaderCircle } from '../ui/shellIcons';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
-import { restartApp } from './restart';
 
 type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
 
 const CONNECTION_FAILED = 'مشکل در اتصال به سرور';
+
+// The update and connection cards are rarely seen: their code is fetched beside the first paint
+// (started here, so a failing service cannot keep it away), not inside it.
+const noticeModule = import('./SplashNotice');
+const SplashNotice = lazy(() => noticeModule);
 
 export default function SplashScreen() {
   const navigate = useNavigate();
@@ -97,44 +101,17 @@ export default function SplashScreen() {
 
   return (
     <div className="flex h-full items-center justify-center bg-app p-6">
-      {(phase === 'loading' || phase === 'ready') && (
-        <SplashMark progress={progress} visible={visible} />
-      )}
-      {phase === 'force_update' && (
-        <Card icon={<ShieldAlert className="size-10 text-primary" aria-hidden="true" />} badge="!">
-          <h1 className="text-xl font-bold">آپدیت اجباری!</h1>
-          <p className="mt-3 leading-8 text-white/70">
-            نسخه جدید <b className="text-white">{version}</b> به‌صورت اجباری منتشر شده. برای ادامه استفاده، لطفاً
-            آپدیت کن.
-          </p>
-          <PrimaryButton onClick={openUpdate} icon={<Download className="size-5" aria-hidden="true" />}>
-            دریافت نسخه جدید
-          </PrimaryButton>
-          <SecondaryButton onClick={restartApp}>بررسی مجدد</SecondaryButton>
-        </Card>
-      )}
-      {phase === 'outdated' && (
-        <Card icon={<Sparkles className="size-10 text-primary" aria-hidden="true" />} badge={`v${version}`}>
-          <h1 className="text-xl font-bold">نسخه جدید موجود است!</h1>
-          <p className="mt-3 leading-8 text-white/70">
-            نسخه <b className="text-white">{version}</b> اپ منتشر شده. پیشنهاد می‌کنیم آپدیت کنی.
-          </p>
-          <PrimaryButton onClick={openUpdate} icon={<Download className="size-5" aria-hidden="true" />}>
-            دریافت نسخه جدید
-          </PrimaryButton>
-          <SecondaryButton onClick={continueAnyway}>ادامه با نسخه فعلی</SecondaryButton>
-        </Card>
-      )}
-      {phase === 'error' && (
-        <Card icon={<WifiOff className="size-10 text-primary" aria-hidden="true" />}>
-          <h1 className="text-xl font-bold">ارتباط برقرار نشد</h1>
-          <p className="mt-3 leading-8 text-white/70" dir="auto">
-            {errorText || CONNECTION_FAILED}
-          </p>
-          <PrimaryButton onClick={restartApp} icon={<RefreshCw className="size-5" aria-hidden="true" />}>
-            تلاش مجدد
-          </PrimaryButton>
-        </Card>
+      {(phase === 'loading' || phase === 'ready') && <SplashMark progress={progress} visible={visible} />}
+      {phase !== 'loading' && phase !== 'ready' && (
+        <Suspense fallback={null}>
+          <SplashNotice
+            phase={phase}
+            version={version}
+            message={errorText || CONNECTION_FAILED}
+            onUpdate={openUpdate}
+            onContinue={continueAnyway}
+          />
+        </Suspense>
       )}
     </div>
   );
@@ -164,7 +141,10 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
         aria-valuenow={shown}
         aria-label="بارگذاری..."
       >
-        <div className="h-full rounded-full bg-primary transition-[width] duration-100" style={{ width: `${shown}%` }} />
+        <div
+          className="h-full rounded-full bg-primary transition-[width] duration-100"
+          style={{ width: `${shown}%` }}
+        />
       </div>
       <div className="mt-3 flex w-full items-center justify-between text-xs text-white/50">
         <span className="flex items-center gap-1.5">
@@ -177,49 +157,5 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
         v1.0.0
       </p>
     </div>
-  );
-}
-
-function Card({ icon, badge, children }: { icon: React.ReactNode; badge?: string; children: React.ReactNode }) {
-  return (
-    <div className="w-full max-w-sm rounded-3xl border border-white/10 bg-surface p-6 text-center shadow-2xl">
-      <div className="relative mx-auto flex size-20 items-center justify-center rounded-2xl bg-primary/10">
-        {icon}
-        {badge && (
-          <span
-            dir="ltr"
-            className="absolute -end-2 -top-2 rounded-full bg-primary-deep px-2 py-0.5 text-xs font-bold text-white"
-          >
-            {badge}
-          </span>
-        )}
-      </div>
-      <div className="mt-5">{children}</div>
-    </div>
-  );
-}
-
-function PrimaryButton({ onClick, icon, children }: { onClick: () => void; icon?: React.ReactNode; children: React.ReactNode }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      className="mt-6 flex w-full items-center justify-center gap-2 rounded-xl bg-primary-deep py-3.5 font-bold text-white active:scale-[0.98]"
-    >
-      {icon}
-      {children}
-    </button>
-  );
-}
-
-function SecondaryButton({ onClick, children }: { onClick: () => void; children: React.ReactNode }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      className="mt-3 w-full rounded-xl border border-white/10 bg-white/5 py-3.5 font-bold text-white/80 active:scale-[0.98]"
-    >
-      {children}
-    </button>
   );
 }

@@ -1,5 +1,4 @@
 import { ApiClient } from '../core/ApiClient';
-import { startDeepLinkCapture } from './DeepLinkCapture';
 import { styleSystemBars } from './SystemBars';
 import { loadDownloadManager } from '../downloads/loadDownloadManager';
 
@@ -11,7 +10,8 @@ export function startApp(): void {
   // 2. System bars, then install registration: started, not awaited.
   void styleSystemBars();
   // 3. Deep-link capture: the launch address and addresses opened while running.
-  startDeepLinkCapture();
+  // The launch address is read asynchronously anyway; the capture's code need not come first.
+  void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
   // 4. Launched on home: its data is asked for beside the screen's code, not after it.
   if (window.location.pathname === '/home') {
     void import('../catalogue/home/homeRequest').then((m) => m.requestHomeEarly()).catch(() => {});

@@ -1,0 +1,170 @@
+import { DismissedSet } from './DismissedSet';
+import { toDownloadItem, type DownloadItem } from './DownloadItem';
+import type { DownloadManager } from './DownloadManager';
+import type { DownloadRecord } from './DownloadRecord';
+import { fallbackFileName } from './downloadName';
+import { noticeFor } from './downloadNotice';
+import type { KeyValueStore } from '../platform/types';
+import { START_TOAST } from './texts';
+
+export type ToastType = 'info' | 'success' | 'error';
+
+export interface ToastMessage {
+  /** The download the notice is about. */
+  id: string;
+  message: string;
+  type: ToastType;
+}
+
+/** What screens read; a new object at every change. */
+export interface DownloadSnapshot {
+  downloads: DownloadItem[];
+  /** Running downloads whose notice the user has not dismissed. */
+  notificationDownloads: DownloadItem[];
+  /** Downloading, paused or failed. */
+  activeDownloads: DownloadItem[];
+  completedDownloads: DownloadItem[];
+  isDownloading: boolean;
+  toastMessage: ToastMessage | null;
+}
+
+const START_MS = 3000;
+
+export function snapshotOf(downloads: DownloadItem[], toastMessage: ToastMessage | null): DownloadSnapshot {
+  return {
+    downloads,
+    notificationDownloads: downloads.filter((d) => d.status === 'downloading' && !d.notificationDismissed),
+    activeDownloads: downloads.filter((d) => d.status === 'downloading' || d.status === 'paused' || d.status === 'error'),
+    completedDownloads: downloads.filter((d) => d.status === 'complete'),
+    isDownloading: downloads.some((d) => d.status === 'downloading'),
+    toastMessage,
+  };
+}
+
+/**
+ * The app-wide download state outside React: items built from the engine's records, and the
+ * download notices with their timers. The provider attaches it while it is mounted.
+ */
+export class DownloadStore {
+  private items: DownloadItem[];
+  private toast: ToastMessage | null = null;
+  private snapshot: DownloadSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly dismissed: DismissedSet;
+
+  constructor(
+    private readonly manager: DownloadManager,
+    store: KeyValueStore,
+    private readonly native: boolean,
+  ) {
+    this.dismissed = new DismissedSet(store);
+    this.items = this.restored();
+    this.snapshot = snapshotOf(this.items, null);
+  }
+
+  private restored(): DownloadItem[] {
+    return this.manager.getAllDownloads().map((record) => toDownloadItem(record, this.dismissed.has(record.id)));
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = () => this.snapshot;
+
+  /** Follows the engine until the returned call; that call also drops pending notice timers. */
+  attach(): () => void {
+    const off = this.manager.addListener(this.onChange);
+    // Changes between building and attaching would otherwise be missed.
+    this.setItems(this.restored());
+    return () => {
+      off();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    };
+  }
+
+  private publish() {
+    this.snapshot = snapshotOf(this.items, this.toast);
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private setItems(next: DownloadItem[]) {
+    this.items = next;
+    this.publish();
+  }
+
+  private post(toast: ToastMessage, ms: number) {
+    this.toast = toast;
+    this.publish();
+    // Each timer clears whatever notice shows when it fires.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.clearToast();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // Engine notices arrive synchronously, several per tick; each compares against the latest list.
+  private readonly onChange = (record: DownloadRecord) => {
+    const item = toDownloadItem(record, this.dismissed.has(record.id));
+    const index = this.items.findIndex((existing) => existing.id === item.id);
+    if (index < 0) {
+      this.setItems([...this.items, item]);
+      return;
+    }
+    const notice = noticeFor(this.items[index], item, this.native);
+    if (notice) this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
+    const next = this.items.slice();
+    next[index] = item;
+    this.setItems(next);
+  };
+
+  clearToast() {
+    this.toast = null;
+    this.publish();
+  }
+
+  startDownload(
+    id: string,
+    url: string,
+    fileName: string,
+    title?: string,
+    quality?: string,
+    season?: number,
+    episode?: number,
+  ): Promise<void> {
+    const name = fileName ? fileName : fallbackFileName(title, quality, season, episode);
+    this.dismissed.delete(id);
+    this.post({ id, type: 'info', message: START_TOAST }, START_MS);
+    return this.manager.startDownload(id, url, name, title, quality, season, episode);
+  }
+
+  cancelDownload(id: string) {
+    this.manager.cancelDownload(id);
+  }
+
+  pauseDownload(id: string) {
+    this.manager.pauseDownload(id);
+  }
+
+  resumeDownload(id: string) {
+    this.manager.resumeDownload(id);
+  }
+
+  async deleteDownloadedFile(item: DownloadItem): Promise<void> {
+    await this.manager.deleteDownloadFile(item.id);
+    this.setItems(this.items.filter((existing) => existing.id !== item.id));
+    this.dismissed.delete(item.id);
+  }
+
+  dismissNotification(id: string) {
+    this.dismissed.add(id);
+  }
+
+  showNotification(id: string) {
+    this.dismissed.delete(id);
+  }
+}
