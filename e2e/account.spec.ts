@@ -114,6 +114,9 @@ test.describe('deep links in the browser', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await page.getByRole('link', { name: 'خانه' }).last().click();
     await expect(page).toHaveURL(/\/home$/);
+    // The address changes at once; the back rule follows once home is on screen.
+    await expect(page.getByRole('link', { name: 'خانه' }).last()).toHaveAttribute('aria-current', 'page');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
     const asked = page.waitForEvent('dialog');
     await page.goBack();
