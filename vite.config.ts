@@ -26,7 +26,7 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
-  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')), precompress(), routePreloads('src/shell/routes.ts')],
+  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')), precompress(), routePreloads('src/shell/routes.ts', 'src/index.css')],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
@@ -45,6 +45,12 @@ export default defineConfig(({ command }) => ({
       output: {
         // Bare hashes: every screen's file name rides in the entry's preload table.
         chunkFileNames: 'assets/[hash].js',
+        codeSplitting: {
+          groups: [
+            { name: 'shell', tags: ['$initial'], priority: 2 },
+            { name: 'icons', test: /node_modules[\\/]lucide-react/, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
       },
     },
   },

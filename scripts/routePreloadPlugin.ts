@@ -21,11 +21,12 @@ export function readRouteTable(source: string): { path: string; module: string }
 
 /**
  * Writes route-preloads.json after each build: for every screen of the route table, its module
- * with everything it imports statically, plus the HTTP library every screen's first call loads.
+ * with everything it imports statically, plus the HTTP library every screen's first call loads and
+ * the app's stylesheet.
  * The service lists them in the page it sends, so a phone fetches a deep-linked screen beside
  * the entry instead of after it.
  */
-export function routePreloads(routeTableFile: string): Plugin {
+export function routePreloads(routeTableFile: string, appStyles: string): Plugin {
   const tableFile = resolve(routeTableFile);
   return {
     name: 'kestrivane-route-preloads',
@@ -36,6 +37,11 @@ export function routePreloads(routeTableFile: string): Plugin {
       for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\?.*$/, ''), chunk);
       const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const httpLibrary = chunks.find((chunk) => chunk.facadeModuleId?.includes('node_modules/axios'));
+      // The app's stylesheet is fetched by the entry rather than named in index.html; every page names it.
+      const styles = Object.values(bundle)
+        .filter((item) => item.type === 'asset' && item.originalFileNames?.some((name) => name.endsWith(appStyles)))
+        .map((item) => item.fileName);
+      if (styles.length === 0) this.warn(`no stylesheet built from ${appStyles}`);
 
       const withImports = (fileName: string, into: Set<string>) => {
         const chunk = byFile.get(fileName);
@@ -49,7 +55,7 @@ export function routePreloads(routeTableFile: string): Plugin {
       const preloads: RoutePreload[] = table.map(({ path, module }) => {
         const base = resolve(dirname(tableFile), module);
         const chunk = ['.tsx', '.ts'].map((ext) => byModule.get(base + ext)).find(Boolean);
-        const files = new Set<string>();
+        const files = new Set<string>(styles);
         if (chunk) withImports(chunk.fileName, files);
         if (httpLibrary && path !== '/') withImports(httpLibrary.fileName, files);
         return { path, files: [...files].map((file) => '/' + file) };

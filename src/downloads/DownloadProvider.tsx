@@ -48,8 +48,13 @@ interface Props {
   manager?: DownloadManager;
 }
 
-const storeFor = (manager: DownloadManager, kit: DownloadKit) =>
-  new kit.DownloadStore(manager, platform.persistent, platform.isNative);
+// Following the engine from the moment it exists, so a download started before the next render
+// is not missed.
+const storeFor = (manager: DownloadManager, kit: DownloadKit) => {
+  const store = new kit.DownloadStore(manager, platform.persistent, platform.isNative);
+  store.attach();
+  return store;
+};
 
 /**
  * Hands the download state to every screen. The state itself lives in a store whose code loads
@@ -78,6 +83,7 @@ export function DownloadProvider({ children, manager: given }: Props) {
     };
   }, [store, boot]);
 
+  // Attached already; this keeps it so while mounted and lets go on unmount.
   useEffect(() => store?.attach(), [store]);
 
   const snapshot = useSyncExternalStore(

@@ -74,16 +74,25 @@ export class DownloadStore {
 
   readonly getSnapshot = () => this.snapshot;
 
-  /** Follows the engine until the returned call; that call also drops pending notice timers. */
+  private off: (() => void) | null = null;
+
+  /**
+   * Follows the engine (again, after a detach: the items are rebuilt, since changes meanwhile
+   * went unseen). Returns the detach, which also drops pending notice timers.
+   */
   attach(): () => void {
-    const off = this.manager.addListener(this.onChange);
-    // Changes between building and attaching would otherwise be missed.
-    this.setItems(this.restored());
-    return () => {
-      off();
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    };
+    if (!this.off) {
+      this.off = this.manager.addListener(this.onChange);
+      this.setItems(this.restored());
+    }
+    return () => this.detach();
+  }
+
+  private detach() {
+    this.off?.();
+    this.off = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private publish() {
