@@ -4,8 +4,8 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { BannerCard } from './home/BannerCard';
+import { ContentService } from './ContentService';
 import { readHomeCache, writeHomeCache } from './home/homeCache';
-import { homeRequest } from './home/homeRequest';
 import { heroList, planSections, type SectionKey } from './home/homeRules';
 import { HeroSlider } from './home/HeroSlider';
 import { HomeSection } from './home/HomeSection';
@@ -34,7 +34,7 @@ export default function HomePage() {
 
   useEffect(() => {
     let live = true;
-    homeRequest().then(
+    ContentService.getHome().then(
       (reply) => {
         // Written even after the screen was left, so the next visit has it.
         writeHomeCache(reply);

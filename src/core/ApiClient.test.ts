@@ -72,3 +72,50 @@ describe('ApiClient', () => {
     expect(ApiClient.getInstance()).toBe(api);
   });
 });
+
+describe('ApiClient.prefetch', () => {
+  it('lets the next get of the path take the reply sent early, once, with the stored token', async () => {
+    localStorage.setItem('kestrivane_token', 'early');
+    api.prefetch('/home');
+    await expect(api.get('/home')).resolves.toEqual({ success: false, data: { featured: [] } });
+    expect(seen).toEqual(['Bearer early']);
+    await api.get('/home');
+    expect(seen).toHaveLength(2);
+    localStorage.removeItem('kestrivane_token');
+  });
+
+  it.each([
+    ['a refused status', () => HttpResponse.json({ message: 'no' }, { status: 401 }), 401],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }), 200],
+  ])('after %s asks again the usual way', async (_, reply, status) => {
+    let asked = 0;
+    server.use(
+      http.get('*/api/v1/auth/me', () => {
+        asked += 1;
+        return reply();
+      }),
+    );
+    api.prefetch('/auth/me');
+    const result = await api.get('/auth/me').then(
+      () => 200,
+      (e: ApiError) => e.response?.status,
+    );
+    expect(result).toBe(status);
+    expect(asked).toBe(2);
+  });
+
+  it('reports no answer as a failure without a response, and does not ask twice', async () => {
+    let asked = 0;
+    server.use(
+      http.get('*/api/v1/trending', () => {
+        asked += 1;
+        return HttpResponse.error();
+      }),
+    );
+    api.prefetch('/trending');
+    const failure = (await api.get('/trending').catch((e: unknown) => e)) as ApiError;
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.response).toBeUndefined();
+    expect(asked).toBe(1);
+  });
+});

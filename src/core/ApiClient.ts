@@ -20,9 +20,21 @@ export interface ResponseEnvelope<T = unknown> {
 
 export type RequestOptions = AxiosRequestConfig;
 
+const failureMessage = (error: unknown) =>
+  error instanceof DOMException && error.name === 'AbortError'
+    ? `timeout of ${AppConfig.timeout}ms exceeded`
+    : error instanceof Error && error.message
+      ? error.message
+      : 'Network Error';
+
+type EarlyReply = { body: unknown } | { error: unknown } | undefined;
+
+const bodyOf = (reply: EarlyReply) => (reply && 'body' in reply ? reply.body : undefined);
+
 export class ApiClient {
   private static instance: ApiClient | undefined;
   private http: Promise<AxiosInstance> | undefined;
+  private readonly early = new Map<string, Promise<EarlyReply>>();
 
   private constructor() {}
 
@@ -68,7 +80,42 @@ export class ApiClient {
     return this.http;
   }
 
+  /**
+   * Sends a GET the first screen is about to make while the HTTP library is still arriving, with
+   * the same headers and time-out; the next `get` of that path takes its reply. A refused status
+   * or a body that is not JSON leaves that `get` to ask again the usual way. Resolves with the
+   * body, or undefined without one.
+   */
+  prefetch(path: string): Promise<unknown> {
+    const sent = this.early.get(path);
+    if (sent) return sent.then(bodyOf);
+    const token = this.getToken();
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), AppConfig.timeout);
+    const reply = fetch(`${AppConfig.baseURL}${path}`, {
+      headers: token ? { ...AppConfig.headers, Authorization: `Bearer ${token}` } : AppConfig.headers,
+      credentials: 'omit',
+      signal: controller.signal,
+    })
+      .then(
+        (response): Promise<EarlyReply> | undefined =>
+          response.ok ? response.json().then((body: unknown) => ({ body }), () => undefined) : undefined,
+        (error: unknown) => ({ error }),
+      )
+      .finally(() => clearTimeout(timer));
+    this.early.set(path, reply);
+    return reply.then(bodyOf);
+  }
+
   async get<T = ResponseEnvelope>(path: string, options?: RequestOptions): Promise<T> {
+    const early = options ? undefined : this.early.get(path);
+    if (early) {
+      this.early.delete(path);
+      const reply = await early;
+      if (reply && 'body' in reply) return reply.body as T;
+      // No answer at all: the same failure the usual request reports, one without a response.
+      if (reply) throw new Error(failureMessage(reply.error));
+    }
     return (await (await this.client()).get<T>(path, options)).data;
   }
 

@@ -1,4 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
+import { Endpoints } from '../core/config';
+import { warmHomeImages } from '../catalogue/home/warmHomeImages';
 import { styleSystemBars } from './SystemBars';
 import { loadDownloadManager } from '../downloads/loadDownloadManager';
 
@@ -14,6 +16,6 @@ export function startApp(): void {
   void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
   // 4. Launched on home: its data is asked for beside the screen's code, not after it.
   if (window.location.pathname === '/home') {
-    void import('../catalogue/home/homeRequest').then((m) => m.requestHomeEarly()).catch(() => {});
+    void ApiClient.getInstance().prefetch(Endpoints.home).then(warmHomeImages);
   }
 }
