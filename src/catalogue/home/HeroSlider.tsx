@@ -53,7 +53,8 @@ export function HeroSlider({ titles }: Props) {
       )}
       <span className="absolute inset-0 bg-linear-to-b from-black/20 via-app/30 to-app" aria-hidden="true" />
 
-      <div className="absolute inset-x-0 top-3 flex justify-center gap-1.5" dir="ltr">
+      {/* Each dot sits in a 24 px target, so a thumb can hit it without its neighbours. */}
+      <div className="absolute inset-x-0 top-3 flex justify-center" dir="ltr">
         {titles.map((t, i) => (
           <button
             key={`${t.id}-${i}`}
@@ -61,7 +62,7 @@ export function HeroSlider({ titles }: Props) {
             onClick={() => setIndex(i)}
             aria-label={`اسلاید ${persianDigits(i + 1)}`}
             aria-current={i === index % count ? 'true' : undefined}
-            className="flex h-6 items-center"
+            className="flex h-6 min-w-6 items-center justify-center"
           >
             <span
               className={`block h-1.5 rounded-full transition-all duration-300 ${
