@@ -10,15 +10,7 @@ export type { ToastMessage, ToastType } from './DownloadStore';
 
 export interface DownloadState extends DownloadSnapshot {
   /** Resolves when the transfer has ended, whether it succeeded or not. */
-  startDownload(
-    id: string,
-    url: string,
-    fileName: string,
-    title?: string,
-    quality?: string,
-    season?: number,
-    episode?: number,
-  ): Promise<void>;
+  startDownload(...args: Parameters<DownloadStore['startDownload']>): Promise<void>;
   cancelDownload(id: string): void;
   pauseDownload(id: string): void;
   resumeDownload(id: string): Promise<void>;
