@@ -3,7 +3,7 @@ import { platform } from '../platform/platform';
 import type { DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
 import type { DownloadSnapshot, DownloadStore } from './DownloadStore';
-import { loadDownloadKit, loadDownloadManager, loadedDownloadKit, type DownloadKit } from './loadDownloadManager';
+import { loadDownloadStore, loadDownloadManager, loadedDownloadStore, type DownloadStoreModule } from './loadDownloadManager';
 import { installDownloadTestHook } from './downloadTestHook';
 
 export type { ToastMessage, ToastType } from './DownloadStore';
@@ -42,8 +42,8 @@ interface Props {
 
 // Following the engine from the moment it exists, so a download started before the next render
 // is not missed.
-const storeFor = (manager: DownloadManager, kit: DownloadKit) => {
-  const store = new kit.DownloadStore(manager, platform.persistent, platform.isNative);
+const storeFor = (manager: DownloadManager, module: DownloadStoreModule) => {
+  const store = new module.DownloadStore(manager, platform.persistent, platform.isNative);
   store.attach();
   return store;
 };
@@ -55,11 +55,11 @@ const storeFor = (manager: DownloadManager, kit: DownloadKit) => {
  */
 export function DownloadProvider({ children, manager: given }: Props) {
   const [boot] = useState(() => {
-    const kit = loadedDownloadKit();
-    const now = given && kit ? storeFor(given, kit) : null;
+    const loaded = loadedDownloadStore();
+    const now = given && loaded ? storeFor(given, loaded) : null;
     const ready = now
       ? Promise.resolve(now)
-      : Promise.all([given ?? loadDownloadManager(), loadDownloadKit()]).then(([m, k]) => storeFor(m, k));
+      : Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
     return { now, ready };
   });
   const [store, setStore] = useState<DownloadStore | null>(boot.now);

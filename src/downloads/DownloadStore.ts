@@ -30,7 +30,7 @@ export interface DownloadSnapshot {
 
 const START_MS = 3000;
 
-export function snapshotOf(downloads: DownloadItem[], toastMessage: ToastMessage | null): DownloadSnapshot {
+function snapshotOf(downloads: DownloadItem[], toastMessage: ToastMessage | null): DownloadSnapshot {
   return {
     downloads,
     notificationDownloads: downloads.filter((d) => d.status === 'downloading' && !d.notificationDismissed),

@@ -1,10 +1,10 @@
 import type { DownloadManager } from './DownloadManager';
 
-export type DownloadKit = typeof import('./DownloadStore');
+export type DownloadStoreModule = typeof import('./DownloadStore');
 
 let loading: Promise<DownloadManager> | undefined;
-let kitLoading: Promise<DownloadKit> | undefined;
-let kit: DownloadKit | undefined;
+let storeLoading: Promise<DownloadStoreModule> | undefined;
+let storeModule: DownloadStoreModule | undefined;
 
 // Once the first screen is painted and the browser has a moment.
 const afterFirstPaint = () =>
@@ -29,10 +29,10 @@ export function loadDownloadManager(): Promise<DownloadManager> {
 }
 
 /** The download state's module (items, names, notices), fetched once. */
-export function loadDownloadKit(): Promise<DownloadKit> {
-  kitLoading ??= import('./DownloadStore').then((m) => (kit = m));
-  return kitLoading;
+export function loadDownloadStore(): Promise<DownloadStoreModule> {
+  storeLoading ??= import('./DownloadStore').then((m) => (storeModule = m));
+  return storeLoading;
 }
 
 /** That module when it has already arrived. */
-export const loadedDownloadKit = (): DownloadKit | undefined => kit;
+export const loadedDownloadStore = (): DownloadStoreModule | undefined => storeModule;

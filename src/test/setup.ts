@@ -7,7 +7,7 @@ await Promise.all([
   import('../core/auth/AuthService'),
   import('../core/auth/UserService'),
   import('axios'),
-  import('../downloads/loadDownloadManager').then((m) => m.loadDownloadKit()),
+  import('../downloads/loadDownloadManager').then((m) => m.loadDownloadStore()),
 ]);
 
 afterEach(() => {
