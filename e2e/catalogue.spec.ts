@@ -285,17 +285,17 @@ test.describe('listings', () => {
       .getByRole('button', { name: 'درام', exact: true })
       .click();
     const countLine = page.getByText(/^\d+ فیلم$/);
-    const dramas = Number((await countLine.textContent())?.split(' ')[0]);
+    const shown = async () => Number((await countLine.textContent())?.split(' ')[0]);
+    // The chip answers at once; the filtered list follows in the next render.
+    await expect.poll(shown).toBeLessThan(24);
+    const dramas = await shown();
     expect(dramas).toBeGreaterThan(0);
-    expect(dramas).toBeLessThan(24);
     await expect(page.getByRole('button', { name: 'پاک کردن فیلترها' })).toBeVisible();
     await page.screenshot({ path: 'test-results/catalogue-movies-filter.png' });
 
     // A page loaded later is merged in and filtered too.
     await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
-    await expect
-      .poll(async () => Number((await countLine.textContent())?.split(' ')[0]))
-      .toBeGreaterThanOrEqual(dramas);
+    await expect.poll(shown).toBeGreaterThanOrEqual(dramas);
 
     await page.getByRole('group', { name: 'مرتب‌سازی' }).getByRole('button', { name: '🔤 عنوان' }).click();
     await page.getByRole('button', { name: 'تغییر نمایش' }).click();
