@@ -5,8 +5,10 @@ import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { offlineShell } from './scripts/offlineShellPlugin.ts';
+import { paintFirst } from './scripts/paintFirstPlugin.ts';
 import { precompress } from './scripts/precompressPlugin.ts';
 import { routePreloads } from './scripts/routePreloadPlugin.ts';
+import { framingFor } from './src/shell/framing.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
@@ -21,12 +23,30 @@ export default defineConfig(({ command }) => ({
         ? [
             {
               find: /^react-router$/,
-              replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+              replacement: fileURLToPath(
+                new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+              ),
             },
           ]
         : [],
   },
-  plugins: [react(), tailwindcss(), offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')), precompress(), routePreloads('src/shell/routes.ts', 'src/index.css')],
+  plugins: [
+    react(),
+    tailwindcss(),
+    offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')),
+    paintFirst(),
+    precompress(),
+    routePreloads({
+      routeTable: 'src/shell/routes.ts',
+      appStyles: 'src/index.css',
+      chrome: {
+        modules: ['src/shell/AppHeader.tsx', 'src/shell/BottomNav.tsx'],
+        shownOn: (path) => framingFor(path).chrome,
+      },
+      // Home's data is asked for before the HTTP library is needed.
+      withoutHttp: ['/', '/home'],
+    }),
+  ],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
@@ -48,7 +68,12 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             { name: 'shell', tags: ['$initial'], priority: 2 },
-            { name: 'icons', test: /node_modules[\\/]lucide-react/, includeDependenciesRecursively: false, priority: 1 },
+            {
+              name: 'icons',
+              test: /node_modules[\\/]lucide-react/,
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
           ],
         },
       },

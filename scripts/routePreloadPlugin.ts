@@ -14,32 +14,47 @@ export const ROUTE_PRELOADS_FILE = 'route-preloads.json';
 /** `route('/home', false, () => import('../catalogue/HomePage'))` entries of the route table, in order. */
 export function readRouteTable(source: string): { path: string; module: string }[] {
   const out: { path: string; module: string }[] = [];
-  const pattern = /route\(\s*'([^']+)'\s*,\s*(?:true|false)\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\)/g;
+  const pattern =
+    /route\(\s*'([^']+)'\s*,\s*(?:true|false)\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\)/g;
   for (const match of source.matchAll(pattern)) out.push({ path: match[1], module: match[2] });
   return out;
 }
 
+export interface RoutePreloadOptions {
+  /** The file holding the route table. */
+  routeTable: string;
+  /** The app's stylesheet, which every page names. */
+  appStyles: string;
+  /** The frame's header and navigation, with the paths that show them. */
+  chrome: { modules: string[]; shownOn: (path: string) => boolean };
+  /** Paths whose first screen makes no call through the HTTP library (it loads later there). */
+  withoutHttp: string[];
+}
+
 /**
  * Writes route-preloads.json after each build: for every screen of the route table, its module
- * with everything it imports statically, plus the HTTP library every screen's first call loads and
- * the app's stylesheet.
+ * with everything it imports statically, the frame's chrome where the path shows it, the HTTP
+ * library where the screen's first call needs it, and the app's stylesheet.
  * The service lists them in the page it sends, so a phone fetches a deep-linked screen beside
  * the entry instead of after it.
  */
-export function routePreloads(routeTableFile: string, appStyles: string): Plugin {
-  const tableFile = resolve(routeTableFile);
+export function routePreloads({ routeTable, appStyles, chrome, withoutHttp }: RoutePreloadOptions): Plugin {
+  const tableFile = resolve(routeTable);
   return {
     name: 'kestrivane-route-preloads',
     apply: 'build',
     writeBundle(options, bundle) {
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
       const byModule = new Map<string, (typeof chunks)[number]>();
-      for (const chunk of chunks) if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\?.*$/, ''), chunk);
+      for (const chunk of chunks)
+        if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\?.*$/, ''), chunk);
       const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const httpLibrary = chunks.find((chunk) => chunk.facadeModuleId?.includes('node_modules/axios'));
       // The app's stylesheet is fetched by the entry rather than named in index.html; every page names it.
       const styles = Object.values(bundle)
-        .filter((item) => item.type === 'asset' && item.originalFileNames?.some((name) => name.endsWith(appStyles)))
+        .filter(
+          (item) => item.type === 'asset' && item.originalFileNames?.some((name) => name.endsWith(appStyles)),
+        )
         .map((item) => item.fileName);
       if (styles.length === 0) this.warn(`no stylesheet built from ${appStyles}`);
 
@@ -51,13 +66,23 @@ export function routePreloads(routeTableFile: string, appStyles: string): Plugin
         for (const imported of chunk.imports) withImports(imported, into);
       };
 
+      const chromeChunks = chrome.modules.map((module) => {
+        const chunk = byModule.get(resolve(module));
+        if (!chunk) this.warn(`no chunk built from ${module}`);
+        return chunk;
+      });
+
       const table = readRouteTable(readFileSync(tableFile, 'utf8'));
       const preloads: RoutePreload[] = table.map(({ path, module }) => {
         const base = resolve(dirname(tableFile), module);
         const chunk = ['.tsx', '.ts'].map((ext) => byModule.get(base + ext)).find(Boolean);
         const files = new Set<string>(styles);
         if (chunk) withImports(chunk.fileName, files);
-        if (httpLibrary && path !== '/') withImports(httpLibrary.fileName, files);
+        // A pattern's parameters stand for any value; a number decides like a title's id does.
+        if (chrome.shownOn(path.replace(/:[^/]+/g, '1'))) {
+          for (const shown of chromeChunks) if (shown) withImports(shown.fileName, files);
+        }
+        if (httpLibrary && !withoutHttp.includes(path)) withImports(httpLibrary.fileName, files);
         return { path, files: [...files].map((file) => '/' + file) };
       });
       writeFileSync(join(options.dir ?? 'dist', ROUTE_PRELOADS_FILE), JSON.stringify(preloads));

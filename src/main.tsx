@@ -1,20 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Root } from './shell/Root';
+import { preloadScreen } from './shell/ScreenFrame';
+import { afterFirstScreen } from './core/firstScreen';
 import { startApp } from './shell/startup';
 
 startApp();
 
-// The page paints its brand mark before any stylesheet; the app's styles are fetched beside the
-// entry (the page names them) and the tree is built once they apply, so nothing shows unstyled.
-// Should they fail to arrive, the app still starts.
+// The page paints its brand mark before any stylesheet; the app's styles and the first screen's
+// code are fetched beside the entry (the page names them) and the tree is built once they are in,
+// so nothing shows unstyled and the first render draws the screen rather than a fallback. Should
+// they fail or be slow to arrive, the app starts anyway, and the screen shows its loading state.
+const FIRST_SCREEN_WAIT_MS = 1500;
 const render = () =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Root />
     </StrictMode>,
   );
-void import('./index.css').then(render, render);
+void Promise.race([
+  Promise.all([import('./index.css').catch(() => {}), preloadScreen(window.location.pathname)]),
+  new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+]).then(render);
 
-// The worker that keeps the app for offline starts registers after load; its code need not come first.
-void import('./platform/offlineShell').then((m) => m.startOfflineShell());
+// The worker that keeps the app for offline starts registers after the first screen; its code need
+// not come first.
+afterFirstScreen(() => void import('./platform/offlineShell').then((m) => m.startOfflineShell()));

@@ -11,7 +11,7 @@ function build(preloads: unknown) {
   dir = mkdtempSync(join(tmpdir(), 'shell-'));
   writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
   if (preloads !== undefined) writeFileSync(join(dir, 'route-preloads.json'), typeof preloads === 'string' ? preloads : JSON.stringify(preloads));
-  return new AppShellPage(dir);
+  return new AppShellPage(dir, { '/home': '/api/v1/home' });
 }
 
 describe('the app page with its screen files named', () => {
@@ -22,7 +22,14 @@ describe('the app page with its screen files named', () => {
   ];
 
   it.each([
-    ['/home', ['<link rel="modulepreload" crossorigin href="/assets/HomePage-1.js">', '<link rel="preload" as="style" href="/assets/catalogue-2.css">']],
+    [
+      '/home',
+      [
+        '<link rel="preload" as="fetch" crossorigin href="/api/v1/home">',
+        '<link rel="modulepreload" crossorigin href="/assets/HomePage-1.js">',
+        '<link rel="preload" as="style" crossorigin href="/assets/catalogue-2.css">',
+      ],
+    ],
     ['/movie/12', ['<link rel="modulepreload" crossorigin href="/assets/DetailPage-3.js">']],
     ['/search', []],
     ['/movie/12/extra', []],

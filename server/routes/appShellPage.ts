@@ -17,7 +17,8 @@ function matches(pattern: string, path: string): boolean {
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 function preloadTag(file: string): string {
-  if (file.endsWith('.css')) return `<link rel="preload" as="style" href="${attr(file)}">`;
+  // The app links its stylesheets in CORS mode; a preload in another mode would go unused.
+  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="${attr(file)}">`;
   return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
 }
 
@@ -32,7 +33,14 @@ export class AppShellPage {
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
 
-  constructor(private readonly root: string) {}
+  /**
+   * `data` names, per app path, the service call its screen makes first; the page asks for it
+   * beside the screen's files, before the app's code has run.
+   */
+  constructor(
+    private readonly root: string,
+    private readonly data: Record<string, string> = {},
+  ) {}
 
   render(path: string): string {
     this.refresh();
@@ -40,7 +48,10 @@ export class AppShellPage {
     if (!route || route.files.length === 0) return this.html;
     let page = this.pages.get(route.path);
     if (page === undefined) {
-      const tags = route.files.map(preloadTag).join('\n    ');
+      const call = this.data[route.path];
+      // In the credentials mode of the app's own early request, so the app takes this reply.
+      const dataTag = call ? [`<link rel="preload" as="fetch" crossorigin href="${attr(call)}">`] : [];
+      const tags = [...dataTag, ...route.files.map(preloadTag)].join('\n    ');
       page = this.html.includes('</head>') ? this.html.replace('</head>', `  ${tags}\n  </head>`) : this.html;
       this.pages.set(route.path, page);
     }

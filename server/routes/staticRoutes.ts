@@ -26,7 +26,8 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
   }
 
-  const shell = new AppShellPage(root);
+  // Home's first call goes out with its page.
+  const shell = new AppShellPage(root, { '/home': '/api/v1/home' });
   if (built) {
     app.get('/', (_req, reply) => {
       reply.header('cache-control', 'no-cache');

@@ -1,6 +1,7 @@
 import { Film, Flame, Tv } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAuth } from '../core/auth/AuthProvider';
+import { firstScreenDrawn } from '../core/firstScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { BannerCard } from './home/BannerCard';
@@ -48,6 +49,10 @@ export default function HomePage() {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!state.loading) firstScreenDrawn();
+  }, [state.loading]);
 
   if (state.loading) return <LoadingIndicator message="بارگذاری خانه..." />;
 

@@ -94,7 +94,9 @@ export class ApiClient {
     const timer = setTimeout(() => controller.abort(), AppConfig.timeout);
     const reply = fetch(`${AppConfig.baseURL}${path}`, {
       headers: token ? { ...AppConfig.headers, Authorization: `Bearer ${token}` } : AppConfig.headers,
-      credentials: 'omit',
+      // No cookies go to another host, and the app's own origin keeps none; this is the mode of
+      // the page's own early request for this call (a preload), which it lets this one take.
+      credentials: 'same-origin',
       signal: controller.signal,
     })
       .then(

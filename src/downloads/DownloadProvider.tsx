@@ -5,6 +5,7 @@ import type { DownloadManager } from './DownloadManager';
 import type { DownloadSnapshot, DownloadStore } from './DownloadStore';
 import { loadDownloadStore, loadDownloadManager, loadedDownloadStore, type DownloadStoreModule } from './loadDownloadManager';
 import { installDownloadTestHook } from './downloadTestHook';
+import { firstScreenReady } from '../core/firstScreen';
 
 export type { ToastMessage, ToastType } from './DownloadStore';
 
@@ -57,9 +58,9 @@ export function DownloadProvider({ children, manager: given }: Props) {
   const [boot] = useState(() => {
     const loaded = loadedDownloadStore();
     const now = given && loaded ? storeFor(given, loaded) : null;
-    const ready = now
-      ? Promise.resolve(now)
-      : Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
+    const load = () => Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
+    // The shared engine loads once the first screen is drawn; a test's own engine at once.
+    const ready = now ? Promise.resolve(now) : given ? load() : firstScreenReady().then(load);
     return { now, ready };
   });
   const [store, setStore] = useState<DownloadStore | null>(boot.now);

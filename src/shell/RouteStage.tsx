@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { matchRoutes, Route, Routes, useLocation, type Location } from 'react-router';
+import { firstScreenDrawn } from '../core/firstScreen';
 import { framingFor } from './framing';
 import { PageTransition, type TransitionPhase } from './PageTransition';
 import { routeTable } from './routes';
@@ -16,7 +17,26 @@ const isFull = (location: Location) =>
     location,
   )?.[0]?.route.full ?? false;
 
-const routes = routeTable.map(({ path, Screen }) => <Route key={path} path={path} element={<Screen />} />);
+// A screen counts as drawn once its module has rendered; home says so itself, once its content is in.
+function Drawn({ path }: { path: string }) {
+  useEffect(() => {
+    if (path !== '/home') firstScreenDrawn();
+  }, [path]);
+  return null;
+}
+
+const routes = routeTable.map(({ path, Screen }) => (
+  <Route
+    key={path}
+    path={path}
+    element={
+      <>
+        <Screen />
+        <Drawn path={path} />
+      </>
+    }
+  />
+));
 
 /**
  * Screens keyed by path without query: the old one leaves on top while the new one enters.

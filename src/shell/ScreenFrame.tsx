@@ -1,27 +1,30 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { useLocation } from 'react-router';
+import { Suspense, useEffect } from 'react';
+import { preloadable } from '../ui/preloadable';
+import { matchRoutes, useLocation } from 'react-router';
+import { afterFirstScreen, useFirstScreenDrawn } from '../core/firstScreen';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
+import { routeTable } from './routes';
 
 // The frame's chrome is not needed on the first screen (the splash); it loads beside it and is
-// fetched as soon as the browser is idle, so it is there before the first framed screen.
+// fetched once the first screen is drawn, so it is there before the first framed screen.
 const loadHeader = () => import('./AppHeader');
 const loadNav = () => import('./BottomNav');
 const loadToast = () => import('../downloads/DownloadToast');
-const AppHeader = lazy(() => loadHeader().then((m) => ({ default: m.AppHeader })));
-const BottomNav = lazy(() => loadNav().then((m) => ({ default: m.BottomNav })));
-const DownloadToast = lazy(() => loadToast().then((m) => ({ default: m.DownloadToast })));
+const AppHeader = preloadable<object>(() => loadHeader().then((m) => ({ default: m.AppHeader })));
+const BottomNav = preloadable<object>(() => loadNav().then((m) => ({ default: m.BottomNav })));
+const DownloadToast = preloadable<object>(() => loadToast().then((m) => ({ default: m.DownloadToast })));
+
+/** Fetches the code of the screen at `pathname` and of the bars it shows, for the tree's first render. */
+export function preloadScreen(pathname: string): Promise<unknown> {
+  const screen = matchRoutes(routeTable, pathname)?.[0]?.route.Screen;
+  const bars = framingFor(pathname).chrome ? [AppHeader.preload(), BottomNav.preload()] : [];
+  return Promise.all([screen?.preload(), ...bars]);
+}
 
 function usePrefetchChrome() {
   useEffect(() => {
-    const prefetch = () => void Promise.all([loadHeader(), loadNav(), loadToast()]).catch(() => {});
-    const idle = window.requestIdleCallback;
-    if (idle) {
-      const handle = idle(prefetch, { timeout: 1500 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetch, 300);
-    return () => clearTimeout(timer);
+    afterFirstScreen(() => void Promise.all([loadHeader(), loadNav(), loadToast()]).catch(() => {}));
   }, []);
 }
 
@@ -34,6 +37,8 @@ export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
   usePrefetchChrome();
+  // The toast shows only after a download has been asked for.
+  const drawn = useFirstScreenDrawn();
   // The player fills the whole window, a landscape phone's included.
   const column = pathname === '/player' ? '' : 'max-w-[480px]';
   return (
@@ -48,7 +53,7 @@ export function ScreenFrame() {
       </main>
       <Suspense fallback={null}>
         {framed && chrome && <BottomNav />}
-        {framed && <DownloadToast />}
+        {framed && drawn && <DownloadToast />}
       </Suspense>
     </div>
   );

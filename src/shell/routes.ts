@@ -1,16 +1,17 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable, type Preloadable } from '../ui/preloadable';
 
 export interface AppRoute {
   path: string;
   /** Full-window screens fade and scale; others slide. Also sizes the loading fallback. */
   full: boolean;
-  Screen: LazyExoticComponent<ComponentType>;
+  Screen: Preloadable<object>;
 }
 
 const route = (path: string, full: boolean, load: () => Promise<{ default: ComponentType }>): AppRoute => ({
   path,
   full,
-  Screen: lazy(load),
+  Screen: preloadable(load),
 });
 
 // Every screen is its own chunk, fetched the first time its route is shown.

@@ -3,17 +3,23 @@ import { Endpoints } from '../core/config';
 import { warmHomeImages } from '../catalogue/home/warmHomeImages';
 import { styleSystemBars } from './SystemBars';
 import { loadDownloadManager } from '../downloads/loadDownloadManager';
+import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
 
 /** Start-up steps that run before the screen tree is built, in order. */
 export function startApp(): void {
-  // 1. The shared engines exist for the whole run (the download engine joins here).
-  ApiClient.getInstance().warmUp();
-  void loadDownloadManager();
+  capFirstScreen();
+  // 1. The shared engines exist for the whole run (the download engine joins once the first
+  // screen is drawn).
+  afterFirstScreen(() => {
+    ApiClient.getInstance().warmUp();
+    void loadDownloadManager();
+  });
   // 2. System bars, then install registration: started, not awaited.
   void styleSystemBars();
   // 3. Deep-link capture: the launch address and addresses opened while running.
-  // The launch address is read asynchronously anyway; the capture's code need not come first.
-  void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
+  // The launch address is read asynchronously anyway, and links are acted on only once the first
+  // screen is drawn; the capture's code need not come first.
+  afterFirstScreen(() => void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture()));
   // 4. Launched on home: its data is asked for beside the screen's code, not after it.
   if (window.location.pathname === '/home') {
     void ApiClient.getInstance().prefetch(Endpoints.home).then(warmHomeImages);
