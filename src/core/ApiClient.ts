@@ -43,14 +43,9 @@ export class ApiClient {
     return ApiClient.instance;
   }
 
-  /** Loads the HTTP library once the first screen has painted, before the first screen needs it. */
+  /** Loads the HTTP library ahead of the first call that needs it. */
   warmUp(): void {
-    const load = () => void this.client().catch(() => {});
-    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(load, { timeout: 500 });
-    } else {
-      setTimeout(load, 0);
-    }
+    void this.client().catch(() => {});
   }
 
   // The HTTP library loads with the first request (or the warm-up), keeping it off the first screen.

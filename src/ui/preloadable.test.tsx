@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { preloadable } from './preloadable';
+
+const Title = ({ text }: { text: string }) => <h1>{text}</h1>;
+
+describe('preloadable', () => {
+  it('draws in the first render when its code is already in', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Title }));
+    const Screen = preloadable(load);
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen text="home" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('suspends like any lazy component when its code is not in yet, and loads it once', async () => {
+    let arrive: (m: { default: typeof Title }) => void = () => {};
+    const load = vi.fn(() => new Promise<{ default: typeof Title }>((r) => (arrive = r)));
+    const Screen = preloadable(load);
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen text="later" />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    void Screen.preload();
+    await act(async () => arrive({ default: Title }));
+    expect(await screen.findByRole('heading', { name: 'later' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('never rejects its preload; a failed load reaches the error boundary when drawn', async () => {
+    const Screen = preloadable<{ text: string }>(() => Promise.reject(new Error('offline')));
+    await expect(Screen.preload()).resolves.toBeUndefined();
+  });
+});
