@@ -5,7 +5,6 @@ import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { offlineShell } from './scripts/offlineShellPlugin.ts';
-import { paintFirst } from './scripts/paintFirstPlugin.ts';
 import { precompress } from './scripts/precompressPlugin.ts';
 import { routePreloads } from './scripts/routePreloadPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
@@ -34,7 +33,6 @@ export default defineConfig(({ command }) => ({
     react(),
     tailwindcss(),
     offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')),
-    paintFirst(),
     precompress(),
     routePreloads({
       routeTable: 'src/shell/routes.ts',

@@ -124,3 +124,24 @@ test.describe('demo service', () => {
     expect(logo.headers()['content-type']).toContain('image/svg+xml');
   });
 });
+
+test('opening home takes the page\'s early requests: one home call, each stylesheet once, no preload unused', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /preload/i.test(message.text())) warnings.push(message.text());
+  });
+  const homeCalls: string[] = [];
+  const stylesheets = new Map<string, number>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/v1/home') homeCalls.push(pathname);
+    if (pathname.endsWith('.css')) stylesheets.set(pathname, (stylesheets.get(pathname) ?? 0) + 1);
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('link', { name: 'تماشا کن' })).toBeVisible();
+  // The browser reports an unused preload a few seconds after the load event.
+  await page.waitForTimeout(3500);
+  expect(homeCalls).toHaveLength(1);
+  expect([...stylesheets.values()].filter((n) => n > 1)).toEqual([]);
+  expect(warnings).toEqual([]);
+});

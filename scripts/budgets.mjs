@@ -45,8 +45,8 @@ for (let i = 0; ; i++) {
   await new Promise((r) => setTimeout(r, 200));
 }
 
-// 1. The first screen's JavaScript: the page's start script, the entry and the splash screen's
-// module with everything they import statically, gzip-compressed, from the build's manifest.
+// 1. The first screen's JavaScript: the entry and the splash screen's module with everything they
+// import statically, gzip-compressed, from the build's manifest.
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const needed = new Set();
 const walk = (key) => {
@@ -57,7 +57,6 @@ const walk = (key) => {
 };
 walk('index.html');
 walk('src/shell/SplashScreen.tsx');
-needed.add('start.js');
 const criticalJs = [...needed]
   .filter((f) => f.endsWith('.js'))
   .reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
@@ -150,7 +149,7 @@ console.log('Static page image:', hero.src);
 
 const simulated = results['/home'].lcp / results.static.lcp;
 const lcpRatio = Number.isFinite(simulated) ? simulated : results['/home'].observedLcp / results.static.observedLcp;
-console.log('\nFirst screen JavaScript (start script, entry, splash module and their imports, gzip):', (criticalJs / 1024).toFixed(1), 'KB', [...needed]);
+console.log('\nFirst screen JavaScript (entry + splash module and their imports, gzip):', (criticalJs / 1024).toFixed(1), 'KB', [...needed]);
 console.log('JavaScript fetched by the first paint of the splash (gzip):', (firstScreenJs / 1024).toFixed(1), 'KB', firstScreenFiles);
 console.log(`Lighthouse medians of ${runs} runs (mobile preset):`);
 for (const [name, r] of Object.entries(results)) {

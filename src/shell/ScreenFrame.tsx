@@ -51,10 +51,9 @@ export function ScreenFrame() {
       <main className="relative min-h-0 flex-1" data-framed={framed || undefined} data-chrome={chrome || undefined}>
         <RouteStage />
       </main>
-      <Suspense fallback={null}>
-        {framed && chrome && <BottomNav />}
-        {framed && drawn && <DownloadToast />}
-      </Suspense>
+      <Suspense fallback={null}>{framed && chrome && <BottomNav />}</Suspense>
+      {/* Its own boundary: the toast's code arriving must not take the navigation away meanwhile. */}
+      <Suspense fallback={null}>{framed && drawn && <DownloadToast />}</Suspense>
     </div>
   );
 }
