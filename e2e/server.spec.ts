@@ -10,7 +10,9 @@ async function signIn(request: APIRequestContext, account: { email: string; pass
 
 async function newAccount(request: APIRequestContext, prefix: string) {
   const email = `${prefix}-${Date.now()}@kestrivane.example`;
-  const reply = await request.post('/api/v1/auth/register', { data: { name: 'مهسا', email, password: 'secret12' } });
+  const reply = await request.post('/api/v1/auth/register', {
+    data: { name: 'مهسا', email, password: 'secret12' },
+  });
   expect(reply.status()).toBe(201);
   return (await reply.json()).data.tokens.access_token as string;
 }
@@ -25,7 +27,10 @@ async function newPayment(request: APIRequestContext, token: string, planId: num
 }
 
 test.describe('demo service', () => {
-  test('the gateway pays for a plan and returns to the result screen with an active subscription', async ({ page, request }) => {
+  test('the gateway pays for a plan and returns to the result screen with an active subscription', async ({
+    page,
+    request,
+  }) => {
     // A fresh account, so journeys that use the viewer keep one without subscription.
     const buyer = await newAccount(request, 'gateway');
 
@@ -41,17 +46,26 @@ test.describe('demo service', () => {
     await expect(page.getByText('✅ پرداخت موفق')).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/server-gateway-paid.png' });
 
-    const status = await request.get('/api/v1/user/subscription', { headers: { authorization: `Bearer ${buyer}` } });
+    const status = await request.get('/api/v1/user/subscription', {
+      headers: { authorization: `Bearer ${buyer}` },
+    });
     expect((await status.json()).data).toMatchObject({ active: true, days_left: 90 });
 
     // The payment cannot be completed twice; its page now says so.
-    const again = await request.post(`${paymentUrl}/pay`, { form: {}, maxRedirects: 0, failOnStatusCode: false });
+    const again = await request.post(`${paymentUrl}/pay`, {
+      form: {},
+      maxRedirects: 0,
+      failOnStatusCode: false,
+    });
     expect(again.status()).toBe(409);
     await page.goto(paymentUrl);
     await expect(page.getByRole('heading', { name: 'این پرداخت قبلاً انجام شده است' })).toBeVisible();
   });
 
-  test('cancelling at the gateway lands on the failure result and activates nothing', async ({ page, request }) => {
+  test('cancelling at the gateway lands on the failure result and activates nothing', async ({
+    page,
+    request,
+  }) => {
     // Its own account: other journeys may buy a subscription for the viewer in the same run.
     const token = await newAccount(request, 'cancel');
     await page.goto(await newPayment(request, token, 1));
@@ -60,13 +74,21 @@ test.describe('demo service', () => {
     await expect(page.getByText('❌ پرداخت ناموفق')).toBeVisible();
     await expect(page.getByText('پرداخت توسط کاربر لغو شد')).toBeVisible();
     await page.screenshot({ path: 'test-results/server-gateway-cancelled.png' });
-    const status = await request.get('/api/v1/user/subscription', { headers: { authorization: `Bearer ${token}` } });
+    const status = await request.get('/api/v1/user/subscription', {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect((await status.json()).data.active).toBe(false);
   });
 
-  test('a signed clip plays in Chromium and its subtitles load from another origin', async ({ page, request, baseURL }) => {
+  test('a signed clip plays in Chromium and its subtitles load from another origin', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const token = await signIn(request, SUBSCRIBER);
-    const player = (await (await request.get('/api/v1/player/1', { headers: { authorization: `Bearer ${token}` } })).json()).data;
+    const player = (
+      await (await request.get('/api/v1/player/1', { headers: { authorization: `Bearer ${token}` } })).json()
+    ).data;
     const source = player.play_sources.find((q: { label: string }) => q.label === '1080p').url as string;
     // The page runs on localhost while media addresses name 127.0.0.1: a cross-origin fetch.
     await page.goto(`${(baseURL as string).replace('127.0.0.1', 'localhost')}/about`);
@@ -83,7 +105,12 @@ test.describe('demo service', () => {
       await video.play();
       await new Promise((r) => setTimeout(r, 1500));
       video.pause();
-      return { width: video.videoWidth, height: video.videoHeight, duration: video.duration, time: video.currentTime };
+      return {
+        width: video.videoWidth,
+        height: video.videoHeight,
+        duration: video.duration,
+        time: video.currentTime,
+      };
     }, source);
     expect(played).toMatchObject({ width: 1920, height: 1080 });
     expect(played.duration).toBeGreaterThan(7);
@@ -125,7 +152,9 @@ test.describe('demo service', () => {
   });
 });
 
-test('opening home takes the page\'s early requests: one home call, each stylesheet once, no preload unused', async ({ page }) => {
+test("opening home takes the page's early requests: one home call, each stylesheet once, no preload unused", async ({
+  page,
+}) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' && /preload/i.test(message.text())) warnings.push(message.text());

@@ -48,7 +48,11 @@ export function ScreenFrame() {
           <AppHeader />
         </Suspense>
       )}
-      <main className="relative min-h-0 flex-1" data-framed={framed || undefined} data-chrome={chrome || undefined}>
+      <main
+        className="relative min-h-0 flex-1"
+        data-framed={framed || undefined}
+        data-chrome={chrome || undefined}
+      >
         <RouteStage />
       </main>
       <Suspense fallback={null}>{framed && chrome && <BottomNav />}</Suspense>
