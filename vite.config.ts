@@ -42,7 +42,7 @@ export default defineConfig(({ command }) => ({
         shownOn: (path) => framingFor(path).chrome,
       },
       // Home's data is asked for before the HTTP library is needed.
-      withoutHttp: ['/', '/home'],
+      http: { module: 'src/core/httpClient.ts', notOn: ['/', '/home'] },
     }),
   ],
   server: {

@@ -27,8 +27,8 @@ export interface RoutePreloadOptions {
   appStyles: string;
   /** The frame's header and navigation, with the paths that show them. */
   chrome: { modules: string[]; shownOn: (path: string) => boolean };
-  /** Paths whose first screen makes no call through the HTTP library (it loads later there). */
-  withoutHttp: string[];
+  /** The module that loads the HTTP library, with the paths whose first screen makes no call through it. */
+  http: { module: string; notOn: string[] };
 }
 
 /**
@@ -38,7 +38,7 @@ export interface RoutePreloadOptions {
  * The service lists them in the page it sends, so a phone fetches a deep-linked screen beside
  * the entry instead of after it.
  */
-export function routePreloads({ routeTable, appStyles, chrome, withoutHttp }: RoutePreloadOptions): Plugin {
+export function routePreloads({ routeTable, appStyles, chrome, http }: RoutePreloadOptions): Plugin {
   const tableFile = resolve(routeTable);
   return {
     name: 'kestrivane-route-preloads',
@@ -49,7 +49,8 @@ export function routePreloads({ routeTable, appStyles, chrome, withoutHttp }: Ro
       for (const chunk of chunks)
         if (chunk.facadeModuleId) byModule.set(chunk.facadeModuleId.replace(/\?.*$/, ''), chunk);
       const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const httpLibrary = chunks.find((chunk) => chunk.facadeModuleId?.includes('node_modules/axios'));
+      const httpLibrary = byModule.get(resolve(http.module));
+      if (!httpLibrary) this.warn(`no chunk built from ${http.module}`);
       // The app's stylesheet is fetched by the entry rather than named in index.html; every page names it.
       const styles = Object.values(bundle)
         .filter(
@@ -82,7 +83,7 @@ export function routePreloads({ routeTable, appStyles, chrome, withoutHttp }: Ro
         if (chrome.shownOn(path.replace(/:[^/]+/g, '1'))) {
           for (const shown of chromeChunks) if (shown) withImports(shown.fileName, files);
         }
-        if (httpLibrary && !withoutHttp.includes(path)) withImports(httpLibrary.fileName, files);
+        if (httpLibrary && !http.notOn.includes(path)) withImports(httpLibrary.fileName, files);
         return { path, files: [...files].map((file) => '/' + file) };
       });
       writeFileSync(join(options.dir ?? 'dist', ROUTE_PRELOADS_FILE), JSON.stringify(preloads));

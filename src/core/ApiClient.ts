@@ -50,28 +50,9 @@ export class ApiClient {
 
   // The HTTP library loads with the first request (or the warm-up), keeping it off the first screen.
   private client(): Promise<AxiosInstance> {
-    this.http ??= import('axios').then(({ default: axios }) => {
-      const http = axios.create({
-        baseURL: AppConfig.baseURL,
-        timeout: AppConfig.timeout,
-        headers: { ...AppConfig.headers },
-        withCredentials: false,
-        // fetch with credentials 'omit': no cookies sent or kept; its time-out runs on ordinary timers.
-        adapter: 'fetch',
-        fetchOptions: { credentials: 'omit' },
-      });
-      // Read per request so a token stored or removed elsewhere counts on the very next call.
-      http.interceptors.request.use((config) => {
-        const token = this.getToken();
-        if (token) config.headers.set('Authorization', `Bearer ${token}`);
-        return config;
-      });
-      http.interceptors.response.use(undefined, (error: ApiError) => {
-        if (error?.response?.status === 401) this.clearToken();
-        return Promise.reject(error);
-      });
-      return http;
-    });
+    this.http ??= import('./httpClient').then(({ createHttpClient }) =>
+      createHttpClient({ token: () => this.getToken(), unauthorized: () => this.clearToken() }),
+    );
     return this.http;
   }
 
@@ -96,7 +77,12 @@ export class ApiClient {
     })
       .then(
         (response): Promise<EarlyReply> | undefined =>
-          response.ok ? response.json().then((body: unknown) => ({ body }), () => undefined) : undefined,
+          response.ok
+            ? response.json().then(
+                (body: unknown) => ({ body }),
+                () => undefined,
+              )
+            : undefined,
         (error: unknown) => ({ error }),
       )
       .finally(() => clearTimeout(timer));
