@@ -10,18 +10,21 @@ startApp();
 // The page paints its brand mark before any stylesheet; the app's styles and the first screen's
 // code are fetched beside the entry (the page names them) and the tree is built once they are in,
 // so nothing shows unstyled and the first render draws the screen rather than a fallback. Should
-// they fail or be slow to arrive, the app starts anyway, and the screen shows its loading state.
-const FIRST_SCREEN_WAIT_MS = 1500;
+// the styles fail, the app starts anyway; should the screen's code be slow, it shows its loading
+// state meanwhile.
+const SCREEN_WAIT_MS = 1500;
 const render = () =>
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Root />
     </StrictMode>,
   );
-void Promise.race([
-  Promise.all([import('./index.css').catch(() => {}), preloadScreen(window.location.pathname)]),
-  new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-]).then(render);
+const styles = import('./index.css').catch(() => {});
+const screen = Promise.race([
+  preloadScreen(window.location.pathname),
+  new Promise((resolve) => setTimeout(resolve, SCREEN_WAIT_MS)),
+]);
+void Promise.all([styles, screen]).then(render);
 
 // The worker that keeps the app for offline starts registers after the first screen; its code need
 // not come first.

@@ -17,10 +17,13 @@ const isFull = (location: Location) =>
     location,
   )?.[0]?.route.full ?? false;
 
-// A screen counts as drawn once its module has rendered; home says so itself, once its content is in.
+// A screen counts as drawn once its module has rendered. Home and the detail screen say so
+// themselves: home once its content is in, the detail screen once its header image is.
+const REPORT_THEMSELVES = new Set(['/home', '/:type/:id']);
+
 function Drawn({ path }: { path: string }) {
   useEffect(() => {
-    if (path !== '/home') firstScreenDrawn();
+    if (!REPORT_THEMSELVES.has(path)) firstScreenDrawn();
   }, [path]);
   return null;
 }

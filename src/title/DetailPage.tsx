@@ -5,6 +5,7 @@ import { UserService } from '../core/auth/UserService';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { platform } from '../platform/platform';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { firstScreenDrawn } from '../core/firstScreen';
 import { ActionRow } from './detail/ActionRow';
 import { DescriptionCard } from './detail/DescriptionCard';
 import { DetailError } from './detail/DetailError';
@@ -37,7 +38,11 @@ export default function DetailPage() {
   const id = Number(params.id);
   const { isAuthenticated, hasSubscription, refreshUser } = useAuth();
   const { activeDownloads } = useDownloads();
-  const { loading, record, error, options, watchHistory, liked, setLiked } = useDetailData(isMovieRoute, id, isAuthenticated);
+  const { loading, record, error, options, watchHistory, liked, setLiked } = useDetailData(
+    isMovieRoute,
+    id,
+    isAuthenticated,
+  );
   const fraction = useScrollFraction(!loading);
 
   const [descriptionOpen, setDescriptionOpen] = useState(false);
@@ -49,6 +54,12 @@ export default function DetailPage() {
 
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(copiedTimer.current), []);
+
+  // The screen is drawn once its header image is in; without one (or without a record), at once.
+  const hasImage = Boolean(record?.backdrop || record?.poster);
+  useEffect(() => {
+    if (!loading && (!hasImage || error)) firstScreenDrawn();
+  }, [loading, hasImage, error]);
 
   if (loading) return <LoadingIndicator message="بارگذاری اطلاعات..." />;
   if (error || !record) return <DetailError message={error} onBack={() => void navigate(-1)} />;
@@ -123,6 +134,7 @@ export default function DetailPage() {
       <DetailHeader
         record={record}
         enlarged={enlarged}
+        onImageShown={firstScreenDrawn}
         bar={
           <HeaderBar
             activeCount={activeDownloads.length}
@@ -153,9 +165,15 @@ export default function DetailPage() {
           }}
         />
       )}
-      <DescriptionCard record={record} open={descriptionOpen} onToggle={() => setDescriptionOpen((v) => !v)} />
+      <DescriptionCard
+        record={record}
+        open={descriptionOpen}
+        onToggle={() => setDescriptionOpen((v) => !v)}
+      />
       <FactsBlock record={record} />
-      <p className="mt-8 text-center text-xs text-white/50">Kestrivane • {record.type === 'movie' ? 'فیلم' : 'سریال'}</p>
+      <p className="mt-8 text-center text-xs text-white/50">
+        Kestrivane • {record.type === 'movie' ? 'فیلم' : 'سریال'}
+      </p>
 
       <PlaySheet
         open={sheet === 'play'}

@@ -9,10 +9,12 @@ interface Props {
   enlarged: boolean;
   /** The bar of buttons over the image. */
   bar: ReactNode;
+  /** Told once the image (or its placeholder) is on screen. */
+  onImageShown?: () => void;
 }
 
 /** The wide image (backdrop, else poster) blended into the page, 320 px high or 420 px enlarged. */
-export function DetailHeader({ record, enlarged, bar }: Props) {
+export function DetailHeader({ record, enlarged, bar, onImageShown }: Props) {
   const image = record.backdrop || record.poster;
   return (
     <div
@@ -21,7 +23,12 @@ export function DetailHeader({ record, enlarged, bar }: Props) {
     >
       <div className="absolute inset-0">
         {image ? (
-          <FallbackImage src={image} className="size-full" placeholder={<FilmPlaceholder size={72} />} />
+          <FallbackImage
+            src={image}
+            className="size-full"
+            placeholder={<FilmPlaceholder size={72} />}
+            onShown={onImageShown}
+          />
         ) : (
           <FilmPlaceholder size={72} />
         )}
