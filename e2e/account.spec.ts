@@ -17,7 +17,10 @@ async function newAccount(request: APIRequestContext, name = 'نگار'): Promis
   return { token: data.tokens.access_token, refresh: data.tokens.refresh_token, user: data.user };
 }
 
-async function login(request: APIRequestContext, account: { email: string; password: string }): Promise<Session> {
+async function login(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<Session> {
   const reply = await request.post('/api/v1/auth/login', { data: account });
   expect(reply.ok()).toBe(true);
   const { data } = await reply.json();
@@ -56,7 +59,8 @@ test.describe('payment return', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
 
     const refreshed = page.waitForRequest(
-      (r) => r.url().endsWith('/api/v1/user/subscription') && r.frame().page().url().includes('/payment-result'),
+      (r) =>
+        r.url().endsWith('/api/v1/user/subscription') && r.frame().page().url().includes('/payment-result'),
     );
     const msg = 'پرداخت شما با موفقیت انجام شد';
     await page.goto(`/payment?status=ok&msg=${encodeURIComponent(msg)}`);
@@ -76,7 +80,9 @@ test.describe('payment return', () => {
     await expect(page.getByRole('heading', { name: '✅ پرداخت موفق' })).toHaveCount(0);
   });
 
-  test('a failed return shows the failure with both buttons and asks the service nothing', async ({ page }) => {
+  test('a failed return shows the failure with both buttons and asks the service nothing', async ({
+    page,
+  }) => {
     const calls: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/')) calls.push(r.url());
@@ -98,7 +104,9 @@ test.describe('payment return', () => {
 });
 
 test.describe('deep links in the browser', () => {
-  test('a title link opens the detail route, and a bare start still shows the splash screen first', async ({ page }) => {
+  test('a title link opens the detail route, and a bare start still shows the splash screen first', async ({
+    page,
+  }) => {
     await page.goto('/product/1/some-name');
     await expect(page).toHaveURL(/\/detail\/1$/);
     await page.goto('/');
@@ -116,7 +124,9 @@ test.describe('deep links in the browser', () => {
     await expect(page).toHaveURL(/\/home$/);
     // The address changes at once; the back rule follows once home is on screen.
     await expect(page.getByRole('link', { name: 'خانه' }).last()).toHaveAttribute('aria-current', 'page');
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
 
     const asked = page.waitForEvent('dialog');
     await page.goBack();
@@ -128,7 +138,10 @@ test.describe('deep links in the browser', () => {
 });
 
 test.describe('account screens', () => {
-  test('the profile shows the account, its counts and the offer; a guest is invited to sign in', async ({ page, request }) => {
+  test('the profile shows the account, its counts and the offer; a guest is invited to sign in', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
     await settle(page);
@@ -160,9 +173,12 @@ test.describe('account screens', () => {
     });
     await keepSignIn(page, session);
 
-    const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/user/history'), {
-      timeout: 20_000,
-    });
+    const reported = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/user/history'),
+      {
+        timeout: 20_000,
+      },
+    );
     await page.goto('/player?id=1');
     await reported;
 
@@ -201,9 +217,18 @@ test.describe('account screens', () => {
     await page.screenshot({ path: 'test-results/account-settings.png', fullPage: true });
 
     await page.reload();
-    await expect(page.getByRole('switch', { name: 'پخش خودکار(در حال توسعه)' })).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByRole('switch', { name: 'حالت شب(در حال توسعه)' })).toHaveAttribute('aria-checked', 'false');
-    await expect(page.getByRole('switch', { name: 'اعلان‌ها(در حال توسعه)' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('switch', { name: 'پخش خودکار(در حال توسعه)' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(page.getByRole('switch', { name: 'حالت شب(در حال توسعه)' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await expect(page.getByRole('switch', { name: 'اعلان‌ها(در حال توسعه)' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(page.getByRole('combobox', { name: 'زبان برنامه(در حال توسعه)' })).toHaveValue('en');
   });
 
@@ -212,7 +237,9 @@ test.describe('account screens', () => {
     await keepSignIn(page, session);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('kestrivane_home_data'))).not.toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('kestrivane_home_data')))
+      .not.toBeNull();
 
     await page.getByRole('link', { name: 'پروفایل' }).last().click();
     await page.getByRole('link', { name: /^تنظیمات/ }).click();
@@ -282,8 +309,10 @@ test.describe('information screens', () => {
     });
     await page.getByRole('button', { name: 'ارسال پیام' }).click();
     await expect(page.getByRole('button', { name: 'در حال ارسال...' })).toBeVisible();
-    const handed = await page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
-    expect(handed).toHaveLength(1);
+    // The mail link's code loads with the first message, so the hand-off follows a moment later.
+    const handedOff = () => page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
+    await expect.poll(async () => (await handedOff()).length).toBe(1);
+    const handed = await handedOff();
     expect(handed[0]).toMatch(/^mailto:support@kestrivane\.example\?subject=/);
     expect(decodeURIComponent(handed[0])).toContain('maryam@example.org');
     await expect(page.getByRole('button', { name: 'ارسال شد!' })).toBeVisible({ timeout: 2500 });
