@@ -6,25 +6,13 @@ let loading: Promise<DownloadManager> | undefined;
 let storeLoading: Promise<DownloadStoreModule> | undefined;
 let storeModule: DownloadStoreModule | undefined;
 
-// Once the first screen is painted and the browser has a moment.
-const afterFirstPaint = () =>
-  new Promise<void>((resolve) => {
-    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(() => resolve(), { timeout: 1000 });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-
 /**
- * The shared engine, created on first call. Its module (transfers, streaming, persistence) loads
- * just after the first screen instead of inside it; start-up calls this at once, so stored downloads
- * are restored and progress events followed from the start of the run.
+ * The shared engine, created on first call. Its module (transfers, streaming, persistence) stays
+ * out of the first screen: start-up calls this once that screen is drawn, so stored downloads are
+ * restored and progress events followed from then on.
  */
 export function loadDownloadManager(): Promise<DownloadManager> {
-  loading ??= afterFirstPaint()
-    .then(() => import('./DownloadManager'))
-    .then((m) => m.DownloadManager.getInstance());
+  loading ??= import('./DownloadManager').then((m) => m.DownloadManager.getInstance());
   return loading;
 }
 
