@@ -129,7 +129,9 @@ describe('signed media', () => {
 
     const [bare, query] = path.split('?');
     expect((await get(bare)).statusCode).toBe(403);
-    expect((await get(`${bare}?${query.replace(/s=./, 's=X')}`)).statusCode).toBe(403);
+    // Flip the signature's first character to one it is not, so the altered address always differs.
+    const altered = query.replace(/s=(.)/, (_m, c: string) => `s=${c === 'X' ? 'Y' : 'X'}`);
+    expect((await get(`${bare}?${altered}`)).statusCode).toBe(403);
     expect((await get(`${bare}?${query.replace(/u=\d+/, 'u=999')}`)).statusCode).toBe(403);
     expect((await get(`/media/clips/feature-480p.mp4?${query}`)).statusCode).toBe(403);
   });
