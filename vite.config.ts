@@ -89,6 +89,9 @@ export default defineConfig(({ command }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Role queries over a long rendered list are slow in jsdom; on a busy machine a screen test
+          // can pass five seconds without anything being wrong.
+          testTimeout: 15_000,
         },
       },
       {

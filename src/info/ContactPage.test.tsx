@@ -76,9 +76,10 @@ describe('ContactPage', () => {
     expect(button.disabled).toBe(true);
     await advance(1500);
     expect((screen.getByRole('button', { name: 'ارسال شد!' }) as HTMLButtonElement).disabled).toBe(false);
-    await advance(1900);
+    // Real time moves the clock too, so leave a margin before the 2000 ms mark.
+    await advance(1700);
     expect(screen.queryByRole('button', { name: 'to contact' })).toBeNull();
-    await advance(100);
+    await advance(300);
     expect(screen.getByRole('button', { name: 'to contact' })).toBeTruthy();
   });
 

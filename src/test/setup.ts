@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 // The app loads the account calls and the HTTP library on first use; loading them here keeps that
 // first use from racing a screen test's waits on a busy machine.
@@ -9,6 +9,10 @@ await Promise.all([
   import('axios'),
   import('../downloads/loadDownloadManager').then((m) => m.loadDownloadStore()),
 ]);
+
+// findBy/waitFor give up after a second by default; a loaded CI machine can take longer to render a
+// long list, and a real fault still fails, only later.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -91,6 +91,8 @@ describe('MoviesPage', () => {
       expect(console.error).toHaveBeenCalledWith('Error loading movies:', expect.anything()),
     );
     expect(screen.getByText('12 فیلم')).toBeTruthy();
+    // The error is logged a moment before the button leaves its loading state.
+    await screen.findByRole('button', { name: 'بارگذاری بیشتر' });
     click('بارگذاری بیشتر');
     await vi.waitFor(() => expect(pagesAsked('/movies')).toHaveLength(3));
     expect(pagesAsked('/movies').slice(1)).toEqual(['page=2&per_page=12', 'page=2&per_page=12']);

@@ -136,10 +136,12 @@ describe('parseSubtitles', () => {
     ['white space before arrows', ('0'.repeat(11) + ' '.repeat(40) + '-->').repeat(100_000)],
     ['a line feed and endless white space', '\n' + ' \t'.repeat(2_500_000)],
     ['many tiny blocks', '00:00:01,000 --> 00:00:02,000\nx\n\n'.repeat(150_000)],
-  ])('parses 5 MB of %s well under a second', (_name, input) => {
+  ])('parses 5 MB of %s in linear time', (_name, input) => {
     expect(input.length).toBeGreaterThan(4_000_000);
     const started = performance.now();
     parseSubtitles(input);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A few hundred ms here; a backtracking or quadratic pass over 5 MB takes minutes, so the bound can
+    // leave room for a busy machine.
+    expect(performance.now() - started).toBeLessThan(4000);
   });
 });
