@@ -37,7 +37,7 @@ export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
   usePrefetchChrome();
-  // The toast shows only after a download has been asked for.
+  // No download can have been asked for before the first screen is drawn, so the toast's code waits.
   const drawn = useFirstScreenDrawn();
   // The player fills the whole window, a landscape phone's included.
   const column = pathname === '/player' ? '' : 'max-w-[480px]';
