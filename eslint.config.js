@@ -5,7 +5,18 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier/flat';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'data', 'node_modules', 'test-results', 'playwright-report', 'server/media', 'scripts/templates'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'data',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'server/media',
+      'scripts/templates',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -23,7 +34,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capgo/*'], message: 'Only src/platform talks to the host.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capgo/*'], message: 'Only src/platform talks to the host.' },
+          ],
+        },
       ],
       'no-restricted-globals': [
         'error',

@@ -12,7 +12,9 @@ const IMAGELESS = '/series/47';
 async function signIn(page: Page, request: APIRequestContext, account: { email: string; password: string }) {
   const reply = await request.post('/api/v1/auth/login', { data: account });
   expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: { user: unknown; tokens: { access_token: string; refresh_token: string } } };
+  const { data } = (await reply.json()) as {
+    data: { user: unknown; tokens: { access_token: string; refresh_token: string } };
+  };
   await page.goto('/login');
   await page.evaluate(
     ([token, refresh, user]) => {
@@ -31,7 +33,9 @@ test.describe('title detail', () => {
     await page.goto(SERIES);
     await expect(heading(page, 'Dark Desert')).toBeVisible();
     await expect(page.locator('main img')).toHaveCount(2);
-    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+    );
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/detail-series-guest.png' });
 
@@ -95,7 +99,10 @@ test.describe('title detail', () => {
     await expect(page).toHaveURL(/\/player\?id=1$/);
   });
 
-  test('a subscriber downloads an episode from the download sheet and sees the start notice', async ({ page, request }) => {
+  test('a subscriber downloads an episode from the download sheet and sees the start notice', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, request, SUBSCRIBER);
     await page.goto(SERIES);
     await expect(heading(page, 'Dark Desert')).toBeVisible();

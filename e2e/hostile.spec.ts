@@ -51,14 +51,17 @@ function watchErrors(page: Page) {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (/Uncaught|💥|Minified React error|The above error occurred|unique "key"/.test(text)) errors.push(`console: ${text}`);
+    if (/Uncaught|💥|Minified React error|The above error occurred|unique "key"/.test(text))
+      errors.push(`console: ${text}`);
   });
   return errors;
 }
 
 async function expectScreenShown(page: Page, path: string) {
   await expect
-    .poll(async () => (await page.locator('#root').innerText()).trim().length, { message: `blank page at ${path}` })
+    .poll(async () => (await page.locator('#root').innerText()).trim().length, {
+      message: `blank page at ${path}`,
+    })
     .toBeGreaterThan(0);
   await expect(page.getByText('مشکلی پیش آمد'), `error card at ${path}`).toHaveCount(0);
 }

@@ -9,7 +9,9 @@ const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234
 /** Saves what the user sees now as an artifact of the test, once the screen has come to rest. */
 async function shot(page: Page, name: string) {
   await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 5000 })
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
+      timeout: 5000,
+    })
     .catch(() => undefined);
   await page.evaluate(() => document.fonts.ready);
   await settleAnimations(page);
@@ -41,10 +43,15 @@ const video = (page: Page) =>
   });
 
 async function untilPlaying(page: Page) {
-  await expect.poll(async () => {
-    const v = await video(page);
-    return v !== null && !v.paused && v.time > 0;
-  }, { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const v = await video(page);
+        return v !== null && !v.paused && v.time > 0;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /** The player's bars hide while playing; any pointer movement brings them back. */
@@ -114,7 +121,10 @@ test.describe('at phone size', () => {
     // Home → the series listing → a series.
     await expect(page.getByRole('heading', { name: 'پربیننده‌ترین سریال‌ها' })).toBeVisible();
     await visit(page, '/home', 'home');
-    await page.getByRole('region', { name: 'پربیننده‌ترین سریال‌ها' }).getByRole('link', { name: 'مشاهده همه' }).click();
+    await page
+      .getByRole('region', { name: 'پربیننده‌ترین سریال‌ها' })
+      .getByRole('link', { name: 'مشاهده همه' })
+      .click();
     await expect(page).toHaveURL(/\/series$/);
     await expect(page.getByRole('heading', { name: 'سریال‌ها', level: 1 })).toBeVisible();
     await expect(page.getByText('12 سریال', { exact: true })).toBeVisible();
@@ -163,12 +173,18 @@ test.describe('at phone size', () => {
 
     // Play the first episode to its end, then go on with the next from the player's own panel.
     await bottomNav(app).getByRole('link', { name: 'خانه' }).click();
-    await app.getByRole('region', { name: 'پربیننده‌ترین سریال‌ها' }).getByRole('link', { name: /Dark Desert/ }).click();
+    await app
+      .getByRole('region', { name: 'پربیننده‌ترین سریال‌ها' })
+      .getByRole('link', { name: /Dark Desert/ })
+      .click();
     await expect(app).toHaveURL(/\/series\/5$/);
     await app.getByRole('button', { name: 'پخش سریال' }).click();
     const playSheet = app.getByRole('dialog', { name: 'پخش سریال' });
     await playSheet.getByRole('button', { name: /^قسمت 1\b/ }).click();
-    await expect(playSheet.getByRole('button', { name: /^قسمت 1\b/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(playSheet.getByRole('button', { name: /^قسمت 1\b/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await visit(app, '/series/5 (play sheet)', 'play-sheet');
     await playSheet.getByRole('button', { name: 'پخش قسمت' }).click();
     await expect(app).toHaveURL(/\/player\?id=5&season=1&episode=1$/);
@@ -190,7 +206,10 @@ test.describe('at phone size', () => {
     await revealControls(app);
     await app.getByRole('button', { name: 'قسمت‌ها' }).click();
     const episodes = app.getByRole('region', { name: 'انتخاب قسمت' });
-    await expect(episodes.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'true');
+    await expect(episodes.getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await shot(app, 'player-episodes');
     await episodes.getByRole('button', { name: '2', exact: true }).click();
     await expect(app).toHaveURL(/\/player\?id=5&season=1&episode=2$/);
@@ -207,7 +226,10 @@ test.describe('at phone size', () => {
     // Download a movie from its detail screen; the finished file shows among the notifications.
     await app.getByRole('button', { name: 'بازگشت' }).click();
     await expect(app).toHaveURL(/\/home$/);
-    await app.getByRole('region', { name: 'جدیدترین فیلم‌ها' }).getByRole('link', { name: /Quiet Winter/ }).click();
+    await app
+      .getByRole('region', { name: 'جدیدترین فیلم‌ها' })
+      .getByRole('link', { name: /Quiet Winter/ })
+      .click();
     await expect(app).toHaveURL(/\/movie\/1$/);
     await expect(app.getByRole('heading', { name: 'Quiet Winter', level: 1 })).toBeVisible();
     await visit(app, '/movie/1', 'movie-detail');
@@ -246,7 +268,9 @@ test.describe('at phone size', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    expect(JSON.parse((await app.evaluate(() => localStorage.getItem('explore_likes'))) ?? '[]')).toHaveLength(1);
+    expect(
+      JSON.parse((await app.evaluate(() => localStorage.getItem('explore_likes'))) ?? '[]'),
+    ).toHaveLength(1);
     await visit(app, '/explore', 'explore');
 
     // The watch history holds both episodes; clearing it asks first.
@@ -342,7 +366,12 @@ test.describe('at phone size', () => {
 });
 
 test.describe('on a desktop window', () => {
-  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
 
   async function expectCentredColumn(box: { x: number; width: number } | null, what: string) {
     expect(box, what).not.toBeNull();
@@ -365,7 +394,11 @@ test.describe('on a desktop window', () => {
         const el = document.activeElement as HTMLElement | null;
         if (!el || el === document.body) return null;
         const style = getComputedStyle(el);
-        return { what: el.outerHTML.slice(0, 80), style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+        return {
+          what: el.outerHTML.slice(0, 80),
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+        };
       });
       expect(ring, 'a control takes focus').not.toBeNull();
       expect(ring!.style, `focus ring on ${ring!.what}`).not.toBe('none');

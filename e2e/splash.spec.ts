@@ -28,7 +28,9 @@ test.describe('splash screen', () => {
 
   test('a refused connection shows the error card with a retry that restarts', async ({ page }) => {
     let refuse = true;
-    await page.route('**/api/v1/health', (route) => (refuse ? route.abort('connectionrefused') : route.continue()));
+    await page.route('**/api/v1/health', (route) =>
+      refuse ? route.abort('connectionrefused') : route.continue(),
+    );
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'ارتباط برقرار نشد' })).toBeVisible();
     await page.screenshot({ path: 'test-results/splash-error.png' });

@@ -16,12 +16,17 @@ const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const port = Number(process.env.BUDGET_PORT ?? 4390);
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve('dist-budget');
-const chromePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const chromePath =
+  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const build = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir', '--manifest'], {
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  resolve('node_modules/.bin/vite'),
+  ['build', '--outDir', dist, '--emptyOutDir', '--manifest'],
+  {
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(1);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-budget-'));
@@ -86,14 +91,24 @@ const detailPath = `/${featured.type === 'movie' ? 'movie' : 'series'}/${feature
 await browser.close();
 
 // 2. Lighthouse, mobile preset (its default), on Debian's Chromium.
-const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 // The largest element's image and drawn size, when that element is an image.
 function lcpImage(lhr) {
   const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   const src = node?.snippet?.match(/src="([^"]+)"/)?.[1];
   if (!src || !node.boundingRect) return undefined;
-  return { src: src.replace(/&amp;/g, '&'), width: Math.round(node.boundingRect.width), height: Math.round(node.boundingRect.height) };
+  return {
+    src: src.replace(/&amp;/g, '&'),
+    width: Math.round(node.boundingRect.width),
+    height: Math.round(node.boundingRect.height),
+  };
 }
 
 async function audit(url) {
@@ -131,7 +146,11 @@ for (let i = 0; i < runs; i++) homeSamples.push(await audit(origin + '/home'));
 results['/home'] = summarise(homeSamples);
 
 // The static page shows the very image /home painted as its largest element, at the size /home drew it.
-const hero = homeSamples.map((s) => s.lcpImage).find(Boolean) ?? { src: featured.backdrop || featured.poster, width: 380, height: 120 };
+const hero = homeSamples.map((s) => s.lcpImage).find(Boolean) ?? {
+  src: featured.backdrop || featured.poster,
+  width: 380,
+  height: 120,
+};
 writeFileSync(
   join(dist, 'lcp-static.html'),
   `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -148,9 +167,21 @@ for (const [name, path] of Object.entries(targets)) {
 console.log('Static page image:', hero.src);
 
 const simulated = results['/home'].lcp / results.static.lcp;
-const lcpRatio = Number.isFinite(simulated) ? simulated : results['/home'].observedLcp / results.static.observedLcp;
-console.log('\nFirst screen JavaScript (entry + splash module and their imports, gzip):', (criticalJs / 1024).toFixed(1), 'KB', [...needed]);
-console.log('JavaScript fetched by the first paint of the splash (gzip):', (firstScreenJs / 1024).toFixed(1), 'KB', firstScreenFiles);
+const lcpRatio = Number.isFinite(simulated)
+  ? simulated
+  : results['/home'].observedLcp / results.static.observedLcp;
+console.log(
+  '\nFirst screen JavaScript (entry + splash module and their imports, gzip):',
+  (criticalJs / 1024).toFixed(1),
+  'KB',
+  [...needed],
+);
+console.log(
+  'JavaScript fetched by the first paint of the splash (gzip):',
+  (firstScreenJs / 1024).toFixed(1),
+  'KB',
+  firstScreenFiles,
+);
 console.log(`Lighthouse medians of ${runs} runs (mobile preset):`);
 for (const [name, r] of Object.entries(results)) {
   console.log(
@@ -160,7 +191,9 @@ for (const [name, r] of Object.entries(results)) {
 console.log(`LCP /home ÷ static page: ${lcpRatio.toFixed(2)} (budget 1.30)`);
 const pass =
   criticalJs <= 90 * 1024 &&
-  ['/home', detailPath, '/search'].every((k) => results[k].performance >= 95 && results[k].accessibility >= 95) &&
+  ['/home', detailPath, '/search'].every(
+    (k) => results[k].performance >= 95 && results[k].accessibility >= 95,
+  ) &&
   lcpRatio <= 1.3;
 console.log(pass ? 'All budgets met.' : 'Some budgets missed.');
 stop();

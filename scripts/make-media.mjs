@@ -17,13 +17,42 @@ function ffmpeg(args) {
 function clip({ out, source, tone, width, height, kbps, label, duration = seconds }) {
   const text = `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=${Math.round(height / 12)}:box=1:boxcolor=black@0.55:boxborderw=12:x=(w-text_w)/2:y=h-text_h-${Math.round(height / 10)}`;
   ffmpeg([
-    '-f', 'lavfi', '-i', `${source}=size=${width}x${height}:rate=25:duration=${duration}`,
-    '-f', 'lavfi', '-i', `sine=frequency=${tone}:beep_factor=2:sample_rate=44100:duration=${duration}`,
-    '-vf', text,
-    '-c:v', 'libx264', '-profile:v', 'high', '-pix_fmt', 'yuv420p', '-preset', 'slow',
-    '-b:v', `${kbps}k`, '-maxrate', `${Math.round(kbps * 1.5)}k`, '-bufsize', `${kbps * 2}k`,
-    '-g', '50', '-c:a', 'aac', '-b:a', '48k', '-ac', '2',
-    '-movflags', '+faststart', '-shortest', out,
+    '-f',
+    'lavfi',
+    '-i',
+    `${source}=size=${width}x${height}:rate=25:duration=${duration}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${tone}:beep_factor=2:sample_rate=44100:duration=${duration}`,
+    '-vf',
+    text,
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'high',
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'slow',
+    '-b:v',
+    `${kbps}k`,
+    '-maxrate',
+    `${Math.round(kbps * 1.5)}k`,
+    '-bufsize',
+    `${kbps * 2}k`,
+    '-g',
+    '50',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '48k',
+    '-ac',
+    '2',
+    '-movflags',
+    '+faststart',
+    '-shortest',
+    out,
   ]);
 }
 
@@ -41,13 +70,28 @@ for (const set of [
   { name: 'episode', source: 'smptehdbars', tone: 660, title: 'Kestrivane episode' },
 ]) {
   for (const q of qualities) {
-    clip({ out: join(root, 'clips', `${set.name}-${q.label}.mp4`), source: set.source, tone: set.tone, ...q, label: `${set.title} ${q.label}` });
+    clip({
+      out: join(root, 'clips', `${set.name}-${q.label}.mp4`),
+      source: set.source,
+      tone: set.tone,
+      ...q,
+      label: `${set.title} ${q.label}`,
+    });
   }
 }
 
 const trailerSources = ['testsrc', 'smptebars', 'rgbtestsrc', 'testsrc2'];
 trailerSources.forEach((source, i) => {
-  clip({ out: join(root, 'trailers', `trailer-${i + 1}.mp4`), source, tone: 330 + i * 110, width: 640, height: 360, kbps: 220, label: `Trailer ${i + 1}`, duration: 6 });
+  clip({
+    out: join(root, 'trailers', `trailer-${i + 1}.mp4`),
+    source,
+    tone: 330 + i * 110,
+    width: 640,
+    height: 360,
+    kbps: 220,
+    label: `Trailer ${i + 1}`,
+    duration: 6,
+  });
 });
 
 // Subtitles: Persian cues timed inside the clips.
@@ -65,15 +109,28 @@ const cuesFor = (heading) => [
   [5.4, 7.8, '<i>این زیرنویس آزمایشی است</i>\nفیلم‌ها &amp; سریال‌ها'],
 ];
 const srt = (cues, eol = '\n') =>
-  cues.map(([a, b, t], i) => [String(i + 1), `${stamp(a, ',')} --> ${stamp(b, ',')}`, ...t.split('\n')].join(eol)).join(eol + eol) + eol;
+  cues
+    .map(([a, b, t], i) =>
+      [String(i + 1), `${stamp(a, ',')} --> ${stamp(b, ',')}`, ...t.split('\n')].join(eol),
+    )
+    .join(eol + eol) + eol;
 const vtt = (cues) =>
   'WEBVTT\n\nNOTE زیرنویس نمونه کستریوان\n\nSTYLE\n::cue { color: white; }\n\n' +
-  cues.map(([a, b, t], i) => `c${i + 1}\n${stamp(a, '.')} --> ${stamp(b, '.')} align:center\n${t}`).join('\n\n') + '\n';
+  cues
+    .map(([a, b, t], i) => `c${i + 1}\n${stamp(a, '.')} --> ${stamp(b, '.')} align:center\n${t}`)
+    .join('\n\n') +
+  '\n';
 
 for (let episode = 1; episode <= 8; episode++) {
   // Season 1 as SubRip with Windows line ends, season 2 as WebVTT.
-  writeFileSync(join(root, 'subtitles', `s1e${episode}.srt`), srt(cuesFor(`فصل ${fa(1)}، قسمت ${fa(episode)}`), '\r\n'));
-  writeFileSync(join(root, 'subtitles', `s2e${episode}.vtt`), vtt(cuesFor(`فصل ${fa(2)}، قسمت ${fa(episode)}`)));
+  writeFileSync(
+    join(root, 'subtitles', `s1e${episode}.srt`),
+    srt(cuesFor(`فصل ${fa(1)}، قسمت ${fa(episode)}`), '\r\n'),
+  );
+  writeFileSync(
+    join(root, 'subtitles', `s2e${episode}.vtt`),
+    vtt(cuesFor(`فصل ${fa(2)}، قسمت ${fa(episode)}`)),
+  );
 }
 writeFileSync(join(root, 'subtitles', 'feature.vtt'), '\uFEFF' + vtt(cuesFor('زیرنویس فارسی فیلم')));
 

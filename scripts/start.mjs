@@ -25,9 +25,13 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log(`Building the app into ${staticDir} ...`);
-  const build = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--outDir', staticDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    resolve('node_modules/.bin/vite'),
+    ['build', '--outDir', staticDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

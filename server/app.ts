@@ -70,11 +70,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
             level: settings.logLevel,
             // Tokens and passwords never reach the log.
             redact: {
-              paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body.password', 'req.body.refresh_token'],
+              paths: [
+                'req.headers.authorization',
+                'req.headers.cookie',
+                'req.body.password',
+                'req.body.refresh_token',
+              ],
               censor: '[redacted]',
             },
             serializers: {
-              req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: loggedUrl(req.url), ip: req.ip }),
+              req: (req: { method: string; url: string; ip?: string }) => ({
+                method: req.method,
+                url: loggedUrl(req.url),
+                ip: req.ip,
+              }),
             },
           },
   });
@@ -136,7 +145,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     const status = err.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(failure('حجم درخواست بیش از حد مجاز است'));
     if (status === 415) return reply.code(415).send(failure('نوع محتوای درخواست پشتیبانی نمی‌شود'));
-    if (status >= 400 && status < 500) return reply.code(status).send(failure(`درخواست نامعتبر است: ${err.message}`));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(failure(`درخواست نامعتبر است: ${err.message}`));
     req.log.error(err);
     return reply.code(500).send(failure('خطای داخلی سرور'));
   });

@@ -11,14 +11,20 @@ try {
   process.exit(1);
 }
 
-console.log(`\nKestrivane is running at http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`);
+console.log(
+  `\nKestrivane is running at http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`,
+);
 console.log(`  public address: ${settings.publicUrl}`);
 console.log(`  data folder:    ${settings.dataDir}`);
 console.log(`  app folder:     ${settings.staticDir}`);
 // The documented demo passwords are shown for a newcomer; a password chosen in a setting is not.
 const shown = (password: string, name: string) => (password === 'demo1234' ? password : `(from ${name})`);
-console.log(`  demo subscriber: ${settings.subscriber.email} / ${shown(settings.subscriber.password, 'DEMO_SUBSCRIBER_PASSWORD')}`);
-console.log(`  demo viewer:     ${settings.viewer.email} / ${shown(settings.viewer.password, 'DEMO_VIEWER_PASSWORD')}\n`);
+console.log(
+  `  demo subscriber: ${settings.subscriber.email} / ${shown(settings.subscriber.password, 'DEMO_SUBSCRIBER_PASSWORD')}`,
+);
+console.log(
+  `  demo viewer:     ${settings.viewer.email} / ${shown(settings.viewer.password, 'DEMO_VIEWER_PASSWORD')}\n`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

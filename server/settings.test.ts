@@ -44,7 +44,9 @@ describe('settings', () => {
   });
 
   it('names the loopback in links when bound to every address', () => {
-    expect(resolveSettings({ host: '0.0.0.0', port: 9000, dataDir: tempDir() }).publicUrl).toBe('http://127.0.0.1:9000');
+    expect(resolveSettings({ host: '0.0.0.0', port: 9000, dataDir: tempDir() }).publicUrl).toBe(
+      'http://127.0.0.1:9000',
+    );
   });
 
   it('makes a media signing key once and keeps it in the data folder', () => {

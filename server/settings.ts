@@ -120,7 +120,8 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
   const dataDir = resolve(input.dataDir ?? './data');
   mkdirSync(dataDir, { recursive: true });
   // A wildcard bind address is not reachable as a link; links then name the loopback.
-  const linkHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const linkHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const publicUrl = (input.publicUrl ?? `http://${linkHost}:${port}`).replace(/\/+$/, '');
   return {
     host,

@@ -9,7 +9,9 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** Waits until every finite animation and transition of the page has run, so faded-in text is judged at full strength. */
 export async function settleAnimations(page: Page) {
   await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
 }
@@ -32,7 +34,9 @@ async function whollyShown<T>(page: Page, run: () => Promise<T>): Promise<T> {
   if (!size || hidden <= 0) return run();
   await page.setViewportSize({ width: size.width, height: Math.min(size.height + hidden, 6000) });
   try {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await settleAnimations(page);
     return await run();
   } finally {
@@ -43,7 +47,10 @@ async function whollyShown<T>(page: Page, run: () => Promise<T>): Promise<T> {
 function describe(finding: Finding): string {
   const where = finding.nodes
     .slice(0, 4)
-    .map((node) => `    ${node.target.join(' ')}\n      ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`)
+    .map(
+      (node) =>
+        `    ${node.target.join(' ')}\n      ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`,
+    )
     .join('\n');
   const more = finding.nodes.length > 4 ? `\n    … and ${finding.nodes.length - 4} more` : '';
   return `${finding.impact} ${finding.id}: ${finding.help}\n${where}${more}`;
@@ -55,29 +62,44 @@ function describe(finding: Finding): string {
  */
 export async function checkAccessibility(page: Page, route: string) {
   await settleAnimations(page);
-  const results = await whollyShown(page, () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze());
+  const results = await whollyShown(page, () =>
+    new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze(),
+  );
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   const report = test.info().outputPath(`axe${route.replace(/[^\w-]+/g, '_')}.json`);
   await writeFile(report, JSON.stringify({ route, violations: results.violations }, null, 2));
   await test.info().attach(`axe ${route}`, { path: report, contentType: 'application/json' });
   expect.soft(blocking.map(describe), `serious or critical accessibility findings on ${route}`).toEqual([]);
-  expect.soft(await unnamedIconButtons(page), `icon-only controls without a Persian name on ${route}`).toEqual([]);
+  expect
+    .soft(await unnamedIconButtons(page), `icon-only controls without a Persian name on ${route}`)
+    .toEqual([]);
 }
 
 /** Buttons and links that show no text of their own must carry a Persian name for screen readers. */
 function unnamedIconButtons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const persian = /[\u0600-\u06ff]/;
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="link"]');
-    const shown = (el: HTMLElement) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]');
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="link"]',
+    );
+    const shown = (el: HTMLElement) =>
+      el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]');
     const nameOf = (el: HTMLElement) => {
       const labelledBy = el.getAttribute('aria-labelledby');
-      if (labelledBy) return labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+      if (labelledBy)
+        return labelledBy
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ');
       return el.getAttribute('aria-label') ?? el.getAttribute('title') ?? '';
     };
     return Array.from(controls)
       .filter((el) => shown(el) && (el.textContent ?? '').trim() === '')
-      .filter((el) => !persian.test(nameOf(el)) && !Array.from(el.querySelectorAll('img')).some((img) => persian.test(img.alt)))
+      .filter(
+        (el) =>
+          !persian.test(nameOf(el)) &&
+          !Array.from(el.querySelectorAll('img')).some((img) => persian.test(img.alt)),
+      )
       .map((el) => el.outerHTML.slice(0, 160));
   });
 }
@@ -85,8 +107,14 @@ function unnamedIconButtons(page: Page): Promise<string[]> {
 /** The element holding keyboard focus lies inside `container`. */
 export async function expectFocusInside(container: Locator) {
   await expect
-    .poll(() => container.evaluate((el) => el.contains(document.activeElement) && document.activeElement !== document.body), {
-      message: 'focus moves into the dialog and stays there',
-    })
+    .poll(
+      () =>
+        container.evaluate(
+          (el) => el.contains(document.activeElement) && document.activeElement !== document.body,
+        ),
+      {
+        message: 'focus moves into the dialog and stays there',
+      },
+    )
     .toBe(true);
 }

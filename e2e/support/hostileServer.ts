@@ -19,9 +19,27 @@ const junkItems = [
   1,
   'x',
   [],
-  { id: 'abc', type: 5, title: {}, poster: 7, genres: 'درام', imdb: 'NaN', year: {}, backdrop: [], is_vip: 'yes' },
+  {
+    id: 'abc',
+    type: 5,
+    title: {},
+    poster: 7,
+    genres: 'درام',
+    imdb: 'NaN',
+    year: {},
+    backdrop: [],
+    is_vip: 'yes',
+  },
   { id: null, type: null },
-  { id: 3, type: 'movie', title: 42, poster: 'javascript:alert(1)', genres: [null, 5], trailer: {}, excerpt: 9 },
+  {
+    id: 3,
+    type: 'movie',
+    title: 42,
+    poster: 'javascript:alert(1)',
+    genres: [null, 5],
+    trailer: {},
+    excerpt: 9,
+  },
   { content: 'x', progress: { percent: 'lots', updated_at: 'not a date', season: {}, episode: [] } },
   { content: { id: 'q', type: {}, title: null, year: [] }, progress: null },
   { id: 9, plan_name: null, plan_price: 'free', plan_discounted_price: {}, plan_duration: -1 },
@@ -32,7 +50,13 @@ const junkObject = {
   latest_movies: { a: 1 },
   latest_series: [null, 'x', { id: {} }],
   trending: 7,
-  baners: [null, 1, 'x', { img: 5, url: {} }, { img: 'http://127.0.0.1:1/x.png', url: 'javascript:alert(1)' }],
+  baners: [
+    null,
+    1,
+    'x',
+    { img: 5, url: {} },
+    { img: 'http://127.0.0.1:1/x.png', url: 'javascript:alert(1)' },
+  ],
   items: 'x',
   pagination: 5,
   tokens: 1,
@@ -90,8 +114,14 @@ function hugeObject() {
 }
 
 function reply(mode: HostileMode, path: string): { status: number; type: string; body: string } | 'stall' {
-  const json = (body: unknown, status = 200) => ({ status, type: 'application/json', body: JSON.stringify(body) });
-  const wantsList = /\/(movies|series|search|explore|trailers|trending|latest|payment\/plans)(\?|$)/.test(path);
+  const json = (body: unknown, status = 200) => ({
+    status,
+    type: 'application/json',
+    body: JSON.stringify(body),
+  });
+  const wantsList = /\/(movies|series|search|explore|trailers|trending|latest|payment\/plans)(\?|$)/.test(
+    path,
+  );
   switch (mode) {
     case 'nulls':
       return json({ success: null, message: null, data: null, meta: null });

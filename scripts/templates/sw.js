@@ -17,7 +17,9 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(names.filter((n) => n.startsWith('kestrivane-shell-') && n !== CACHE).map((n) => caches.delete(n))),
+        Promise.all(
+          names.filter((n) => n.startsWith('kestrivane-shell-') && n !== CACHE).map((n) => caches.delete(n)),
+        ),
       )
       .then(() => self.clients.claim()),
   );
@@ -44,12 +46,22 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(silence(request));
     return;
   }
-  if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/') || url.pathname.startsWith('/__')) return;
+  if (
+    url.pathname.startsWith('/api/') ||
+    url.pathname.startsWith('/media/') ||
+    url.pathname.startsWith('/__')
+  )
+    return;
 
   if (request.mode === 'navigate') {
     // Fresh page when online; the cached shell when not.
     event.respondWith(
-      fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match('/')).then((r) => r ?? Response.error())),
+      fetch(request).catch(() =>
+        caches
+          .open(CACHE)
+          .then((cache) => cache.match('/'))
+          .then((r) => r ?? Response.error()),
+      ),
     );
     return;
   }

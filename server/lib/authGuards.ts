@@ -29,7 +29,11 @@ export function guards(ctx: AppContext): Guards {
     const token = bearerToken(req);
     if (!token) throw new HttpError(401, authMessages.signInNeeded);
     const result = ctx.services.auth.authenticate(token);
-    if ('error' in result) throw new HttpError(401, result.error === 'expired' ? authMessages.sessionExpired : authMessages.signInNeeded);
+    if ('error' in result)
+      throw new HttpError(
+        401,
+        result.error === 'expired' ? authMessages.sessionExpired : authMessages.signInNeeded,
+      );
     req.user = result.user;
   };
   return {

@@ -15,7 +15,10 @@ export interface PageQuery {
   per_page: number;
 }
 
-export function paging(query: PageQuery, defaultPerPage = 12): { page: number; perPage: number; offset: number } {
+export function paging(
+  query: PageQuery,
+  defaultPerPage = 12,
+): { page: number; perPage: number; offset: number } {
   const page = query.page ?? 1;
   const perPage = Math.min(query.per_page ?? defaultPerPage, MAX_PER_PAGE);
   return { page, perPage, offset: (page - 1) * perPage };

@@ -68,11 +68,24 @@ export class HistoryRepository {
         return { ...existing, position: r.position, duration: r.duration, percent, updated_at: r.now };
       }
       const id = Number(this.insert.run({ ...r, percent }).lastInsertRowid);
-      return { id, title_id: r.titleId, season: r.season, episode: r.episode, position: r.position, duration: r.duration, percent, updated_at: r.now };
+      return {
+        id,
+        title_id: r.titleId,
+        season: r.season,
+        episode: r.episode,
+        position: r.position,
+        duration: r.duration,
+        percent,
+        updated_at: r.now,
+      };
     });
   }
 
-  list(userId: number, offset: number, limit: number): { rows: (TitleRow & Record<`h_${string}`, number | null>)[]; total: number } {
+  list(
+    userId: number,
+    offset: number,
+    limit: number,
+  ): { rows: (TitleRow & Record<`h_${string}`, number | null>)[]; total: number } {
     return {
       rows: this.page.all(userId, limit, offset) as (TitleRow & Record<`h_${string}`, number | null>)[],
       total: (this.count.get(userId) as { n: number }).n,

@@ -66,10 +66,14 @@ export class TitleRepository {
   constructor(private readonly db: Db) {
     // Lists give ids only; the records themselves come from byId (and the service's cache).
     this.latest = db
-      .prepare(`SELECT id FROM titles WHERE ${kindFilter} ORDER BY added_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT id FROM titles WHERE ${kindFilter} ORDER BY added_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      )
       .pluck();
     this.popular = db
-      .prepare(`SELECT id FROM titles WHERE ${kindFilter} ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT id FROM titles WHERE ${kindFilter} ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
+      )
       .pluck();
     this.countKind = db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE ${kindFilter}`);
     this.trailers = db
@@ -78,8 +82,12 @@ export class TitleRepository {
          ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
       )
       .pluck();
-    this.countTrailers = db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}`);
-    this.featuredList = db.prepare('SELECT id FROM titles WHERE featured_rank IS NOT NULL ORDER BY featured_rank').pluck();
+    this.countTrailers = db.prepare(
+      `SELECT COUNT(*) AS n FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}`,
+    );
+    this.featuredList = db
+      .prepare('SELECT id FROM titles WHERE featured_rank IS NOT NULL ORDER BY featured_rank')
+      .pluck();
     this.one = db.prepare(`SELECT ${columns} FROM titles WHERE id = ?`);
     this.episodeList = db.prepare(
       `SELECT title_id, season, season_name, episode, label, qualities, subtitle
@@ -124,7 +132,12 @@ export class TitleRepository {
   search(terms: string[], kind: Kind, offset: number, limit: number): { ids: number[]; total: number } {
     if (terms.length === 0) return { ids: [], total: 0 };
     const statements = this.searchStatements(terms.length);
-    const params: Record<string, string | number> = { kind, offset, limit, first: terms[0].replace(/\\(.)/g, '$1') };
+    const params: Record<string, string | number> = {
+      kind,
+      offset,
+      limit,
+      first: terms[0].replace(/\\(.)/g, '$1'),
+    };
     terms.forEach((term, i) => (params[`t${i}`] = term));
     const total = (statements.count.get(params) as { n: number }).n;
     const ids = total > offset ? (statements.rows.all(params) as number[]) : [];
@@ -134,9 +147,10 @@ export class TitleRepository {
   private searchStatements(termCount: number) {
     let statements = this.searches.get(termCount);
     if (!statements) {
-      const where = [kindFilter, ...Array.from({ length: termCount }, (_, i) => `search_text LIKE '%' || @t${i} || '%' ESCAPE '\\'`)].join(
-        ' AND ',
-      );
+      const where = [
+        kindFilter,
+        ...Array.from({ length: termCount }, (_, i) => `search_text LIKE '%' || @t${i} || '%' ESCAPE '\\'`),
+      ].join(' AND ');
       statements = {
         // Titles that begin with the first word come first, then the most watched.
         rows: this.db

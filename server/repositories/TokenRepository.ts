@@ -22,12 +22,20 @@ export class TokenRepository {
       `INSERT INTO tokens (user_id, kind, digest, created_at, expires_at)
        VALUES (@userId, @kind, @digest, @createdAt, @expiresAt)`,
     );
-    this.find = db.prepare('SELECT id, user_id, kind, expires_at, revoked_at FROM tokens WHERE digest = ? AND kind = ?');
+    this.find = db.prepare(
+      'SELECT id, user_id, kind, expires_at, revoked_at FROM tokens WHERE digest = ? AND kind = ?',
+    );
     this.revokeStmt = db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
     this.purge = db.prepare('DELETE FROM tokens WHERE expires_at < ?');
   }
 
-  add(token: { userId: number; kind: TokenKind; digest: string; createdAt: number; expiresAt: number }): void {
+  add(token: {
+    userId: number;
+    kind: TokenKind;
+    digest: string;
+    createdAt: number;
+    expiresAt: number;
+  }): void {
     this.insert.run(token);
   }
 

@@ -17,9 +17,16 @@ describe('health', () => {
   });
 
   it('answers the configured version, address, force and active flags', async () => {
-    t = await testApp({ health: { version: '1.2', updateUrl: 'https://example.com/app.apk', force: true, active: false } });
+    t = await testApp({
+      health: { version: '1.2', updateUrl: 'https://example.com/app.apk', force: true, active: false },
+    });
     const res = await t.app.inject({ method: 'GET', url: '/api/v1/health' });
-    expect(res.json().data).toEqual({ active: false, version: '1.2', updateurl: 'https://example.com/app.apk', force: true });
+    expect(res.json().data).toEqual({
+      active: false,
+      version: '1.2',
+      updateurl: 'https://example.com/app.apk',
+      force: true,
+    });
   });
 });
 
@@ -42,13 +49,16 @@ describe('install report', () => {
 });
 
 describe('the built app', () => {
-  it.each(['/', '/home', '/movie/12', '/payment-result?status=ok'])('answers %s with index.html', async (url) => {
-    t = await testApp();
-    const res = await t.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('text/html');
-    expect(res.body).toContain('dir="rtl"');
-  });
+  it.each(['/', '/home', '/movie/12', '/payment-result?status=ok'])(
+    'answers %s with index.html',
+    async (url) => {
+      t = await testApp();
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('dir="rtl"');
+    },
+  );
 
   it('serves files as they are and leaves unknown API paths and files as 404', async () => {
     t = await testApp();
@@ -89,7 +99,11 @@ describe('security headers and limits', () => {
 describe('cross-origin use of the API', () => {
   it('is off by default', async () => {
     t = await testApp();
-    const res = await t.app.inject({ method: 'GET', url: '/api/v1/home', headers: { origin: 'http://evil.example' } });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/v1/home',
+      headers: { origin: 'http://evil.example' },
+    });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -103,7 +117,11 @@ describe('cross-origin use of the API', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
-    const other = await t.app.inject({ method: 'GET', url: '/api/v1/home', headers: { origin: 'http://evil.example' } });
+    const other = await t.app.inject({
+      method: 'GET',
+      url: '/api/v1/home',
+      headers: { origin: 'http://evil.example' },
+    });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -10,7 +10,11 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 function build(preloads: unknown) {
   dir = mkdtempSync(join(tmpdir(), 'shell-'));
   writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
-  if (preloads !== undefined) writeFileSync(join(dir, 'route-preloads.json'), typeof preloads === 'string' ? preloads : JSON.stringify(preloads));
+  if (preloads !== undefined)
+    writeFileSync(
+      join(dir, 'route-preloads.json'),
+      typeof preloads === 'string' ? preloads : JSON.stringify(preloads),
+    );
   return new AppShellPage(dir, { '/home': '/api/v1/home' });
 }
 
@@ -51,7 +55,10 @@ describe('the app page with its screen files named', () => {
   it('reads a new build that replaced the files while running', () => {
     const page = build(list);
     expect(page.render('/home')).toContain('HomePage-1.js');
-    writeFileSync(join(dir, 'route-preloads.json'), JSON.stringify([{ path: '/home', files: ['/assets/HomePage-9.js'] }]));
+    writeFileSync(
+      join(dir, 'route-preloads.json'),
+      JSON.stringify([{ path: '/home', files: ['/assets/HomePage-9.js'] }]),
+    );
     writeFileSync(join(dir, 'index.html'), '<html><head><title>y</title></head></html>');
     const later = new Date(Date.now() + 5000);
     utimesSync(join(dir, 'index.html'), later, later);

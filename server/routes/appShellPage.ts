@@ -11,7 +11,9 @@ const PRELOADS_FILE = 'route-preloads.json';
 function matches(pattern: string, path: string): boolean {
   const want = pattern.split('/').filter(Boolean);
   const have = path.split('/').filter(Boolean);
-  return want.length === have.length && want.every((segment, i) => segment.startsWith(':') || segment === have[i]);
+  return (
+    want.length === have.length && want.every((segment, i) => segment.startsWith(':') || segment === have[i])
+  );
 }
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

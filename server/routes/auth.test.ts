@@ -16,13 +16,18 @@ describe('register and login', () => {
     expect(tokens.access_token).toMatch(/^[\w-]{40,}$/);
     expect(tokens.refresh_token).not.toBe(tokens.access_token);
 
-    const stored = t.app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get('negar@example.com') as { password_hash: string };
+    const stored = t.app.ctx.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get('negar@example.com') as { password_hash: string };
     expect(stored.password_hash).toMatch(/^scrypt\$/);
     expect(stored.password_hash).not.toContain('secret1');
     const tokenRows = t.app.ctx.db.prepare('SELECT digest FROM tokens').all() as { digest: string }[];
     expect(tokenRows.map((r) => r.digest)).not.toContain(tokens.access_token);
 
-    const login = await t.call('POST', '/api/v1/auth/login', { email: 'NEGAR@example.com', password: 'secret1' });
+    const login = await t.call('POST', '/api/v1/auth/login', {
+      email: 'NEGAR@example.com',
+      password: 'secret1',
+    });
     expect(login.statusCode).toBe(200);
     expect(login.json().data.user.email).toBe('negar@example.com');
   });
@@ -48,9 +53,19 @@ describe('register and login', () => {
   it('refuses a body without the fields', async () => {
     t = await testApp();
     expect((await register({ email: 'a@b.co' })).statusCode).toBe(400);
-    const empty = await t.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '' });
+    const empty = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
     expect(empty.statusCode).toBe(400);
-    const broken = await t.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{' });
+    const broken = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{',
+    });
     expect(broken.statusCode).toBe(400);
   });
 
@@ -69,21 +84,34 @@ describe('register and login', () => {
   it('limits failed sign-ins per address', async () => {
     t = await testApp({ authRateLimit: 3 });
     for (let i = 0; i < 3; i++) {
-      expect((await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: 'nope-nope' })).statusCode).toBe(401);
+      expect(
+        (await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: 'nope-nope' })).statusCode,
+      ).toBe(401);
     }
     const blocked = await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD });
     expect(blocked.statusCode).toBe(429);
     expect(blocked.headers['retry-after']).toBeDefined();
-    expect((await register({ name: 'x', email: 'fresh@example.com', password: 'secret1' })).statusCode).toBe(201);
+    expect((await register({ name: 'x', email: 'fresh@example.com', password: 'secret1' })).statusCode).toBe(
+      201,
+    );
     t.clock.now += 11 * 60 * 1000;
-    expect((await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD })).statusCode).toBe(200);
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD })).statusCode,
+    ).toBe(200);
   });
 
   it('limits registrations per address', async () => {
     t = await testApp({ authRateLimit: 2 });
-    for (const n of [1, 2]) expect((await register({ name: 'x', email: `r${n}@example.com`, password: 'secret1' })).statusCode).toBe(201);
-    expect((await register({ name: 'x', email: 'r3@example.com', password: 'secret1' })).statusCode).toBe(429);
-    expect((await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD })).statusCode).toBe(200);
+    for (const n of [1, 2])
+      expect(
+        (await register({ name: 'x', email: `r${n}@example.com`, password: 'secret1' })).statusCode,
+      ).toBe(201);
+    expect((await register({ name: 'x', email: 'r3@example.com', password: 'secret1' })).statusCode).toBe(
+      429,
+    );
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { email: SUBSCRIBER, password: PASSWORD })).statusCode,
+    ).toBe(200);
   });
 });
 
@@ -92,8 +120,12 @@ describe('the demo accounts', () => {
     t = await testApp();
     const sub = await t.login(SUBSCRIBER);
     const view = await t.login(VIEWER);
-    expect((await t.call('GET', '/api/v1/auth/me', undefined, sub.access)).json().data.subscription.active).toBe(true);
-    expect((await t.call('GET', '/api/v1/auth/me', undefined, view.access)).json().data.subscription.active).toBe(false);
+    expect(
+      (await t.call('GET', '/api/v1/auth/me', undefined, sub.access)).json().data.subscription.active,
+    ).toBe(true);
+    expect(
+      (await t.call('GET', '/api/v1/auth/me', undefined, view.access)).json().data.subscription.active,
+    ).toBe(false);
   });
 
   it('take their addresses and passwords from the settings', async () => {
@@ -133,7 +165,9 @@ describe('tokens', () => {
     expect(tokens.refresh_token).not.toBe(refresh);
     expect((await t.call('GET', '/api/v1/auth/me', undefined, tokens.access_token)).statusCode).toBe(200);
     expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode).toBe(401);
-    expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode).toBe(200);
+    expect(
+      (await t.call('POST', '/api/v1/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode,
+    ).toBe(200);
   });
 
   it('expires the refresh token after 30 days', async () => {

@@ -26,7 +26,10 @@ const refreshBody = {
   properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 200 } },
 } as const;
 
-const logoutBody = { type: 'object', properties: { refresh_token: { type: 'string', maxLength: 200 } } } as const;
+const logoutBody = {
+  type: 'object',
+  properties: { refresh_token: { type: 'string', maxLength: 200 } },
+} as const;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
   const auth = ctx.services.auth;
@@ -68,8 +71,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
 
   app.get('/api/v1/auth/me', { onRequest: guard.requireUser }, async (req) => ok(auth.userRecord(req.user!)));
 
-  app.post<{ Body: { refresh_token: string } }>('/api/v1/auth/refresh', { schema: { body: refreshBody } }, async (req) =>
-    ok(auth.refresh(req.body.refresh_token)),
+  app.post<{ Body: { refresh_token: string } }>(
+    '/api/v1/auth/refresh',
+    { schema: { body: refreshBody } },
+    async (req) => ok(auth.refresh(req.body.refresh_token)),
   );
 
   // Logging out needs no valid access token: an expired session must still be able to end.

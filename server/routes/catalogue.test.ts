@@ -19,7 +19,8 @@ describe('home', () => {
     expect(status).toBe(200);
     const data = body.data;
     expect(data.featured.length).toBeGreaterThan(0);
-    for (const key of ['latest_movies', 'latest_series', 'trending']) expect(data[key].length).toBeGreaterThanOrEqual(6);
+    for (const key of ['latest_movies', 'latest_series', 'trending'])
+      expect(data[key].length).toBeGreaterThanOrEqual(6);
     expect(data.latest_movies.every((t: { type: string }) => t.type === 'movie')).toBe(true);
     expect(data.latest_series.every((t: { type: string }) => t.type === 'series')).toBe(true);
     expect(data.featured[0].poster).toMatch(/^http:\/\/127\.0\.0\.1:4999\/media\/posters\/\d+\.svg$/);
@@ -76,13 +77,19 @@ describe('listings', () => {
     const { body } = await get('/api/v1/trending?type=series&page=1&per_page=5');
     expect(body.data).toHaveLength(5);
     expect(body.data.every((t: { type: string }) => t.type === 'series')).toBe(true);
-    expect((await get('/api/v1/latest?type=movie')).body.data.every((t: { type: string }) => t.type === 'movie')).toBe(true);
+    expect(
+      (await get('/api/v1/latest?type=movie')).body.data.every((t: { type: string }) => t.type === 'movie'),
+    ).toBe(true);
   });
 });
 
 describe('catalogue seed', () => {
   it('covers the states the screens draw', async () => {
-    const all = [...(await get('/api/v1/movies?per_page=50&page=1')).body.data, ...(await get('/api/v1/movies?per_page=50&page=2')).body.data, ...(await get('/api/v1/series?per_page=50')).body.data];
+    const all = [
+      ...(await get('/api/v1/movies?per_page=50&page=1')).body.data,
+      ...(await get('/api/v1/movies?per_page=50&page=2')).body.data,
+      ...(await get('/api/v1/series?per_page=50')).body.data,
+    ];
     expect(all).toHaveLength(96);
     const years = new Set(all.map((t: { year?: number }) => t.year));
     for (const y of [1398, 1399, 1400, 1401, 1402, 1403, 1404, 2024, 2025]) expect(years).toContain(y);
@@ -92,7 +99,20 @@ describe('catalogue seed', () => {
     expect(all.some((t: { poster?: string }) => !t.poster)).toBe(true);
     expect(all.some((t: { backdrop?: string }) => !t.backdrop)).toBe(true);
     const genres = new Set(all.flatMap((t: { genres: string[] }) => t.genres));
-    for (const g of ['اکشن', 'کمدی', 'درام', 'علمی-تخیلی', 'فانتزی', 'جنایی', 'انیمیشن', 'وحشت', 'تاریخی', 'ماجراجویی', 'موسیقی', 'معمایی']) {
+    for (const g of [
+      'اکشن',
+      'کمدی',
+      'درام',
+      'علمی-تخیلی',
+      'فانتزی',
+      'جنایی',
+      'انیمیشن',
+      'وحشت',
+      'تاریخی',
+      'ماجراجویی',
+      'موسیقی',
+      'معمایی',
+    ]) {
       expect(genres).toContain(g);
     }
   });
@@ -134,7 +154,9 @@ describe('search', () => {
   it('matches cast names', async () => {
     const { body } = await get(`/api/v1/search?q=${encodeURIComponent('تام هنکس')}`);
     expect(body.meta.total).toBeGreaterThan(0);
-    const detail = await get(`/api/v1/${body.data[0].type === 'movie' ? 'movies' : 'series'}/${body.data[0].id}`);
+    const detail = await get(
+      `/api/v1/${body.data[0].type === 'movie' ? 'movies' : 'series'}/${body.data[0].id}`,
+    );
     expect(detail.body.data.cast).toContain('تام هنکس');
   });
 
@@ -150,7 +172,11 @@ describe('search', () => {
   });
 
   it('finds nothing for blanks or wildcards without failing', async () => {
-    expect((await get('/api/v1/search?q=%20%20')).body).toMatchObject({ success: true, data: [], meta: { total: 0 } });
+    expect((await get('/api/v1/search?q=%20%20')).body).toMatchObject({
+      success: true,
+      data: [],
+      meta: { total: 0 },
+    });
     expect((await get('/api/v1/search?q=%25')).body.data).toEqual([]);
     expect((await get(`/api/v1/search?q=${encodeURIComponent("' OR 1=1 --")}`)).body.data).toEqual([]);
   });

@@ -9,40 +9,67 @@ type KindPageQuery = PageQuery & { type: Kind };
 
 const pageQuery = { type: 'object', properties: { ...pageQuerySchema } } as const;
 const kindPageQuery = { type: 'object', properties: { ...pageQuerySchema, type: kindSchema } } as const;
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } } } as const;
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+} as const;
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
   const catalogue = ctx.services.catalogue;
 
   app.get('/api/v1/home', async () => ok(catalogue.home()));
 
-  app.get<{ Querystring: PageQuery }>('/api/v1/movies', { schema: { querystring: pageQuery } }, async (req) => {
-    const { page, perPage } = paging(req.query);
-    const { items, meta } = catalogue.list('movie', 'latest', page, perPage);
-    return ok(items, meta);
-  });
+  app.get<{ Querystring: PageQuery }>(
+    '/api/v1/movies',
+    { schema: { querystring: pageQuery } },
+    async (req) => {
+      const { page, perPage } = paging(req.query);
+      const { items, meta } = catalogue.list('movie', 'latest', page, perPage);
+      return ok(items, meta);
+    },
+  );
 
-  app.get<{ Querystring: PageQuery }>('/api/v1/series', { schema: { querystring: pageQuery } }, async (req) => {
-    const { page, perPage } = paging(req.query);
-    const { items, meta } = catalogue.list('series', 'latest', page, perPage);
-    return ok(items, meta);
-  });
+  app.get<{ Querystring: PageQuery }>(
+    '/api/v1/series',
+    { schema: { querystring: pageQuery } },
+    async (req) => {
+      const { page, perPage } = paging(req.query);
+      const { items, meta } = catalogue.list('series', 'latest', page, perPage);
+      return ok(items, meta);
+    },
+  );
 
-  app.get<{ Querystring: KindPageQuery }>('/api/v1/trending', { schema: { querystring: kindPageQuery } }, async (req) => {
-    const { page, perPage } = paging(req.query);
-    const { items, meta } = catalogue.list(req.query.type, 'popular', page, perPage);
-    return ok(items, meta);
-  });
+  app.get<{ Querystring: KindPageQuery }>(
+    '/api/v1/trending',
+    { schema: { querystring: kindPageQuery } },
+    async (req) => {
+      const { page, perPage } = paging(req.query);
+      const { items, meta } = catalogue.list(req.query.type, 'popular', page, perPage);
+      return ok(items, meta);
+    },
+  );
 
-  app.get<{ Querystring: KindPageQuery }>('/api/v1/latest', { schema: { querystring: kindPageQuery } }, async (req) => {
-    const { page, perPage } = paging(req.query);
-    const { items, meta } = catalogue.list(req.query.type, 'latest', page, perPage);
-    return ok(items, meta);
-  });
+  app.get<{ Querystring: KindPageQuery }>(
+    '/api/v1/latest',
+    { schema: { querystring: kindPageQuery } },
+    async (req) => {
+      const { page, perPage } = paging(req.query);
+      const { items, meta } = catalogue.list(req.query.type, 'latest', page, perPage);
+      return ok(items, meta);
+    },
+  );
 
   app.get<{ Querystring: PageQuery }>(
     '/api/v1/explore',
-    { schema: { querystring: { type: 'object', properties: { ...pageQuerySchema, per_page: { ...pageQuerySchema.per_page, default: 10 } } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { ...pageQuerySchema, per_page: { ...pageQuerySchema.per_page, default: 10 } },
+        },
+      },
+    },
     async (req) => {
       const { page, perPage } = paging(req.query, 10);
       const { items, meta } = catalogue.explore(page, perPage);

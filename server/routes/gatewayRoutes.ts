@@ -9,7 +9,8 @@ const pageHeaders = {
   'cache-control': 'no-store',
   'referrer-policy': 'no-referrer',
   'x-frame-options': 'DENY',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'; base-uri 'none'",
 };
 
 const params = {
@@ -23,19 +24,25 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   await app.register(async (gateway) => {
     // The gateway's buttons are plain HTML forms.
-    gateway.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, body, done) =>
-      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    gateway.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
 
     const html = (reply: FastifyReply, status: number, body: string) =>
       reply.code(status).headers(pageHeaders).type('text/html; charset=utf-8').send(body);
 
     const answer = (reply: FastifyReply, outcome: GatewayOutcome) => {
-      if (outcome.kind === 'redirect') return reply.code(303).headers(pageHeaders).redirect(outcome.location, 303);
+      if (outcome.kind === 'redirect')
+        return reply.code(303).headers(pageHeaders).redirect(outcome.location, 303);
       const back =
         outcome.reason === 'already_paid'
           ? payments.returnLink('ok', 'این پرداخت قبلاً انجام شده است')
-          : payments.returnLink(outcome.reason, outcome.reason === 'expired' ? 'مهلت پرداخت به پایان رسید' : 'پرداخت لغو شده است');
+          : payments.returnLink(
+              outcome.reason,
+              outcome.reason === 'expired' ? 'مهلت پرداخت به پایان رسید' : 'پرداخت لغو شده است',
+            );
       return html(reply, 409, refusalPage(outcome.reason, back));
     };
 
@@ -48,8 +55,10 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
     gateway.get<{ Params: { id: string } }>('/gateway/:id', { schema: { params } }, async (req, reply) => {
       const { payment, plan, expired } = payments.view(req.params.id);
-      if (payment.status === 'paid') return answer(reply, { kind: 'refused', reason: 'already_paid', payment });
-      if (payment.status === 'cancelled') return answer(reply, { kind: 'refused', reason: 'cancelled', payment });
+      if (payment.status === 'paid')
+        return answer(reply, { kind: 'refused', reason: 'already_paid', payment });
+      if (payment.status === 'cancelled')
+        return answer(reply, { kind: 'refused', reason: 'cancelled', payment });
       if (expired) return answer(reply, { kind: 'refused', reason: 'expired', payment });
       return html(reply, 200, gatewayPage(payment, plan));
     });
@@ -58,8 +67,10 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Prom
       answer(reply, payments.pay(req.params.id)),
     );
 
-    gateway.post<{ Params: { id: string } }>('/gateway/:id/cancel', { schema: { params } }, async (req, reply) =>
-      answer(reply, payments.cancel(req.params.id)),
+    gateway.post<{ Params: { id: string } }>(
+      '/gateway/:id/cancel',
+      { schema: { params } },
+      async (req, reply) => answer(reply, payments.cancel(req.params.id)),
     );
   });
 }

@@ -20,7 +20,10 @@ function mediaType(file: string): string {
   return `application/x-subrip; charset=${file.includes('-1256') ? 'windows-1256' : 'utf-8'}`;
 }
 
-const svgHeaders = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' };
+const svgHeaders = {
+  'content-type': 'image/svg+xml; charset=utf-8',
+  'cache-control': 'public, max-age=86400',
+};
 
 export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { settings } = ctx;
@@ -55,7 +58,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (verdict !== 'ok') throw new HttpError(403, 'نشانی رسانه نامعتبر است');
   };
 
-  const sendFile = async (req: FastifyRequest, reply: FastifyReply, folder: string, file: string, cacheControl: string) => {
+  const sendFile = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    folder: string,
+    file: string,
+    cacheControl: string,
+  ) => {
     if (!fileName.test(file)) throw notFound('فایل');
     const path = join(settings.mediaDir, folder, file);
     const info = await stat(path).catch(() => null);

@@ -16,7 +16,12 @@ const create = async (planId = 2) => {
 };
 const gatewayPath = (url: string) => new URL(url).pathname;
 const form = (url: string) =>
-  t.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+  t.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
 const active = async () => (await t.call('GET', '/api/v1/user/subscription', undefined, token)).json().data;
 
 describe('plans', () => {
@@ -113,7 +118,9 @@ describe('payment', () => {
 
   it('refuses an unknown plan and a bad body', async () => {
     expect((await t.call('POST', '/api/v1/payment/create', { plan_id: 77 }, token)).statusCode).toBe(404);
-    expect((await t.call('POST', '/api/v1/payment/create', { plan_id: 'basic' }, token)).statusCode).toBe(400);
+    expect((await t.call('POST', '/api/v1/payment/create', { plan_id: 'basic' }, token)).statusCode).toBe(
+      400,
+    );
   });
 
   it('returns to the web app on the same origin by default', async () => {

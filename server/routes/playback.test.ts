@@ -13,18 +13,25 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 const get = (url: string, token?: string, headers: Record<string, string> = {}) =>
-  t.app.inject({ method: 'GET', url, headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } });
+  t.app.inject({
+    method: 'GET',
+    url,
+    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
 
 const firstSeries = async () => (await get('/api/v1/series?per_page=50')).json().data as { id: number }[];
 
 describe('who may play and download', () => {
-  it.each(['/api/v1/download/1', '/api/v1/player/1'])('%s: 401 signed out, 403 without subscription', async (url) => {
-    expect((await get(url)).statusCode).toBe(401);
-    const refused = await get(url, viewer);
-    expect(refused.statusCode).toBe(403);
-    expect(refused.json().message).toMatch(/اشتراک/);
-    expect((await get(url, subscriber)).statusCode).toBe(200);
-  });
+  it.each(['/api/v1/download/1', '/api/v1/player/1'])(
+    '%s: 401 signed out, 403 without subscription',
+    async (url) => {
+      expect((await get(url)).statusCode).toBe(401);
+      const refused = await get(url, viewer);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json().message).toMatch(/اشتراک/);
+      expect((await get(url, subscriber)).statusCode).toBe(200);
+    },
+  );
 
   it('gives a subscriber signed addresses in the detail record and a guest none', async () => {
     const signed = (await get('/api/v1/movies/1', subscriber)).json().data;
@@ -35,10 +42,16 @@ describe('who may play and download', () => {
 });
 
 describe('download links', () => {
-  it('lists a movie\'s qualities and filters by quality', async () => {
+  it("lists a movie's qualities and filters by quality", async () => {
     const data = (await get('/api/v1/download/1', subscriber)).json().data;
     expect(data.downloads.map((q: { label: string }) => q.label)).toEqual(['1080p', '720p', '480p']);
-    for (const q of data.downloads) expect(q).toEqual({ label: expect.any(String), url: expect.any(String), size: expect.anything(), type: 'mp4' });
+    for (const q of data.downloads)
+      expect(q).toEqual({
+        label: expect.any(String),
+        url: expect.any(String),
+        size: expect.anything(),
+        type: 'mp4',
+      });
     const only = (await get('/api/v1/download/1?quality=720p', subscriber)).json().data;
     expect(only.downloads.map((q: { label: string }) => q.label)).toEqual(['720p']);
   });
@@ -47,7 +60,11 @@ describe('download links', () => {
     const [series] = await firstSeries();
     const all = (await get(`/api/v1/download/${series.id}`, subscriber)).json().data;
     expect(all.downloads[0]).toMatchObject({ season: 1, name: 'فصل 1', episodes: expect.any(Array) });
-    expect(all.downloads[0].episodes[0]).toMatchObject({ episode: 1, label: 'قسمت 1', qualities: expect.any(Array) });
+    expect(all.downloads[0].episodes[0]).toMatchObject({
+      episode: 1,
+      label: 'قسمت 1',
+      qualities: expect.any(Array),
+    });
     const one = (await get(`/api/v1/download/${series.id}?season=1&episode=2`, subscriber)).json().data;
     expect(one.downloads).toHaveLength(1);
     expect(one.downloads[0].episodes.map((e: { episode: number }) => e.episode)).toEqual([2]);
@@ -110,7 +127,8 @@ describe('player data', () => {
 });
 
 describe('signed media', () => {
-  const clipUrl = async () => (await get('/api/v1/player/1', subscriber)).json().data.play_sources[0].url as string;
+  const clipUrl = async () =>
+    (await get('/api/v1/player/1', subscriber)).json().data.play_sources[0].url as string;
 
   it('serves a signed clip with ranges and refuses unsigned, altered or other-path signatures', async () => {
     const path = localPath(await clipUrl());
@@ -155,7 +173,11 @@ describe('signed media', () => {
     expect(Number(head.headers['content-length'])).toBeGreaterThan(10000);
     expect(head.body).toBe('');
     expect(head.headers['access-control-allow-origin']).toBe('*');
-    const preflight = await t.app.inject({ method: 'OPTIONS', url: path, headers: { origin: 'http://localhost:5173' } });
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: path,
+      headers: { origin: 'http://localhost:5173' },
+    });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toContain('Range');
   });
@@ -168,7 +190,9 @@ describe('signed media', () => {
         const file = await get(localPath(d.subtitle));
         expect(file.headers['content-type']).toBe('application/x-subrip; charset=windows-1256');
         // Written with Arabic yeh, as the code page has no Persian one.
-        expect(new TextDecoder('windows-1256').decode(file.rawPayload)).toContain('زيرنويس با کدگذاري ويندوز');
+        expect(new TextDecoder('windows-1256').decode(file.rawPayload)).toContain(
+          'زيرنويس با کدگذاري ويندوز',
+        );
         return;
       }
     }
@@ -177,7 +201,8 @@ describe('signed media', () => {
 });
 
 describe('synthetic large file', () => {
-  const signedSynthetic = (bytes: number) => t.app.ctx.services.signer.sign(`/media/synthetic/${bytes}.bin`, 1);
+  const signedSynthetic = (bytes: number) =>
+    t.app.ctx.services.signer.sign(`/media/synthetic/${bytes}.bin`, 1);
 
   it('streams the size in its path with ranges honoured', async () => {
     const size = 4 * 1024 ** 3;

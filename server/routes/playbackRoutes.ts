@@ -4,7 +4,11 @@ import type { Guards } from '../lib/authGuards.ts';
 import { ok } from '../lib/envelope.ts';
 import type { EpisodeChoice } from '../services/PlaybackService.ts';
 
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } } } as const;
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+} as const;
 const episodeQuery = {
   type: 'object',
   properties: {
@@ -21,12 +25,18 @@ export function playbackRoutes(app: FastifyInstance, ctx: AppContext, guard: Gua
     schema: { params: idParams, querystring: episodeQuery },
   };
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/api/v1/download/:id', options, async (req) =>
-    ok(playback.downloads(req.params.id, req.user!.id, req.query)),
+  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>(
+    '/api/v1/download/:id',
+    options,
+    async (req) => ok(playback.downloads(req.params.id, req.user!.id, req.query)),
   );
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/api/v1/player/:id', options, async (req, reply) => {
-    reply.header('cache-control', 'no-store');
-    return ok(playback.player(req.params.id, req.user!.id, req.query));
-  });
+  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>(
+    '/api/v1/player/:id',
+    options,
+    async (req, reply) => {
+      reply.header('cache-control', 'no-store');
+      return ok(playback.player(req.params.id, req.user!.id, req.query));
+    },
+  );
 }

@@ -20,7 +20,8 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       // The build writes .br and .gz beside each text file; send those where the browser takes them.
       preCompressed: true,
       setHeaders(reply, path) {
-        if (path.includes(`${join(root, 'assets')}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        if (path.includes(`${join(root, 'assets')}`))
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
         else reply.header('cache-control', 'no-cache');
       },
     });

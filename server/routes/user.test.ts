@@ -38,15 +38,20 @@ describe('watchlist', () => {
     }
     const off = await t.call('POST', '/api/v1/user/watchlist/toggle', { post_id: 1 }, token);
     expect(off.json().data.in_watchlist).toBe(false);
-    const page = (await t.call('GET', '/api/v1/user/watchlist?page=1&per_page=1', undefined, token)).json().data;
+    const page = (await t.call('GET', '/api/v1/user/watchlist?page=1&per_page=1', undefined, token)).json()
+      .data;
     expect(page.items.map((i: { id: number }) => i.id)).toEqual([2]);
     expect(page.items[0]).toMatchObject({ type: 'movie', genres: expect.any(Array) });
     expect(page.pagination).toEqual({ page: 1, per_page: 1, total: 2, has_more: true });
   });
 
   it('refuses an unknown title and a bad id', async () => {
-    expect((await t.call('POST', '/api/v1/user/watchlist/toggle', { post_id: 99999 }, token)).statusCode).toBe(404);
-    expect((await t.call('POST', '/api/v1/user/watchlist/toggle', { post_id: 'x' }, token)).statusCode).toBe(400);
+    expect(
+      (await t.call('POST', '/api/v1/user/watchlist/toggle', { post_id: 99999 }, token)).statusCode,
+    ).toBe(404);
+    expect((await t.call('POST', '/api/v1/user/watchlist/toggle', { post_id: 'x' }, token)).statusCode).toBe(
+      400,
+    );
   });
 });
 
@@ -64,7 +69,8 @@ describe('history', () => {
     const updated = await store({ post_id: 1, position: 60, duration: 120 });
     expect(updated.statusCode).toBe(200);
 
-    const data = (await t.call('GET', '/api/v1/user/history?page=1&per_page=20', undefined, token)).json().data;
+    const data = (await t.call('GET', '/api/v1/user/history?page=1&per_page=20', undefined, token)).json()
+      .data;
     expect(data.pagination).toEqual({ page: 1, per_page: 20, total: 3, has_more: false });
     expect(data.items.map((e: { content: { id: number } }) => e.content.id)).toEqual([1, series, series]);
     const [movie, second, first] = data.items;
@@ -97,14 +103,16 @@ describe('history', () => {
     expect((await store({ post_id: 99999, position: 1, duration: 10 })).statusCode).toBe(404);
   });
 
-  it('clears only this user\'s history', async () => {
+  it("clears only this user's history", async () => {
     const other = (await t.login()).access;
     await store({ post_id: 1, position: 1, duration: 10 });
     await t.call('POST', '/api/v1/user/history', { post_id: 2, position: 1, duration: 10 }, other);
     const cleared = await t.call('DELETE', '/api/v1/user/history/clear', undefined, token);
     expect(cleared.json().data).toEqual({ deleted: 1 });
     expect((await t.call('GET', '/api/v1/user/history', undefined, token)).json().data.items).toEqual([]);
-    expect((await t.call('GET', '/api/v1/user/history', undefined, other)).json().data.pagination.total).toBe(1);
+    expect((await t.call('GET', '/api/v1/user/history', undefined, other)).json().data.pagination.total).toBe(
+      1,
+    );
   });
 
   it('accepts DELETE with a JSON content type and no body', async () => {

@@ -33,25 +33,39 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
   // Sign-in is checked before the body, so a signed-out caller gets 401 whatever it sent.
   const user = { onRequest: guard.requireUser };
 
-  app.get<{ Querystring: PageQuery }>('/api/v1/user/watchlist', { ...user, schema: { querystring: listQuery } }, async (req) => {
-    const { page, perPage } = paging(req.query, 20);
-    return ok(library.watchlistPage(req.user!.id, page, perPage));
-  });
-
-  app.post<{ Body: { post_id: number } }>('/api/v1/user/watchlist/toggle', { ...user, schema: { body: toggleBody } }, async (req) =>
-    ok(library.toggle(req.user!.id, req.body.post_id)),
+  app.get<{ Querystring: PageQuery }>(
+    '/api/v1/user/watchlist',
+    { ...user, schema: { querystring: listQuery } },
+    async (req) => {
+      const { page, perPage } = paging(req.query, 20);
+      return ok(library.watchlistPage(req.user!.id, page, perPage));
+    },
   );
 
-  app.get<{ Querystring: PageQuery }>('/api/v1/user/history', { ...user, schema: { querystring: listQuery } }, async (req) => {
-    const { page, perPage } = paging(req.query, 20);
-    return ok(library.historyPage(req.user!.id, page, perPage));
-  });
+  app.post<{ Body: { post_id: number } }>(
+    '/api/v1/user/watchlist/toggle',
+    { ...user, schema: { body: toggleBody } },
+    async (req) => ok(library.toggle(req.user!.id, req.body.post_id)),
+  );
 
-  app.post<{ Body: HistoryInput }>('/api/v1/user/history', { ...user, schema: { body: historyBody } }, async (req) =>
-    ok(library.store(req.user!.id, req.body)),
+  app.get<{ Querystring: PageQuery }>(
+    '/api/v1/user/history',
+    { ...user, schema: { querystring: listQuery } },
+    async (req) => {
+      const { page, perPage } = paging(req.query, 20);
+      return ok(library.historyPage(req.user!.id, page, perPage));
+    },
+  );
+
+  app.post<{ Body: HistoryInput }>(
+    '/api/v1/user/history',
+    { ...user, schema: { body: historyBody } },
+    async (req) => ok(library.store(req.user!.id, req.body)),
   );
 
   app.delete('/api/v1/user/history/clear', user, async (req) => ok(library.clear(req.user!.id)));
 
-  app.get('/api/v1/user/subscription', user, async (req) => ok(ctx.services.subscriptions.status(req.user!.id)));
+  app.get('/api/v1/user/subscription', user, async (req) =>
+    ok(ctx.services.subscriptions.status(req.user!.id)),
+  );
 }

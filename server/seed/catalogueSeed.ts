@@ -54,7 +54,18 @@ export interface SeedPlan {
 }
 
 /** Genres as the listing chips spell them, plus two that only the genres screen shows. */
-export const COMMON_GENRES = ['اکشن', 'کمدی', 'درام', 'علمی-تخیلی', 'فانتزی', 'جنایی', 'انیمیشن', 'وحشت', 'تاریخی', 'ماجراجویی'];
+export const COMMON_GENRES = [
+  'اکشن',
+  'کمدی',
+  'درام',
+  'علمی-تخیلی',
+  'فانتزی',
+  'جنایی',
+  'انیمیشن',
+  'وحشت',
+  'تاریخی',
+  'ماجراجویی',
+];
 export const MOVIE_ONLY_GENRE = 'موسیقی';
 export const SERIES_ONLY_GENRE = 'معمایی';
 const EXTRA_GENRES = ['هیجان\u200cانگیز', 'عاشقانه'];
@@ -209,7 +220,14 @@ const ENDINGS = [
   'دوستی و وفاداری به سخت\u200cترین آزمون گذاشته می\u200cشود.',
   'داستانی درباره امید، شجاعت و بخشش.',
 ];
-const STATES = ['دوبله فارسی', 'زیرنویس چسبیده', 'کامل', 'نسخه کامل با کیفیت بالا', 'زیرنویس فارسی', 'به\u200cزودی دوبله'];
+const STATES = [
+  'دوبله فارسی',
+  'زیرنویس چسبیده',
+  'کامل',
+  'نسخه کامل با کیفیت بالا',
+  'زیرنویس فارسی',
+  'به\u200cزودی دوبله',
+];
 const SERIES_STATES = ['در حال پخش', 'پایان فصل', 'کامل', 'دوبله فارسی', 'زیرنویس چسبیده'];
 
 function mulberry32(seed: number): () => number {
@@ -246,7 +264,12 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
       iranian: false,
       type: i < 48 ? 'movie' : 'series',
     })),
-    ...IRANIAN_TITLES.map((title, i): Draft => ({ title, fatitle: null, iranian: true, type: i < 16 ? 'movie' : 'series' })),
+    ...IRANIAN_TITLES.map((title, i): Draft => ({
+      title,
+      fatitle: null,
+      iranian: true,
+      type: i < 16 ? 'movie' : 'series',
+    })),
   ];
   shuffle(drafts);
 
@@ -264,7 +287,15 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
 
     const yearRoll = rand();
     const year =
-      yearRoll < 0.05 ? null : draft.iranian ? 1398 + (persianIndex++ % 7) : n % 5 === 0 ? 2025 : n % 5 === 1 ? 2024 : int(2019, 2023);
+      yearRoll < 0.05
+        ? null
+        : draft.iranian
+          ? 1398 + (persianIndex++ % 7)
+          : n % 5 === 0
+            ? 2025
+            : n % 5 === 1
+              ? 2024
+              : int(2019, 2023);
     const imdbRoll = rand();
     const imdb = imdbRoll < 0.06 ? null : imdbRoll < 0.1 ? 0 : Math.round((5 + rand() * 4.4) * 10) / 10;
 
@@ -272,7 +303,9 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
     const textRoll = rand();
     const excerpt = textRoll < 0.75 || (textRoll >= 0.9 && textRoll < 0.95) ? first : null;
     const description =
-      textRoll < 0.55 || (textRoll >= 0.75 && textRoll < 0.9) ? `${first} ${pick(ENDINGS)} ${pick(ENDINGS)}` : null;
+      textRoll < 0.55 || (textRoll >= 0.75 && textRoll < 0.9)
+        ? `${first} ${pick(ENDINGS)} ${pick(ENDINGS)}`
+        : null;
 
     const cast = draft.iranian
       ? [...sample(IRANIAN_CAST, int(2, 4)), ...(rand() < 0.3 ? [pick(ACTORS)] : [])]
@@ -296,7 +329,12 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
             episode,
             label: `قسمت ${episode}`,
             qualities: ['1080p', '720p', '480p'].slice(3 - q),
-            subtitle: withSubtitles && season <= 2 ? (season === 1 ? `s1e${episode}.srt` : `s2e${episode}.vtt`) : null,
+            subtitle:
+              withSubtitles && season <= 2
+                ? season === 1
+                  ? `s1e${episode}.srt`
+                  : `s2e${episode}.vtt`
+                : null,
           });
         }
       }
@@ -324,7 +362,13 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
       qualities: draft.type === 'movie' ? movieQualities : [],
       largeSizeMb: null,
       subtitle:
-        draft.type === 'movie' ? (subtitleRoll < 0.35 ? 'feature.vtt' : subtitleRoll < 0.5 ? 'feature-1256.srt' : null) : null,
+        draft.type === 'movie'
+          ? subtitleRoll < 0.35
+            ? 'feature.vtt'
+            : subtitleRoll < 0.5
+              ? 'feature-1256.srt'
+              : null
+          : null,
       featuredRank: null,
       popularity: int(100, 99999),
       addedAt: base - index * 7 * 3600 * 1000,
@@ -334,7 +378,13 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
 
   // The first title stays a plain, complete movie: the journeys of every screen can rely on it.
   const anchor = titles.find((t) => t.type === 'movie');
-  if (anchor) Object.assign(anchor, { hasPoster: true, hasBackdrop: true, qualities: ['1080p', '720p', '480p'], subtitle: 'feature.vtt' });
+  if (anchor)
+    Object.assign(anchor, {
+      hasPoster: true,
+      hasBackdrop: true,
+      qualities: ['1080p', '720p', '480p'],
+      subtitle: 'feature.vtt',
+    });
 
   // Trailer feed: 22 titles with a clip, 2 listed before their trailer is ready.
   shuffle([...titles])
@@ -342,8 +392,14 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
     .forEach((t, i) => (t.trailer = i < 22 ? `trailer-${(i % 4) + 1}.mp4` : ''));
 
   // A few titles whose download sources are the synthetic large files.
-  titles.filter((t) => t.type === 'movie').slice(1, 5).forEach((t, i) => (t.largeSizeMb = [2150, 3600, 1400, 4096][i]));
-  titles.filter((t) => t.type === 'series').slice(0, 2).forEach((t, i) => (t.largeSizeMb = [950, 1800][i]));
+  titles
+    .filter((t) => t.type === 'movie')
+    .slice(1, 5)
+    .forEach((t, i) => (t.largeSizeMb = [2150, 3600, 1400, 4096][i]));
+  titles
+    .filter((t) => t.type === 'series')
+    .slice(0, 2)
+    .forEach((t, i) => (t.largeSizeMb = [950, 1800][i]));
 
   titles
     .filter((t) => t.hasBackdrop && t.hasPoster && (t.imdb ?? 0) >= 7)
@@ -352,11 +408,35 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
 
   const spotlight = titles.find((t) => t.type === 'series' && t.hasPoster) ?? titles[0];
   const banners: SeedBanner[] = [
-    { position: 1, img: '/media/banners/1.svg', url: 'https://www.instagram.com/kestrivane', title: 'ما را در اینستاگرام دنبال کنید', type: null },
-    { position: 2, img: '/media/banners/2.svg', url: '/subscription', title: 'اشتراک ویژه با تخفیف تا ۲۰٪', type: null },
+    {
+      position: 1,
+      img: '/media/banners/1.svg',
+      url: 'https://www.instagram.com/kestrivane',
+      title: 'ما را در اینستاگرام دنبال کنید',
+      type: null,
+    },
+    {
+      position: 2,
+      img: '/media/banners/2.svg',
+      url: '/subscription',
+      title: 'اشتراک ویژه با تخفیف تا ۲۰٪',
+      type: null,
+    },
     // Neither a web address nor a path: the app opens the title whose id stands in `img`.
-    { position: 3, img: String(spotlight.id), url: 'spotlight', title: `سریال ویژه هفته: ${spotlight.fatitle ?? spotlight.title}`, type: 'series' },
-    { position: 4, img: '/media/banners/3.svg', url: '/movies', title: 'جدیدترین فیلم\u200cهای روز', type: null },
+    {
+      position: 3,
+      img: String(spotlight.id),
+      url: 'spotlight',
+      title: `سریال ویژه هفته: ${spotlight.fatitle ?? spotlight.title}`,
+      type: 'series',
+    },
+    {
+      position: 4,
+      img: '/media/banners/3.svg',
+      url: '/movies',
+      title: 'جدیدترین فیلم\u200cهای روز',
+      type: null,
+    },
   ];
 
   const plans: SeedPlan[] = [

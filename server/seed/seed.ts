@@ -37,7 +37,8 @@ export function seedCatalogue(ctx: AppContext): boolean {
         hasBackdrop: t.hasBackdrop ? 1 : 0,
         searchText: normalizeSearch([t.title, t.fatitle ?? '', ...t.cast].join(' | ')),
       });
-      for (const e of t.episodes) insertEpisode.run({ ...e, titleId: t.id, qualities: JSON.stringify(e.qualities) });
+      for (const e of t.episodes)
+        insertEpisode.run({ ...e, titleId: t.id, qualities: JSON.stringify(e.qualities) });
     }
     for (const b of banners) insertBanner.run(b);
     for (const p of plans) insertPlan.run(p);

@@ -119,9 +119,26 @@ export class AuthService {
     const now = this.now();
     const access = newToken();
     const refresh = newToken();
-    this.tokens.add({ userId: user.id, kind: 'access', digest: tokenDigest(access), createdAt: now, expiresAt: now + this.ttl.access * 1000 });
-    this.tokens.add({ userId: user.id, kind: 'refresh', digest: tokenDigest(refresh), createdAt: now, expiresAt: now + this.ttl.refresh * 1000 });
-    const tokens: TokenPair = { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: this.ttl.access };
+    this.tokens.add({
+      userId: user.id,
+      kind: 'access',
+      digest: tokenDigest(access),
+      createdAt: now,
+      expiresAt: now + this.ttl.access * 1000,
+    });
+    this.tokens.add({
+      userId: user.id,
+      kind: 'refresh',
+      digest: tokenDigest(refresh),
+      createdAt: now,
+      expiresAt: now + this.ttl.refresh * 1000,
+    });
+    const tokens: TokenPair = {
+      access_token: access,
+      refresh_token: refresh,
+      token_type: 'Bearer',
+      expires_in: this.ttl.access,
+    };
     return { user: this.userRecord(user), tokens };
   }
 }

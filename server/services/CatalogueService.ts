@@ -62,7 +62,13 @@ export class CatalogueService {
 
   /** The record every list shows. Fields without a value are left out. */
   summary = (row: TitleRow): TitleSummary => {
-    const s: TitleSummary = { id: row.id, type: row.type, title: row.title, genres: parseList(row.genres), is_vip: row.is_vip === 1 };
+    const s: TitleSummary = {
+      id: row.id,
+      type: row.type,
+      title: row.title,
+      genres: parseList(row.genres),
+      is_vip: row.is_vip === 1,
+    };
     if (row.fatitle) s.fatitle = row.fatitle;
     if (row.has_poster) s.poster = this.links.poster(row.id);
     if (row.has_backdrop) s.backdrop = this.links.backdrop(row.id);
@@ -72,7 +78,8 @@ export class CatalogueService {
   };
 
   trailerItem = (row: TitleRow) => {
-    const item: TitleSummary & { trailer?: string; excerpt?: string; description?: string } = this.summary(row);
+    const item: TitleSummary & { trailer?: string; excerpt?: string; description?: string } =
+      this.summary(row);
     if (row.trailer) item.trailer = this.links.trailer(row.trailer);
     if (row.excerpt) item.excerpt = row.excerpt;
     if (row.description) item.description = row.description;
@@ -121,7 +128,8 @@ export class CatalogueService {
 
   list(kind: Kind, order: 'latest' | 'popular', page: number, perPage: number): ListResult<TitleSummary> {
     const total = this.titles.count(kind);
-    const ids = (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
+    const ids =
+      (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
     return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
   }
 
@@ -207,7 +215,9 @@ export class CatalogueService {
   episodeDownloads(row: TitleRow, episode: EpisodeRow, viewer: Viewer): QualityLink[] {
     const labels = parseList(episode.qualities);
     return labels.map((label) =>
-      row.large_size_mb && label === '1080p' ? this.links.large(label, row.large_size_mb, viewer) : this.links.clip(row.clip, label, viewer),
+      row.large_size_mb && label === '1080p'
+        ? this.links.large(label, row.large_size_mb, viewer)
+        : this.links.clip(row.clip, label, viewer),
     );
   }
 }

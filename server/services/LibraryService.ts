@@ -84,7 +84,15 @@ export class LibraryService {
 
   private entry(
     title: TitleRow,
-    h: { id: number; season: number | null; episode: number | null; position: number; duration: number; percent: number; updated_at: number },
+    h: {
+      id: number;
+      season: number | null;
+      episode: number | null;
+      position: number;
+      duration: number;
+      percent: number;
+      updated_at: number;
+    },
   ) {
     const content: Record<string, unknown> = { id: title.id, type: title.type, title: title.title };
     if (title.fatitle) content.fatitle = title.fatitle;

@@ -37,7 +37,12 @@ export class MediaLinks {
 
   clip(set: string, label: string, viewer: Viewer): QualityLink {
     const file = `${set}-${label}.mp4`;
-    return { label, url: this.signed(`/media/clips/${file}`, viewer), size: megabytes(this.fileSize(`clips/${file}`)), type: 'mp4' };
+    return {
+      label,
+      url: this.signed(`/media/clips/${file}`, viewer),
+      size: megabytes(this.fileSize(`clips/${file}`)),
+      type: 'mp4',
+    };
   }
 
   /** A generated file of the given size, for trying downloads at real sizes. */

@@ -22,11 +22,20 @@ export class PlaybackService {
     const viewer = { userId };
     const row = this.catalogue.title(id);
     if (row.type === 'movie') {
-      return { id, type: row.type, title: row.title, downloads: this.catalogue.movieDownloads(row, viewer).filter(byQuality(choice.quality)) };
+      return {
+        id,
+        type: row.type,
+        title: row.title,
+        downloads: this.catalogue.movieDownloads(row, viewer).filter(byQuality(choice.quality)),
+      };
     }
     const episodes = this.catalogue
       .episodes(id)
-      .filter((e) => (choice.season === undefined || e.season === choice.season) && (choice.episode === undefined || e.episode === choice.episode));
+      .filter(
+        (e) =>
+          (choice.season === undefined || e.season === choice.season) &&
+          (choice.episode === undefined || e.episode === choice.episode),
+      );
     if (episodes.length === 0) throw notFound('قسمت');
     const downloads = groupSeasons(episodes, (e) => ({
       episode: e.episode,
@@ -61,7 +70,11 @@ export class PlaybackService {
     if (!current) throw notFound('قسمت');
     const subtitles = episodes
       .filter((e) => e.subtitle)
-      .map((e) => ({ season: e.season, episode: e.episode, url: this.links.subtitle(e.subtitle as string, viewer) }));
+      .map((e) => ({
+        season: e.season,
+        episode: e.episode,
+        url: this.links.subtitle(e.subtitle as string, viewer),
+      }));
     return {
       ...base,
       ...images,

@@ -19,7 +19,13 @@ export class SubscriptionService {
     const last = this.payments.subscription(userId);
     const now = this.now();
     if (!last || last.period_end <= now) {
-      return { active: false, plan_id: null, plan_name: null, expires_at: last ? new Date(last.period_end).toISOString() : null, days_left: 0 };
+      return {
+        active: false,
+        plan_id: null,
+        plan_name: null,
+        expires_at: last ? new Date(last.period_end).toISOString() : null,
+        days_left: 0,
+      };
     }
     return {
       active: true,

@@ -10,7 +10,12 @@ export interface TestApp {
   clock: { now: number };
   close: () => Promise<void>;
   /** A JSON request, with the bearer token when given. */
-  call: (method: InjectOptions['method'], url: string, body?: unknown, token?: string) => Promise<LightMyRequestResponse>;
+  call: (
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    token?: string,
+  ) => Promise<LightMyRequestResponse>;
   login: (email?: string, password?: string) => Promise<{ access: string; refresh: string }>;
 }
 
@@ -23,7 +28,10 @@ export async function testApp(options: AppOptions = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'kestrivane-test-'));
   const staticDir = join(dir, 'dist');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><html lang="fa" dir="rtl"><body>app</body></html>');
+  writeFileSync(
+    join(staticDir, 'index.html'),
+    '<!doctype html><html lang="fa" dir="rtl"><body>app</body></html>',
+  );
   writeFileSync(join(staticDir, 'assets', 'main.js'), 'console.log(1)');
   const clock = { now: Date.UTC(2026, 0, 10, 12) };
   const app = await buildApp({

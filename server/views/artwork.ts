@@ -1,7 +1,10 @@
 // Posters, backdrops, banners and the logo are drawn here as SVG: title text on a gradient.
 
 const escapeXml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string);
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string,
+  );
 
 const fonts = `Vazirmatn, Tahoma, 'DejaVu Sans', sans-serif`;
 
@@ -26,7 +29,14 @@ function wrap(text: string, width: number, maxLines: number): string[] {
   return lines;
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, weight: number, fill: string): string {
+function textLines(
+  lines: string[],
+  x: number,
+  y: number,
+  size: number,
+  weight: number,
+  fill: string,
+): string {
   return lines
     .map(
       (line, i) =>

@@ -1,7 +1,10 @@
 import type { PaymentRow, PlanRow } from '../repositories/PaymentRepository.ts';
 
 const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 const toman = (amount: number) => new Intl.NumberFormat('fa-IR').format(amount);
 
@@ -44,7 +47,10 @@ export function gatewayPage(payment: PaymentRow, plan: PlanRow): string {
 }
 
 const refusals = {
-  already_paid: ['این پرداخت قبلاً انجام شده است', 'اشتراک شما با همین پرداخت فعال شده است و پرداخت دوباره ممکن نیست.'],
+  already_paid: [
+    'این پرداخت قبلاً انجام شده است',
+    'اشتراک شما با همین پرداخت فعال شده است و پرداخت دوباره ممکن نیست.',
+  ],
   cancelled: ['این پرداخت لغو شده است', 'برای خرید اشتراک، از برنامه یک پرداخت تازه بسازید.'],
   expired: ['مهلت این پرداخت به پایان رسیده است', 'برای خرید اشتراک، از برنامه یک پرداخت تازه بسازید.'],
   missing: ['پرداخت یافت نشد', 'این نشانی به هیچ پرداختی تعلق ندارد. از برنامه یک پرداخت تازه بسازید.'],

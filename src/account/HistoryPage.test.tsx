@@ -43,7 +43,9 @@ describe('HistoryPage', () => {
     expect(await screen.findByRole('heading', { name: 'تاریخچه تماشا' })).toBeTruthy();
     expect(rows()).toHaveLength(20);
     expect(screen.getByTestId('history-total').textContent).toBe('35');
-    expect(sent.filter((r) => r.path === '/user/history').map((r) => r.search)).toEqual(['?page=1&per_page=20']);
+    expect(sent.filter((r) => r.path === '/user/history').map((r) => r.search)).toEqual([
+      '?page=1&per_page=20',
+    ]);
     expect(screen.getByRole('link', { name: 'پخش فیلم 3' }).getAttribute('href')).toBe('/movie/3');
   });
 
@@ -76,7 +78,9 @@ describe('HistoryPage', () => {
     open();
     await user.click(await screen.findByRole('button', { name: 'پاک کردن' }));
     const dialog = screen.getByRole('dialog', { name: 'پاک کردن تاریخچه؟' });
-    expect(within(dialog).getByText('همه تاریخچه تماشا حذف خواهد شد. این عمل قابل بازگشت نیست.')).toBeTruthy();
+    expect(
+      within(dialog).getByText('همه تاریخچه تماشا حذف خواهد شد. این عمل قابل بازگشت نیست.'),
+    ).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'پاک کردن' }));
 
     expect(await screen.findByText('تاریخچه با موفقیت پاک شد')).toBeTruthy();
@@ -92,7 +96,9 @@ describe('HistoryPage', () => {
     let calls = 0;
     server.use(
       http.get('*/api/v1/user/history', () =>
-        ++calls === 1 ? ok({ items: [entry(1)], pagination: { page: 1, total: 1, has_more: false } }) : refuse(500),
+        ++calls === 1
+          ? ok({ items: [entry(1)], pagination: { page: 1, total: 1, has_more: false } })
+          : refuse(500),
       ),
       http.delete('*/api/v1/user/history/clear', () => refuse(403)),
     );

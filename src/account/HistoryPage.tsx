@@ -130,7 +130,10 @@ export default function HistoryPage() {
         title="تاریخچه تماشا"
         icon={History}
         aside={
-          <span className="rounded-full bg-white/10 px-2 py-0.5 text-xs font-bold text-white/70" data-testid="history-total">
+          <span
+            className="rounded-full bg-white/10 px-2 py-0.5 text-xs font-bold text-white/70"
+            data-testid="history-total"
+          >
             {pagination.total}
           </span>
         }
@@ -149,17 +152,28 @@ export default function HistoryPage() {
       />
 
       {error && (
-        <div role="alert" className="flex items-center gap-2 rounded-2xl border border-red-500/20 bg-red-500/10 px-3 py-2.5 text-xs text-red-300">
+        <div
+          role="alert"
+          className="flex items-center gap-2 rounded-2xl border border-red-500/20 bg-red-500/10 px-3 py-2.5 text-xs text-red-300"
+        >
           <CircleAlert size={16} className="shrink-0" aria-hidden="true" />
           <span className="min-w-0 flex-1">{error}</span>
-          <button type="button" onClick={() => setError('')} aria-label="بستن" className="px-1 text-sm text-red-300/80">
+          <button
+            type="button"
+            onClick={() => setError('')}
+            aria-label="بستن"
+            className="px-1 text-sm text-red-300/80"
+          >
             ✕
           </button>
         </div>
       )}
 
       {clearedBanner && (
-        <div role="status" className="flex items-center gap-2 rounded-2xl border border-emerald-500/20 bg-emerald-500/10 px-3 py-2.5 text-xs text-emerald-300">
+        <div
+          role="status"
+          className="flex items-center gap-2 rounded-2xl border border-emerald-500/20 bg-emerald-500/10 px-3 py-2.5 text-xs text-emerald-300"
+        >
           <CircleCheck size={16} className="shrink-0" aria-hidden="true" />
           تاریخچه با موفقیت پاک شد
         </div>

@@ -25,7 +25,10 @@ export function MenuRow({ icon, label, description, to, onClick, badge = 0 }: Pr
         <span className="flex items-center gap-2">
           <span className="truncate text-sm font-bold text-white">{label}</span>
           {badge > 0 && (
-            <span className="rounded-full bg-primary-deep px-2 py-0.5 text-[10px] font-bold text-white" dir="ltr">
+            <span
+              className="rounded-full bg-primary-deep px-2 py-0.5 text-[10px] font-bold text-white"
+              dir="ltr"
+            >
               {badge}
             </span>
           )}

@@ -24,7 +24,11 @@ export function ModalDialog({ open, onClose, title, children, top, headerEnd }: 
 
   return createPortal(
     <div className="fixed inset-0 z-[200] flex items-center justify-center p-5" dir="rtl">
-      <div className="absolute inset-0 bg-black/70 backdrop-blur-[2px]" onClick={onClose} aria-hidden="true" />
+      <div
+        className="absolute inset-0 bg-black/70 backdrop-blur-[2px]"
+        onClick={onClose}
+        aria-hidden="true"
+      />
       <div
         ref={panel}
         role="dialog"

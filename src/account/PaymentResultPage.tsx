@@ -33,12 +33,19 @@ function PaymentResult() {
     };
   }, [succeeded]);
 
-  const seconds = useCountdown(COUNTDOWN_FROM, phase !== 'loading', () => void navigate('/profile', { replace: true }));
+  const seconds = useCountdown(
+    COUNTDOWN_FROM,
+    phase !== 'loading',
+    () => void navigate('/profile', { replace: true }),
+  );
 
   if (phase === 'loading') {
     return (
       <div className="flex h-full flex-col items-center justify-center gap-4 bg-app px-6" role="status">
-        <LoaderCircle className="size-12 animate-spin text-primary [animation-duration:1s]" aria-hidden="true" />
+        <LoaderCircle
+          className="size-12 animate-spin text-primary [animation-duration:1s]"
+          aria-hidden="true"
+        />
         <p className="text-sm text-white/70">در حال بررسی وضعیت پرداخت...</p>
       </div>
     );
@@ -59,7 +66,11 @@ function PaymentResult() {
             ok ? 'bg-emerald-500/15 text-emerald-400' : 'bg-red-500/15 text-red-400'
           }`}
         >
-          {ok ? <CircleCheckBig size={44} aria-hidden="true" /> : <CircleAlert size={44} aria-hidden="true" />}
+          {ok ? (
+            <CircleCheckBig size={44} aria-hidden="true" />
+          ) : (
+            <CircleAlert size={44} aria-hidden="true" />
+          )}
         </span>
         <h1 className="mt-5 text-xl font-black text-white">{ok ? '✅ پرداخت موفق' : '❌ پرداخت ناموفق'}</h1>
         <p className="mt-3 text-sm leading-7 break-words text-white/70" dir="auto">

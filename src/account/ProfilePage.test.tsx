@@ -40,10 +40,9 @@ describe('ProfilePage', () => {
     expect(within(tile('تاریخچه')).getByText('0')).toBeTruthy();
     expect(screen.getByRole('link', { name: /علاقه‌مندی‌ها/ }).textContent).toContain('7');
     expect(screen.getByRole('link', { name: /تاریخچه تماشا/ }).textContent).not.toMatch(/\d/);
-    expect(sent.filter((r) => r.path.startsWith('/user/w') || r.path === '/user/history').map((r) => r.search)).toEqual([
-      '?page=1&per_page=1',
-      '?page=1&per_page=1',
-    ]);
+    expect(
+      sent.filter((r) => r.path.startsWith('/user/w') || r.path === '/user/history').map((r) => r.search),
+    ).toEqual(['?page=1&per_page=1', '?page=1&per_page=1']);
   });
 
   it('when one count request fails both tiles stay at 0', async () => {
@@ -83,7 +82,15 @@ describe('ProfilePage', () => {
     const targets = within(screen.getByRole('navigation'))
       .getAllByRole('link')
       .map((link) => link.getAttribute('href'));
-    expect(targets).toEqual(['/favorites', '/history', '/settings', '/notifications', '/help', '/contact', '/about']);
+    expect(targets).toEqual([
+      '/favorites',
+      '/history',
+      '/settings',
+      '/notifications',
+      '/help',
+      '/contact',
+      '/about',
+    ]);
     expect(screen.getByText('Kestrivane • v1.0.0 • Premium')).toBeTruthy();
   });
 
@@ -91,7 +98,9 @@ describe('ProfilePage', () => {
     signIn();
     counts(0, 0);
     let answer: () => void = () => {};
-    server.use(http.post('*/api/v1/auth/logout', () => new Promise<Response>((r) => (answer = () => r(ok(null))))));
+    server.use(
+      http.post('*/api/v1/auth/logout', () => new Promise<Response>((r) => (answer = () => r(ok(null))))),
+    );
     // The logout request goes out only with a stored refresh token.
     platform.persistent.set('kestrivane_refresh_token', 'refresh-1');
     const user = userEvent.setup();

@@ -30,7 +30,9 @@ export default function ProfilePage() {
       .then(([watchlist, history]) => {
         if (!left) setCounts({ watchlist: watchlist.pagination.total, history: history.pagination.total });
       })
-      .catch((error: unknown) => console.warn('Could not load the profile counts:', error instanceof Error ? error.message : error))
+      .catch((error: unknown) =>
+        console.warn('Could not load the profile counts:', error instanceof Error ? error.message : error),
+      )
       .finally(() => {
         if (!left) setCountsLoading(false);
       });
@@ -70,8 +72,20 @@ export default function ProfilePage() {
       <AccountCard name={user.name} email={user.email} hasSubscription={hasSubscription} />
 
       <div className="grid grid-cols-2 gap-3">
-        <CountTile label="علاقه‌ها" icon={Heart} variant="danger" count={counts.watchlist} loading={countsLoading} />
-        <CountTile label="تاریخچه" icon={History} variant="warning" count={counts.history} loading={countsLoading} />
+        <CountTile
+          label="علاقه‌ها"
+          icon={Heart}
+          variant="danger"
+          count={counts.watchlist}
+          loading={countsLoading}
+        />
+        <CountTile
+          label="تاریخچه"
+          icon={History}
+          variant="warning"
+          count={counts.history}
+          loading={countsLoading}
+        />
       </div>
 
       {!hasSubscription && (

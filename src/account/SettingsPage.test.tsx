@@ -21,7 +21,12 @@ const open = async () => {
   await screen.findByRole('heading', { name: 'تنظیمات' });
 };
 const toggle = (label: string) => screen.getByRole('switch', { name: label });
-const SWITCHES = ['حالت شب(در حال توسعه)', 'اعلان‌ها(در حال توسعه)', 'پخش خودکار(در حال توسعه)', 'ذخیره تاریخچه(در حال توسعه)'];
+const SWITCHES = [
+  'حالت شب(در حال توسعه)',
+  'اعلان‌ها(در حال توسعه)',
+  'پخش خودکار(در حال توسعه)',
+  'ذخیره تاریخچه(در حال توسعه)',
+];
 
 async function openDataDialog(user: ReturnType<typeof setup>) {
   await user.click(screen.getByRole('button', { name: /مدیریت داده‌ها/ }));
@@ -32,7 +37,9 @@ describe('SettingsPage', () => {
   it('a fresh installation shows every switch on and Persian, with no settings_ key written', async () => {
     await open();
     for (const label of SWITCHES) expect(toggle(label).getAttribute('aria-checked')).toBe('true');
-    expect((screen.getByRole('combobox', { name: 'زبان برنامه(در حال توسعه)' }) as HTMLSelectElement).value).toBe('fa');
+    expect(
+      (screen.getByRole('combobox', { name: 'زبان برنامه(در حال توسعه)' }) as HTMLSelectElement).value,
+    ).toBe('fa');
     expect(platform.persistent.keys().filter((k) => k.startsWith('settings_'))).toEqual([]);
   });
 
@@ -70,7 +77,9 @@ describe('SettingsPage', () => {
     expect(screen.getByText('S')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: /sara/ }));
     const dialog = screen.getByRole('dialog', { name: 'اطلاعات کاربری' });
-    expect((within(dialog).getByLabelText('ایمیل') as HTMLInputElement).value).toBe('sara@kestrivane.example');
+    expect((within(dialog).getByLabelText('ایمیل') as HTMLInputElement).value).toBe(
+      'sara@kestrivane.example',
+    );
     expect((within(dialog).getByLabelText('نام کامل') as HTMLInputElement).readOnly).toBe(true);
   });
 
@@ -150,11 +159,11 @@ describe('SettingsPage', () => {
     const dialog = await openDataDialog(user);
     await user.click(within(dialog).getByRole('button', { name: 'خروج' }));
     expect(screen.getByTestId('where').textContent).toBe('/login');
-    expect(['kestrivane_token', 'kestrivane_refresh_token', 'kestrivane_user'].map((k) => platform.persistent.get(k))).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      ['kestrivane_token', 'kestrivane_refresh_token', 'kestrivane_user'].map((k) =>
+        platform.persistent.get(k),
+      ),
+    ).toEqual([null, null, null]);
     expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([]);
   });
 

@@ -30,7 +30,13 @@ import { MenuRow } from './MenuRow';
 import { clearAppCache } from './settings/clearAppCache';
 import { DataDialog, type ActionMarks } from './settings/DataDialog';
 import { SelectRow, SettingsGroup, SwitchRow } from './settings/SettingRows';
-import { readSettings, writeLanguage, writeSwitch, type AppSettings, type SwitchSetting } from './settings/settingsStore';
+import {
+  readSettings,
+  writeLanguage,
+  writeSwitch,
+  type AppSettings,
+  type SwitchSetting,
+} from './settings/settingsStore';
 import { SignOutDialog } from './settings/SignOutDialog';
 import { UserDialog } from './settings/UserDialog';
 
@@ -121,7 +127,11 @@ export default function SettingsPage() {
       <PageHeader title="تنظیمات" icon={Settings} />
 
       <SettingsGroup heading="حساب کاربری">
-        <button type="button" onClick={() => setDialog('user')} className="flex w-full items-center gap-3 px-4 py-3 text-start active:bg-white/5">
+        <button
+          type="button"
+          onClick={() => setDialog('user')}
+          className="flex w-full items-center gap-3 px-4 py-3 text-start active:bg-white/5"
+        >
           <span
             className="flex size-11 shrink-0 items-center justify-center rounded-2xl bg-linear-to-br from-primary to-coral text-lg font-black text-white"
             aria-hidden="true"
@@ -188,12 +198,22 @@ export default function SettingsPage() {
 
       <SettingsGroup heading="حریم خصوصی">
         <MenuRow icon={Shield} label="حریم خصوصی" description="مدیریت داده‌های شخصی" to="/privacy" />
-        <MenuRow icon={Database} label="مدیریت داده‌ها" description="پاک کردن کش و داده‌های برنامه" onClick={() => setDialog('data')} />
+        <MenuRow
+          icon={Database}
+          label="مدیریت داده‌ها"
+          description="پاک کردن کش و داده‌های برنامه"
+          onClick={() => setDialog('data')}
+        />
       </SettingsGroup>
 
       <SettingsGroup heading="پشتیبانی">
         <MenuRow icon={CircleHelp} label="راهنما" description="سوالات متداول و راهنما" to="/help" />
-        <MenuRow icon={MessageSquare} label="ارسال بازخورد" description="نظرات و پیشنهادات خود را ارسال کنید" to="/contact" />
+        <MenuRow
+          icon={MessageSquare}
+          label="ارسال بازخورد"
+          description="نظرات و پیشنهادات خود را ارسال کنید"
+          to="/contact"
+        />
         <MenuRow icon={Headphones} label="پشتیبانی" description="تماس با تیم پشتیبانی" to="/contact" />
       </SettingsGroup>
 

@@ -65,7 +65,9 @@ describe('SubscriptionPage', () => {
   });
 
   it('a failed payment shows its message and keeps the choice', async () => {
-    server.use(http.post('*/api/v1/payment/create', () => HttpResponse.json({ success: false }, { status: 422 })));
+    server.use(
+      http.post('*/api/v1/payment/create', () => HttpResponse.json({ success: false }, { status: 422 })),
+    );
     renderPage();
     await userEvent.click(await screen.findByRole('button', { name: /یک ماهه/ }));
     await userEvent.click(screen.getByRole('button', { name: 'خرید اشتراک' }));

@@ -20,8 +20,16 @@ afterAll(() => server.close());
 
 describe('ContentService requests', () => {
   it.each([
-    ['search text is escaped as a URI component', () => ContentService.search('a&b c-ن'), '/search?q=a%26b%20c-%D9%86&type=all&page=1&per_page=12'],
-    ['search keeps the unreserved marks', () => ContentService.search('x_.!~*()', 'movie', 2, 5), '/search?q=x_.!~*()&type=movie&page=2&per_page=5'],
+    [
+      'search text is escaped as a URI component',
+      () => ContentService.search('a&b c-ن'),
+      '/search?q=a%26b%20c-%D9%86&type=all&page=1&per_page=12',
+    ],
+    [
+      'search keeps the unreserved marks',
+      () => ContentService.search('x_.!~*()', 'movie', 2, 5),
+      '/search?q=x_.!~*()&type=movie&page=2&per_page=5',
+    ],
     ['movies page and size', () => ContentService.getMovies(3, 12), '/movies?page=3&per_page=12'],
     ['series defaults', () => ContentService.getSeries(), '/series?page=1&per_page=12'],
     ['explore defaults', () => ContentService.getExplore(), '/explore?page=1&per_page=10'],

@@ -6,7 +6,8 @@ import type { HomeData, KindFilter, ListPage, PageMeta, TitleSummary, TrailerIte
 export type DetailRecord = unknown;
 
 const query = (pairs: [string, string | number][]) =>
-  '?' + pairs.map(([key, value]) => `${key}=${typeof value === 'number' ? Math.trunc(value) : value}`).join('&');
+  '?' +
+  pairs.map(([key, value]) => `${key}=${typeof value === 'number' ? Math.trunc(value) : value}`).join('&');
 
 const emptyMeta = (page: number, perPage: number): PageMeta => ({
   page,
@@ -34,18 +35,47 @@ export const ContentService = {
   },
 
   getExplore(page = 1, perPage = 10) {
-    return paged(Endpoints.explore, [['page', page], ['per_page', perPage]], page, perPage);
+    return paged(
+      Endpoints.explore,
+      [
+        ['page', page],
+        ['per_page', perPage],
+      ],
+      page,
+      perPage,
+    );
   },
 
   getMovies(page = 1, perPage = 12) {
-    return paged(Endpoints.movies, [['page', page], ['per_page', perPage]], page, perPage);
+    return paged(
+      Endpoints.movies,
+      [
+        ['page', page],
+        ['per_page', perPage],
+      ],
+      page,
+      perPage,
+    );
   },
 
   getSeries(page = 1, perPage = 12) {
-    return paged(Endpoints.series, [['page', page], ['per_page', perPage]], page, perPage);
+    return paged(
+      Endpoints.series,
+      [
+        ['page', page],
+        ['per_page', perPage],
+      ],
+      page,
+      perPage,
+    );
   },
 
-  async search(text: string, kind: KindFilter = 'all', page = 1, perPage = 12): Promise<ListPage<TitleSummary>> {
+  async search(
+    text: string,
+    kind: KindFilter = 'all',
+    page = 1,
+    perPage = 12,
+  ): Promise<ListPage<TitleSummary>> {
     const path =
       Endpoints.search +
       query([
@@ -68,16 +98,38 @@ export const ContentService = {
 
   async getTrailers(kind: KindFilter = 'all', limit = 12): Promise<TrailerItem[] | undefined> {
     const body = await apiClient().get<ResponseEnvelope<TrailerItem[]>>(
-      Endpoints.trailers + query([['type', kind], ['limit', limit]]),
+      Endpoints.trailers +
+        query([
+          ['type', kind],
+          ['limit', limit],
+        ]),
     );
     return body.data;
   },
 
   getTrending(kind: KindFilter = 'all', page = 1, perPage = 12) {
-    return paged(Endpoints.trending, [['type', kind], ['page', page], ['per_page', perPage]], page, perPage);
+    return paged(
+      Endpoints.trending,
+      [
+        ['type', kind],
+        ['page', page],
+        ['per_page', perPage],
+      ],
+      page,
+      perPage,
+    );
   },
 
   getLatest(kind: KindFilter = 'all', page = 1, perPage = 12) {
-    return paged(Endpoints.latest, [['type', kind], ['page', page], ['per_page', perPage]], page, perPage);
+    return paged(
+      Endpoints.latest,
+      [
+        ['type', kind],
+        ['page', page],
+        ['per_page', perPage],
+      ],
+      page,
+      perPage,
+    );
   },
 } as const;

@@ -86,7 +86,11 @@ describe('ApiClient.prefetch', () => {
 
   it.each([
     ['a refused status', () => HttpResponse.json({ message: 'no' }, { status: 401 }), 401],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }), 200],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }),
+      200,
+    ],
   ])('after %s asks again the usual way', async (_, reply, status) => {
     let asked = 0;
     server.use(

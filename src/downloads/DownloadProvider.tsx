@@ -1,9 +1,22 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { platform } from '../platform/platform';
 import type { DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
 import type { DownloadSnapshot, DownloadStore } from './DownloadStore';
-import { loadDownloadStore, loadDownloadManager, loadedDownloadStore, type DownloadStoreModule } from './loadDownloadManager';
+import {
+  loadDownloadStore,
+  loadDownloadManager,
+  loadedDownloadStore,
+  type DownloadStoreModule,
+} from './loadDownloadManager';
 import { installDownloadTestHook } from './downloadTestHook';
 import { firstScreenReady } from '../core/firstScreen';
 
@@ -58,7 +71,8 @@ export function DownloadProvider({ children, manager: given }: Props) {
   const [boot] = useState(() => {
     const loaded = loadedDownloadStore();
     const now = given && loaded ? storeFor(given, loaded) : null;
-    const load = () => Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
+    const load = () =>
+      Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
     // The shared engine loads once the first screen is drawn; a test's own engine at once.
     const ready = now ? Promise.resolve(now) : given ? load() : firstScreenReady().then(load);
     return { now, ready };
@@ -86,7 +100,8 @@ export function DownloadProvider({ children, manager: given }: Props) {
 
   const state = useMemo<DownloadState>(() => {
     // Calls go straight to the store once it is here, and wait for it only before that.
-    const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> => (store ? work(store) : boot.ready.then(work));
+    const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> =>
+      store ? work(store) : boot.ready.then(work);
     return {
       ...snapshot,
       async startDownload(...args) {

@@ -11,13 +11,19 @@ describe('DownloadStore', () => {
 
   it('follows the engine from the moment it is attached, so a download failing at once still posts its notice', async () => {
     const { platform } = browserPlatform();
-    const manager = new DownloadManager({ platform, fetch: replyWith(() => new Response(null, { status: 404 })) });
+    const manager = new DownloadManager({
+      platform,
+      fetch: replyWith(() => new Response(null, { status: 404 })),
+    });
     const store = new DownloadStore(manager, platform.persistent, false);
     store.attach();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await store.startDownload('a', URL_A, 'Missing - 720p.mp4').catch(() => {});
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getSnapshot().toastMessage).toMatchObject({ type: 'error', message: '❌ خطا در دانلود "Missing - 720p"' });
+    expect(store.getSnapshot().toastMessage).toMatchObject({
+      type: 'error',
+      message: '❌ خطا در دانلود "Missing - 720p"',
+    });
     expect(store.getSnapshot().activeDownloads.map((d) => d.status)).toEqual(['error']);
     warn.mockRestore();
   });

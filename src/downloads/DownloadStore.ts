@@ -34,7 +34,9 @@ function snapshotOf(downloads: DownloadItem[], toastMessage: ToastMessage | null
   return {
     downloads,
     notificationDownloads: downloads.filter((d) => d.status === 'downloading' && !d.notificationDismissed),
-    activeDownloads: downloads.filter((d) => d.status === 'downloading' || d.status === 'paused' || d.status === 'error'),
+    activeDownloads: downloads.filter(
+      (d) => d.status === 'downloading' || d.status === 'paused' || d.status === 'error',
+    ),
     completedDownloads: downloads.filter((d) => d.status === 'complete'),
     isDownloading: downloads.some((d) => d.status === 'downloading'),
     toastMessage,
@@ -64,7 +66,9 @@ export class DownloadStore {
   }
 
   private restored(): DownloadItem[] {
-    return this.manager.getAllDownloads().map((record) => toDownloadItem(record, this.dismissed.has(record.id)));
+    return this.manager
+      .getAllDownloads()
+      .map((record) => toDownloadItem(record, this.dismissed.has(record.id)));
   }
 
   readonly subscribe = (listener: () => void) => {

@@ -45,7 +45,10 @@ export default function AboutPage() {
 
       <div className="grid grid-cols-2 gap-3">
         {figures.map((item) => (
-          <div key={item.label} className="flex items-center gap-3 rounded-2xl border border-white/5 bg-surface p-3.5">
+          <div
+            key={item.label}
+            className="flex items-center gap-3 rounded-2xl border border-white/5 bg-surface p-3.5"
+          >
             <IconBox icon={item.icon} variant={item.variant} size={18} />
             <div>
               <p className="text-lg font-black text-white">{item.figure}</p>

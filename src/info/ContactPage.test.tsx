@@ -94,4 +94,3 @@ describe('ContactPage', () => {
     expect(screen.getByRole('button', { name: 'to contact' })).toBeTruthy();
   });
 });
-

@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Bird, Camera, Check, CirclePlay, Headphones, LoaderCircle, Mail, Send, UserRound, type LucideIcon } from 'lucide-react';
+import {
+  Bird,
+  Camera,
+  Check,
+  CirclePlay,
+  Headphones,
+  LoaderCircle,
+  Mail,
+  Send,
+  UserRound,
+  type LucideIcon,
+} from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { DeploymentSettings } from '../core/config';
 import { platform } from '../platform/platform';
@@ -94,7 +105,11 @@ export default function ContactPage() {
         <label className="block text-xs font-bold text-white/60">
           نام
           <span className="relative mt-1.5 block">
-            <UserRound size={16} className="pointer-events-none absolute start-3 top-1/2 -translate-y-1/2 text-white/35" aria-hidden="true" />
+            <UserRound
+              size={16}
+              className="pointer-events-none absolute start-3 top-1/2 -translate-y-1/2 text-white/35"
+              aria-hidden="true"
+            />
             <input
               required
               value={name}
@@ -107,7 +122,11 @@ export default function ContactPage() {
         <label className="block text-xs font-bold text-white/60">
           ایمیل
           <span className="relative mt-1.5 block">
-            <Mail size={16} className="pointer-events-none absolute start-3 top-1/2 -translate-y-1/2 text-white/35" aria-hidden="true" />
+            <Mail
+              size={16}
+              className="pointer-events-none absolute start-3 top-1/2 -translate-y-1/2 text-white/35"
+              aria-hidden="true"
+            />
             <input
               required
               type="email"

@@ -60,7 +60,9 @@ export default function HelpPage() {
                   className="flex w-full items-center gap-3 p-3 text-start"
                 >
                   <IconBox icon={entry.icon} variant="neutral" size={14} />
-                  <span className="min-w-0 flex-1 text-sm leading-6 font-bold text-white">{entry.question}</span>
+                  <span className="min-w-0 flex-1 text-sm leading-6 font-bold text-white">
+                    {entry.question}
+                  </span>
                   {open ? (
                     <ChevronUp size={18} className="shrink-0 text-primary" aria-hidden="true" />
                   ) : (
@@ -84,7 +86,10 @@ export default function HelpPage() {
           <p className="text-sm font-bold text-white">نیاز به کمک بیشتر داری؟</p>
           <p className="mt-0.5 text-xs text-white/55">با تیم پشتیبانی ما در تماس باش</p>
         </div>
-        <Link to="/contact" className="shrink-0 rounded-xl bg-primary-deep px-4 py-2 text-xs font-bold text-white active:scale-95">
+        <Link
+          to="/contact"
+          className="shrink-0 rounded-xl bg-primary-deep px-4 py-2 text-xs font-bold text-white active:scale-95"
+        >
           تماس
         </Link>
       </section>

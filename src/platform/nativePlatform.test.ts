@@ -59,7 +59,11 @@ describe('native platform bridge', () => {
     const seen: unknown[] = [];
     bridge.onDownloadProgress((e) => seen.push(e));
     await Promise.resolve();
-    (listeners.get('fs:progress') as (e: unknown) => void)({ url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10 });
+    (listeners.get('fs:progress') as (e: unknown) => void)({
+      url: 'https://cdn/x.mp4',
+      bytes: 5,
+      contentLength: 10,
+    });
     expect(seen).toEqual([{ url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10 }]);
     await bridge.deleteFile('x.mp4');
     expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'x.mp4', directory: 'DOCUMENTS' });
@@ -78,7 +82,10 @@ describe('native platform bridge', () => {
     await bridge.setNavigationBarColor('#1c1c22', true);
     expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
     expect(plugins.StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#1c1c22' });
-    expect(plugins.NavigationBar.setNavigationBarColor).toHaveBeenCalledWith({ color: '#1c1c22', darkButtons: false });
+    expect(plugins.NavigationBar.setNavigationBarColor).toHaveBeenCalledWith({
+      color: '#1c1c22',
+      darkButtons: false,
+    });
     await bridge.lockOrientation('landscape');
     expect(plugins.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'landscape' });
   });

@@ -26,7 +26,10 @@ export interface NativePlugins {
   Preferences: Pick<PreferencesPlugin, 'get' | 'set'>;
   ScreenOrientation: Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
   Share: Pick<SharePlugin, 'share' | 'canShare'>;
-  StatusBar: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor' | 'setOverlaysWebView' | 'hide' | 'show'>;
+  StatusBar: Pick<
+    StatusBarPlugin,
+    'setStyle' | 'setBackgroundColor' | 'setOverlaysWebView' | 'hide' | 'show'
+  >;
   NavigationBar: Pick<NavigationBarPlugin, 'setNavigationBarColor'>;
 }
 
@@ -91,7 +94,12 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       return asPermission((await p.Filesystem.requestPermissions()).publicStorage);
     },
     async downloadFile({ url, path }) {
-      const result = await p.Filesystem.downloadFile({ url, path, directory: Directory.Documents, progress: true });
+      const result = await p.Filesystem.downloadFile({
+        url,
+        path,
+        directory: Directory.Documents,
+        progress: true,
+      });
       return { path: result.path ?? path };
     },
     onDownloadProgress(handler) {
@@ -148,7 +156,9 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
         await p.Share.share(data);
         return 'shared';
       } catch (error) {
-        return String((error as { message?: unknown })?.message ?? '').includes('cancel') ? 'cancelled' : 'unavailable';
+        return String((error as { message?: unknown })?.message ?? '').includes('cancel')
+          ? 'cancelled'
+          : 'unavailable';
       }
     },
     canShare() {

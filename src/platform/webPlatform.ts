@@ -3,7 +3,8 @@ import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
 
-const unsupported = (what: string) => () => Promise.reject(new Error(`${what} is not available in a browser`));
+const unsupported = (what: string) => () =>
+  Promise.reject(new Error(`${what} is not available in a browser`));
 
 type LockableOrientation = ScreenOrientation & {
   lock?: (orientation: string) => Promise<void>;

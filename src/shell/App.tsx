@@ -18,9 +18,7 @@ export function App() {
         {/* DownloadProvider sits inside AuthProvider. */}
         <DownloadProvider>
           {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
-          <Suspense fallback={null}>
-            {drawn && <ShellServices />}
-          </Suspense>
+          <Suspense fallback={null}>{drawn && <ShellServices />}</Suspense>
           <ScreenFrame />
         </DownloadProvider>
       </AuthProvider>

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { platform } from '../platform/platform';
-import { DEEP_LINK_KEY, DEEP_LINK_PARAMS_KEY, DEEP_LINK_PATH_KEY, onDeepLinkCaptured } from './DeepLinkCapture';
+import {
+  DEEP_LINK_KEY,
+  DEEP_LINK_PARAMS_KEY,
+  DEEP_LINK_PATH_KEY,
+  onDeepLinkCaptured,
+} from './DeepLinkCapture';
 import { deepLinkTarget } from './deepLinkRoute';
 
 const LOOK_DELAY_MS = 100;

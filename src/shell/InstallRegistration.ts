@@ -26,7 +26,12 @@ export async function registerInstall(): Promise<void> {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       credentials: 'omit',
-      body: JSON.stringify({ installId, appVersion: APP_VERSION, platform: 'android', userAgent: platform.userAgent }),
+      body: JSON.stringify({
+        installId,
+        appVersion: APP_VERSION,
+        platform: 'android',
+        userAgent: platform.userAgent,
+      }),
     });
   } catch (error) {
     console.warn('Failed to register install:', error instanceof Error ? error.message : error);

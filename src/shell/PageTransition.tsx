@@ -26,7 +26,9 @@ export function PageTransition({ full, phase, padForNav, children }: Props) {
       aria-hidden={leaving || undefined}
       inert={leaving}
       className={`absolute inset-0 overflow-x-hidden overflow-y-auto bg-app ${leaving ? 'pointer-events-none z-10' : ''} ${
-        padForNav ? 'pb-[calc(72px+env(safe-area-inset-bottom))] scroll-pb-[calc(72px+env(safe-area-inset-bottom))]' : ''
+        padForNav
+          ? 'pb-[calc(72px+env(safe-area-inset-bottom))] scroll-pb-[calc(72px+env(safe-area-inset-bottom))]'
+          : ''
       } ${animation(full, phase)}`}
     >
       <ScrollRootContext.Provider value={scrollRoot}>

@@ -69,5 +69,4 @@ describe('RouteStage', () => {
     expect(screen.queryByText('در حال بارگذاری...')).toBeNull();
     expect(screen.getByText('slow screen')).toBeTruthy();
   });
-
 });

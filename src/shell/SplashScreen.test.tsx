@@ -63,8 +63,16 @@ describe('SplashScreen', () => {
 
   it.each([
     ['an error status', { body: {}, status: 503 }, 'HTTP 503'],
-    ['an inactive service', { body: { success: true, data: { active: false } }, status: 200 }, 'API غیرفعال است'],
-    ['an unsuccessful reply', { body: { success: false, data: { active: true } }, status: 200 }, 'API غیرفعال است'],
+    [
+      'an inactive service',
+      { body: { success: true, data: { active: false } }, status: 200 },
+      'API غیرفعال است',
+    ],
+    [
+      'an unsuccessful reply',
+      { body: { success: false, data: { active: true } }, status: 200 },
+      'API غیرفعال است',
+    ],
     ['a reply without data', { body: { success: true }, status: 200 }, 'API غیرفعال است'],
   ])('%s shows the error card', async (_name, { body, status }, message) => {
     health(body, { status });

@@ -15,17 +15,37 @@ function routeFor(address: string): string | null | 'unparsed' {
 
 describe('deep links, from the opened address to the route', () => {
   it.each([
-    ['payment return with status and message', 'kestrivane://payment?status=ok&msg=Paid', '/payment-result?status=ok&msg=Paid'],
+    [
+      'payment return with status and message',
+      'kestrivane://payment?status=ok&msg=Paid',
+      '/payment-result?status=ok&msg=Paid',
+    ],
     ['payment return without status', 'kestrivane://payment', '/payment-result?status=ok&msg='],
-    ['payment return with an empty status', 'kestrivane://payment?status=&msg=x', '/payment-result?status=ok&msg=x'],
-    ['failed payment, kept as sent', 'kestrivane://payment?status=NOK&msg=x', '/payment-result?status=NOK&msg=x'],
-    ['message with spaces', 'kestrivane://payment?status=failed&msg=card%20declined', '/payment-result?status=failed&msg=card%20declined'],
+    [
+      'payment return with an empty status',
+      'kestrivane://payment?status=&msg=x',
+      '/payment-result?status=ok&msg=x',
+    ],
+    [
+      'failed payment, kept as sent',
+      'kestrivane://payment?status=NOK&msg=x',
+      '/payment-result?status=NOK&msg=x',
+    ],
+    [
+      'message with spaces',
+      'kestrivane://payment?status=failed&msg=card%20declined',
+      '/payment-result?status=failed&msg=card%20declined',
+    ],
     [
       'Persian message, encoded again',
       'https://app.example/payment?status=ok&msg=%D9%BE%D8%B1%D8%AF%D8%A7%D8%AE%D8%AA',
       '/payment-result?status=ok&msg=%D9%BE%D8%B1%D8%AF%D8%A7%D8%AE%D8%AA',
     ],
-    ['a status cannot smuggle in another key', 'kestrivane://payment?status=ok%26msg%3Dx', '/payment-result?status=ok%26msg%3Dx&msg='],
+    [
+      'a status cannot smuggle in another key',
+      'kestrivane://payment?status=ok%26msg%3Dx',
+      '/payment-result?status=ok%26msg%3Dx&msg=',
+    ],
     ['title link with a name', 'https://app.example/product/42/some-name', '/detail/42'],
     ['detail link', 'https://app.example/detail/7', '/detail/7'],
     ['detail without an id', 'https://app.example/detail/', null],

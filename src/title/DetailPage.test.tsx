@@ -7,7 +7,12 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { platform } from '../platform/platform';
 import DetailPage from './DetailPage';
 
-const auth = { isAuthenticated: false, hasSubscription: false, isLoading: false, refreshUser: vi.fn(async () => {}) };
+const auth = {
+  isAuthenticated: false,
+  hasSubscription: false,
+  isLoading: false,
+  refreshUser: vi.fn(async () => {}),
+};
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth }));
 vi.mock('../downloads/DownloadProvider', () => ({
   useDownloads: () => ({ activeDownloads: [{ id: 'a' }, { id: 'b' }], startDownload: vi.fn() }),
@@ -28,8 +33,23 @@ const series = {
   description: '',
   excerpt: 'خلاصه',
   seasons: [
-    { season: 1, name: 'فصل 1', episodes: [{ episode: 1, label: 'قسمت 1' }, { episode: 2, label: 'قسمت 2' }, { episode: 3, label: 'قسمت 3' }] },
-    { season: 2, name: 'فصل 2', episodes: [{ episode: 1, label: 'قسمت 1' }, { episode: 2, label: 'قسمت 2' }] },
+    {
+      season: 1,
+      name: 'فصل 1',
+      episodes: [
+        { episode: 1, label: 'قسمت 1' },
+        { episode: 2, label: 'قسمت 2' },
+        { episode: 3, label: 'قسمت 3' },
+      ],
+    },
+    {
+      season: 2,
+      name: 'فصل 2',
+      episodes: [
+        { episode: 1, label: 'قسمت 1' },
+        { episode: 2, label: 'قسمت 2' },
+      ],
+    },
   ],
 };
 
@@ -51,11 +71,15 @@ const server = setupServer(
     requests.push(`${request.method} ${path}`);
     if (request.method === 'POST') (bodies[path] ??= []).push(await request.json());
     if (/^\/(movies|series)\//.test(path)) {
-      return record ? HttpResponse.json({ success: true, data: record }) : HttpResponse.json({ success: false }, { status: 404 });
+      return record
+        ? HttpResponse.json({ success: true, data: record })
+        : HttpResponse.json({ success: false }, { status: 404 });
     }
     if (path.startsWith('/download/')) return HttpResponse.json({ success: true, data: { downloads: [] } });
-    if (path.startsWith('/user/history?')) return HttpResponse.json({ success: true, data: { items: historyItems } });
-    if (path === '/user/watchlist/toggle') return HttpResponse.json({ success: toggleStatus === 200 }, { status: toggleStatus });
+    if (path.startsWith('/user/history?'))
+      return HttpResponse.json({ success: true, data: { items: historyItems } });
+    if (path === '/user/watchlist/toggle')
+      return HttpResponse.json({ success: toggleStatus === 200 }, { status: toggleStatus });
     if (path === '/user/history') return HttpResponse.json({ success: true });
     if (path === '/payment/plans') return HttpResponse.json({ success: true, data: [] });
     return HttpResponse.json({ success: false }, { status: 404 });
@@ -138,7 +162,18 @@ describe('DetailPage loading', () => {
 describe('DetailPage content', () => {
   it('shows badges, the rating, facts, genres and the download badge count', async () => {
     await open();
-    for (const text of ['ویژه', 'جدید', 'محبوب', 'جزر شمالی', 'درام', 'معمایی', 'سریال', 'در حال بروزرسانی', 'زیرنویس فارسی', 'Kestrivane • سریال']) {
+    for (const text of [
+      'ویژه',
+      'جدید',
+      'محبوب',
+      'جزر شمالی',
+      'درام',
+      'معمایی',
+      'سریال',
+      'در حال بروزرسانی',
+      'زیرنویس فارسی',
+      'Kestrivane • سریال',
+    ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getAllByText('8.0')).toHaveLength(2);
@@ -226,7 +261,11 @@ describe('DetailPage gate', () => {
     await userEvent.click(screen.getByRole('button', { name: /^قسمت 2/ }));
     await userEvent.click(screen.getByRole('button', { name: 'پخش قسمت' }));
     expect(await screen.findByText('at /player?id=42&season=2&episode=2')).toBeTruthy();
-    await waitFor(() => expect(bodies['/user/history']).toEqual([{ post_id: 42, position: 0, duration: 0, season: 2, episode: 2 }]));
+    await waitFor(() =>
+      expect(bodies['/user/history']).toEqual([
+        { post_id: 42, position: 0, duration: 0, season: 2, episode: 2 },
+      ]),
+    );
   });
 
   it('playing a movie opens the player without a history entry', async () => {

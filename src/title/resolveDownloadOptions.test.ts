@@ -62,7 +62,15 @@ describe('resolveDownloadOptions', () => {
     [
       'series: the service seasons, normalised with every default',
       { type: 'series', seasons: [{ season: 9, episodes: [{ episode: 9, qualities: [q720] }] }] },
-      { downloads: [{ season: 2, episodes: [{ qualities: [{ url: 'u' }, q720] }, { episode: 4, label: 'ویژه', qualities: 'x' }] }, { season: 0 }] },
+      {
+        downloads: [
+          {
+            season: 2,
+            episodes: [{ qualities: [{ url: 'u' }, q720] }, { episode: 4, label: 'ویژه', qualities: 'x' }],
+          },
+          { season: 0 },
+        ],
+      },
       {
         type: 'series',
         qualities: [],
@@ -71,7 +79,11 @@ describe('resolveDownloadOptions', () => {
             season: 2,
             name: 'فصل 2',
             episodes: [
-              { episode: 1, label: 'قسمت 1', qualities: [{ label: 'کیفیت', url: 'u', size: '', type: 'mp4' }, q720] },
+              {
+                episode: 1,
+                label: 'قسمت 1',
+                qualities: [{ label: 'کیفیت', url: 'u', size: '', type: 'mp4' }, q720],
+              },
               { episode: 4, label: 'ویژه', qualities: [] },
             ],
           },
@@ -96,7 +108,12 @@ describe('resolveDownloadOptions', () => {
     ],
     [
       'series: the service fails, download_sources with episodes',
-      { type: 'series', download_sources: [{ season: 1, name: 'اول', episodes: [{ episode: 3, label: 'سه', qualities: [q1080] }] }] },
+      {
+        type: 'series',
+        download_sources: [
+          { season: 1, name: 'اول', episodes: [{ episode: 3, label: 'سه', qualities: [q1080] }] },
+        ],
+      },
       'fail',
       {
         type: 'series',
@@ -109,8 +126,16 @@ describe('resolveDownloadOptions', () => {
       'series: download_sources starting with an empty season fall back to seasons with number and bare sources',
       {
         type: 'series',
-        download_sources: [{ season: 1, episodes: [] }, { season: 2, episodes: [{ episode: 1, qualities: [q720] }] }],
-        seasons: [{ number: 3, episodes: [{ number: 5, sources: ['https://cdn.example/e5.mp4', q720] }, { label: 'بدون فایل' }] }],
+        download_sources: [
+          { season: 1, episodes: [] },
+          { season: 2, episodes: [{ episode: 1, qualities: [q720] }] },
+        ],
+        seasons: [
+          {
+            number: 3,
+            episodes: [{ number: 5, sources: ['https://cdn.example/e5.mp4', q720] }, { label: 'بدون فایل' }],
+          },
+        ],
       },
       { downloads: [] },
       {
@@ -124,7 +149,10 @@ describe('resolveDownloadOptions', () => {
               {
                 episode: 5,
                 label: 'قسمت 5',
-                qualities: [{ label: 'کیفیت', url: 'https://cdn.example/e5.mp4', size: '', type: 'mp4' }, q720],
+                qualities: [
+                  { label: 'کیفیت', url: 'https://cdn.example/e5.mp4', size: '', type: 'mp4' },
+                  q720,
+                ],
               },
               { episode: 1, label: 'بدون فایل', qualities: [] },
             ],
@@ -135,12 +163,17 @@ describe('resolveDownloadOptions', () => {
     ],
     [
       'series: qualities win over sources in the record seasons',
-      { type: 'series', seasons: [{ season: 1, episodes: [{ episode: 1, qualities: [q1080], sources: ['x'] }] }] },
+      {
+        type: 'series',
+        seasons: [{ season: 1, episodes: [{ episode: 1, qualities: [q1080], sources: ['x'] }] }],
+      },
       'fail',
       {
         type: 'series',
         qualities: [],
-        seasons: [{ season: 1, name: 'فصل 1', episodes: [{ episode: 1, label: 'قسمت 1', qualities: [q1080] }] }],
+        seasons: [
+          { season: 1, name: 'فصل 1', episodes: [{ episode: 1, label: 'قسمت 1', qualities: [q1080] }] },
+        ],
         hasData: true,
       },
     ],
@@ -158,7 +191,12 @@ describe('resolveDownloadOptions', () => {
         hasData: false,
       },
     ],
-    ['series: nothing anywhere', { type: 'series' }, 'fail', { type: 'series', qualities: [], seasons: [], hasData: false }],
+    [
+      'series: nothing anywhere',
+      { type: 'series' },
+      'fail',
+      { type: 'series', qualities: [], seasons: [], hasData: false },
+    ],
   ])('%s', async (_name, record, reply, expected) => {
     service = reply;
     expect(await resolveDownloadOptions(record, 12)).toEqual(expected);

@@ -1,6 +1,12 @@
 import { isRecord, list, num, text, type Json } from '../core/read';
 import { DownloadLinkService } from './DownloadLinkService';
-import { emptyDownloadOptions, type DownloadOptions, type EpisodeEntry, type QualityLink, type SeasonEntry } from './types';
+import {
+  emptyDownloadOptions,
+  type DownloadOptions,
+  type EpisodeEntry,
+  type QualityLink,
+  type SeasonEntry,
+} from './types';
 
 const asRecord = (value: unknown): Json => (isRecord(value) ? value : {});
 const given = (value: unknown) => value !== undefined && value !== null;
@@ -82,7 +88,12 @@ async function movieOptions(record: Json, id: number): Promise<DownloadOptions> 
   return { type: 'movie', qualities: own as QualityLink[], seasons: [], hasData: own.length > 0 };
 }
 
-async function seriesOptions(record: Json, id: number, season?: number, episode?: number): Promise<DownloadOptions> {
+async function seriesOptions(
+  record: Json,
+  id: number,
+  season?: number,
+  episode?: number,
+): Promise<DownloadOptions> {
   const downloads = await serviceDownloads(id, season, episode);
   if (downloads.length > 0) {
     // The service's answer is final, even when it lists no episode.

@@ -30,4 +30,9 @@ export interface DownloadOptions {
   hasData: boolean;
 }
 
-export const emptyDownloadOptions = (): DownloadOptions => ({ type: 'movie', qualities: [], seasons: [], hasData: false });
+export const emptyDownloadOptions = (): DownloadOptions => ({
+  type: 'movie',
+  qualities: [],
+  seasons: [],
+  hasData: false,
+});

@@ -56,7 +56,8 @@ export function BottomSheet({ open, onClose, title, icon, height = 'auto', child
   useEffect(() => {
     if (!open) return;
     const onPress = (event: MouseEvent) => {
-      if (panel.current && event.target instanceof Node && !panel.current.contains(event.target)) closeRef.current();
+      if (panel.current && event.target instanceof Node && !panel.current.contains(event.target))
+        closeRef.current();
     };
     document.addEventListener('mousedown', onPress);
     return () => document.removeEventListener('mousedown', onPress);

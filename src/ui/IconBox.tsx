@@ -31,7 +31,15 @@ interface Props {
   className?: string;
 }
 
-export function IconBox({ icon: Icon, size = 22, variant = 'neutral', rounded = 'xl', onClick, label, className = '' }: Props) {
+export function IconBox({
+  icon: Icon,
+  size = 22,
+  variant = 'neutral',
+  rounded = 'xl',
+  onClick,
+  label,
+  className = '',
+}: Props) {
   const base = `flex size-10 shrink-0 items-center justify-center border ${variantClass[variant]} ${roundedClass[rounded]}`;
   const icon = <Icon size={size} strokeWidth={1.5} aria-hidden="true" />;
   if (onClick) {

@@ -9,7 +9,10 @@ interface Props {
 export function LoadingIndicator({ message = 'بارگذاری...', fullScreen = true, className = '' }: Props) {
   const content = (
     <>
-      <LoaderCircle className="size-10 animate-spin text-primary [animation-duration:1s]" aria-hidden="true" />
+      <LoaderCircle
+        className="size-10 animate-spin text-primary [animation-duration:1s]"
+        aria-hidden="true"
+      />
       <p className="mt-3 animate-pulse text-sm text-white/60">{message}</p>
     </>
   );

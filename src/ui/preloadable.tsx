@@ -10,7 +10,9 @@ export type Preloadable<P extends object> = ((props: P) => ReactNode) & {
  * suspending first: a screen or bar whose code came with the page is drawn in the tree's first
  * render, not revealed after a fallback (React holds such reveals back for a while).
  */
-export function preloadable<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Preloadable<P> {
+export function preloadable<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const start = () =>
@@ -23,9 +25,10 @@ export function preloadable<P extends object>(load: () => Promise<{ default: Com
     const Ready = loaded;
     return Ready ? <Ready {...props} /> : <Deferred {...props} />;
   };
-  Component.preload = () => start().then(
-    () => undefined,
-    () => undefined,
-  );
+  Component.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
   return Component;
 }

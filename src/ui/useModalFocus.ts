@@ -21,7 +21,8 @@ export function useModalFocus(active: boolean, panel: RefObject<HTMLElement | nu
     if (!active) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = panel.current;
-    if (root && !root.contains(document.activeElement)) (focusables(root)[0] ?? root).focus({ preventScroll: true });
+    if (root && !root.contains(document.activeElement))
+      (focusables(root)[0] ?? root).focus({ preventScroll: true });
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {

@@ -21,7 +21,9 @@ export function ClearHistoryDialog({ open, clearing, error, onCancel, onConfirm 
         </span>
       }
     >
-      <p className="mt-2 text-sm leading-7 text-white/60">همه تاریخچه تماشا حذف خواهد شد. این عمل قابل بازگشت نیست.</p>
+      <p className="mt-2 text-sm leading-7 text-white/60">
+        همه تاریخچه تماشا حذف خواهد شد. این عمل قابل بازگشت نیست.
+      </p>
       {error && (
         <p role="alert" className="mt-3 rounded-xl bg-red-500/10 px-3 py-2 text-xs text-red-400">
           {error}

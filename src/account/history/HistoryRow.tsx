@@ -2,7 +2,15 @@ import { Clock, Film, Play, Tv } from 'lucide-react';
 import { Link } from 'react-router';
 import type { HistoryEntry } from '../../core/auth/types';
 import { FallbackImage } from '../../ui/FallbackImage';
-import { historyDate, looksWatched, percentOf, progressLabel, seasonLine, showsBar, yearLabel } from './historyLabels';
+import {
+  historyDate,
+  looksWatched,
+  percentOf,
+  progressLabel,
+  seasonLine,
+  showsBar,
+  yearLabel,
+} from './historyLabels';
 
 export function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const content = entry.content ?? {};
@@ -21,7 +29,11 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
           alt={title}
           className="size-full"
           placeholder={
-            <div className="flex size-full items-center justify-center bg-surface-2 text-white/30" data-testid="poster-placeholder" data-kind={content.type === 'movie' ? 'movie' : 'series'}>
+            <div
+              className="flex size-full items-center justify-center bg-surface-2 text-white/30"
+              data-testid="poster-placeholder"
+              data-kind={content.type === 'movie' ? 'movie' : 'series'}
+            >
               <PlaceholderIcon size={22} strokeWidth={1.5} aria-hidden="true" />
             </div>
           }

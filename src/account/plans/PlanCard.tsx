@@ -27,7 +27,9 @@ export function PlanCard({ plan, selected, onSelect }: Props) {
       aria-pressed={selected}
       onClick={onSelect}
       className={`relative w-full rounded-2xl border p-4 text-start transition active:scale-[0.99] ${
-        selected ? 'border-primary bg-primary/10 shadow-lg shadow-primary/10' : 'border-white/10 bg-white/[0.04]'
+        selected
+          ? 'border-primary bg-primary/10 shadow-lg shadow-primary/10'
+          : 'border-white/10 bg-white/[0.04]'
       }`}
     >
       {selected && (
@@ -37,7 +39,9 @@ export function PlanCard({ plan, selected, onSelect }: Props) {
         </span>
       )}
       <div className="flex items-center gap-3">
-        <span className={`flex size-11 shrink-0 items-center justify-center rounded-xl bg-linear-to-br text-white ${gradient}`}>
+        <span
+          className={`flex size-11 shrink-0 items-center justify-center rounded-xl bg-linear-to-br text-white ${gradient}`}
+        >
           <Icon size={20} aria-hidden="true" />
         </span>
         <span className="min-w-0 flex-1 truncate text-base font-bold text-white">{plan.plan_name}</span>

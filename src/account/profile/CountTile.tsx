@@ -18,9 +18,7 @@ export function CountTile({ label, icon, variant, count, loading }: Props) {
         {loading ? (
           <LoaderCircle size={16} className="mt-1 animate-spin text-white/40" aria-label="در حال بارگذاری" />
         ) : (
-          <p className="text-lg font-black text-white">
-            {count}
-          </p>
+          <p className="text-lg font-black text-white">{count}</p>
         )}
       </div>
     </div>

@@ -12,8 +12,20 @@ export const profileMenu: { heading: string; entries: ProfileMenuEntry[] }[] = [
   {
     heading: 'حساب کاربری',
     entries: [
-      { label: 'علاقه‌مندی‌ها', description: 'فیلم‌ها و سریال‌های مورد علاقه', to: '/favorites', icon: Heart, badge: 'watchlist' },
-      { label: 'تاریخچه تماشا', description: 'آخرین محتوای تماشا شده', to: '/history', icon: History, badge: 'history' },
+      {
+        label: 'علاقه‌مندی‌ها',
+        description: 'فیلم‌ها و سریال‌های مورد علاقه',
+        to: '/favorites',
+        icon: Heart,
+        badge: 'watchlist',
+      },
+      {
+        label: 'تاریخچه تماشا',
+        description: 'آخرین محتوای تماشا شده',
+        to: '/history',
+        icon: History,
+        badge: 'history',
+      },
     ],
   },
   {

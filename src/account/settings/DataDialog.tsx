@@ -41,7 +41,15 @@ function ClearButton({ marks, onClick, label }: { marks: ActionMarks; onClick: (
   );
 }
 
-function ActionRow({ label, description, children }: { label: string; description: string; children: ReactNode }) {
+function ActionRow({
+  label,
+  description,
+  children,
+}: {
+  label: string;
+  description: string;
+  children: ReactNode;
+}) {
   return (
     <div className="flex items-center gap-3 py-3">
       <div className="min-w-0 flex-1">
@@ -53,7 +61,15 @@ function ActionRow({ label, description, children }: { label: string; descriptio
   );
 }
 
-export function DataDialog({ open, onClose, cache, history, onClearCache, onClearHistory, onForgetSignIn }: Props) {
+export function DataDialog({
+  open,
+  onClose,
+  cache,
+  history,
+  onClearCache,
+  onClearHistory,
+  onForgetSignIn,
+}: Props) {
   return (
     <ModalDialog
       open={open}

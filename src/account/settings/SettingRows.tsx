@@ -6,7 +6,9 @@ export function SettingsGroup({ heading, children }: { heading: string; children
   return (
     <section>
       <h2 className="mb-2 px-1 text-xs font-bold text-white/50">{heading}</h2>
-      <div className="divide-y divide-white/5 overflow-hidden rounded-2xl border border-white/5 bg-surface">{children}</div>
+      <div className="divide-y divide-white/5 overflow-hidden rounded-2xl border border-white/5 bg-surface">
+        {children}
+      </div>
     </section>
   );
 }

@@ -34,7 +34,14 @@ export function UserDialog({ open, onClose, name, email }: Props) {
       </label>
       <label className="mt-3 block text-xs font-bold text-white/60">
         ایمیل
-        <input readOnly type="email" dir="ltr" value={email} placeholder="ایمیل خود را وارد کنید" className={`${fieldClass} text-end`} />
+        <input
+          readOnly
+          type="email"
+          dir="ltr"
+          value={email}
+          placeholder="ایمیل خود را وارد کنید"
+          className={`${fieldClass} text-end`}
+        />
       </label>
     </ModalDialog>
   );

@@ -6,7 +6,13 @@ const settingKeys = () => platform.persistent.keys().filter((k) => k.startsWith(
 
 describe('stored settings', () => {
   it('a fresh installation has every switch on and Persian, and writes nothing', () => {
-    expect(readSettings()).toEqual({ darkMode: true, language: 'fa', notifications: true, autoPlay: true, saveHistory: true });
+    expect(readSettings()).toEqual({
+      darkMode: true,
+      language: 'fa',
+      notifications: true,
+      autoPlay: true,
+      saveHistory: true,
+    });
     expect(settingKeys()).toEqual([]);
   });
 

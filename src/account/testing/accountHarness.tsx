@@ -45,7 +45,11 @@ export interface SignedIn {
 }
 
 /** A stored token and a service that knows the user. */
-export function signIn({ name = 'مریم', email = 'maryam@kestrivane.example', active = false }: SignedIn = {}) {
+export function signIn({
+  name = 'مریم',
+  email = 'maryam@kestrivane.example',
+  active = false,
+}: SignedIn = {}) {
   platform.persistent.set('kestrivane_token', 'token-1');
   server.use(
     http.get('*/api/v1/auth/me', () => ok({ id: 7, name, email, subscription: { active } })),

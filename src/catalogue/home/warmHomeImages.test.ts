@@ -27,7 +27,9 @@ describe('warmHomeImages', () => {
   });
 
   it('falls back to the poster and to the latest movies as the slider does', () => {
-    warmHomeImages({ data: { featured: [], latest_movies: [{ backdrop: '', poster: 'https://cdn.example/p.jpg' }] } });
+    warmHomeImages({
+      data: { featured: [], latest_movies: [{ backdrop: '', poster: 'https://cdn.example/p.jpg' }] },
+    });
     expect(fetched).toEqual(['https://cdn.example/p.jpg']);
   });
 
@@ -36,7 +38,15 @@ describe('warmHomeImages', () => {
     ['a string body', '<html>'],
     ['null data', { data: null }],
     ['wrong types', { data: { featured: 'x', baners: [null] } }],
-    ['other schemes', { data: { featured: [{ backdrop: 'javascript:alert(1)' }], baners: [{ img: 'data:image/png;base64,AA' }] } }],
+    [
+      'other schemes',
+      {
+        data: {
+          featured: [{ backdrop: 'javascript:alert(1)' }],
+          baners: [{ img: 'data:image/png;base64,AA' }],
+        },
+      },
+    ],
   ])('with %s fetches nothing and does not throw', (_, body) => {
     expect(() => warmHomeImages(body)).not.toThrow();
     expect(fetched).toEqual([]);

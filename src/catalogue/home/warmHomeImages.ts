@@ -20,7 +20,10 @@ function webAddress(value: unknown): string | null {
 export function warmHomeImages(body: unknown): void {
   const data = field(body, 'data');
   const slide = first(field(data, 'featured')) ?? first(field(data, 'latest_movies'));
-  const addresses = [field(slide, 'backdrop') || field(slide, 'poster'), field(first(field(data, 'baners')), 'img')]
+  const addresses = [
+    field(slide, 'backdrop') || field(slide, 'poster'),
+    field(first(field(data, 'baners')), 'img'),
+  ]
     .map(webAddress)
     .filter((address): address is string => address !== null);
   for (const address of addresses) {

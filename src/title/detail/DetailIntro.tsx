@@ -28,7 +28,10 @@ export function DetailIntro({ record, isMovieRoute }: Props) {
     <Fact key="year" icon={<Calendar size={12} aria-hidden="true" />}>
       {record.year ?? '----'}
     </Fact>,
-    <Fact key="kind" icon={isMovieRoute ? <Film size={12} aria-hidden="true" /> : <Tv size={12} aria-hidden="true" />}>
+    <Fact
+      key="kind"
+      icon={isMovieRoute ? <Film size={12} aria-hidden="true" /> : <Tv size={12} aria-hidden="true" />}
+    >
       {isMovieRoute ? 'فیلم' : 'سریال'}
     </Fact>,
     <Fact key="state" icon={<Clock size={12} aria-hidden="true" />}>
@@ -41,7 +44,12 @@ export function DetailIntro({ record, isMovieRoute }: Props) {
       <div className="flex items-end gap-4">
         <div className="h-[180px] w-[120px] shrink-0 overflow-hidden rounded-2xl border border-white/10 bg-surface shadow-2xl shadow-black/60">
           {record.poster ? (
-            <FallbackImage src={record.poster} alt={record.title} className="size-full" placeholder={<FilmPlaceholder size={36} />} />
+            <FallbackImage
+              src={record.poster}
+              alt={record.title}
+              className="size-full"
+              placeholder={<FilmPlaceholder size={36} />}
+            />
           ) : (
             <FilmPlaceholder size={36} />
           )}
@@ -71,7 +79,10 @@ export function DetailIntro({ record, isMovieRoute }: Props) {
       {record.genres.length > 0 && (
         <ul className="mt-3 flex flex-wrap gap-1.5">
           {record.genres.map((genre, i) => (
-            <li key={`${genre}-${i}`} className="rounded-full border border-white/10 bg-white/[0.06] px-3 py-1 text-xs text-white/75">
+            <li
+              key={`${genre}-${i}`}
+              className="rounded-full border border-white/10 bg-white/[0.06] px-3 py-1 text-xs text-white/75"
+            >
               {genre}
             </li>
           ))}

@@ -14,7 +14,15 @@ const roundButton =
   'relative flex size-10 items-center justify-center rounded-full bg-black/35 text-white backdrop-blur-md transition active:scale-95';
 
 /** The bar over the header image: back at the start, downloads, share and size at the other end. */
-export function HeaderBar({ activeCount, copied, enlarged, onBack, onDownloads, onShare, onToggleSize }: Props) {
+export function HeaderBar({
+  activeCount,
+  copied,
+  enlarged,
+  onBack,
+  onDownloads,
+  onShare,
+  onToggleSize,
+}: Props) {
   return (
     <div className="absolute inset-x-0 top-0 z-10 flex items-center justify-between px-4 pt-[calc(12px+env(safe-area-inset-top))]">
       <button type="button" onClick={onBack} aria-label="بازگشت" className={roundButton}>
@@ -30,7 +38,11 @@ export function HeaderBar({ activeCount, copied, enlarged, onBack, onDownloads, 
           )}
         </button>
         <button type="button" onClick={onShare} aria-label="اشتراک‌گذاری" className={roundButton}>
-          {copied ? <Check size={18} className="text-emerald-400" aria-hidden="true" /> : <Share2 size={18} aria-hidden="true" />}
+          {copied ? (
+            <Check size={18} className="text-emerald-400" aria-hidden="true" />
+          ) : (
+            <Share2 size={18} aria-hidden="true" />
+          )}
         </button>
         <button
           type="button"

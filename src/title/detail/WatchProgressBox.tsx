@@ -12,7 +12,14 @@ export function WatchProgressBox({ watched, total }: { watched: number; total: n
           {watched} از {total} قسمت
         </span>
       </div>
-      <div className="mt-3 h-1.5 overflow-hidden rounded-full bg-white/10" role="progressbar" aria-label="پیشرفت تماشا" aria-valuemin={0} aria-valuemax={total} aria-valuenow={watched}>
+      <div
+        className="mt-3 h-1.5 overflow-hidden rounded-full bg-white/10"
+        role="progressbar"
+        aria-label="پیشرفت تماشا"
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={watched}
+      >
         <div className="h-full rounded-full bg-primary transition-[width]" style={{ width: `${percent}%` }} />
       </div>
     </section>

@@ -38,7 +38,9 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
     void (async () => {
       let loaded: TitleDetail | null = null;
       try {
-        const raw = isMovieRoute ? await ContentService.getMovieDetail(id) : await ContentService.getSeriesDetail(id);
+        const raw = isMovieRoute
+          ? await ContentService.getMovieDetail(id)
+          : await ContentService.getSeriesDetail(id);
         loaded = readTitleDetail(raw, id);
         if (!loaded) console.warn('⚠️ Detail reply held no record for', id);
       } catch (e) {

@@ -13,7 +13,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const q = (label: string, size: string | number = ''): QualityLink => ({ label, url: `https://cdn.example/${label}.mp4`, size, type: 'mp4' });
+const q = (label: string, size: string | number = ''): QualityLink => ({
+  label,
+  url: `https://cdn.example/${label}.mp4`,
+  size,
+  type: 'mp4',
+});
 const season = (n: number, name: string, episodes: [number, string, QualityLink[]][]): SeasonEntry => ({
   season: n,
   name,
@@ -30,20 +35,40 @@ const seasons = [
   season(3, 'فصل 3', [[1, 'آغاز', [q('720p')]]]),
 ];
 
-function Harness({ kind, title = 'Sea: Wolf', list = seasons, qualities = [] }: { kind: string; title?: string; list?: SeasonEntry[]; qualities?: QualityLink[] }) {
+function Harness({
+  kind,
+  title = 'Sea: Wolf',
+  list = seasons,
+  qualities = [],
+}: {
+  kind: string;
+  title?: string;
+  list?: SeasonEntry[];
+  qualities?: QualityLink[];
+}) {
   const [open, setOpen] = useState(true);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>
         باز
       </button>
-      <DownloadSheet open={open} title={title} kind={kind} seasons={list} qualities={qualities} onClose={() => setOpen(false)} />
+      <DownloadSheet
+        open={open}
+        title={title}
+        kind={kind}
+        seasons={list}
+        qualities={qualities}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
 }
 
 const seasonHeaders = () =>
-  screen.getAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true })).map((b) => b.textContent);
+  screen
+    .getAllByRole('button', { expanded: false })
+    .concat(screen.queryAllByRole('button', { expanded: true }))
+    .map((b) => b.textContent);
 
 describe('DownloadSheet, series', () => {
   it('search "2" keeps seasons whose name, an episode label or an episode number holds 2, each whole', async () => {

@@ -32,7 +32,15 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
   // Named here; the sheet does not wait for the transfer.
   const begin = (quality: QualityLink, season?: number, episode?: number) => {
     const label = text(quality.label);
-    void startDownload(downloadId(title), text(quality.url), downloadFileName(title, label, season, episode), title, label, season, episode);
+    void startDownload(
+      downloadId(title),
+      text(quality.url),
+      downloadFileName(title, label, season, episode),
+      title,
+      label,
+      season,
+      episode,
+    );
     onClose();
   };
 
@@ -52,8 +60,14 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
                 >
                   <IconBox icon={FileVideo} size={18} variant="primary" className="size-10!" />
                   <span className="flex min-w-0 flex-1 flex-col">
-                    <span className="text-sm font-semibold text-white" dir="auto">{text(q?.label)}</span>{' '}
-                    {q && hasSize(q) && <span className="text-xs text-white/55" dir="ltr">{formatSize(q.size)}</span>}
+                    <span className="text-sm font-semibold text-white" dir="auto">
+                      {text(q?.label)}
+                    </span>{' '}
+                    {q && hasSize(q) && (
+                      <span className="text-xs text-white/55" dir="ltr">
+                        {formatSize(q.size)}
+                      </span>
+                    )}
                   </span>
                   <ChevronLeft size={18} className="text-white/40" aria-hidden="true" />
                 </button>
@@ -101,8 +115,14 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
           >
             <FileVideo size={18} className="shrink-0 text-primary" aria-hidden="true" />
             <span className="flex min-w-0 flex-col">
-              <span className="text-sm font-semibold text-white" dir="auto">{text(q.label)}</span>{' '}
-              {hasSize(q) && <span className="text-[11px] text-white/55" dir="ltr">{formatSize(q.size)}</span>}
+              <span className="text-sm font-semibold text-white" dir="auto">
+                {text(q.label)}
+              </span>{' '}
+              {hasSize(q) && (
+                <span className="text-[11px] text-white/55" dir="ltr">
+                  {formatSize(q.size)}
+                </span>
+              )}
             </span>
           </button>
         ))}
@@ -111,7 +131,13 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
   );
 
   return (
-    <BottomSheet open={open} onClose={onClose} title="دانلود سریال" icon={Download} footer={qualityPanel || undefined}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title="دانلود سریال"
+      icon={Download}
+      footer={qualityPanel || undefined}
+    >
       {!anyEpisode ? (
         <EmptyDownloads detail="این سریال در حال حاضر لینک دانلود ندارد" />
       ) : (

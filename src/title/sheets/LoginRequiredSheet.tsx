@@ -16,8 +16,16 @@ export function LoginRequiredSheet({ open, action, onClose }: Props) {
   return (
     <BottomSheet open={open} onClose={onClose} title="نیاز به ورود" icon={ShieldCheck}>
       <div className="flex flex-col items-center pt-2 text-center">
-        <IconBox icon={play ? Play : Download} size={28} variant="primary" rounded="full" className="mb-4 size-16!" />
-        <p className="text-base font-semibold text-white">برای {play ? 'پخش آنلاین' : 'دانلود'} باید وارد حساب کاربری خود شوید</p>
+        <IconBox
+          icon={play ? Play : Download}
+          size={28}
+          variant="primary"
+          rounded="full"
+          className="mb-4 size-16!"
+        />
+        <p className="text-base font-semibold text-white">
+          برای {play ? 'پخش آنلاین' : 'دانلود'} باید وارد حساب کاربری خود شوید
+        </p>
         <p className="mt-2 text-sm leading-6 text-white/50">
           با ورود به حساب کاربری می‌توانید به تمام محتواهای ویژه دسترسی داشته باشید
         </p>

@@ -6,10 +6,25 @@ import type { PlaySeason } from '../TitleDetail';
 import type { QualityLink } from '../types';
 import { PlaySheet, type PlayHandler } from './PlaySheet';
 
-const q = (label: string, size: string | number = ''): QualityLink => ({ label, url: `https://cdn.example/${label}.mp4`, size, type: 'mp4' });
-const ep = (episode: number, qualities: QualityLink[] = []) => ({ episode, label: `قسمت ${episode}`, qualities });
+const q = (label: string, size: string | number = ''): QualityLink => ({
+  label,
+  url: `https://cdn.example/${label}.mp4`,
+  size,
+  type: 'mp4',
+});
+const ep = (episode: number, qualities: QualityLink[] = []) => ({
+  episode,
+  label: `قسمت ${episode}`,
+  qualities,
+});
 
-function Harness(props: { kind: string; isVip?: boolean; seasons?: PlaySeason[]; qualities?: QualityLink[]; onPlay: PlayHandler }) {
+function Harness(props: {
+  kind: string;
+  isVip?: boolean;
+  seasons?: PlaySeason[];
+  qualities?: QualityLink[];
+  onPlay: PlayHandler;
+}) {
   const [open, setOpen] = useState(true);
   return (
     <>
@@ -60,7 +75,9 @@ describe('PlaySheet, series', () => {
 
   it('shows no season row for one season, and calls nothing when it has no episode', async () => {
     const onPlay = vi.fn();
-    render(<Harness kind="series" isVip seasons={[{ season: 1, name: 'فصل 1', episodes: [] }]} onPlay={onPlay} />);
+    render(
+      <Harness kind="series" isVip seasons={[{ season: 1, name: 'فصل 1', episodes: [] }]} onPlay={onPlay} />,
+    );
     await sheet('پخش سریال');
     expect(screen.queryByText('انتخاب فصل')).toBeNull();
     expect(screen.getByText('این سریال ویژه است و نیاز به اشتراک دارد')).toBeTruthy();

@@ -22,7 +22,15 @@ interface Props {
 
 const sizeText = (q: QualityLink) => text(q.size);
 
-function QualityGrid({ qualities, chosen, onChoose }: { qualities: QualityLink[]; chosen?: QualityLink; onChoose: (q: QualityLink) => void }) {
+function QualityGrid({
+  qualities,
+  chosen,
+  onChoose,
+}: {
+  qualities: QualityLink[];
+  chosen?: QualityLink;
+  onChoose: (q: QualityLink) => void;
+}) {
   return (
     <div className="grid grid-cols-3 gap-2">
       {qualities.map((q, i) => (
@@ -33,8 +41,14 @@ function QualityGrid({ qualities, chosen, onChoose }: { qualities: QualityLink[]
           className={choiceClass(chosen !== undefined && text(chosen.label) === text(q.label))}
           onClick={() => onChoose(q)}
         >
-          <span className="font-semibold" dir="ltr">{text(q.label)}</span>{' '}
-          {sizeText(q) && <span className="text-[10px] text-white/55" dir="ltr">{sizeText(q)}</span>}
+          <span className="font-semibold" dir="ltr">
+            {text(q.label)}
+          </span>{' '}
+          {sizeText(q) && (
+            <span className="text-[10px] text-white/55" dir="ltr">
+              {sizeText(q)}
+            </span>
+          )}
         </button>
       ))}
     </div>
@@ -104,7 +118,8 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
   }
 
   const current = seasons.find((s) => s.season === season);
-  const currentEpisode = episode === undefined ? undefined : current?.episodes.find((e) => e.episode === episode);
+  const currentEpisode =
+    episode === undefined ? undefined : current?.episodes.find((e) => e.episode === episode);
 
   const playEpisode = () => {
     if (season !== undefined && episode !== undefined) {
@@ -135,7 +150,9 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                     setEpisode(undefined);
                   }}
                   className={`shrink-0 whitespace-nowrap rounded-full border px-4 py-2 text-sm transition ${
-                    s.season === season ? 'border-primary bg-primary/15 text-white' : 'border-white/10 bg-white/[0.04] text-white/80'
+                    s.season === season
+                      ? 'border-primary bg-primary/15 text-white'
+                      : 'border-white/10 bg-white/[0.04] text-white/80'
                   }`}
                 >
                   {s.name} <span className="text-white/55">({s.episodes.length})</span>
@@ -157,7 +174,9 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                   onClick={() => setEpisode(e.episode)}
                 >
                   <span className="font-semibold">{e.label}</span>{' '}
-                  {e.qualities.length > 0 && <span className="text-[10px] text-white/55">{e.qualities.length} کیفیت</span>}
+                  {e.qualities.length > 0 && (
+                    <span className="text-[10px] text-white/55">{e.qualities.length} کیفیت</span>
+                  )}
                 </button>
               ))}
             </div>

@@ -16,9 +16,16 @@ export function SeasonDownloadBlock({ season, open, chosenEpisode, onToggle, onC
   const holdsChoice = chosenEpisode !== undefined;
   return (
     <section className="rounded-2xl border border-white/10 bg-white/[0.03]">
-      <button type="button" aria-expanded={open} onClick={onToggle} className="flex w-full items-center gap-3 p-3 text-start">
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={onToggle}
+        className="flex w-full items-center gap-3 p-3 text-start"
+      >
         <IconBox icon={Layers} size={16} variant={holdsChoice ? 'primary' : 'neutral'} className="size-9!" />
-        <span className={`flex-1 text-sm font-semibold ${holdsChoice ? 'text-primary' : 'text-white'}`}>{season.name}</span>{' '}
+        <span className={`flex-1 text-sm font-semibold ${holdsChoice ? 'text-primary' : 'text-white'}`}>
+          {season.name}
+        </span>{' '}
         <span className="text-[11px] text-white/55">{season.episodes.length} قسمت</span>
         {open ? (
           <ChevronUp size={18} className="text-white/50" aria-hidden="true" />

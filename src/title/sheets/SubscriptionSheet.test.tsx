@@ -13,9 +13,14 @@ const server = setupServer(
   http.get('*/api/v1/payment/plans', () =>
     plansFail
       ? HttpResponse.json({ success: false }, { status: 500 })
-      : HttpResponse.json({ success: true, data: [{ id: 'premium', plan_name: 'ویژه', plan_price: 300000, plan_duration: 30 }] }),
+      : HttpResponse.json({
+          success: true,
+          data: [{ id: 'premium', plan_name: 'ویژه', plan_price: 300000, plan_duration: 30 }],
+        }),
   ),
-  http.post('*/api/v1/payment/create', () => HttpResponse.json({ success: true, data: { payment_url: 'https://pay.example/x' } })),
+  http.post('*/api/v1/payment/create', () =>
+    HttpResponse.json({ success: true, data: { payment_url: 'https://pay.example/x' } }),
+  ),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
