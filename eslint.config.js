@@ -4,6 +4,39 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier/flat';
 
+// Files that are test code themselves and so may use test helpers and test libraries.
+const testCode = [
+  '**/*.test.{ts,tsx}',
+  '**/testing/**',
+  '**/test/**',
+  'e2e/**',
+  'playwright.config.ts',
+  '**/{mock,fake}*.{ts,tsx}',
+  '**/*{Harness,Fixtures}*.{ts,tsx}',
+];
+
+// Production code never pulls in test helpers or test libraries: they would ship in the bundle.
+const noTestImports = [
+  {
+    regex: '(^|/)testing(/|$)|(^|/)test/',
+    message: 'Test helpers live in testing/ folders and are for tests only.',
+  },
+  {
+    regex: '(^|/)(mock|fake)[^/]*$|(^|/)[^/]*(Harness|Fixtures)[^/]*$',
+    caseSensitive: true,
+    message: 'Mocks, fakes, harnesses and fixtures are for tests only.',
+  },
+  {
+    group: ['@testing-library/*', 'msw', 'msw/*', 'vitest', 'vitest/*', '@vitest/*'],
+    message: 'Test libraries are for tests only.',
+  },
+];
+
+const hostImports = {
+  group: ['@capacitor/*', '@capgo/*'],
+  message: 'Only src/platform talks to the host.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -13,6 +46,7 @@ export default tseslint.config(
       'node_modules',
       'test-results',
       'playwright-report',
+      'coverage',
       'server/media',
       'scripts/templates',
     ],
@@ -20,32 +54,46 @@ export default tseslint.config(
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     plugins: {},
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: noTestImports }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capgo/*'], message: 'Only src/platform talks to the host.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [hostImports] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the platform bridge stores.' },
         { name: 'sessionStorage', message: 'Use the platform bridge stores.' },
       ],
     },
+  },
+  // Repeats the host rule: a later block's options replace an earlier one's.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testCode],
+    rules: { 'no-restricted-imports': ['error', { patterns: [hostImports, ...noTestImports] }] },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   prettier,

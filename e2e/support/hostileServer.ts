@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -169,7 +169,7 @@ export async function startHostileServer(port: number, distDir: string): Promise
   let mode: HostileMode = 'nulls';
   const root = resolve(distDir);
   const stalled = new Set<NodeJS.Timeout>();
-  const server: Server = createServer(async (req, res) => {
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
     if (url.startsWith('/api/v1/health')) {
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -209,6 +209,13 @@ export async function startHostileServer(port: number, distDir: string): Promise
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(await readFile(join(root, 'index.html')));
     }
+  };
+  // A malformed path or a missing build answers 500 rather than leaving the request hanging.
+  const server: Server = createServer((req, res) => {
+    answer(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
   });
   await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
   return {

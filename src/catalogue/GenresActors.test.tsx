@@ -9,7 +9,7 @@ startStandInService();
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('GenresPage', () => {
   it('spins for 400 ms, then lists twelve genres linking to their own paths', () => {

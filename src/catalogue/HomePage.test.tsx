@@ -112,7 +112,7 @@ describe('HeroSlider', () => {
       </MemoryRouter>,
     );
   const heading = () => screen.getByRole('heading', { level: 2 }).textContent;
-  const step = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const step = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
   it('steps every 5000 ms and wraps to the first after the last', () => {
     slider();

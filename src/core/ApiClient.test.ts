@@ -76,7 +76,7 @@ describe('ApiClient', () => {
 describe('ApiClient.prefetch', () => {
   it('lets the next get of the path take the reply sent early, once, with the stored token', async () => {
     localStorage.setItem('kestrivane_token', 'early');
-    api.prefetch('/home');
+    void api.prefetch('/home');
     await expect(api.get('/home')).resolves.toEqual({ success: false, data: { featured: [] } });
     expect(seen).toEqual(['Bearer early']);
     await api.get('/home');
@@ -99,7 +99,7 @@ describe('ApiClient.prefetch', () => {
         return reply();
       }),
     );
-    api.prefetch('/auth/me');
+    void api.prefetch('/auth/me');
     const result = await api.get('/auth/me').then(
       () => 200,
       (e: ApiError) => e.response?.status,
@@ -116,7 +116,7 @@ describe('ApiClient.prefetch', () => {
         return HttpResponse.error();
       }),
     );
-    api.prefetch('/trending');
+    void api.prefetch('/trending');
     const failure = (await api.get('/trending').catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(Error);
     expect(failure.response).toBeUndefined();

@@ -34,7 +34,7 @@ describe('DownloadToast', () => {
         <DownloadToast />
       </DownloadProvider>,
     );
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'start' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'start' })));
     expect(screen.getByRole('status').textContent).toContain('دانلود');
     expect(screen.getByText('⬇️ دانلود شروع شد')).toBeTruthy();
 
@@ -48,7 +48,7 @@ describe('DownloadToast', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByRole('status').textContent).toContain('موفقیت•دانلود کامل شد');
 
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'بستن' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'بستن' })));
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.queryByRole('status')).toBeNull();
   });

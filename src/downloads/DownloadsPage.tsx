@@ -30,7 +30,7 @@ function SignedOut() {
       <p className="mt-2 text-sm leading-7 text-white/60">{SIGNED_OUT_LINE}</p>
       <button
         type="button"
-        onClick={() => navigate('/login')}
+        onClick={() => void navigate('/login')}
         className="mt-8 flex h-12 items-center gap-2 rounded-2xl bg-primary-deep px-8 text-sm font-bold text-white transition-transform active:scale-95"
       >
         <LogIn size={18} aria-hidden="true" />
@@ -67,7 +67,7 @@ export default function DownloadsPage() {
   return (
     <div className="px-4 pt-4 pb-6">
       <div className="flex items-center gap-3">
-        <IconBox icon={ArrowRight} onClick={() => navigate(-1)} label="بازگشت" size={20} />
+        <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={20} />
         <h1 className="text-lg font-bold text-white">
           {DOWNLOADS} <span className="text-sm font-normal text-white/50">({downloads.length})</span>

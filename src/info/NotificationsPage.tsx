@@ -76,7 +76,7 @@ export default function NotificationsPage() {
   return (
     <div className="px-4 pt-4 pb-6">
       <div className="flex items-center gap-3">
-        <IconBox icon={ArrowRight} onClick={() => navigate(-1)} label="بازگشت" size={20} />
+        <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={16} />
         <h1 className="text-lg font-bold text-white">{HEADING}</h1>
         <span

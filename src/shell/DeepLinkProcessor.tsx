@@ -36,7 +36,7 @@ export function DeepLinkProcessor() {
       const here = location.pathname + location.search;
       if (!target || target === here) return;
       // A browser opened at the link itself shows it as the current entry; the result takes its place.
-      navigate(target, { replace: path + params === here });
+      void navigate(target, { replace: path + params === here });
     }, LOOK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [location, captures, navigate]);

@@ -33,7 +33,7 @@ export default function SplashScreen() {
         }, ms),
       );
     };
-    const goHome = () => navigate('/home', { replace: true });
+    const goHome = () => void navigate('/home', { replace: true });
 
     const creep = setInterval(() => {
       setProgress((p) => {
@@ -92,7 +92,7 @@ export default function SplashScreen() {
     timers.current.push(
       setTimeout(() => {
         setVisible(false);
-        timers.current.push(setTimeout(() => navigate('/home', { replace: true }), 400));
+        timers.current.push(setTimeout(() => void navigate('/home', { replace: true }), 400));
       }, 300),
     );
   };

@@ -13,9 +13,9 @@ describe('FallbackImage', () => {
     expect(image.className).toContain('opacity-0');
     fireEvent.load(image);
     expect(image.className).toContain('opacity-100');
-    act(() => vi.advanceTimersByTime(499));
+    act(() => void vi.advanceTimersByTime(499));
     expect(onShown).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(onShown).toHaveBeenCalledTimes(1);
   });
 

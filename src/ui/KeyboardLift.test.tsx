@@ -33,7 +33,7 @@ it.each([
 
     act(() => input.focus());
     expect(wrapper.className).toContain('pb-0');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
 
     expect(wrapper.className).toContain(space === '0' ? 'pb-0' : 'pb-[250px]');
   },
@@ -42,11 +42,11 @@ it.each([
 it('drops back to no space when the focus leaves', () => {
   const { wrapper, input } = openWithFieldAt(700);
   act(() => input.focus());
-  act(() => vi.advanceTimersByTime(300));
+  act(() => void vi.advanceTimersByTime(300));
 
   act(() => screen.getByRole('button').focus());
 
   expect(wrapper.className).toContain('pb-0');
-  act(() => vi.advanceTimersByTime(300));
+  act(() => void vi.advanceTimersByTime(300));
   expect(wrapper.className).toContain('pb-0');
 });

@@ -33,9 +33,9 @@ it('centres a focused field 300 ms later and scrolls back to the top when it is 
   input.scrollIntoView = scrollIntoView;
 
   act(() => input.focus());
-  act(() => vi.advanceTimersByTime(299));
+  act(() => void vi.advanceTimersByTime(299));
   expect(scrollIntoView).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => void vi.advanceTimersByTime(1));
   expect(scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
 
   act(() => input.blur());
