@@ -342,7 +342,7 @@ describe('phone downloads', () => {
       progress: 25,
       speed: '... KB/s',
     });
-    phone.finish(0, '/Documents/a.mp4');
+    phone.land(0, '/Documents/a.mp4');
     await done;
     expect(manager.getDownload('a')).toMatchObject({
       status: 'completed',
