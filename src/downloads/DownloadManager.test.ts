@@ -23,6 +23,14 @@ function browserSetup(file = servedFile({ size: 1000 })) {
       clock += ms;
     },
     stored: () => JSON.parse(window.localStorage.getItem(STATE_KEY) ?? 'null'),
+    /** Starts "a" and serves the whole file in one go. */
+    async downloadWhole() {
+      const done = manager.startDownload('a', URL_A, 'a.mp4');
+      await flush();
+      file.send(1000);
+      file.end();
+      await done;
+    },
   };
 }
 
@@ -160,11 +168,7 @@ describe('browser downloads', () => {
 
   it('deleting removes the record and tells listeners "deleted"', async () => {
     const t = browserSetup();
-    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
-    await flush();
-    t.file.send(1000);
-    t.file.end();
-    await done;
+    await t.downloadWhole();
     await t.manager.deleteDownloadFile('a');
     expect(t.seen.at(-1)).toMatchObject({ status: 'deleted', progress: 0 });
     expect(t.manager.getAllDownloads()).toEqual([]);
@@ -231,11 +235,7 @@ describe('browser downloads', () => {
 
   it('refuses to start a completed download again, without saving or notifying', async () => {
     const t = browserSetup();
-    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
-    await flush();
-    t.file.send(1000);
-    t.file.end();
-    await done;
+    await t.downloadWhole();
     const notices = t.seen.length;
     const stored = window.localStorage.getItem(STATE_KEY);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
