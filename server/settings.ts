@@ -1,6 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
+import packageJson from '../package.json' with { type: 'json' };
+
+/** The app's version: an unset health version tells the app it is up to date. */
+const APP_VERSION = packageJson.version;
 
 export interface HealthSettings {
   active: boolean;
@@ -66,7 +70,7 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
     dataDir: env.DATA_DIR || './data',
     staticDir: env.STATIC_DIR || './dist',
     health: {
-      version: env.HEALTH_VERSION || '1.0.0',
+      version: env.HEALTH_VERSION || APP_VERSION,
       updateUrl: env.HEALTH_UPDATE_URL ?? '',
       force: flag(env.HEALTH_FORCE, false),
       active: flag(env.HEALTH_ACTIVE, true),
@@ -130,7 +134,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     staticDir: resolve(input.staticDir ?? './dist'),
     mediaDir: resolve(input.mediaDir ?? join(import.meta.dirname, 'media')),
     publicUrl,
-    health: { active: true, version: '1.0.0', updateUrl: '', force: false, ...defined(input.health) },
+    health: { active: true, version: APP_VERSION, updateUrl: '', force: false, ...defined(input.health) },
     accessTokenTtl: input.accessTokenTtl ?? 3600,
     refreshTokenTtl: input.refreshTokenTtl ?? 30 * 24 * 3600,
     paymentReturnUrl: input.paymentReturnUrl ?? `${publicUrl}/payment`,

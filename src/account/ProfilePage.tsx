@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Crown, Heart, History, LogOut, UserRound } from 'lucide-react';
 import { Link, useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
+import { APP_VERSION } from '../core/config';
 import { UserService } from '../core/auth/UserService';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PageHeader } from '../ui/PageHeader';
@@ -125,7 +126,7 @@ export default function ProfilePage() {
       </nav>
 
       <p className="pt-2 text-center text-[11px] text-white/50" dir="ltr">
-        Kestrivane • v1.0.0 • Premium
+        {`Kestrivane • v${APP_VERSION} • Premium`}
       </p>
     </div>
   );

@@ -22,6 +22,7 @@ import { useNavigate } from 'react-router';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../core/ApiClient';
 import { useAuth } from '../core/auth/AuthProvider';
 import { UserService } from '../core/auth/UserService';
+import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PageHeader } from '../ui/PageHeader';
@@ -232,7 +233,7 @@ export default function SettingsPage() {
 
       <p className="flex items-center justify-center gap-2 pt-1 text-[11px] text-white/50">
         <Clapperboard size={12} aria-hidden="true" />
-        <span dir="ltr">Kestrivane • v1.0.0 • Premium</span>
+        <span dir="ltr">{`Kestrivane • v${APP_VERSION} • Premium`}</span>
         <Sparkles size={12} aria-hidden="true" />
       </p>
 

@@ -1,4 +1,4 @@
-import { isRecord, records, text, type Json } from '../core/read';
+import { isRecord, optionalNum, records, text, type Json } from '../core/read';
 import type { HomeBanner, HomeData, TitleSummary, TrailerItem } from './records';
 
 const optionalText = (value: unknown) => {
@@ -6,15 +6,8 @@ const optionalText = (value: unknown) => {
   return t === '' ? undefined : t;
 };
 
-const optionalNumber = (value: unknown) => {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-};
-
 function readSummaryFields(raw: Json): TitleSummary | null {
-  const id = optionalNumber(raw.id);
+  const id = optionalNum(raw.id);
   // Without an id a title can neither be listed by key nor opened.
   if (id === undefined) return null;
   return {
@@ -22,8 +15,8 @@ function readSummaryFields(raw: Json): TitleSummary | null {
     type: text(raw.type, 'series'),
     title: optionalText(raw.title),
     poster: optionalText(raw.poster),
-    imdb: optionalNumber(raw.imdb),
-    year: optionalNumber(raw.year),
+    imdb: optionalNum(raw.imdb),
+    year: optionalNum(raw.year),
     genres: Array.isArray(raw.genres)
       ? raw.genres.filter((g): g is string => typeof g === 'string')
       : undefined,

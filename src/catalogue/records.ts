@@ -1,17 +1,7 @@
-export type TitleKind = 'movie' | 'series';
+import type { TitleSummary } from '../core/TitleSummary';
 
-/** A movie or series as the service lists it; every field but id and type may be missing. */
-export interface TitleSummary {
-  id: number;
-  type: string;
-  title?: string;
-  poster?: string;
-  imdb?: number;
-  year?: number;
-  genres?: string[];
-  backdrop?: string;
-  is_vip?: boolean;
-}
+// Shared with the watchlist, which core reads; the catalogue's screens know it from here.
+export type { TitleSummary };
 
 export interface TrailerItem extends TitleSummary {
   trailer?: string;
@@ -48,9 +38,6 @@ export interface ListPage<T = TitleSummary> {
 }
 
 export type KindFilter = 'all' | 'movie' | 'series';
-
-/** Every screen labels a title by this rule. */
-export const kindLabel = (type: unknown) => (type === 'movie' ? 'فیلم' : 'سریال');
 
 export const detailPath = (title: { type?: unknown; id?: unknown }) =>
   `/${title.type === 'movie' ? 'movie' : String(title.type ?? 'series')}/${String(title.id)}`;

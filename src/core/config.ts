@@ -1,4 +1,6 @@
 // Deployment settings come from build-time variables; see .env.example for the defaults.
+import { version } from '../../package.json';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -17,7 +19,8 @@ const stripSlash = (host: string) => host.replace(/\/+$/, '');
 /** The API host, without the /api/v1 prefix. */
 export const API_HOST = stripSlash(setting(env.VITE_API_HOST, pageOrigin()));
 
-export const APP_VERSION = '1.0.0';
+/** The app's version text; package.json is its one source, so the demo service sends the same. */
+export const APP_VERSION = version;
 
 export const AppConfig = {
   baseURL: `${API_HOST}/api/v1`,

@@ -20,6 +20,12 @@ export function num(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A number or numeric text as a number; anything else reads as absent. */
+export const optionalNum = (value: unknown): number | undefined => {
+  const n = num(value, Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
+};
+
 export function list<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }

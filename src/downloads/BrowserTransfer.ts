@@ -37,7 +37,8 @@ export class BrowserTransfer {
   private current: Promise<void> = Promise.resolve();
   private controller: AbortController | null = null;
   private running = false;
-  private finished = false;
+  /** Completed, discarded or broken: no run may touch the file again. */
+  private closed = false;
   private rangesRefused = false;
 
   constructor(
@@ -53,7 +54,7 @@ export class BrowserTransfer {
 
   /** Stopped part-way with its file still open, so a run can go on from `received`. */
   get canContinue(): boolean {
-    return !this.running && !this.finished && this.saver !== null && this.received > 0 && !this.rangesRefused;
+    return !this.running && !this.closed && this.saver !== null && this.received > 0 && !this.rangesRefused;
   }
 
   /** Resolves once the current run has ended, however it ended. */
@@ -71,7 +72,7 @@ export class BrowserTransfer {
 
   /** Cancel: the request ends and the browser drops the partial file. */
   discard(): void {
-    this.finished = true;
+    this.closed = true;
     this.controller?.abort();
     this.dropSaver();
   }
@@ -82,7 +83,7 @@ export class BrowserTransfer {
   }
 
   private async runOnce(): Promise<void> {
-    if (this.running || this.finished) throw new TransferStopped();
+    if (this.running || this.closed) throw new TransferStopped();
     const controller = new AbortController();
     this.controller = controller;
     this.running = true;
@@ -90,7 +91,7 @@ export class BrowserTransfer {
       const reply = await this.request(controller.signal, this.canContinueNow());
       if (reply.kind === 'reply') await this.pump(reply.response, controller.signal);
       this.checkStopped(controller.signal);
-      await this.finish();
+      await this.closeFile();
     } finally {
       this.running = false;
     }
@@ -101,7 +102,7 @@ export class BrowserTransfer {
   }
 
   private checkStopped(signal: AbortSignal) {
-    if (signal.aborted || this.finished) throw new TransferStopped();
+    if (signal.aborted || this.closed) throw new TransferStopped();
   }
 
   private async get(signal: AbortSignal, from: number): Promise<Response> {
@@ -181,11 +182,11 @@ export class BrowserTransfer {
 
   private async save(chunk: Uint8Array | null): Promise<void> {
     if (!chunk) return;
-    if (this.finished) throw new TransferStopped();
+    if (this.closed) throw new TransferStopped();
     if (!this.saver) {
       // Opened at the first bytes, so a failed or empty reply never leaves a file behind.
       const saver = await this.deps.openSaver({ fileName: this.fileName, size: this.expected });
-      if (this.finished) {
+      if (this.closed) {
         saver.abort();
         throw new TransferStopped();
       }
@@ -195,12 +196,12 @@ export class BrowserTransfer {
       await this.saver.write(chunk);
     } catch {
       this.dropSaver();
-      this.finished = true;
+      this.closed = true;
       throw new Error('Download aborted');
     }
   }
 
-  private async finish(): Promise<void> {
+  private async closeFile(): Promise<void> {
     if (this.received === 0 || !this.saver) throw new Error('File is empty (0 bytes)');
     this.onProgress(this.received, this.expected);
     const saver = this.saver;
@@ -208,11 +209,11 @@ export class BrowserTransfer {
       await saver.close();
     } catch {
       this.dropSaver();
-      this.finished = true;
+      this.closed = true;
       throw new Error('Download aborted');
     }
     this.saver = null;
-    this.finished = true;
+    this.closed = true;
   }
 
   private dropSaver() {

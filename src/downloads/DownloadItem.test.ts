@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { qualityFromFileName, titleFromFileName, toDownloadItem } from './DownloadItem';
-import type { DownloadRecord } from './DownloadRecord';
+import { newRecord, type DownloadRecord } from './DownloadRecord';
 import { fallbackFileName } from './downloadName';
 
 const record = (fields: Partial<DownloadRecord>): DownloadRecord => ({
-  id: 'x',
-  url: 'https://media.example/x.mp4',
-  fileName: 'Movie-720p.mp4',
-  status: 'downloading',
-  loaded: 0,
-  total: 0,
-  progress: 0,
-  speed: '... KB/s',
-  timeRemaining: '--:--',
-  fileSize: 0,
-  downloadedSize: '0 B',
-  retryCount: 0,
-  _startTime: 0,
+  ...newRecord('x', 'https://media.example/x.mp4', 'Movie-720p.mp4', 0),
   ...fields,
 });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
 import { STATE_KEY } from './downloadsState';
 import type { DownloadRecord } from './DownloadRecord';
+import { fakeNativePlugins } from '../platform/testing/fakeNativePlugins';
 import { browserPlatform, flush, nativePlatform, replyWith, servedFile } from './testing/fakeTransfer';
 
 const URL_A = 'https://media.example/a.mp4';
@@ -22,6 +23,14 @@ function browserSetup(file = servedFile({ size: 1000 })) {
       clock += ms;
     },
     stored: () => JSON.parse(window.localStorage.getItem(STATE_KEY) ?? 'null'),
+    /** Starts "a" and serves the whole file in one go. */
+    async downloadWhole() {
+      const done = manager.startDownload('a', URL_A, 'a.mp4');
+      await flush();
+      file.send(1000);
+      file.end();
+      await done;
+    },
   };
 }
 
@@ -32,7 +41,7 @@ afterEach(() => {
 describe('browser downloads', () => {
   it('streams the reply to the saver, reports speed and time, and completes with the file name', async () => {
     const t = browserSetup();
-    const done = t.manager.startDownload('a', URL_A, 'A - 720p.mp4', 'A', '720p');
+    const done = t.manager.startDownload('a', URL_A, 'A - 720p.mp4', { quality: '720p' });
     expect(t.manager.getDownload('a')).toMatchObject({
       status: 'downloading',
       speed: '... KB/s',
@@ -159,11 +168,7 @@ describe('browser downloads', () => {
 
   it('deleting removes the record and tells listeners "deleted"', async () => {
     const t = browserSetup();
-    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
-    await flush();
-    t.file.send(1000);
-    t.file.end();
-    await done;
+    await t.downloadWhole();
     await t.manager.deleteDownloadFile('a');
     expect(t.seen.at(-1)).toMatchObject({ status: 'deleted', progress: 0 });
     expect(t.manager.getAllDownloads()).toEqual([]);
@@ -230,11 +235,7 @@ describe('browser downloads', () => {
 
   it('refuses to start a completed download again, without saving or notifying', async () => {
     const t = browserSetup();
-    const done = t.manager.startDownload('a', URL_A, 'a.mp4');
-    await flush();
-    t.file.send(1000);
-    t.file.end();
-    await done;
+    await t.downloadWhole();
     const notices = t.seen.length;
     const stored = window.localStorage.getItem(STATE_KEY);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -248,7 +249,7 @@ describe('browser downloads', () => {
 
   it('keeps the season and episode it was given, also across a fresh resume', async () => {
     const t = browserSetup();
-    void t.manager.startDownload('s', URL_A, 'S.mp4', 'S', '720p', 2, 3);
+    void t.manager.startDownload('s', URL_A, 'S.mp4', { quality: '720p', season: 2, episode: 3 });
     await flush();
     t.manager.pauseDownload('s');
     t.manager.resumeDownload('s');
@@ -341,7 +342,7 @@ describe('phone downloads', () => {
       progress: 25,
       speed: '... KB/s',
     });
-    phone.finish(0, '/Documents/a.mp4');
+    phone.land(0, '/Documents/a.mp4');
     await done;
     expect(manager.getDownload('a')).toMatchObject({
       status: 'completed',
@@ -350,18 +351,6 @@ describe('phone downloads', () => {
       speed: '... KB/s',
       timeRemaining: '--:--',
     });
-  });
-
-  it('a paused phone download ignores progress and never completes by itself', async () => {
-    const phone = nativePlatform();
-    const manager = new DownloadManager({ platform: phone.platform });
-    const done = manager.startDownload('a', URL_A, 'a.mp4');
-    await flush();
-    manager.pauseDownload('a');
-    phone.emit({ url: URL_A, bytes: 900, contentLength: 1000 });
-    phone.finish(0, '/Documents/a.mp4');
-    await done;
-    expect(manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 0 });
   });
 
   it('deleting asks the bridge to delete the file, and a failure there is only logged', async () => {
@@ -386,5 +375,54 @@ describe('phone downloads', () => {
     phone.fail(0, 'disk full');
     await expect(done).rejects.toThrow('disk full');
     expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+  });
+});
+
+describe('phone downloads through the host plugins', () => {
+  function phoneSetup() {
+    const host = fakeNativePlugins();
+    const land = host.holdNextDownload();
+    const manager = new DownloadManager({ platform: host.bridge });
+    const progress = (bytes: number) => host.fire('fs:progress', { url: URL_A, bytes, contentLength: 1000 });
+    return { host, land, manager, progress };
+  }
+
+  it('a paused download whose transfer lands is completed, and resuming it fetches nothing again', async () => {
+    const { host, land, manager, progress } = phoneSetup();
+    const done = manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    progress(400);
+    manager.pauseDownload('a');
+    progress(900);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 400 });
+    land('/storage/Documents/a.mp4');
+    await done;
+    expect(manager.getDownload('a')).toMatchObject({
+      status: 'completed',
+      progress: 100,
+      savedPath: '/storage/Documents/a.mp4',
+    });
+    expect(JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}').a.status).toBe('completed');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    manager.resumeDownload('a');
+    await flush();
+    expect(host.plugins.Filesystem.downloadFile).toHaveBeenCalledTimes(1);
+    expect(manager.getDownload('a')?.status).toBe('completed');
+    expect(warn).toHaveBeenCalledWith('⚠️ Resumed download failed:', 'Download already completed');
+  });
+
+  it('resuming while the transfer still runs follows it instead of starting the file again', async () => {
+    const { host, land, manager, progress } = phoneSetup();
+    const done = manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    manager.pauseDownload('a');
+    manager.resumeDownload('a');
+    await flush();
+    expect(host.plugins.Filesystem.downloadFile).toHaveBeenCalledTimes(1);
+    progress(600);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600, progress: 60 });
+    land('/storage/Documents/a.mp4');
+    await done;
+    expect(manager.getDownload('a')?.status).toBe('completed');
   });
 });

@@ -7,6 +7,13 @@ import { formatBytes, formatSpeed, formatTime } from './formatBytes';
 
 export type DownloadListener = (record: DownloadRecord) => void;
 
+/** What the download sheet knew of the file; kept on the record so a fresh resume keeps it. */
+export interface DownloadDetails {
+  quality?: string;
+  season?: number;
+  episode?: number;
+}
+
 /** Progress notices per download: about four a second. */
 const NOTIFY_EVERY_MS = 250;
 /** While bytes flow the whole state is written at most once a second. */
@@ -22,7 +29,7 @@ type Transfer =
   | { kind: 'browser'; job: BrowserTransfer }
   | {
       kind: 'native';
-      /** Paused, replaced or removed: the bridge cannot stop, so its outcome is dropped. */
+      /** Replaced or removed: the bridge cannot stop, so its outcome is dropped. */
       dropped: boolean;
       /** Removed by the user: the file the bridge still writes is deleted once it lands. */
       removed: boolean;
@@ -80,29 +87,14 @@ export class DownloadManager {
     };
   }
 
-  formatBytes(bytes: number): string {
-    return formatBytes(bytes);
-  }
-
-  formatSpeed(bytesPerSecond: number): string {
-    return formatSpeed(bytesPerSecond);
-  }
-
-  formatTime(seconds: number): string {
-    return formatTime(seconds);
-  }
-
   // ---- operations
 
-  /** Ends when the transfer has ended; fails when it failed. A pause or removal ends it quietly. */
+  /** Ends when the transfer has ended; fails when it failed. A browser pause or a removal ends it quietly. */
   async startDownload(
     id: string,
     url: string,
     fileName: string,
-    _title?: string,
-    quality?: string,
-    season?: number,
-    episode?: number,
+    { quality, season, episode }: DownloadDetails = {},
   ): Promise<void> {
     if (this.records.get(id)?.status === 'completed') throw new Error('Download already completed');
     this.stopTransfer(id, 'replaced');
@@ -133,10 +125,8 @@ export class DownloadManager {
     if (transfer?.kind === 'browser') {
       transfer.job.stop();
       this.applyBytes(record, transfer.job.received, transfer.job.expected);
-    } else if (transfer?.kind === 'native') {
-      transfer.dropped = true;
-      this.transfers.delete(id);
     }
+    // The bridge cannot pause: its transfer runs on, unseen while paused, and still ends the record.
     record.status = 'paused';
     this.save();
     this.notify(record);
@@ -148,6 +138,13 @@ export class DownloadManager {
     if (!record) return;
     const transfer = this.transfers.get(id);
     if (record.status === 'downloading' && transfer && this.isFlowing(transfer)) return;
+    if (transfer?.kind === 'native') {
+      // Follow the transfer that ran on behind the pause rather than fetch the file twice.
+      record.status = 'downloading';
+      this.save();
+      this.notify(record);
+      return;
+    }
     if (transfer?.kind === 'browser' && transfer.job.isRunning) {
       // Paused a moment ago and still winding down: go on once the saved bytes are in.
       void transfer.job.settled().then(() => {
@@ -168,15 +165,9 @@ export class DownloadManager {
       });
       return;
     }
-    this.startDownload(
-      id,
-      record.url,
-      record.fileName,
-      undefined,
-      record.quality,
-      record.season,
-      record.episode,
-    ).catch((error: unknown) => console.warn('⚠️ Resumed download failed:', errorMessage(error)));
+    this.startDownload(id, record.url, record.fileName, record).catch((error: unknown) =>
+      console.warn('⚠️ Resumed download failed:', errorMessage(error)),
+    );
   }
 
   cancelDownload(id: string): void {
@@ -335,7 +326,7 @@ export class DownloadManager {
 
   // ---- shared steps
 
-  /** Whether this transfer still speaks for this record: not paused, replaced or removed since. */
+  /** Whether this transfer still speaks for this record: not replaced or removed since. */
   private owns(record: DownloadRecord, transfer: Transfer) {
     if (this.records.get(record.id) !== record || this.transfers.get(record.id) !== transfer) return false;
     return transfer.kind === 'browser' || !transfer.dropped;

@@ -1,4 +1,4 @@
-import { isRecord, num, text } from '../core/read';
+import { isRecord, num, optionalNum, text } from '../core/read';
 
 export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
 
@@ -26,11 +26,6 @@ export interface DownloadRecord {
 }
 
 const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
-
-const optionalNumber = (value: unknown): number | undefined => {
-  const n = num(value, Number.NaN);
-  return Number.isNaN(n) ? undefined : n;
-};
 
 /**
  * Reads one stored record field by field. Nothing runs behind a record that was still
@@ -60,8 +55,8 @@ export function readStoredRecord(id: string, value: unknown): DownloadRecord | n
     _startTime: num(value._startTime),
   };
   if (typeof value.savedPath === 'string') record.savedPath = value.savedPath;
-  const season = optionalNumber(value.season);
-  const episode = optionalNumber(value.episode);
+  const season = optionalNum(value.season);
+  const episode = optionalNum(value.episode);
   if (season !== undefined) record.season = season;
   if (episode !== undefined) record.episode = episode;
   const quality = text(value.quality).trim();

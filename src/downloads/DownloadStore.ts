@@ -152,7 +152,7 @@ export class DownloadStore {
     const name = fileName ? fileName : fallbackFileName(title, quality, season, episode);
     this.dismissed.delete(id);
     this.post({ id, type: 'info', message: START_TOAST }, START_MS);
-    return this.manager.startDownload(id, url, name, title, quality, season, episode);
+    return this.manager.startDownload(id, url, name, { quality, season, episode });
   }
 
   cancelDownload(id: string) {

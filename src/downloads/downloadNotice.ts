@@ -11,7 +11,7 @@ export interface DownloadNotice {
   ms: number;
 }
 
-/** The notice a change of one download calls for: finished, or newly failed. */
+/** The notice a change of one download calls for: newly completed, or newly failed. */
 export function noticeFor(before: DownloadItem, item: DownloadItem, native: boolean): DownloadNotice | null {
   const title = `"${item.displayTitle}"`;
   if (before.status !== 'complete' && item.status === 'complete') {

@@ -1,52 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativePlatform, type NativePlugins } from './nativePlatform';
-
-type Listener = (event: never) => void;
-
-function fakePlugins() {
-  const listeners = new Map<string, Listener>();
-  const removed: string[] = [];
-  const addListener = (prefix: string) =>
-    vi.fn(async (event: string, fn: Listener) => {
-      listeners.set(`${prefix}:${event}`, fn);
-      return { remove: async () => void removed.push(`${prefix}:${event}`) };
-    });
-  const plugins = {
-    App: {
-      addListener: addListener('app'),
-      getLaunchUrl: vi.fn(async () => ({ url: 'kestrivane://payment?status=ok' })),
-      exitApp: vi.fn(async () => {}),
-    },
-    Browser: { open: vi.fn(async () => {}) },
-    Clipboard: { write: vi.fn(async () => {}) },
-    Filesystem: {
-      checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
-      requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),
-      downloadFile: vi.fn(async () => ({ path: '/storage/Documents/a.mp4' })),
-      deleteFile: vi.fn(async () => {}),
-      addListener: addListener('fs'),
-    },
-    Preferences: {
-      get: vi.fn(async ({ key }: { key: string }) => ({ value: key === 'install_id' ? 'x-1' : null })),
-      set: vi.fn(async () => {}),
-    },
-    ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
-    Share: { share: vi.fn(async () => ({})), canShare: vi.fn(async () => ({ value: true })) },
-    StatusBar: {
-      setStyle: vi.fn(async () => {}),
-      setBackgroundColor: vi.fn(async () => {}),
-      setOverlaysWebView: vi.fn(async () => {}),
-      hide: vi.fn(async () => {}),
-      show: vi.fn(async () => {}),
-    },
-    NavigationBar: { setNavigationBarColor: vi.fn(async () => {}) },
-  };
-  return { plugins, listeners, removed, bridge: createNativePlatform(plugins as unknown as NativePlugins) };
-}
+import { fakeNativePlugins } from './testing/fakeNativePlugins';
 
 describe('native platform bridge', () => {
   it('maps downloads onto the documents folder with progress events', async () => {
-    const { plugins, listeners, bridge } = fakePlugins();
+    const { plugins, listeners, bridge } = fakeNativePlugins();
     await expect(bridge.downloadFile({ url: 'https://cdn/x.mp4', path: 'x.mp4' })).resolves.toEqual({
       path: '/storage/Documents/a.mp4',
     });
@@ -70,13 +27,13 @@ describe('native platform bridge', () => {
   });
 
   it('reads and requests the public storage permission', async () => {
-    const { bridge } = fakePlugins();
+    const { bridge } = fakeNativePlugins();
     await expect(bridge.storagePermission()).resolves.toBe('prompt');
     await expect(bridge.requestStoragePermission()).resolves.toBe('granted');
   });
 
   it('styles the bars the way start-up asks', async () => {
-    const { plugins, bridge } = fakePlugins();
+    const { plugins, bridge } = fakeNativePlugins();
     await bridge.setStatusBarStyle('dark');
     await bridge.setStatusBarColor('#1c1c22');
     await bridge.setNavigationBarColor('#1c1c22', true);
@@ -91,7 +48,7 @@ describe('native platform bridge', () => {
   });
 
   it('passes app events and removes listeners on unsubscribe', async () => {
-    const { listeners, removed, bridge } = fakePlugins();
+    const { listeners, removed, bridge } = fakeNativePlugins();
     const urls: string[] = [];
     const off = bridge.onOpenUrl((u) => urls.push(u));
     await Promise.resolve();
@@ -113,7 +70,7 @@ describe('native platform bridge', () => {
     ['intent://x', false],
     ['', false],
   ])('opens %s outside the app: %s', async (url, opened) => {
-    const { plugins, bridge } = fakePlugins();
+    const { plugins, bridge } = fakeNativePlugins();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(bridge.openExternal(url)).resolves.toBe(opened);
     expect(plugins.Browser.open).toHaveBeenCalledTimes(opened ? 1 : 0);
@@ -121,7 +78,7 @@ describe('native platform bridge', () => {
   });
 
   it('shares through the share sheet and copies through the clipboard', async () => {
-    const { plugins, bridge } = fakePlugins();
+    const { plugins, bridge } = fakeNativePlugins();
     await expect(bridge.share({ title: 't', url: 'https://x' })).resolves.toBe('shared');
     await bridge.copyText('hello');
     expect(plugins.Clipboard.write).toHaveBeenCalledWith({ string: 'hello' });

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Clapperboard, LoaderCircle } from '../ui/shellIcons';
+import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
 
@@ -154,7 +155,7 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
         <span dir="ltr">{shown}%</span>
       </div>
       <p className="fixed bottom-6 text-xs text-white/50" dir="ltr">
-        v1.0.0
+        v{APP_VERSION}
       </p>
     </div>
   );

@@ -25,7 +25,7 @@ export async function checkHealth(signal?: AbortSignal): Promise<HealthVerdict> 
     }
     const version = text(data.version);
     const updateUrl = text(data.updateurl);
-    if (compareVersions(version || '1.0.0', APP_VERSION) > 0) {
+    if (compareVersions(version || APP_VERSION, APP_VERSION) > 0) {
       return { kind: data.force === true ? 'force_update' : 'outdated', version, updateUrl };
     }
     return { kind: 'ready', version, updateUrl };

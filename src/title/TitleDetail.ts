@@ -1,4 +1,4 @@
-import { bool, isRecord, list, num, records, text, type Json } from '../core/read';
+import { bool, isRecord, list, num, optionalNum, records, text, type Json } from '../core/read';
 import type { QualityLink } from './types';
 
 /** An episode as the record lists it for playing; numbers may be missing. */
@@ -34,11 +34,6 @@ export interface TitleDetail {
   play_sources: QualityLink[];
   raw: Json;
 }
-
-const optionalNum = (value: unknown): number | undefined => {
-  const n = num(value, Number.NaN);
-  return Number.isNaN(n) ? undefined : n;
-};
 
 export function readQuality(value: unknown): QualityLink {
   const raw: Json = isRecord(value) ? value : {};

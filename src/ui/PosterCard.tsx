@@ -1,13 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { Link } from 'react-router';
-import type { CardTitle } from './cardTitle';
+import type { TitleSummary } from '../core/TitleSummary';
 import { genreLine } from './genreLine';
 import { PosterImage } from './PosterImage';
 import { StarValue } from './StarValue';
 import { YearValue } from './YearValue';
 
 interface Props {
-  title: CardTitle;
+  title: TitleSummary;
   to: string;
   /** What sits in the poster's top right corner: a type mark, a kind word, or nothing. */
   corner?: ReactNode;

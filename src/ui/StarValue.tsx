@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { shownValue } from './cardTitle';
+import { shownValue } from './shownValue';
 
 interface Props {
   value: unknown;

@@ -5,7 +5,7 @@ import { genreLine } from '../../ui/genreLine';
 import { PosterImage } from '../../ui/PosterImage';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
-import { shownValue } from '../../ui/cardTitle';
+import { shownValue } from '../../ui/shownValue';
 import { detailPath, type TitleSummary } from '../records';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { bool, isRecord, num, records, text, type Json } from '../read';
+import { bool, isRecord, num, optionalNum, records, text, type Json } from '../read';
 import type {
   AuthReply,
   AuthTokens,
@@ -11,16 +11,11 @@ import type {
   SubscriptionStatus,
   User,
   UserListPage,
-  WatchlistTitle,
 } from './types';
+import type { TitleSummary } from '../TitleSummary';
 
 const idOf = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
-
-const optionalNum = (value: unknown): number | undefined => {
-  const n = num(value, Number.NaN);
-  return Number.isNaN(n) ? undefined : n;
-};
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -74,8 +69,7 @@ function readPage<T>(value: unknown, item: (raw: Json) => T): UserListPage<T> {
 }
 
 // Listed titles are handed on as the service sent them, like the catalogue's lists.
-export const readWatchlistPage = (value: unknown) =>
-  readPage(value, (raw) => raw as unknown as WatchlistTitle);
+export const readWatchlistPage = (value: unknown) => readPage(value, (raw) => raw as unknown as TitleSummary);
 
 function readHistoryContent(raw: Json): HistoryContent {
   return {

@@ -39,22 +39,6 @@ export interface UserListPage<T> {
   pagination: Pagination;
 }
 
-/**
- * A listed title in the watchlist. Same shape as the catalogue's title record
- * (core cannot import the catalogue), so it can be handed to title cards as is.
- */
-export interface WatchlistTitle {
-  id: number;
-  type: string;
-  title?: string;
-  poster?: string;
-  imdb?: number;
-  year?: number;
-  genres?: string[];
-  backdrop?: string;
-  is_vip?: boolean;
-}
-
 export interface HistoryContent {
   id?: number;
   /** "movie" or "series"; also the first segment of the detail route. */

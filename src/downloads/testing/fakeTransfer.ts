@@ -61,7 +61,7 @@ export function nativePlatform() {
   return {
     platform,
     emit: (event: DownloadProgressEvent) => progress?.(event),
-    finish: (index: number, path: string) => settle[index].resolve(path),
+    land: (index: number, path: string) => settle[index].resolve(path),
     fail: (index: number, message: string) => settle[index].reject(new Error(message)),
   };
 }

@@ -3,24 +3,19 @@ import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { DownloadManager } from '../DownloadManager';
 import { DownloadProvider } from '../DownloadProvider';
-import type { DownloadRecord } from '../DownloadRecord';
+import { newRecord, type DownloadRecord } from '../DownloadRecord';
 import { browserPlatform, servedFile } from './fakeTransfer';
 
 /** A stored record as the engine would have written it. */
 export const storedRecord = (id: string, fields: Partial<DownloadRecord>): DownloadRecord => ({
-  id,
-  url: `https://media.example/${id}.mp4`,
-  fileName: `${id}.mp4`,
+  ...newRecord(id, `https://media.example/${id}.mp4`, `${id}.mp4`, 1),
   status: 'completed',
   loaded: 2048,
   total: 2048,
   progress: 100,
   speed: '1 KB/s',
-  timeRemaining: '--:--',
   fileSize: 2048,
   downloadedSize: '2 KB',
-  retryCount: 0,
-  _startTime: 1,
   ...fields,
 });
 

@@ -1,4 +1,4 @@
-import { isRecord, list, num, records, text } from '../../core/read';
+import { isRecord, list, num, optionalNum, records, text } from '../../core/read';
 import type { QualityLink } from '../types';
 
 export interface PlayerSeason {
@@ -28,17 +28,12 @@ export interface PlayerData {
   subtitle?: string;
 }
 
-const optionalNumber = (value: unknown): number | undefined => {
-  const n = num(value, NaN);
-  return Number.isNaN(n) ? undefined : n;
-};
-
 function readSeason(raw: Record<string, unknown>, index: number): PlayerSeason {
   return {
     season: num(raw.season, index + 1),
     name: text(raw.name),
     episodes: records(raw.episodes)
-      .map((e) => optionalNumber(e.episode))
+      .map((e) => optionalNum(e.episode))
       .filter((n): n is number => n !== undefined)
       .map((episode) => ({ episode })),
   };
@@ -50,8 +45,8 @@ export function readPlayerData(raw: unknown): PlayerData | null {
   return {
     type: text(raw.type),
     title: text(raw.title),
-    season: optionalNumber(raw.season),
-    episode: optionalNumber(raw.episode),
+    season: optionalNum(raw.season),
+    episode: optionalNum(raw.episode),
     seasons: records(raw.seasons).map(readSeason),
     play_sources: records(raw.play_sources)
       .map((s) => ({ label: text(s.label), url: text(s.url) }))
@@ -59,8 +54,8 @@ export function readPlayerData(raw: unknown): PlayerData | null {
     subtitles: list(raw.subtitles)
       .filter(isRecord)
       .map((s) => ({
-        season: optionalNumber(s.season),
-        episode: optionalNumber(s.episode),
+        season: optionalNum(s.season),
+        episode: optionalNum(s.episode),
         url: text(s.url),
       })),
     subtitle: subtitle === '' ? undefined : subtitle,

@@ -109,6 +109,13 @@ describe('getSubtitle', () => {
     ['the episode’s own file', { subtitles: links }, 1, 2, 'e2.srt'],
     ['the first file without season and episode', { subtitles: links }, undefined, undefined, 'e1.srt'],
     ['the first file when no entry matches', { subtitles: links }, 3, 1, 'e1.srt'],
+    [
+      'none when the episode’s own entry has no address',
+      { subtitles: [...links, { season: 1, episode: 3, url: '' }], subtitle: 'one.vtt' },
+      1,
+      3,
+      undefined,
+    ],
     ['the single file when there is no list', { subtitle: 'one.vtt' }, 1, 2, 'one.vtt'],
     [
       'the single file when the first entry has no address',

@@ -1,14 +1,3 @@
-/** What a title card reads of a listed title; the catalogue's title record fits it as is. */
-export interface CardTitle {
-  id: number;
-  type: string;
-  title?: string;
-  poster?: string;
-  imdb?: number;
-  year?: number;
-  genres?: string[];
-}
-
 /** A value from the service shown unchanged, or the fallback when it is missing or unreadable. */
 export function shownValue(value: unknown, fallback: string): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;

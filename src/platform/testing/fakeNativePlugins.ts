@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import { createNativePlatform, type NativePlugins } from '../nativePlatform';
+
+type Listener = (event: never) => void;
+
+/**
+ * Capacitor's plugins faked at their own surface, with the native bridge built over them.
+ * Listeners are kept under "<plugin>:<event>" (`app:backButton`, `fs:progress`) so a test can fire them.
+ */
+export function fakeNativePlugins() {
+  const listeners = new Map<string, Listener>();
+  const removed: string[] = [];
+  const addListener = (prefix: string) =>
+    vi.fn(async (event: string, fn: Listener) => {
+      listeners.set(`${prefix}:${event}`, fn);
+      return { remove: async () => void removed.push(`${prefix}:${event}`) };
+    });
+  const plugins = {
+    App: {
+      addListener: addListener('app'),
+      getLaunchUrl: vi.fn(async () => ({ url: 'kestrivane://payment?status=ok' })),
+      exitApp: vi.fn(async () => {}),
+    },
+    Browser: { open: vi.fn(async () => {}) },
+    Clipboard: { write: vi.fn(async () => {}) },
+    Filesystem: {
+      checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
+      requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),
+      downloadFile: vi.fn(async () => ({ path: '/storage/Documents/a.mp4' })),
+      deleteFile: vi.fn(async () => {}),
+      addListener: addListener('fs'),
+    },
+    Preferences: {
+      get: vi.fn(async ({ key }: { key: string }) => ({ value: key === 'install_id' ? 'x-1' : null })),
+      set: vi.fn(async () => {}),
+    },
+    ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
+    Share: { share: vi.fn(async () => ({})), canShare: vi.fn(async () => ({ value: true })) },
+    StatusBar: {
+      setStyle: vi.fn(async () => {}),
+      setBackgroundColor: vi.fn(async () => {}),
+      setOverlaysWebView: vi.fn(async () => {}),
+      hide: vi.fn(async () => {}),
+      show: vi.fn(async () => {}),
+    },
+    NavigationBar: { setNavigationBarColor: vi.fn(async () => {}) },
+  };
+  return {
+    plugins,
+    listeners,
+    removed,
+    bridge: createNativePlatform(plugins as unknown as NativePlugins),
+    /** Fires a registered listener, as the plugin would. */
+    fire(key: string, event: unknown) {
+      const listener = listeners.get(key) as ((event: unknown) => void) | undefined;
+      if (!listener) throw new Error(`nothing listens to ${key}`);
+      listener(event);
+    },
+    /** Makes the next file download wait until the test lands it at a path. */
+    holdNextDownload() {
+      let land!: (path: string) => void;
+      plugins.Filesystem.downloadFile.mockImplementationOnce(
+        () => new Promise<{ path: string }>((resolve) => (land = (path) => resolve({ path }))),
+      );
+      return (path: string) => land(path);
+    },
+  };
+}
