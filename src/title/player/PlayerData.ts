@@ -26,6 +26,8 @@ export interface PlayerData {
   play_sources: QualityLink[];
   subtitles: SubtitleLink[];
   subtitle?: string;
+  /** Artwork for the lock screen. */
+  poster?: string;
 }
 
 const optionalNumber = (value: unknown): number | undefined => {
@@ -64,5 +66,6 @@ export function readPlayerData(raw: unknown): PlayerData | null {
         url: text(s.url),
       })),
     subtitle: subtitle === '' ? undefined : subtitle,
+    poster: text(raw.poster) || undefined,
   };
 }
