@@ -4,6 +4,9 @@ import { PosterImage } from '../../ui/PosterImage';
 import { detailPath } from '../records';
 import { continuePath, type ContinueItem } from './continueWatching';
 
+// A started title always shows some bar, even before the service has seen any of it.
+const MIN_BAR = 4;
+
 interface Props {
   item: ContinueItem;
   /** Only a subscriber can play; everyone else is taken to the title, where the gate explains why. */
@@ -46,7 +49,7 @@ export const ContinueCard = memo(function ContinueCard({ item, canPlay }: Props)
           <span
             data-testid="continue-progress"
             className="block h-full rounded-full bg-primary"
-            style={{ width: `${item.percent}%` }}
+            style={{ width: `${Math.max(item.percent, MIN_BAR)}%` }}
           />
         </span>
       </div>
