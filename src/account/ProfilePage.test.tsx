@@ -74,6 +74,27 @@ describe('ProfilePage', () => {
     expect(screen.queryByText('اشتراک ویژه')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'the end date and days left',
+      { expires_at: '2027-01-22T10:00:00Z', days_left: 29 },
+      'تا ۲ بهمن ۱۴۰۵ • ۲۹ روز مانده',
+    ],
+    ['the end date alone', { expires_at: '2027-01-22T10:00:00Z', days_left: 'many' }, 'تا ۲ بهمن ۱۴۰۵'],
+    ['nothing for an unreadable date', { expires_at: 'soon', days_left: 3 }, null],
+  ])('a subscriber sees %s', async (_name, more, line) => {
+    signIn({ active: true });
+    server.use(http.get('*/api/v1/user/subscription', () => ok({ active: true, ...more })));
+    counts(0, 0);
+    open();
+    expect(await screen.findByText('اشتراک فعال')).toBeTruthy();
+    if (line) expect(await screen.findByText(line)).toBeTruthy();
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText(/روز مانده|^تا /)).toBeNull();
+    }
+  });
+
   it('the menu leads to every account and information screen', async () => {
     signIn();
     counts(0, 0);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Crown, Heart, History, LogOut, UserRound } from 'lucide-react';
 import { Link, useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
+import type { SubscriptionStatus } from '../core/auth/types';
 import { APP_VERSION } from '../core/config';
 import { UserService } from '../core/auth/UserService';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -11,6 +12,7 @@ import { AccountCard } from './profile/AccountCard';
 import { CountTile } from './profile/CountTile';
 import { profileMenu } from './profile/profileMenu';
 import { SignedOutProfile } from './profile/SignedOutProfile';
+import { subscriptionEndLine } from './profile/subscriptionEnd';
 
 interface Counts {
   watchlist: number;
@@ -23,6 +25,23 @@ export default function ProfilePage() {
   const { user, isLoading, isAuthenticated, hasSubscription, logout } = useAuth();
   const [counts, setCounts] = useState<Counts>({ watchlist: 0, history: 0 });
   const [countsLoading, setCountsLoading] = useState(true);
+  const [subscription, setSubscription] = useState<SubscriptionStatus | null>(null);
+
+  // When it ends is shown only to a subscriber; the sign-in state knows only whether there is one.
+  useEffect(() => {
+    if (!hasSubscription) return;
+    let left = false;
+    UserService.getSubscription().then(
+      (status) => {
+        if (!left) setSubscription(status);
+      },
+      (error: unknown) =>
+        console.warn('Could not load the subscription:', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      left = true;
+    };
+  }, [hasSubscription]);
 
   useEffect(() => {
     if (!isAuthenticated) return;
@@ -70,7 +89,12 @@ export default function ProfilePage() {
         }
       />
 
-      <AccountCard name={user.name} email={user.email} hasSubscription={hasSubscription} />
+      <AccountCard
+        name={user.name}
+        email={user.email}
+        hasSubscription={hasSubscription}
+        endsLine={hasSubscription ? subscriptionEndLine(subscription) : null}
+      />
 
       <div className="grid grid-cols-2 gap-3">
         <CountTile

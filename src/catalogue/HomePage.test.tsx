@@ -11,6 +11,8 @@ import { makeTitle, makeTitles } from './mockCatalogue';
 import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/catalogueHarness';
 
 startStandInService();
+// Signed-in screens also ask for the history behind "ادامه تماشا".
+beforeEach(() => server.use(http.get('*/api/v1/user/history', () => ok({ items: [] }))));
 
 const home = (over: Record<string, unknown> = {}) => ({
   featured: makeTitles(100, 3, { backdrop: 'https://img.example/wide.jpg' }),
@@ -169,5 +171,81 @@ describe('home cards and banners', () => {
     expect(screen.getByText('خارجی')).toBeTruthy();
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'بنر' })));
     expect(openExternal).toHaveBeenCalledWith('https://shop.example/');
+  });
+
+  describe('continue watching', () => {
+    const history = (items: unknown[]) =>
+      http.get('*/api/v1/user/history', () => ok({ items, pagination: { page: 1, total: items.length } }));
+    const started = (id: number, percent: number, more: Record<string, unknown> = {}) => ({
+      content: { id, type: 'movie', title: `Started ${id}`, poster: '' },
+      progress: { percent, updated_at: `2026-12-${10 + id}T10:00:00Z`, ...more },
+    });
+
+    it('sits after the slider and before the first section, and a subscriber’s card opens the player', async () => {
+      signIn(true);
+      server.use(
+        http.get('*/api/v1/home', () => ok(home())),
+        history([
+          started(1, 30),
+          {
+            ...started(2, 60),
+            content: { id: 2, type: 'series', title: 'Show' },
+            progress: { percent: 60, updated_at: '2026-12-20', season: 2, episode: 5 },
+          },
+          started(3, 100),
+        ]),
+      );
+      open();
+      const row = await screen.findByRole('region', { name: 'ادامه تماشا' });
+      const links = within(row).getAllByRole('link');
+      expect(links.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')])).toEqual([
+        ['Show S2E5', '/player?id=2&season=2&episode=5'],
+        ['Started 1', '/player?id=1'],
+      ]);
+      const regions = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+      expect(regions.indexOf('ادامه تماشا')).toBeLessThan(regions.indexOf('جدیدترین فیلم‌ها'));
+    });
+
+    it('sends someone without a subscription to the title instead', async () => {
+      signIn(false);
+      server.use(
+        http.get('*/api/v1/home', () => ok(home())),
+        history([started(1, 30)]),
+      );
+      open();
+      const card = await screen.findByRole('link', { name: 'Started 1' });
+      expect(card.getAttribute('href')).toBe('/movie/1');
+    });
+
+    it.each([
+      ['nothing started', () => history([started(1, 0), started(2, 95)])],
+      ['a failed history', () => http.get('*/api/v1/user/history', () => refuse(500))],
+    ])('takes no space with %s, and home still shows', async (_name, reply) => {
+      signIn(true);
+      server.use(
+        http.get('*/api/v1/home', () => ok(home())),
+        reply(),
+      );
+      open();
+      expect(await screen.findByRole('heading', { name: 'جدیدترین فیلم‌ها' })).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByRole('region', { name: 'ادامه تماشا' })).toBeNull();
+    });
+
+    it('asks for no history when signed out', async () => {
+      const asked = vi.fn();
+      server.use(
+        http.get('*/api/v1/home', () => ok(home())),
+        http.get('*/api/v1/user/history', () => {
+          asked();
+          return ok({ items: [started(1, 30)] });
+        }),
+      );
+      open();
+      expect(await screen.findByRole('heading', { name: 'جدیدترین فیلم‌ها' })).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(asked).not.toHaveBeenCalled();
+      expect(screen.queryByRole('region', { name: 'ادامه تماشا' })).toBeNull();
+    });
   });
 });

@@ -5,6 +5,7 @@ import { firstScreenDrawn } from '../core/firstScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { BannerCard } from './home/BannerCard';
+import { ContinueRow } from './home/ContinueRow';
 import { ContentService } from './ContentService';
 import { readHomeCache, writeHomeCache } from './home/homeCache';
 import { heroList, planSections, type SectionKey } from './home/homeRules';
@@ -65,6 +66,7 @@ export default function HomePage() {
       <div className={showPrompt ? 'mt-3' : ''}>
         <HeroSlider titles={heroList(home)} />
       </div>
+      <ContinueRow />
       <div className="mt-5 flex flex-col gap-6">
         {planSections(home).map(({ key, banner, titles }) => (
           <div key={key} className="flex flex-col gap-4">

@@ -5,9 +5,11 @@ interface Props {
   name: string;
   email: string;
   hasSubscription: boolean;
+  /** When the subscription ends and the days left, once known. */
+  endsLine?: string | null;
 }
 
-export function AccountCard({ name, email, hasSubscription }: Props) {
+export function AccountCard({ name, email, hasSubscription, endsLine }: Props) {
   const displayName = name || 'کاربر';
   return (
     <section className="flex items-center gap-4 rounded-3xl border border-white/5 bg-surface p-4">
@@ -52,6 +54,7 @@ export function AccountCard({ name, email, hasSubscription }: Props) {
             </span>
           )}
         </div>
+        {endsLine && <p className="mt-1.5 text-[11px] text-white/60">{endsLine}</p>}
       </div>
     </section>
   );

@@ -51,9 +51,15 @@ export function readRefreshReply(value: unknown): RefreshReply {
   return tokens ? { tokens } : {};
 }
 
-export const readSubscriptionStatus = (value: unknown): SubscriptionStatus => ({
-  active: isRecord(value) && bool(value.active),
-});
+export function readSubscriptionStatus(value: unknown): SubscriptionStatus {
+  if (!isRecord(value)) return { active: false };
+  const status: SubscriptionStatus = { active: bool(value.active) };
+  if (typeof value.expires_at === 'string' && value.expires_at !== '') status.expires_at = value.expires_at;
+  if (typeof value.days_left === 'number' && Number.isInteger(value.days_left) && value.days_left >= 0) {
+    status.days_left = value.days_left;
+  }
+  return status;
+}
 
 function readPage<T>(value: unknown, item: (raw: Json) => T): UserListPage<T> {
   const raw: Json = isRecord(value) ? value : {};

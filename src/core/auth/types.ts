@@ -25,6 +25,10 @@ export interface RefreshReply {
 
 export interface SubscriptionStatus {
   active: boolean;
+  /** When the subscription ends, as the service wrote it; absent when unknown. */
+  expires_at?: string;
+  /** Whole days left; absent when unknown. */
+  days_left?: number;
 }
 
 export interface Pagination {

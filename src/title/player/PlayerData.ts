@@ -26,6 +26,8 @@ export interface PlayerData {
   play_sources: QualityLink[];
   subtitles: SubtitleLink[];
   subtitle?: string;
+  /** Artwork for the lock screen. */
+  poster?: string;
 }
 
 function readSeason(raw: Record<string, unknown>, index: number): PlayerSeason {
@@ -59,5 +61,6 @@ export function readPlayerData(raw: unknown): PlayerData | null {
         url: text(s.url),
       })),
     subtitle: subtitle === '' ? undefined : subtitle,
+    poster: text(raw.poster) || undefined,
   };
 }

@@ -213,6 +213,42 @@ describe('series', () => {
     expect(h.reports).toContainEqual({ post_id: 9, position: 51, duration: 3600, season: 1, episode: 2 });
   });
 
+  it('offers the next episode at the end and plays it when the 10 s countdown runs out', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=3');
+    await playing(60);
+    await act(async () => h.video.end());
+    const offer = screen.getByRole('region', { name: T.nextEpisode });
+    // The last of season 1 leads to the first of season 2.
+    expect(within(offer).getByText('فصل2 - قسمت1')).toBeTruthy();
+    expect(within(offer).getByText('۱۰')).toBeTruthy();
+    for (let i = 0; i < 9; i++) await wait(1000);
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=3');
+    expect(within(offer).getByText('۱')).toBeTruthy();
+    await wait(1000);
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+    expect(h.video.loads.at(-1)).toBe('https://media.example/s2e1-1080p.mp4');
+  });
+
+  it('cancel keeps the finished episode, and the last episode offers nothing', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    await playing(60);
+    await act(async () => h.video.end());
+    await click(
+      within(screen.getByRole('region', { name: T.nextEpisode })).getByRole('button', { name: T.cancel }),
+    );
+    for (let i = 0; i < 15; i++) await wait(1000);
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
+    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+
+    await act(async () => router.navigate('/player?id=9&season=2&episode=2'));
+    for (let i = 0; i < 10; i++) await flush();
+    await playing(60);
+    await act(async () => h.video.end());
+    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+  });
+
   it('clears the old file and subtitles when the new episode has none', async () => {
     await openPlayer('?id=9&season=1&episode=1');
     await playing(60);

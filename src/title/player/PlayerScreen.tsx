@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BottomBar } from './BottomBar';
 import { cueTextAt } from './currentCue';
 import { EpisodePanel } from './EpisodePanel';
+import { NextEpisodeCard } from './NextEpisodeCard';
+import { nextEpisode, previousEpisode, type EpisodeRef } from './nextEpisode';
 import { readSubtitleSize, saveSubtitleSize } from './playbackMemory';
 import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
 import type { KeyAction } from './playerKeys';
@@ -17,6 +19,7 @@ import { TopBar } from './TopBar';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useFullscreenToggle } from './useFullscreenToggle';
 import { useMediaSession } from './useMediaSession';
+import { useNextEpisode } from './useNextEpisode';
 import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useSkipMarks } from './useSkipMarks';
@@ -77,7 +80,39 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
     }
   });
 
-  useMediaSession(episodeLine ? `${data.title} - ${episodeLine}` : data.title, controls);
+  const openEpisode = useCallback(
+    (to: EpisodeRef) => void navigate(playerPath(routeId, to.season, to.episode)),
+    [navigate, routeId],
+  );
+  const next = isSeries ? nextEpisode(data.seasons, data.season, data.episode) : null;
+  const previous = isSeries ? previousEpisode(data.seasons, data.season, data.episode) : null;
+  const nextOffer = useNextEpisode(next, session.generation, state.playing, openEpisode);
+  const events = {
+    ...videoEvents,
+    onEnded: (event: Parameters<typeof videoEvents.onEnded>[0]) => {
+      videoEvents.onEnded(event);
+      nextOffer.ended();
+    },
+  };
+
+  useMediaSession(
+    {
+      title: data.title,
+      artist:
+        isSeries && data.season !== undefined && data.episode !== undefined
+          ? PlayerTexts.episodeCode(data.season, data.episode)
+          : undefined,
+      artwork: data.poster,
+      next: next ? () => openEpisode(next) : undefined,
+      previous: previous ? () => openEpisode(previous) : undefined,
+    },
+    {
+      ...controls,
+      seekTo: (at) => {
+        if (state.duration > 0) controls.seekTo((at / state.duration) * 100);
+      },
+    },
+  );
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = cues.length > 0 ? cueTextAt(cues, state.position, subtitlesOn) : '';
@@ -95,7 +130,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         className="absolute inset-0 size-full bg-black object-contain"
         playsInline
         preload="auto"
-        {...videoEvents}
+        {...events}
       />
       <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
       {cues.length > 0 && subtitlesOn && <SubtitleBadge controlsVisible={visible} />}
@@ -175,6 +210,14 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
             />
           )}
         </div>
+      )}
+      {next && nextOffer.secondsLeft !== null && (
+        <NextEpisodeCard
+          next={next}
+          secondsLeft={nextOffer.secondsLeft}
+          onPlay={() => openEpisode(next)}
+          onCancel={nextOffer.cancel}
+        />
       )}
       <SkipMarks marks={skipMarks.marks} />
     </div>

@@ -21,10 +21,12 @@ describe('parseSubtitles', () => {
       [cue(1, 2, 'اول'), cue(3, 4, 'دوم')],
     ],
     [
-      'short time stamps are dropped',
-      'WEBVTT\n\n00:01.000 --> 00:04.000\nکوتاه\n\n00:00:05.000 --> 00:00:06.000\nبلند',
-      [cue(5, 6, 'بلند')],
+      'short WebVTT stamps without hours are read',
+      'WEBVTT\n\n00:01.000 --> 00:04.000\nکوتاه\n\n00:00:05.000 --> 00:00:06.000\nبلند\n\n01:02.500 --> 01:03.000 line:0\nآخر',
+      [cue(1, 4, 'کوتاه'), cue(5, 6, 'بلند'), cue(62.5, 63, 'آخر')],
     ],
+    ['one-digit and three-digit hours', '1:00:00.000 --> 100:00:00.000\nساعت', [cue(3600, 360000, 'ساعت')]],
+    ['minutes or seconds past 59 do not match', '00:60:00.000 --> 00:00:75.000\nبد', []],
     [
       'cue settings are ignored',
       'WEBVTT\n\n00:00:01.000 --> 00:00:04.000 align:start position:10%\nمتن',
@@ -37,9 +39,39 @@ describe('parseSubtitles', () => {
       [cue(1, 2, 'فیلم‌ها & سریال ها')],
     ],
     [
-      'other character references stay',
-      '00:00:01,000 --> 00:00:02,000\n&lt;b&gt; &amp;nbsp;',
-      [cue(1, 2, '&lt;b&gt; &nbsp;')],
+      'character references are decoded once; unknown ones stay',
+      '00:00:01,000 --> 00:00:02,000\n&lt;b&gt; &amp;nbsp; &quot;&apos; &rlm;x &#1587;&#x633; &unknown; &#0; & ;',
+      [cue(1, 2, '<b> &nbsp; "\' \u200fx سس &unknown; &#0; & ;')],
+    ],
+    [
+      'SubRip style overrides are removed',
+      '1\n00:00:01,000 --> 00:00:02,000\n{\\an8}{\\i1}بالا{\\i0}\n{not an override}',
+      [cue(1, 2, 'بالا\n{not an override}')],
+    ],
+    [
+      'a byte-order mark before a SubRip index',
+      '\uFEFF1\n00:00:01,000 --> 00:00:02,000\nاول',
+      [cue(1, 2, 'اول')],
+    ],
+    [
+      'lone carriage returns end lines',
+      '1\r00:00:01,000 --> 00:00:02,000\rیک\rخط\r\r2\r00:00:03,000 --> 00:00:04,000\rدو',
+      [cue(1, 2, 'یک\nخط'), cue(3, 4, 'دو')],
+    ],
+    [
+      'a missing blank line between cues loses neither',
+      '1\n00:00:01,000 --> 00:00:02,000\nیک\n2\n00:00:03,000 --> 00:00:04,000\nدو',
+      [cue(1, 2, 'یک'), cue(3, 4, 'دو')],
+    ],
+    [
+      'a malformed block is skipped and the next one read',
+      '1\n00:00:0x,000 --> 00:00:02,000\nبد\n\n2\n00:00:03,000 --> 00:00:04,000\nخوب',
+      [cue(3, 4, 'خوب')],
+    ],
+    [
+      'overlapping cues are all kept',
+      '00:00:01,000 --> 00:00:05,000\nراوی\n\n00:00:02,000 --> 00:00:03,000\nتابلو',
+      [cue(1, 5, 'راوی'), cue(2, 3, 'تابلو')],
     ],
     ['a "<" with no ">" after it stays', '00:00:01,000 --> 00:00:02,000\na < b', [cue(1, 2, 'a < b')]],
     [
@@ -136,6 +168,9 @@ describe('parseSubtitles', () => {
     ['white space before arrows', ('0'.repeat(11) + ' '.repeat(40) + '-->').repeat(100_000)],
     ['a line feed and endless white space', '\n' + ' \t'.repeat(2_500_000)],
     ['many tiny blocks', '00:00:01,000 --> 00:00:02,000\nx\n\n'.repeat(150_000)],
+    ['ampersands before one semicolon', '00:00:01,000 --> 00:00:02,000\n' + '&'.repeat(5_000_000) + ';'],
+    ['open style overrides', '00:00:01,000 --> 00:00:02,000\n' + '{\\'.repeat(2_500_000)],
+    ['timing lines without blank lines', '00:00:01,000 --> 00:00:02,000\nx\n'.repeat(150_000)],
   ])('parses 5 MB of %s in linear time', (_name, input) => {
     expect(input.length).toBeGreaterThan(4_000_000);
     const started = performance.now();

@@ -30,4 +30,9 @@ export const PlayerTexts = {
   exitFullscreen: 'خروج از تمام\u200cصفحه',
   close: 'بستن',
   seek: 'موقعیت پخش',
+  nextEpisode: 'قسمت بعد',
+  nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
+  cancel: 'انصراف',
+  /** Lock-screen line of an episode. */
+  episodeCode: (season: number, episode: number) => `S${season}E${episode}`,
 } as const;
