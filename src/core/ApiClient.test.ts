@@ -173,9 +173,9 @@ describe('ApiClient.prefetch', () => {
 
 describe('ApiClient on an expired sign-in', () => {
   const store = {
-    signIn(token = 'old') {
+    signIn(token = 'old', refresh = 'ref-old') {
       localStorage.setItem('kestrivane_token', token);
-      localStorage.setItem('kestrivane_refresh_token', 'ref-old');
+      localStorage.setItem('kestrivane_refresh_token', refresh);
       localStorage.setItem('kestrivane_user', '{}');
     },
     get: () => ({
@@ -304,27 +304,31 @@ describe('ApiClient on an expired sign-in', () => {
   });
 
   it.each([
-    ['the refresh request itself', 'post', '/auth/refresh', 'old'],
-    ['a refused login', 'post', '/auth/login', 'old'],
-    ['a request sent without a token', 'get', '/user/watchlist', ''],
-  ] as const)('tries no refresh for %s', async (_, method, path, token) => {
-    store.signIn(token);
-    let calls = 0;
-    server.use(
-      http[method](`*/api/v1${path}`, () => {
-        calls += 1;
-        return HttpResponse.json({}, { status: 401 });
-      }),
-      refreshReply(rotated),
-    );
+    ['the refresh request itself', 'post', '/auth/refresh', 'old', 'ref-old'],
+    ['a refused login', 'post', '/auth/login', 'old', 'ref-old'],
+    ['a request sent without a token', 'get', '/user/watchlist', '', 'ref-old'],
+    ['a sign-in without a refresh token', 'get', '/user/watchlist', 'old', ''],
+  ] as const)(
+    'tries no refresh for %s and forgets the access token',
+    async (_, method, path, token, refresh) => {
+      store.signIn(token, refresh);
+      let calls = 0;
+      server.use(
+        http[method](`*/api/v1${path}`, () => {
+          calls += 1;
+          return HttpResponse.json({}, { status: 401 });
+        }),
+        refreshReply(rotated),
+      );
 
-    const failure = (await (method === 'get' ? api.get(path) : api.post(path, {})).catch(
-      (e: unknown) => e,
-    )) as ApiError;
+      const failure = (await (method === 'get' ? api.get(path) : api.post(path, {})).catch(
+        (e: unknown) => e,
+      )) as ApiError;
 
-    expect(failure.response?.status).toBe(401);
-    expect(calls).toBe(1);
-    expect(refreshes).toEqual([]);
-    expect(store.get()).toMatchObject({ token: null, user: null });
-  });
+      expect(failure.response?.status).toBe(401);
+      expect(calls).toBe(1);
+      expect(refreshes).toEqual([]);
+      expect(store.get()).toMatchObject({ token: null, user: null });
+    },
+  );
 });
