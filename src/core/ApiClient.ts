@@ -44,7 +44,7 @@ export class ApiClient {
 
   /**
    * Sends a GET the first screen is about to make while the client's code is still arriving, with
-   * the same headers and time-out; the next `get` of that path takes its reply. A refused status
+   * the default headers and time-out; the next `get` of that path takes its reply. A refused status
    * or a body that is not JSON leaves that `get` to ask again the usual way. Resolves with the
    * body, or undefined without one.
    */
