@@ -278,11 +278,11 @@ describe('ApiClient on an expired sign-in', () => {
         return rotated();
       }),
     );
-    const call = api.get('/user/history').catch((e: unknown) => e as ApiError);
+    const call = api.get('/user/history').catch((e: unknown) => e);
     await delay(5);
     localStorage.clear();
 
-    expect((await call)?.response?.status).toBe(401);
+    expect(((await call) as ApiError).response?.status).toBe(401);
     expect(store.get()).toEqual({ token: null, refresh: null, user: null });
   });
 
