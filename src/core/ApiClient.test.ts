@@ -40,7 +40,8 @@ describe('ApiClient', () => {
     await expect(api.get('/home')).resolves.toEqual({ success: false, data: { featured: [] } });
   });
 
-  it('on 401 forgets the access token and user but keeps the refresh token', async () => {
+  it('on 401 with the refresh refused forgets the access token and user but keeps the refresh token', async () => {
+    server.use(http.post('*/api/v1/auth/refresh', () => HttpResponse.json({}, { status: 401 })));
     localStorage.setItem('kestrivane_token', 't');
     localStorage.setItem('kestrivane_user', '{}');
     localStorage.setItem('kestrivane_refresh_token', 'r');
@@ -50,6 +51,51 @@ describe('ApiClient', () => {
     expect(localStorage.getItem('kestrivane_token')).toBeNull();
     expect(localStorage.getItem('kestrivane_user')).toBeNull();
     expect(localStorage.getItem('kestrivane_refresh_token')).toBe('r');
+  });
+
+  it('sends the default headers, JSON bodies, query params and no cookies', async () => {
+    let got: { url: string; type: string | null; accept: string | null; credentials: string; body: unknown };
+    server.use(
+      http.post('*/api/v1/echo', async ({ request }) => {
+        got = {
+          url: request.url.replace(/^.*\/api\/v1/, ''),
+          type: request.headers.get('content-type'),
+          accept: request.headers.get('accept'),
+          credentials: request.credentials,
+          body: await request.json(),
+        };
+        return HttpResponse.json({ data: 1 });
+      }),
+    );
+    await api.post('/echo?a=1', { name: 'مریم', n: 2 }, { params: { page: 2, q: 'ف ی', skip: undefined } });
+    expect(got!).toEqual({
+      url: '/echo?a=1&page=2&q=%D9%81+%DB%8C',
+      type: 'application/json',
+      accept: 'application/json',
+      credentials: 'omit',
+      body: { name: 'مریم', n: 2 },
+    });
+  });
+
+  it.each([
+    [
+      'a server error with a JSON body',
+      HttpResponse.json({ message: 'خطا' }, { status: 500 }),
+      500,
+      { message: 'خطا' },
+    ],
+    [
+      "a proxy's HTML page",
+      new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+      502,
+      '<html>Bad gateway</html>',
+    ],
+  ])('fails on %s with the status, the body and a message', async (_, reply, status, data) => {
+    server.use(http.get('*/api/v1/broken', () => reply));
+    const failure = (await api.get('/broken').catch((e: unknown) => e)) as ApiError;
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.message).toBe(`Request failed with status code ${status}`);
+    expect(failure.response).toEqual({ status, data });
   });
 
   it('gives up after 30000 ms with a failure that has no response', async () => {
@@ -62,7 +108,8 @@ describe('ApiClient', () => {
         return null;
       })(),
     ])) as ApiError | null;
-    expect(failure?.message).toMatch(/timeout/i);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure?.message).toBe('timeout of 30000ms exceeded');
     expect(failure?.response).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(30_000);
     expect(Date.now() - started).toBeLessThan(31_000);
@@ -122,4 +169,166 @@ describe('ApiClient.prefetch', () => {
     expect(failure.response).toBeUndefined();
     expect(asked).toBe(1);
   });
+});
+
+describe('ApiClient on an expired sign-in', () => {
+  const store = {
+    signIn(token = 'old', refresh = 'ref-old') {
+      localStorage.setItem('kestrivane_token', token);
+      localStorage.setItem('kestrivane_refresh_token', refresh);
+      localStorage.setItem('kestrivane_user', '{}');
+    },
+    get: () => ({
+      token: localStorage.getItem('kestrivane_token'),
+      refresh: localStorage.getItem('kestrivane_refresh_token'),
+      user: localStorage.getItem('kestrivane_user'),
+    }),
+  };
+  const refreshes: unknown[] = [];
+  const asked: (string | null)[] = [];
+  // The protected call answers only the renewed token; the refresh hands out the rotated pair.
+  const protectedCall = (slowRefusal = 0) =>
+    http.get('*/api/v1/user/history', async ({ request }) => {
+      const authorization = request.headers.get('authorization');
+      asked.push(authorization);
+      if (authorization === 'Bearer new') return HttpResponse.json({ data: 'history' });
+      await delay(slowRefusal);
+      return HttpResponse.json({ message: 'expired' }, { status: 401 });
+    });
+  const refreshReply = (reply: () => Response | Promise<Response>) =>
+    http.post('*/api/v1/auth/refresh', async ({ request }) => {
+      refreshes.push(await request.json());
+      return reply();
+    });
+  const rotated = () =>
+    HttpResponse.json({ data: { tokens: { access_token: 'new', refresh_token: 'ref-new' } } });
+  afterEach(() => {
+    refreshes.length = 0;
+    asked.length = 0;
+  });
+
+  it('refreshes once, stores the rotated tokens and repeats the request once', async () => {
+    store.signIn();
+    server.use(protectedCall(), refreshReply(rotated));
+
+    await expect(api.get('/user/history')).resolves.toEqual({ data: 'history' });
+
+    expect(refreshes).toEqual([{ refresh_token: 'ref-old' }]);
+    expect(asked).toEqual(['Bearer old', 'Bearer new']);
+    expect(store.get()).toEqual({ token: 'new', refresh: 'ref-new', user: '{}' });
+  });
+
+  it('shares one refresh among the requests that got 401, late refusals included', async () => {
+    store.signIn();
+    server.use(
+      refreshReply(async () => {
+        await delay(30);
+        return rotated();
+      }),
+    );
+    server.use(protectedCall());
+    const early = [api.get('/user/history'), api.get('/user/history'), api.get('/user/history')];
+    // Sent with the old token, refused only after the refresh has ended.
+    server.use(protectedCall(120));
+    const late = api.get('/user/history');
+
+    await expect(Promise.all([...early, late])).resolves.toHaveLength(4);
+    expect(refreshes).toHaveLength(1);
+    expect(asked.filter((a) => a === 'Bearer new')).toHaveLength(4);
+  });
+
+  it.each([
+    ['refused with 401', () => HttpResponse.json({ message: 'no' }, { status: 401 })],
+    ['refused with 400', () => HttpResponse.json({ message: 'bad' }, { status: 400 })],
+    ['answered without tokens', () => HttpResponse.json({ data: {} })],
+  ])('signs out when the refresh is %s, failing with the first 401', async (_, reply) => {
+    store.signIn();
+    server.use(protectedCall(), refreshReply(reply));
+
+    const failure = (await api.get('/user/history').catch((e: unknown) => e)) as ApiError;
+
+    expect(failure.response?.status).toBe(401);
+    expect(failure.response?.data).toEqual({ message: 'expired' });
+    expect(asked).toEqual(['Bearer old']);
+    expect(store.get()).toEqual({ token: null, refresh: 'ref-old', user: null });
+  });
+
+  it.each([
+    ['no reply', () => HttpResponse.error(), undefined],
+    ['a 502 page', () => new HttpResponse('<html>502</html>', { status: 502 }), 502],
+    ['a 500', () => HttpResponse.json({}, { status: 500 }), 500],
+    ["a captive portal's page", () => new HttpResponse('<html>sign in to the Wi-Fi</html>'), 200],
+  ])('keeps the sign-in when the refresh got %s, failing with that failure', async (_, reply, status) => {
+    store.signIn();
+    server.use(protectedCall(), refreshReply(reply));
+
+    const failure = (await api.get('/user/history').catch((e: unknown) => e)) as ApiError;
+
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.response?.status).toBe(status);
+    expect(store.get()).toEqual({ token: 'old', refresh: 'ref-old', user: '{}' });
+  });
+
+  it('does not bring back a sign-in that ended while the refresh was on its way', async () => {
+    store.signIn();
+    server.use(
+      protectedCall(),
+      refreshReply(async () => {
+        await delay(20);
+        return rotated();
+      }),
+    );
+    const call = api.get('/user/history').catch((e: unknown) => e);
+    await delay(5);
+    localStorage.clear();
+
+    expect(((await call) as ApiError).response?.status).toBe(401);
+    expect(store.get()).toEqual({ token: null, refresh: null, user: null });
+  });
+
+  it('signs out without a second refresh when the repeated request is refused too', async () => {
+    store.signIn();
+    server.use(
+      http.get('*/api/v1/user/history', ({ request }) => {
+        asked.push(request.headers.get('authorization'));
+        return HttpResponse.json({}, { status: 401 });
+      }),
+      refreshReply(rotated),
+    );
+
+    await expect(api.get('/user/history')).rejects.toMatchObject({ response: { status: 401 } });
+
+    expect(refreshes).toHaveLength(1);
+    expect(asked).toEqual(['Bearer old', 'Bearer new']);
+    expect(store.get()).toEqual({ token: null, refresh: 'ref-new', user: null });
+  });
+
+  it.each([
+    ['the refresh request itself', 'post', '/auth/refresh', 'old', 'ref-old'],
+    ['a refused login', 'post', '/auth/login', 'old', 'ref-old'],
+    ['a request sent without a token', 'get', '/user/watchlist', '', 'ref-old'],
+    ['a sign-in without a refresh token', 'get', '/user/watchlist', 'old', ''],
+  ] as const)(
+    'tries no refresh for %s and forgets the access token',
+    async (_, method, path, token, refresh) => {
+      store.signIn(token, refresh);
+      let calls = 0;
+      server.use(
+        http[method](`*/api/v1${path}`, () => {
+          calls += 1;
+          return HttpResponse.json({}, { status: 401 });
+        }),
+        refreshReply(rotated),
+      );
+
+      const failure = (await (method === 'get' ? api.get(path) : api.post(path, {})).catch(
+        (e: unknown) => e,
+      )) as ApiError;
+
+      expect(failure.response?.status).toBe(401);
+      expect(calls).toBe(1);
+      expect(refreshes).toEqual([]);
+      expect(store.get()).toMatchObject({ token: null, user: null });
+    },
+  );
 });

@@ -1,33 +1,133 @@
-import axios, { type AxiosInstance } from 'axios';
-import type { ApiError } from './ApiClient';
-import { AppConfig } from './config';
+import { platform } from '../platform/platform';
+import type { ApiClient } from './ApiClient';
+import { readRefreshReply } from './auth/readAccount';
+import { AppConfig, Endpoints } from './config';
+import { ApiError, exchange } from './exchange';
+import { isRecord } from './read';
+import { REFRESH_TOKEN_KEY } from './signInKeys';
 
-interface Session {
-  /** Read per request, so a token stored or removed elsewhere counts on the very next call. */
-  token(): string | null;
-  /** Told of every 401 reply. */
-  unauthorized(): void;
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  /** Added to the path's own query; undefined and null values are left out. */
+  params?: Record<string, string | number | boolean | null | undefined>;
+  headers?: Record<string, string>;
+  timeout?: number;
 }
 
-/** The HTTP library's client for the service; loaded with the library, after the first screen. */
-export function createHttpClient(session: Session): AxiosInstance {
-  const http = axios.create({
-    baseURL: AppConfig.baseURL,
-    timeout: AppConfig.timeout,
-    headers: { ...AppConfig.headers },
-    withCredentials: false,
-    // fetch with credentials 'omit': no cookies sent or kept; its time-out runs on ordinary timers.
-    adapter: 'fetch',
-    fetchOptions: { credentials: 'omit' },
-  });
-  http.interceptors.request.use((config) => {
-    const token = session.token();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-  http.interceptors.response.use(undefined, (error: ApiError) => {
-    if (error?.response?.status === 401) session.unauthorized();
-    return Promise.reject(error);
-  });
-  return http;
+/** The stored sign-in: the access token is read per request, so a change counts on the very next call. */
+type Session = Pick<ApiClient, 'getToken' | 'setToken' | 'clearToken'>;
+
+const storedRefreshToken = () => platform.persistent.get(REFRESH_TOKEN_KEY) || null;
+
+export type HttpClient = ReturnType<typeof createHttpClient>;
+
+// A 401 from these is about the credentials they carry, not an expired access token.
+const NOT_RENEWED = new Set<string>([
+  Endpoints.login,
+  Endpoints.register,
+  Endpoints.refresh,
+  Endpoints.logout,
+]);
+
+const statusOf = (error: unknown) => (error instanceof ApiError ? error.response?.status : undefined);
+
+function withQuery(path: string, params: RequestOptions['params']): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params ?? {}))
+    if (value !== undefined && value !== null) query.append(key, String(value));
+  const added = query.toString();
+  return added ? `${path}${path.includes('?') ? '&' : '?'}${added}` : path;
+}
+
+/** The client for the service, over fetch; a 401 renews an expired sign-in once and repeats. */
+export function createHttpClient(session: Session) {
+  let renewing: Promise<boolean> | undefined;
+
+  async function send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: RequestOptions | undefined,
+    token: string | null,
+  ): Promise<T> {
+    // A bodiless request says no content type: the service refuses an empty body typed as JSON.
+    const { 'Content-Type': contentType, ...headers } = AppConfig.headers;
+    const reply = await exchange({
+      method,
+      url: AppConfig.baseURL + withQuery(path, options?.params),
+      headers: {
+        ...headers,
+        ...(body === undefined ? {} : { 'Content-Type': contentType }),
+        ...options?.headers,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      credentials: 'omit',
+      timeout: options?.timeout ?? AppConfig.timeout,
+    });
+    if (reply.status >= 200 && reply.status < 300) return reply.data as T;
+    throw new ApiError(`Request failed with status code ${reply.status}`, {
+      status: reply.status,
+      data: reply.data,
+    });
+  }
+
+  // One refresh at a time, shared by every request that got 401 meanwhile. True once new tokens
+  // are stored, false when the service refused them; no reply or a server error fails with that
+  // failure, keeping the stored sign-in for a later try.
+  async function refresh(): Promise<boolean> {
+    const refreshToken = storedRefreshToken();
+    if (!refreshToken) return false;
+    let reply: unknown;
+    try {
+      reply = await send(
+        'POST',
+        Endpoints.refresh,
+        { refresh_token: refreshToken },
+        undefined,
+        session.getToken(),
+      );
+    } catch (error) {
+      const status = statusOf(error);
+      if (status === 400 || status === 401) return false;
+      throw error;
+    }
+    // A page that is not the service's JSON (a captive portal) refuses nothing.
+    if (!isRecord(reply)) throw new ApiError('Unreadable refresh reply', { status: 200, data: reply });
+    // Signed out or in again meanwhile: that sign-in stands, this pair is not stored over it.
+    if (storedRefreshToken() !== refreshToken) return session.getToken() !== null;
+    const tokens = readRefreshReply(reply.data).tokens;
+    if (!tokens?.access_token) return false;
+    // The refresh token sent is used up by the rotation.
+    session.setToken(tokens.access_token);
+    platform.persistent.set(REFRESH_TOKEN_KEY, tokens.refresh_token || refreshToken);
+    return true;
+  }
+
+  const renew = () => (renewing ??= refresh().finally(() => (renewing = undefined)));
+
+  async function request<T>(method: Method, path: string, body?: unknown, options?: RequestOptions) {
+    const sentWith = session.getToken();
+    try {
+      return await send<T>(method, path, body, options, sentWith);
+    } catch (error) {
+      if (statusOf(error) !== 401) throw error;
+      const current = sentWith && !NOT_RENEWED.has(path.split('?')[0]) ? session.getToken() : null;
+      // Another request's refresh may have stored a new token while this one was on its way.
+      const renewed = current !== null && (current !== sentWith || (await renew()));
+      if (!renewed) {
+        session.clearToken();
+        throw error;
+      }
+    }
+    try {
+      return await send<T>(method, path, body, options, session.getToken());
+    } catch (error) {
+      if (statusOf(error) === 401) session.clearToken();
+      throw error;
+    }
+  }
+
+  return { request };
 }

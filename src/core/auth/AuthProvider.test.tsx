@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
@@ -48,12 +49,33 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
   });
 
-  it.each([
-    ['rejected with 401', 401],
-    ['answered with a server error', 500],
-  ])('signs out when the service %s, keeping the refresh token', async (_, status) => {
+  it('renews an expired access token with the refresh token and stays signed in', async () => {
     storedSignIn();
-    server.use(answer('get', '/auth/me', refuse(status, 'نه')));
+    let asked = 0;
+    server.use(
+      answer('get', '/auth/me', () => (++asked === 1 ? refuse(401, 'expired') : ok(demoUser))),
+      answer('post', '/auth/refresh', ok({ tokens: { access_token: 'tok-new', refresh_token: 'ref-new' } })),
+      answer('get', '/user/subscription', ok({ active: true })),
+    );
+
+    const auth = await started();
+
+    expect(sent.map((r) => [r.path, r.authorization])).toEqual([
+      ['/auth/me', 'Bearer tok-s'],
+      ['/auth/refresh', 'Bearer tok-s'],
+      ['/auth/me', 'Bearer tok-new'],
+      ['/user/subscription', 'Bearer tok-new'],
+    ]);
+    expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
+    expect([store.get(TOKEN_KEY), store.get(REFRESH_TOKEN_KEY)]).toEqual(['tok-new', 'ref-new']);
+  });
+
+  it('signs out when the service rejects the token and its refresh, keeping the refresh token', async () => {
+    storedSignIn();
+    server.use(
+      answer('get', '/auth/me', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+    );
 
     const auth = await started();
 
@@ -63,14 +85,25 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
   });
 
-  it('keeps the stored sign-in when no reply came, so the next start signs in again', async () => {
+  it.each([
+    ['no reply came', offline],
+    ['the service failed with 500', () => refuse(500, 'خطا')],
+    [
+      "a proxy's 502 page came",
+      () =>
+        new HttpResponse('<html>Bad Gateway</html>', {
+          status: 502,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+  ])('keeps the stored sign-in when %s, so the next start signs in again', async (_, outcome) => {
     storedSignIn();
-    server.use(answer('get', '/auth/me', offline));
+    server.use(answer('get', '/auth/me', outcome));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 
-    const offlineRun = await started();
+    const failedRun = await started();
 
-    expect(offlineRun.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
+    expect(failedRun.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
     expect(store.get(USER_KEY)).not.toBeNull();
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-s');
@@ -184,7 +217,10 @@ describe('AuthProvider operations', () => {
     expect(auth.current).toMatchObject({ isLoading: false, isAuthenticated: true, hasSubscription: true });
   });
 
-  it('refreshUser with no reply keeps the user and the stored sign-in as they were', async () => {
+  it.each([
+    ['no reply', offline],
+    ['a server error', () => refuse(503, 'خطا')],
+  ])('refreshUser with %s keeps the user and the stored sign-in as they were', async (_, outcome) => {
     storedSignIn();
     server.use(
       answer('get', '/auth/me', ok(demoUser)),
@@ -192,7 +228,7 @@ describe('AuthProvider operations', () => {
     );
     const auth = await started();
 
-    server.use(answer('get', '/auth/me', offline));
+    server.use(answer('get', '/auth/me', outcome));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await act(() => auth.current.refreshUser());
     vi.restoreAllMocks();

@@ -28,9 +28,9 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-// A request that got no reply at all (offline, time-out) says nothing about the sign-in itself.
-const gotNoReply = (error: unknown) =>
-  typeof error === 'object' && error !== null && !(error as ApiError).response;
+// Only the service refusing the sign-in (a 401 that no refresh could mend) ends it; no reply, a
+// time-out or an error page (a proxy's 502, a 500) says nothing about the sign-in itself.
+const refusedSignIn = (error: unknown) => (error as ApiError | null)?.response?.status === 401;
 
 /** The app-wide sign-in state: loads the user at once, then follows login, register and logout. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -58,13 +58,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       me = await (await authService()).getMe();
     } catch (error) {
-      if (gotNoReply(error)) {
-        // Keep the stored sign-in so the next start with a network signs in again.
-        console.warn('Could not reach the service to load the user:', (error as Error).message);
-      } else {
+      if (refusedSignIn(error)) {
         apiClient().clearToken();
         setUser(null);
         setHasSubscription(false);
+      } else {
+        // Keep the stored sign-in so a later start, with the service back, signs in again.
+        console.warn('Could not load the user:', (error as Error | null)?.message);
       }
       return;
     }

@@ -121,17 +121,28 @@ describe('AuthService.logout', () => {
 });
 
 describe('AuthService.refresh', () => {
-  it('stores only the new access token', async () => {
-    server.use(
-      answer('post', '/auth/refresh', ok({ tokens: { access_token: 'tok-new', refresh_token: 'ref-new' } })),
-    );
+  it.each([
+    ['the rotated refresh token', { access_token: 'tok-new', refresh_token: 'ref-new' }, 'ref-new'],
+    ['the one sent when none came back', { access_token: 'tok-new' }, 'ref-old'],
+  ])('stores the new access token and %s, not the user', async (_, tokens, kept) => {
+    server.use(answer('post', '/auth/refresh', ok({ tokens })));
     store.set(REFRESH_TOKEN_KEY, 'ref-old');
 
     await AuthService.refresh('ref-old');
 
     expect(sent[0]).toMatchObject({ path: '/auth/refresh', body: { refresh_token: 'ref-old' } });
     expect(store.get(TOKEN_KEY)).toBe('tok-new');
-    expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-old');
+    expect(store.get(REFRESH_TOKEN_KEY)).toBe(kept);
     expect(store.get(USER_KEY)).toBeNull();
+  });
+
+  it('stores nothing when the reply carries no access token', async () => {
+    server.use(answer('post', '/auth/refresh', ok({ tokens: { refresh_token: 'ref-new' } })));
+    store.set(REFRESH_TOKEN_KEY, 'ref-old');
+
+    await AuthService.refresh('ref-old');
+
+    expect(store.get(TOKEN_KEY)).toBeNull();
+    expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-old');
   });
 });

@@ -36,7 +36,7 @@ async function signIn(path: string, body: LoginPayload | RegisterPayload): Promi
   return reply;
 }
 
-// A failed request's error carries its request config, bearer header included: log the message only.
+// Only the message goes to the log: nothing of the request, whose headers carry the tokens.
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Account calls; no state of its own beyond the stored sign-in keys. */
@@ -76,12 +76,16 @@ export const AuthService = {
     platform.persistent.remove(USER_KEY);
   },
 
+  /** The service rotates the pair: the refresh token sent is used up, so its successor is kept. */
   async refresh(refreshToken: string): Promise<RefreshReply> {
     const reply = readRefreshReply(
       dataOf(await apiClient().post(Endpoints.refresh, { refresh_token: refreshToken })),
     );
     const access = reply.tokens?.access_token;
-    if (access) apiClient().setToken(access);
+    if (access) {
+      apiClient().setToken(access);
+      platform.persistent.set(REFRESH_TOKEN_KEY, reply.tokens?.refresh_token || refreshToken);
+    }
     return reply;
   },
 } as const;

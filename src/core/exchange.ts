@@ -1,0 +1,51 @@
+// One request and its whole reply over fetch: shared by the client and the first screen's early call.
+
+/** A failed request; `response` is there only when the service answered. */
+export class ApiError extends Error {
+  readonly response?: { status: number; data: unknown };
+
+  constructor(message: string, response?: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'ApiError';
+    if (response) this.response = response;
+  }
+}
+
+export interface Reply {
+  status: number;
+  /** The parsed body; the raw text when it is not JSON (a proxy's error page); undefined when empty. */
+  data: unknown;
+  json: boolean;
+}
+
+export interface Exchange {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  credentials: RequestCredentials;
+  /** For the whole exchange, the body's arrival included. */
+  timeout: number;
+}
+
+/** Gives whatever reply came, of any status; without one it fails with an `ApiError` without `response`. */
+export async function exchange({ timeout, url, ...init }: Exchange): Promise<Reply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const raw = await response.text();
+    const reply: Reply = { status: response.status, data: raw || undefined, json: false };
+    try {
+      reply.data = JSON.parse(raw);
+      reply.json = true;
+    } catch {
+      // Not JSON: a proxy's error page, or no body at all.
+    }
+    return reply;
+  } catch {
+    throw new ApiError(controller.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'Network Error');
+  } finally {
+    clearTimeout(timer);
+  }
+}
