@@ -231,6 +231,17 @@ describe('series', () => {
     expect(h.video.loads.at(-1)).toBe('https://media.example/s2e1-1080p.mp4');
   });
 
+  it('opening the episode panel ends the countdown, so the chosen episode is not overridden', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    await playing(60);
+    await act(async () => h.video.end());
+    expect(screen.getByRole('region', { name: T.nextEpisode })).toBeTruthy();
+    await click(screen.getByRole('button', { name: T.episodes }));
+    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+    for (let i = 0; i < 12; i++) await wait(1000);
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
+  });
+
   it('cancel keeps the finished episode, and the last episode offers nothing', async () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);

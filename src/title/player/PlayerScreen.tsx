@@ -163,13 +163,26 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         fullscreenMark={fullscreen.mark}
         onSeekHold={controls.seekStart}
         onSeekRelease={controls.seekEnd}
-        onSeek={controls.seekTo}
-        onSkip={controls.skip}
+        onSeek={(percent) => {
+          nextOffer.cancel();
+          controls.seekTo(percent);
+        }}
+        onSkip={(direction) => {
+          nextOffer.cancel();
+          controls.skip(direction);
+        }}
         onTogglePlay={controls.togglePlay}
         onToggleMute={controls.toggleMute}
         onToggleSubtitles={() => setSubtitlesOn((on) => !on)}
-        onToggleSettings={() => setSettingsOpen((open) => !open)}
-        onToggleEpisodes={() => setEpisodesOpen((open) => !open)}
+        // Choosing for oneself ends the countdown: it must not carry the viewer somewhere else meanwhile.
+        onToggleSettings={() => {
+          nextOffer.cancel();
+          setSettingsOpen((open) => !open);
+        }}
+        onToggleEpisodes={() => {
+          nextOffer.cancel();
+          setEpisodesOpen((open) => !open);
+        }}
         onToggleFullscreen={fullscreen.toggle}
       />
 
