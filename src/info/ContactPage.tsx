@@ -33,7 +33,10 @@ const networks: { label: string; url: string; icon: LucideIcon; colour: string }
 const fieldClass =
   'w-full rounded-xl border border-white/10 bg-surface-2 text-sm text-white outline-none placeholder:text-white/30 focus:border-primary/60';
 
-type Phase = 'idle' | 'sending' | 'sent';
+type Phase = 'idle' | 'sending' | 'sent' | 'refused';
+
+/** The mail app could not be handed the draft: nothing went out. */
+const REFUSED_TEXT = 'خطا در ارسال پیام';
 
 export default function ContactPage() {
   const settled = useSettled();
@@ -43,10 +46,15 @@ export default function ContactPage() {
   const [message, setMessage] = useState('');
   const [phase, setPhase] = useState<Phase>('idle');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const shown = useRef(true);
 
   useEffect(() => {
     const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+    };
   }, []);
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
@@ -56,8 +64,6 @@ export default function ContactPage() {
       form.reportValidity();
       return;
     }
-    // The message goes out through the user's own mail app; nothing is sent from here.
-    void platform.composeMail(contactDraft(DeploymentSettings.supportEmail, { name, email, message }));
     setPhase('sending');
     timers.current.push(
       setTimeout(() => {
@@ -65,6 +71,17 @@ export default function ContactPage() {
         timers.current.push(setTimeout(() => void navigate(-1), SENT_MS));
       }, SENDING_MS),
     );
+    // The message goes out through the user's own mail app; nothing is sent from here.
+    const refused = () => {
+      if (!shown.current) return;
+      timers.current.splice(0).forEach(clearTimeout);
+      setPhase('refused');
+    };
+    platform
+      .composeMail(contactDraft(DeploymentSettings.supportEmail, { name, email, message }))
+      .then((handedOver) => {
+        if (!handedOver) refused();
+      }, refused);
   };
 
   if (!settled) return <SettleSpinner />;
@@ -173,6 +190,11 @@ export default function ContactPage() {
             </>
           )}
         </button>
+        {phase === 'refused' && (
+          <p role="alert" className="text-center text-xs text-red-400">
+            {REFUSED_TEXT}
+          </p>
+        )}
       </form>
     </div>
   );
