@@ -5,7 +5,6 @@ import {
   Check,
   CirclePlay,
   Headphones,
-  LoaderCircle,
   Mail,
   Send,
   UserRound,
@@ -17,8 +16,9 @@ import { platform } from '../platform/platform';
 import { IconBox } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
 import { contactDraft } from './contactDraft';
-import { SettleSpinner } from './SettleSpinner';
+import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
+import { Spinner } from '../ui/Spinner';
 
 const SENDING_MS = 1500;
 const SENT_MS = 2000;
@@ -84,7 +84,7 @@ export default function ContactPage() {
       }, refused);
   };
 
-  if (!settled) return <SettleSpinner />;
+  if (!settled) return <PageSpinner />;
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
@@ -175,7 +175,7 @@ export default function ContactPage() {
         >
           {phase === 'sending' ? (
             <>
-              <LoaderCircle size={18} className="animate-spin" aria-hidden="true" />
+              <Spinner size={18} />
               در حال ارسال...
             </>
           ) : phase === 'sent' ? (

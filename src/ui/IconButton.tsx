@@ -15,7 +15,7 @@ const iconSize: Record<IconButtonSize, number> = { sm: 16, md: 18, lg: 18, xl: 2
 const toneClass: Record<IconButtonTone, string> = {
   soft: 'bg-white/5 text-white/60 active:scale-95',
   glass: 'bg-black/45 text-white backdrop-blur-md active:scale-90',
-  bare: 'text-white/60 hover:bg-white/10',
+  bare: 'hover:bg-white/10',
   overlay: 'bg-white/10 hover:bg-white/20',
 };
 

@@ -8,7 +8,7 @@ const variantClass: Record<ButtonVariant, string> = {
 };
 
 const sizeClass: Record<ButtonSize, string> = {
-  md: 'h-11 rounded-xl px-4 text-sm',
+  md: 'h-11 rounded-xl px-6 text-sm',
   lg: 'h-12 rounded-xl px-6',
 };
 
