@@ -1,12 +1,11 @@
-import { LogIn, Mail, Sparkles } from 'lucide-react';
+import { LogIn, Sparkles } from 'lucide-react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { loginFormProblem } from './signInChecks';
-import { FormField } from './signInForm/FormField';
-import { FormNotice } from './signInForm/FormNotice';
+import { EmailField } from './signInForm/EmailField';
+import { PasswordField } from './signInForm/PasswordField';
 import { SignInLayout } from './signInForm/SignInLayout';
-import { SubmitButton } from './signInForm/SubmitButton';
 import { useSignInSubmit } from './signInForm/useSignInSubmit';
 import * as T from './signInTexts';
 
@@ -17,7 +16,6 @@ export default function LoginPage() {
   const navigate = useNavigate();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const { submitting, error, success, submit } = useSignInSubmit({
     problem: () => loginFormProblem(email, password),
     send: () => login(email, password),
@@ -34,42 +32,21 @@ export default function LoginPage() {
       title={T.LOGIN_TITLE}
       line={T.LOGIN_LINE}
       onSubmit={(e) => void submit(e)}
+      error={error}
+      success={success ? T.LOGIN_SUCCESS : null}
+      submit={{ busy: submitting || isLoading, label: T.LOGIN_BUTTON, busyLabel: T.LOGIN_BUSY, icon: LogIn }}
       switchText={T.NO_ACCOUNT}
       switchLink={T.TO_REGISTER}
       switchTo="/register"
     >
-      <FormField
-        id="login-email"
-        label={T.EMAIL_LABEL}
-        type="email"
-        value={email}
-        onChange={setEmail}
-        placeholder="example@email.com"
-        autoComplete="email"
-        icon={Mail}
-        autoFocus
-      />
-      <FormField
+      <EmailField id="login-email" value={email} onChange={setEmail} autoFocus />
+      <PasswordField
         id="login-password"
         label={T.PASSWORD_LABEL}
-        type="password"
         value={password}
         onChange={setPassword}
-        placeholder={T.PASSWORD_PLACEHOLDER}
         autoComplete="current-password"
-        reveal={{
-          shown: showPassword,
-          toggle: () => setShowPassword((s) => !s),
-          label: 'نمایش رمز عبور',
-        }}
-      />
-      {error && <FormNotice kind="error" text={error} />}
-      {success && <FormNotice kind="success" text={T.LOGIN_SUCCESS} />}
-      <SubmitButton
-        busy={submitting || isLoading}
-        label={T.LOGIN_BUTTON}
-        busyLabel={T.LOGIN_BUSY}
-        icon={LogIn}
+        revealLabel="نمایش رمز عبور"
       />
     </SignInLayout>
   );

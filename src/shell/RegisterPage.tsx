@@ -1,12 +1,12 @@
-import { BadgeCheck, Mail, ShieldCheck, User, UserPlus } from 'lucide-react';
+import { BadgeCheck, ShieldCheck, User, UserPlus } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { registerFormProblem, showsPasswordHint, showsRepeatWarning } from './signInChecks';
+import { EmailField } from './signInForm/EmailField';
 import { FormField } from './signInForm/FormField';
-import { FormNotice } from './signInForm/FormNotice';
+import { PasswordField } from './signInForm/PasswordField';
 import { SignInLayout } from './signInForm/SignInLayout';
-import { SubmitButton } from './signInForm/SubmitButton';
 import { useSignInSubmit } from './signInForm/useSignInSubmit';
 import * as T from './signInTexts';
 
@@ -19,8 +19,6 @@ export default function RegisterPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showRepeat, setShowRepeat] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const { submitting, error, success, submit } = useSignInSubmit({
     problem: () => registerFormProblem({ name, email, password, repeat, agreed }),
@@ -37,6 +35,14 @@ export default function RegisterPage() {
       title={T.REGISTER_TITLE}
       line={T.REGISTER_LINE}
       onSubmit={(e) => void submit(e)}
+      error={error}
+      success={success ? T.REGISTER_SUCCESS : null}
+      submit={{
+        busy: submitting || isLoading,
+        label: T.REGISTER_BUTTON,
+        busyLabel: T.REGISTER_BUSY,
+        icon: BadgeCheck,
+      }}
       switchText={T.HAS_ACCOUNT}
       switchLink={T.TO_LOGIN}
       switchTo="/login"
@@ -59,48 +65,31 @@ export default function RegisterPage() {
         alignRight
         autoFocus
       />
-      <FormField
-        id="register-email"
-        label={T.EMAIL_LABEL}
-        type="email"
-        value={email}
-        onChange={setEmail}
-        placeholder="example@email.com"
-        autoComplete="email"
-        icon={Mail}
-      />
-      <FormField
+      <EmailField id="register-email" value={email} onChange={setEmail} />
+      <PasswordField
         id="register-password"
         label={T.PASSWORD_LABEL}
-        type="password"
         value={password}
         onChange={setPassword}
-        placeholder={T.PASSWORD_PLACEHOLDER}
         autoComplete="new-password"
-        reveal={{ shown: showPassword, toggle: () => setShowPassword((s) => !s), label: 'نمایش رمز عبور' }}
+        revealLabel="نمایش رمز عبور"
       >
         {showsPasswordHint(password) && (
           <p className="mt-1.5 text-start text-xs text-amber-400">{T.PASSWORD_HINT}</p>
         )}
-      </FormField>
-      <FormField
+      </PasswordField>
+      <PasswordField
         id="register-repeat"
         label={T.REPEAT_LABEL}
-        type="password"
         value={repeat}
         onChange={setRepeat}
-        placeholder={T.PASSWORD_PLACEHOLDER}
         autoComplete="new-password"
-        reveal={{
-          shown: showRepeat,
-          toggle: () => setShowRepeat((s) => !s),
-          label: 'نمایش تکرار رمز عبور',
-        }}
+        revealLabel="نمایش تکرار رمز عبور"
       >
         {showsRepeatWarning(password, repeat) && (
           <p className="mt-1.5 text-start text-xs text-red-400">{T.REPEAT_WARNING}</p>
         )}
-      </FormField>
+      </PasswordField>
       {/* A tap on the text outside the links toggles the box; the links only navigate. */}
       <label className="flex items-start gap-2.5 text-sm leading-6 text-white/70">
         <input
@@ -121,14 +110,6 @@ export default function RegisterPage() {
           <span>{T.AGREE_AFTER}</span>
         </span>
       </label>
-      {error && <FormNotice kind="error" text={error} />}
-      {success && <FormNotice kind="success" text={T.REGISTER_SUCCESS} />}
-      <SubmitButton
-        busy={submitting || isLoading}
-        label={T.REGISTER_BUTTON}
-        busyLabel={T.REGISTER_BUSY}
-        icon={BadgeCheck}
-      />
     </SignInLayout>
   );
 }

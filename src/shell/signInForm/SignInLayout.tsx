@@ -4,6 +4,8 @@ import { Link } from 'react-router';
 import { KeyboardLift } from '../../ui/KeyboardLift';
 import { useFocusScroll } from '../../ui/useFocusScroll';
 import { AuthHero } from './AuthHero';
+import { FormNotice } from './FormNotice';
+import { SubmitButton, type SubmitProps } from './SubmitButton';
 
 interface Props {
   badgeIcon: LucideIcon;
@@ -11,8 +13,12 @@ interface Props {
   title: string;
   line: string;
   onSubmit: (event: FormEvent) => void;
-  /** The form's fields, notices and button. */
+  /** The form's fields. */
   children: ReactNode;
+  /** Under the fields: the failure, or the success notice while it shows. */
+  error: string;
+  success: string | null;
+  submit: SubmitProps;
   /** The line under the form that leads to the other sign-in screen. */
   switchText: string;
   switchLink: string;
@@ -31,6 +37,9 @@ export function SignInLayout({
   line,
   onSubmit,
   children,
+  error,
+  success,
+  submit,
   switchText,
   switchLink,
   switchTo,
@@ -47,6 +56,9 @@ export function SignInLayout({
       <AuthHero icon={Clapperboard} badgeIcon={badgeIcon} badgeClass={badgeClass} title={title} line={line} />
       <form onSubmit={onSubmit} className="mt-8 flex flex-col gap-5">
         {children}
+        {error && <FormNotice kind="error" text={error} />}
+        {success && <FormNotice kind="success" text={success} />}
+        <SubmitButton {...submit} />
       </form>
       <p className="mt-8 text-center text-sm text-white/60">
         {switchText}{' '}
