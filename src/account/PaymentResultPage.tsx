@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { CircleAlert, CircleCheckBig, Crown, LoaderCircle, RotateCcw, UserRound } from 'lucide-react';
+import { CircleAlert, CircleCheckBig, Crown, RotateCcw, UserRound } from 'lucide-react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useCountdown } from './payment/countdown';
+import { Spinner } from '../ui/Spinner';
 
 type Phase = 'loading' | 'success' | 'error';
 
@@ -42,10 +43,7 @@ function PaymentResult() {
   if (phase === 'loading') {
     return (
       <div className="flex h-full flex-col items-center justify-center gap-4 bg-app px-6" role="status">
-        <LoaderCircle
-          className="size-12 animate-spin text-primary [animation-duration:1s]"
-          aria-hidden="true"
-        />
+        <Spinner size={48} className="text-primary" />
         <p className="text-sm text-white/70">در حال بررسی وضعیت پرداخت...</p>
       </div>
     );

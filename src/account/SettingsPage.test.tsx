@@ -150,6 +150,30 @@ describe('SettingsPage', () => {
     await vi.waitFor(() => expect(within(dialog).getByTestId('done-mark')).toBeTruthy());
   });
 
+  it.each([
+    [401, 'شما لاگین نیستید. لطفاً مجدداً وارد شوید.'],
+    [403, 'شما مجوز پاک کردن تاریخچه را ندارید.'],
+  ])('a history clear refused with %i says why, until the next try', async (status, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let accept = false;
+    server.use(http.delete('*/api/v1/user/history/clear', () => (accept ? ok(null) : refuse(status))));
+    const user = setup();
+    await open();
+    const dialog = await openDataDialog(user);
+    const button = within(dialog).getByRole('button', { name: 'پاک کردن تاریخچه' });
+
+    await user.click(button);
+    await advance(1000);
+    await vi.waitFor(() => expect(within(dialog).getByRole('alert').textContent).toBe(shown));
+
+    accept = true;
+    await user.click(button);
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    await advance(1000);
+    await vi.waitFor(() => expect(within(dialog).getByTestId('done-mark')).toBeTruthy());
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+  });
+
   it('the dialog\'s "خروج" removes the stored sign-in and opens login without telling the service', async () => {
     signIn();
     platform.persistent.set('kestrivane_refresh_token', 'r');

@@ -1,4 +1,4 @@
-import { ArrowRight, LoaderCircle } from 'lucide-react';
+import { ArrowRight } from 'lucide-react';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { IconBox } from '../ui/IconBox';
@@ -8,6 +8,7 @@ import { SubscriptionIcon } from './plans/planLook';
 import { PurchaseButton } from './plans/PurchaseButton';
 import { SecureFooter } from './plans/SecureFooter';
 import { usePlanPurchase } from './plans/usePlanPurchase';
+import { PageSpinner } from '../ui/PageSpinner';
 
 /** The plans on offer; buying one opens the gateway outside the app and moves on to the profile. */
 export default function SubscriptionPage() {
@@ -18,13 +19,7 @@ export default function SubscriptionPage() {
     void loadPlans();
   }, [loadPlans]);
 
-  if (loading) {
-    return (
-      <div className="flex min-h-full items-center justify-center py-24" role="status">
-        <LoaderCircle size={36} className="animate-spin text-primary" aria-hidden="true" />
-      </div>
-    );
-  }
+  if (loading) return <PageSpinner />;
 
   return (
     <div className="flex flex-col gap-4 px-4 pt-4 pb-8">

@@ -1,4 +1,4 @@
-import { LoaderCircle, Search, SlidersHorizontal, X } from 'lucide-react';
+import { Search, SlidersHorizontal, X } from 'lucide-react';
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { useSearchParams } from 'react-router';
 import { PosterCard } from '../ui/PosterCard';
@@ -9,6 +9,7 @@ import { RecentSearches } from './search/RecentSearches';
 import { clearRecent, readRecent, withRecent, writeRecent } from './search/recentSearches';
 import { SearchFilters } from './search/SearchFilters';
 import { useSearch } from './search/useSearch';
+import { Spinner } from '../ui/Spinner';
 
 /** Titles matching the field, 500 ms after the typing stops; the recent searches while the field is empty. */
 export default function SearchPage() {
@@ -114,7 +115,7 @@ export default function SearchPage() {
       <div className="px-4 pt-4 pb-6" aria-live="polite">
         {searching ? (
           <div className="flex flex-col items-center gap-3 py-16 text-white/55" role="status">
-            <LoaderCircle size={32} className="animate-spin text-primary" aria-hidden="true" />
+            <Spinner size={32} className="text-primary" />
             <p className="text-sm">در حال جستجو...</p>
           </div>
         ) : query !== '' && results.length === 0 ? (

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ArrowDownToLine, CircleAlert, CircleCheck, X, type LucideIcon } from 'lucide-react';
+import { ArrowDownToLine, CircleAlert, CircleCheck, type LucideIcon } from 'lucide-react';
 import { useDownloads, type ToastMessage, type ToastType } from './DownloadProvider';
 import { DOWNLOAD_COMPLETE, LABEL_ERROR, LABEL_INFO, LABEL_SUCCESS } from './texts';
 import './downloads.css';
+import { CloseButton } from '../ui/CloseButton';
 
 const LOOK: Record<ToastType, { color: string; label: string; Icon: LucideIcon }> = {
   success: { color: '#4ADE80', label: LABEL_SUCCESS, Icon: CircleCheck },
@@ -65,14 +66,7 @@ export function DownloadToast() {
           </p>
           <p className="truncate text-sm text-white">{shown.message}</p>
         </div>
-        <button
-          type="button"
-          onClick={clearToast}
-          aria-label="بستن"
-          className="flex size-8 shrink-0 items-center justify-center rounded-full text-white/60 hover:bg-white/10"
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
+        <CloseButton onClick={clearToast} size="sm" tone="bare" className="text-white/60" />
         {shown.type === 'info' && (
           <span
             className="download-fill absolute inset-x-0 bottom-0 h-0.5"

@@ -3,7 +3,7 @@ import { DeploymentSettings } from '../core/config';
 import { IconBox, type IconBoxVariant } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
 import { aboutIntro, aboutMission } from './infoTexts';
-import { SettleSpinner } from './SettleSpinner';
+import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
 
 const figures: { icon: LucideIcon; variant: IconBoxVariant; figure: string; label: string }[] = [
@@ -21,7 +21,7 @@ const strengths: { icon: LucideIcon; variant: IconBoxVariant; text: string }[] =
 
 export default function AboutPage() {
   const settled = useSettled();
-  if (!settled) return <SettleSpinner />;
+  if (!settled) return <PageSpinner />;
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">

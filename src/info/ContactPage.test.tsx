@@ -83,6 +83,21 @@ describe('ContactPage', () => {
     expect(screen.getByRole('button', { name: 'to contact' })).toBeTruthy();
   });
 
+  it.each([
+    ['refuses the draft', () => vi.spyOn(platform, 'composeMail').mockResolvedValue(false)],
+    ['fails', () => vi.spyOn(platform, 'composeMail').mockRejectedValue(new Error('no mail app'))],
+  ])('when the mail hand-off %s, says so and stays, ready to try again', async (_case, refuse) => {
+    refuse();
+    const user = await open();
+    await fill(user);
+    await user.click(screen.getByRole('button', { name: 'ارسال پیام' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('خطا در ارسال پیام');
+    await advance(5000);
+    expect(screen.queryByRole('button', { name: 'ارسال شد!' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'to contact' })).toBeNull();
+    expect((screen.getByRole('button', { name: 'ارسال پیام' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('leaving while sending does not move the user again later', async () => {
     vi.spyOn(platform, 'composeMail').mockResolvedValue(true);
     const user = await open();

@@ -1,53 +1,23 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import {
-  Bird,
-  Camera,
-  Check,
-  CirclePlay,
-  Headphones,
-  LoaderCircle,
-  Mail,
-  Send,
-  UserRound,
-  type LucideIcon,
-} from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useState, type FormEvent } from 'react';
+import { Headphones, Mail, UserRound } from 'lucide-react';
 import { DeploymentSettings } from '../core/config';
-import { platform } from '../platform/platform';
 import { IconBox } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
-import { contactDraft } from './contactDraft';
-import { SettleSpinner } from './SettleSpinner';
+import { PageSpinner } from '../ui/PageSpinner';
+import { SendButton } from './contact/SendButton';
+import { SocialTiles } from './contact/SocialTiles';
+import { useContactSend } from './contact/useContactSend';
 import { useSettled } from './useSettled';
-
-const SENDING_MS = 1500;
-const SENT_MS = 2000;
-
-const networks: { label: string; url: string; icon: LucideIcon; colour: string }[] = [
-  { label: 'تلگرام', url: DeploymentSettings.social.telegram, icon: Send, colour: 'text-sky-400' },
-  { label: 'اینستاگرام', url: DeploymentSettings.social.instagram, icon: Camera, colour: 'text-pink-500' },
-  { label: 'توییتر', url: DeploymentSettings.social.twitter, icon: Bird, colour: 'text-blue-500' },
-  { label: 'یوتیوب', url: DeploymentSettings.social.youtube, icon: CirclePlay, colour: 'text-red-500' },
-];
 
 const fieldClass =
   'w-full rounded-xl border border-white/10 bg-surface-2 text-sm text-white outline-none placeholder:text-white/30 focus:border-primary/60';
 
-type Phase = 'idle' | 'sending' | 'sent';
-
 export default function ContactPage() {
   const settled = useSettled();
-  const navigate = useNavigate();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
-  const [phase, setPhase] = useState<Phase>('idle');
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const { phase, send } = useContactSend();
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -56,18 +26,10 @@ export default function ContactPage() {
       form.reportValidity();
       return;
     }
-    // The message goes out through the user's own mail app; nothing is sent from here.
-    void platform.composeMail(contactDraft(DeploymentSettings.supportEmail, { name, email, message }));
-    setPhase('sending');
-    timers.current.push(
-      setTimeout(() => {
-        setPhase('sent');
-        timers.current.push(setTimeout(() => void navigate(-1), SENT_MS));
-      }, SENDING_MS),
-    );
+    send({ name, email, message });
   };
 
-  if (!settled) return <SettleSpinner />;
+  if (!settled) return <PageSpinner />;
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
@@ -84,22 +46,7 @@ export default function ContactPage() {
         </div>
       </section>
 
-      <section>
-        <h2 className="mb-2 text-xs font-bold text-white/50">شبکه‌های اجتماعی</h2>
-        <div className="grid grid-cols-4 gap-2.5">
-          {networks.map((network) => (
-            <button
-              key={network.label}
-              type="button"
-              onClick={() => void platform.openExternal(network.url)}
-              className="flex aspect-square flex-col items-center justify-center gap-1.5 rounded-2xl border border-white/5 bg-surface active:scale-95"
-            >
-              <network.icon size={22} className={network.colour} aria-hidden="true" />
-              <span className="text-[11px] text-white/70">{network.label}</span>
-            </button>
-          ))}
-        </div>
-      </section>
+      <SocialTiles />
 
       <form onSubmit={submit} className="space-y-3 rounded-3xl border border-white/5 bg-surface p-4">
         <label className="block text-xs font-bold text-white/60">
@@ -149,30 +96,7 @@ export default function ContactPage() {
             className={`${fieldClass} mt-1.5 block resize-none p-3 leading-7`}
           />
         </label>
-        <button
-          type="submit"
-          disabled={phase === 'sending'}
-          className={`flex h-12 w-full items-center justify-center gap-2 rounded-xl font-bold text-white shadow-lg transition-[opacity,background-color] active:scale-[0.98] disabled:opacity-60 ${
-            phase === 'sent' ? 'bg-emerald-500 shadow-emerald-500/25' : 'bg-primary shadow-primary/25'
-          }`}
-        >
-          {phase === 'sending' ? (
-            <>
-              <LoaderCircle size={18} className="animate-spin" aria-hidden="true" />
-              در حال ارسال...
-            </>
-          ) : phase === 'sent' ? (
-            <>
-              <Check size={18} aria-hidden="true" />
-              ارسال شد!
-            </>
-          ) : (
-            <>
-              <Send size={18} aria-hidden="true" />
-              ارسال پیام
-            </>
-          )}
-        </button>
+        <SendButton phase={phase} />
       </form>
     </div>
   );

@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { IconBox } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
 import { helpEntries, matchingEntries } from './help/helpEntries';
-import { SettleSpinner } from './SettleSpinner';
+import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
 
 /** Frequently asked questions with a filter; one answer open at a time. */
@@ -13,7 +13,7 @@ export default function HelpPage() {
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<number | null>(null);
 
-  if (!settled) return <SettleSpinner />;
+  if (!settled) return <PageSpinner />;
 
   const shown = matchingEntries(helpEntries, search);
 

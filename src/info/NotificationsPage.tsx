@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ArrowRight, Download, Film, HardDrive, LoaderCircle, Trash2 } from 'lucide-react';
+import { ArrowRight, Download, Film, HardDrive, Trash2 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { DownloadItem } from '../downloads/DownloadItem';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { platform } from '../platform/platform';
 import { IconBox } from '../ui/IconBox';
+import { PageSpinner } from '../ui/PageSpinner';
 
 const HEADING = 'دانلودها';
 const EMPTY_TITLE = 'هیچ فیلم دانلود شده‌ای وجود ندارد';
@@ -61,16 +62,7 @@ export default function NotificationsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (settling) {
-    return (
-      <div className="flex min-h-full items-center justify-center py-24" role="status">
-        <LoaderCircle
-          className="size-9 animate-spin text-primary [animation-duration:1s]"
-          aria-hidden="true"
-        />
-      </div>
-    );
-  }
+  if (settling) return <PageSpinner />;
 
   const finished = downloads.filter((item) => item.status === 'complete');
   return (

@@ -2,14 +2,14 @@ import { Info, ShieldCheck, TriangleAlert } from 'lucide-react';
 import { IconBox } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
 import { privacySections, privacyWarning, privacyWelcome } from './infoTexts';
-import { SettleSpinner } from './SettleSpinner';
+import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
 
 const solarDate = new Intl.DateTimeFormat('fa-IR');
 
 export default function PrivacyPage() {
   const settled = useSettled();
-  if (!settled) return <SettleSpinner />;
+  if (!settled) return <PageSpinner />;
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">

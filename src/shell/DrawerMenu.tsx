@@ -11,7 +11,6 @@ import {
   Settings,
   Tv,
   User,
-  X,
   type LucideIcon,
 } from 'lucide-react';
 import { useRef } from 'react';
@@ -21,6 +20,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { useModalFocus } from '../ui/useModalFocus';
 import { usePresence } from '../ui/usePresence';
 import { accountLook } from './accountLook';
+import { CloseButton } from '../ui/CloseButton';
 
 interface MenuEntry {
   label: string;
@@ -115,14 +115,7 @@ export function DrawerMenu({ open, onClose }: Props) {
                 </p>
               )}
             </div>
-            <button
-              type="button"
-              onClick={onClose}
-              aria-label="بستن"
-              className="flex size-10 shrink-0 items-center justify-center rounded-full bg-white/5 text-white/60 transition active:scale-95"
-            >
-              <X size={18} aria-hidden="true" />
-            </button>
+            <CloseButton onClick={onClose} size="lg" />
           </div>
 
           <ul className="mt-3 flex flex-col gap-1">

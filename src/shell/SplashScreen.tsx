@@ -1,9 +1,10 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Clapperboard, LoaderCircle } from '../ui/shellIcons';
+import { Clapperboard } from '../ui/shellIcons';
 import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
+import { Spinner } from '../ui/Spinner';
 
 type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
 
@@ -149,7 +150,7 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
       </div>
       <div className="mt-3 flex w-full items-center justify-between text-xs text-white/50">
         <span className="flex items-center gap-1.5">
-          <LoaderCircle className="size-3.5 animate-spin" aria-hidden="true" />
+          <Spinner size={14} />
           بارگذاری...
         </span>
         <span dir="ltr">{shown}%</span>

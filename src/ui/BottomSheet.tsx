@@ -1,10 +1,11 @@
-import { X, type LucideIcon } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IconBox } from './IconBox';
 import { useScrollRoot } from './scrollRoot';
 import { useModalFocus } from './useModalFocus';
 import { usePresence } from './usePresence';
+import { CloseButton } from './CloseButton';
 
 export type SheetHeight = 'auto' | 'half' | 'full';
 
@@ -91,14 +92,7 @@ export function BottomSheet({ open, onClose, title, icon, height = 'auto', child
           <h2 id={titleId} className="min-w-0 flex-1 truncate text-base font-bold text-white">
             {title}
           </h2>
-          <button
-            type="button"
-            onClick={onClose}
-            aria-label="بستن"
-            className="flex size-9 items-center justify-center rounded-full bg-white/5 text-white/60 transition active:scale-95"
-          >
-            <X size={18} aria-hidden="true" />
-          </button>
+          <CloseButton onClick={onClose} />
         </div>
         <div className="max-h-[calc(85vh-80px)] min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-[calc(20px+env(safe-area-inset-bottom))]">
           {children}

@@ -1,4 +1,4 @@
-import { LoaderCircle } from './shellIcons';
+import { Spinner } from './Spinner';
 
 interface Props {
   message?: string;
@@ -9,10 +9,7 @@ interface Props {
 export function LoadingIndicator({ message = 'بارگذاری...', fullScreen = true, className = '' }: Props) {
   const content = (
     <>
-      <LoaderCircle
-        className="size-10 animate-spin text-primary [animation-duration:1s]"
-        aria-hidden="true"
-      />
+      <Spinner size={40} className="text-primary" />
       <p className="mt-3 animate-pulse text-sm text-white/60">{message}</p>
     </>
   );

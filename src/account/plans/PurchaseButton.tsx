@@ -1,4 +1,5 @@
-import { LoaderCircle, ShieldCheck } from 'lucide-react';
+import { ShieldCheck } from 'lucide-react';
+import { Spinner } from '../../ui/Spinner';
 
 interface Props {
   canBuy: boolean;
@@ -18,7 +19,7 @@ export function PurchaseButton({ canBuy, purchasing, onBuy }: Props) {
     >
       {purchasing ? (
         <>
-          <LoaderCircle size={18} className="animate-spin" aria-hidden="true" />
+          <Spinner size={18} />
           در حال انتقال به درگاه...
         </>
       ) : (

@@ -1,5 +1,6 @@
-import { LoaderCircle, type LucideIcon } from 'lucide-react';
+import { type LucideIcon } from 'lucide-react';
 import { IconBox, type IconBoxVariant } from '../../ui/IconBox';
+import { Spinner } from '../../ui/Spinner';
 
 interface Props {
   label: string;
@@ -16,7 +17,7 @@ export function CountTile({ label, icon, variant, count, loading }: Props) {
       <div className="min-w-0">
         <p className="text-xs text-white/50">{label}</p>
         {loading ? (
-          <LoaderCircle size={16} className="mt-1 animate-spin text-white/40" aria-label="در حال بارگذاری" />
+          <Spinner size={16} className="mt-1 text-white/40" label="در حال بارگذاری" />
         ) : (
           <p className="text-lg font-black text-white">{count}</p>
         )}

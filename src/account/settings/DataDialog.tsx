@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { Check, Database, LoaderCircle, TriangleAlert } from 'lucide-react';
+import { Check, Database, TriangleAlert } from 'lucide-react';
+import { CloseButton } from '../../ui/CloseButton';
 import { IconBox } from '../../ui/IconBox';
-import { ModalDialog } from '../ModalDialog';
-import { CloseButton } from './CloseButton';
-
-export interface ActionMarks {
-  busy: boolean;
-  done: boolean;
-}
+import { ModalDialog } from '../../ui/ModalDialog';
+import { Spinner } from '../../ui/Spinner';
+import type { ActionMarks } from './useDataActions';
 
 interface Props {
   open: boolean;
@@ -31,7 +28,7 @@ function ClearButton({ marks, onClick, label }: { marks: ActionMarks; onClick: (
       }`}
     >
       {marks.busy ? (
-        <LoaderCircle size={16} className="animate-spin" aria-hidden="true" />
+        <Spinner size={16} />
       ) : marks.done ? (
         <Check size={16} aria-hidden="true" data-testid="done-mark" />
       ) : (
@@ -44,19 +41,28 @@ function ClearButton({ marks, onClick, label }: { marks: ActionMarks; onClick: (
 function ActionRow({
   label,
   description,
+  failure,
   children,
 }: {
   label: string;
   description: string;
+  failure?: string;
   children: ReactNode;
 }) {
   return (
-    <div className="flex items-center gap-3 py-3">
-      <div className="min-w-0 flex-1">
-        <p className="text-sm font-bold text-white">{label}</p>
-        <p className="mt-0.5 text-xs text-white/50">{description}</p>
+    <div className="py-3">
+      <div className="flex items-center gap-3">
+        <div className="min-w-0 flex-1">
+          <p className="text-sm font-bold text-white">{label}</p>
+          <p className="mt-0.5 text-xs text-white/50">{description}</p>
+        </div>
+        {children}
       </div>
-      {children}
+      {failure && (
+        <p role="alert" className="mt-2 rounded-xl bg-red-500/10 px-3 py-2 text-xs text-red-400">
+          {failure}
+        </p>
+      )}
     </div>
   );
 }
@@ -86,7 +92,11 @@ export function DataDialog({
         <ActionRow label="پاک کردن کش" description="حذف فایل‌های موقت و داده‌های ذخیره شده">
           <ClearButton marks={cache} onClick={onClearCache} label="پاک کردن کش" />
         </ActionRow>
-        <ActionRow label="پاک کردن تاریخچه" description="حذف تمام تاریخچه تماشای شما">
+        <ActionRow
+          label="پاک کردن تاریخچه"
+          description="حذف تمام تاریخچه تماشای شما"
+          failure={history.failure}
+        >
           <ClearButton marks={history} onClick={onClearHistory} label="پاک کردن تاریخچه" />
         </ActionRow>
         <ActionRow label="خروج از حساب" description="خارج شدن از حساب کاربری فعلی">

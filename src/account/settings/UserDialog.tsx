@@ -1,7 +1,7 @@
 import { UserRound } from 'lucide-react';
 import { IconBox } from '../../ui/IconBox';
-import { ModalDialog } from '../ModalDialog';
-import { CloseButton } from './CloseButton';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { CloseButton } from '../../ui/CloseButton';
 
 interface Props {
   open: boolean;

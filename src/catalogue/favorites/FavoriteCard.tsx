@@ -1,7 +1,8 @@
-import { LoaderCircle, Play, X } from 'lucide-react';
+import { Play, X } from 'lucide-react';
 import { memo, type MouseEvent } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
 import { detailPath, type TitleSummary } from '../records';
+import { Spinner } from '../../ui/Spinner';
 
 interface Props {
   title: TitleSummary;
@@ -39,11 +40,7 @@ export const FavoriteCard = memo(function FavoriteCard({ title, removing, onRemo
             aria-busy={removing || undefined}
             className="absolute top-2 right-2 flex size-8 items-center justify-center rounded-full bg-black/65 text-white transition active:scale-90 disabled:opacity-80"
           >
-            {removing ? (
-              <LoaderCircle size={14} className="animate-spin" aria-hidden="true" />
-            ) : (
-              <X size={14} aria-hidden="true" />
-            )}
+            {removing ? <Spinner size={14} /> : <X size={14} aria-hidden="true" />}
           </button>
         </>
       }

@@ -1,4 +1,4 @@
-import { LayoutGrid, List, LoaderCircle, SlidersHorizontal } from 'lucide-react';
+import { LayoutGrid, List, SlidersHorizontal } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { IconBox } from '../../ui/IconBox';
@@ -10,6 +10,7 @@ import { genreChips, type ListingVariant } from './listingVariants';
 import { ListingTitles } from './ListingTitles';
 import { ALL, prepareTextOrder, shownTitles, type ListingFilters, type ListingOrder } from './shownTitles';
 import { useListingPages } from './useListingPages';
+import { Spinner } from '../../ui/Spinner';
 
 interface Props {
   variant: ListingVariant;
@@ -137,7 +138,7 @@ export function ListingPage({ variant }: Props) {
             >
               {loadingMore ? (
                 <>
-                  <LoaderCircle size={16} className="animate-spin" aria-hidden="true" />
+                  <Spinner size={16} />
                   بارگذاری...
                 </>
               ) : (

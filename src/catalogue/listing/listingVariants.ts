@@ -2,6 +2,7 @@ import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
 import { ContentService } from '../ContentService';
 import type { ListPage, TitleSummary } from '../records';
+import { CHIP_GENRES } from '../chipGenres';
 
 /** Everything in which the movies and series listings differ. */
 export interface ListingVariant {
@@ -54,18 +55,9 @@ export const ORDER_CHIPS = [
 
 export const YEAR_CHIPS = ['همه', '۱۴۰۴', '۱۴۰۳', '۱۴۰۲', '۱۴۰۱', '۱۴۰۰', '۱۳۹۹', '۱۳۹۸'];
 
-const SHARED_GENRES = [
+export const genreChips = (variant: ListingVariant) => [
   'همه',
-  'اکشن',
-  'کمدی',
-  'درام',
-  'علمی-تخیلی',
-  'فانتزی',
-  'جنایی',
-  'انیمیشن',
-  'وحشت',
-  'تاریخی',
+  ...CHIP_GENRES,
   'ماجراجویی',
+  variant.lastGenre,
 ];
-
-export const genreChips = (variant: ListingVariant) => [...SHARED_GENRES, variant.lastGenre];

@@ -1,4 +1,5 @@
 import { Chip } from '../../ui/Chip';
+import { CHIP_GENRES } from '../chipGenres';
 import type { KindFilter } from '../records';
 
 export const KIND_CHIPS: { label: string; kind: KindFilter }[] = [
@@ -7,18 +8,7 @@ export const KIND_CHIPS: { label: string; kind: KindFilter }[] = [
   { label: 'سریال', kind: 'series' },
 ];
 
-export const SEARCH_GENRES = [
-  'همه',
-  'اکشن',
-  'کمدی',
-  'درام',
-  'علمی-تخیلی',
-  'فانتزی',
-  'جنایی',
-  'انیمیشن',
-  'وحشت',
-  'تاریخی',
-];
+export const SEARCH_GENRES = ['همه', ...CHIP_GENRES];
 
 interface Props {
   open: boolean;

@@ -1,31 +1,24 @@
 import type { LucideIcon } from 'lucide-react';
-import { LoaderCircle } from 'lucide-react';
+import { Button } from '../../ui/Button';
 
-interface Props {
+export interface SubmitProps {
   busy: boolean;
   label: string;
   busyLabel: string;
   icon: LucideIcon;
 }
 
-export function SubmitButton({ busy, label, busyLabel, icon: Icon }: Props) {
+export function SubmitButton({ busy, label, busyLabel, icon: Icon }: SubmitProps) {
   return (
-    <button
-      type="submit"
-      disabled={busy}
-      className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary-deep font-bold text-white shadow-lg shadow-primary/25 transition-[transform,opacity] active:scale-[0.98] disabled:opacity-70"
-    >
+    <Button type="submit" size="lg" busy={busy} className="w-full shadow-lg shadow-primary/25">
       {busy ? (
-        <>
-          <LoaderCircle size={18} className="animate-spin" aria-hidden="true" />
-          {busyLabel}
-        </>
+        busyLabel
       ) : (
         <>
           {label}
           <Icon size={18} aria-hidden="true" />
         </>
       )}
-    </button>
+    </Button>
   );
 }

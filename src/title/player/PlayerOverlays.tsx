@@ -1,5 +1,6 @@
-import { LoaderCircle, Play, TriangleAlert } from 'lucide-react';
+import { Play, TriangleAlert } from 'lucide-react';
 import { PlayerTexts } from './playerTexts';
+import { Spinner } from '../../ui/Spinner';
 
 /** While a file is prepared or waits for data; it also keeps taps off the video. */
 export function BusyOverlay() {
@@ -8,7 +9,7 @@ export function BusyOverlay() {
       role="status"
       className="absolute inset-0 z-20 flex flex-col items-center justify-center gap-3 bg-black/55"
     >
-      <LoaderCircle className="size-12 animate-spin text-primary" aria-hidden="true" />
+      <Spinner size={48} className="text-primary" />
       <p className="text-sm text-white/80">{PlayerTexts.preparing}</p>
     </div>
   );

@@ -1,6 +1,6 @@
-import { X } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { PlayerTexts } from './playerTexts';
+import { CloseButton } from '../../ui/CloseButton';
 
 interface Props {
   heading: string;
@@ -24,14 +24,7 @@ export function PlayerPanel({ heading, onClose, tall, children }: Props) {
         <h2 id={headingId} className="text-sm font-bold">
           {heading}
         </h2>
-        <button
-          type="button"
-          aria-label={PlayerTexts.close}
-          onClick={onClose}
-          className="flex size-8 items-center justify-center rounded-full bg-white/10 hover:bg-white/20"
-        >
-          <X className="size-4" aria-hidden="true" />
-        </button>
+        <CloseButton onClick={onClose} label={PlayerTexts.close} size="sm" tone="overlay" />
       </div>
       {children}
     </section>

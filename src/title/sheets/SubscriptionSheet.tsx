@@ -1,4 +1,3 @@
-import { LoaderCircle } from 'lucide-react';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { ErrorBox } from '../../account/plans/ErrorBox';
@@ -9,6 +8,7 @@ import { SecureFooter } from '../../account/plans/SecureFooter';
 import { usePlanPurchase } from '../../account/plans/usePlanPurchase';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { LaterButton } from './LaterButton';
+import { Spinner } from '../../ui/Spinner';
 
 interface Props {
   open: boolean;
@@ -30,7 +30,7 @@ export function SubscriptionSheet({ open, actionType, onClose }: Props) {
 
   const body = loading ? (
     <div className="flex justify-center py-10" role="status">
-      <LoaderCircle size={32} className="animate-spin text-primary" aria-hidden="true" />
+      <Spinner size={32} className="text-primary" />
     </div>
   ) : error ? (
     <ErrorBox message={error} />

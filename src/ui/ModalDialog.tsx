@@ -1,6 +1,6 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useModalFocus } from '../ui/useModalFocus';
+import { useModalFocus } from './useModalFocus';
 
 interface Props {
   open: boolean;

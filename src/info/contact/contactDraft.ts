@@ -1,4 +1,4 @@
-import type { MailDraft } from '../platform/mailto';
+import type { MailDraft } from '../../platform/mailto';
 
 export interface ContactMessage {
   name: string;

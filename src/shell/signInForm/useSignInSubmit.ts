@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { failureMessage } from '../../core/auth/failureMessage';
+
+interface Options {
+  /** The form's own check: a text to show, or nothing when the form may be sent. */
+  problem: () => string | null | undefined;
+  send: () => Promise<unknown>;
+  /** Shown when a failure carries no message of its own. */
+  failedText: string;
+  /** How long the success notice shows before `next` runs. */
+  pauseMs: number;
+  next: () => void;
+}
+
+/** One sign-in form's submit: check, send, then the success notice and the way on, or the failure. */
+export function useSignInSubmit({ problem, send, failedText, pauseMs, next }: Options) {
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState(false);
+  // Replies that arrive after the screen was left are ignored.
+  const alive = useRef(true);
+  const redirect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(redirect.current);
+    };
+  }, []);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    setError('');
+    setSuccess(false);
+    const found = problem();
+    if (found) {
+      setError(found);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await send();
+      if (!alive.current) return;
+      setSuccess(true);
+      redirect.current = setTimeout(next, pauseMs);
+    } catch (failure) {
+      if (alive.current) setError(failureMessage(failure, failedText));
+    } finally {
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  return { submitting, error, success, submit };
+}

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { gate, type GateAction } from '../gate';
+
+export type Sheet = 'play' | 'download' | 'subscription' | 'login' | null;
+
+interface Access {
+  isAuthenticated: boolean;
+  hasSubscription: boolean;
+  hasData: boolean;
+}
+
+/** Which sheet of the detail screen is open, and what it was opened for; the gate decides. */
+export function useDetailSheets(access: Access, onLike: () => void, titleId: number) {
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [loginAction, setLoginAction] = useState<'play' | 'download'>('play');
+  const [subscriptionAction, setSubscriptionAction] = useState<'watch' | 'download'>('watch');
+
+  const attempt = (action: GateAction) => {
+    const outcome = gate(action, access);
+    switch (outcome.open) {
+      case 'login':
+        setLoginAction(outcome.action);
+        setSheet('login');
+        break;
+      case 'subscription':
+        setSubscriptionAction(outcome.actionType);
+        setSheet('subscription');
+        break;
+      case 'play':
+      case 'download':
+        setSheet(outcome.open);
+        break;
+      case 'toggle-like':
+        onLike();
+        break;
+      case 'nothing':
+        console.info('ℹ️ Nothing to download for', titleId);
+        break;
+    }
+  };
+
+  const offerSubscription = () => {
+    setSubscriptionAction('watch');
+    setSheet('subscription');
+  };
+
+  return { sheet, loginAction, subscriptionAction, attempt, offerSubscription, close: () => setSheet(null) };
+}
