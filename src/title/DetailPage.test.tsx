@@ -223,7 +223,13 @@ describe('DetailPage content', () => {
   });
 });
 
+const historyOf = (items: unknown[]) => () =>
+  server.use(http.get('*/api/v1/user/history', () => HttpResponse.json({ success: true, data: { items } })));
+
 describe('DetailPage gate', () => {
+  // With nothing to carry on with, the play button keeps its own label.
+  beforeEach(historyOf([]));
+
   it.each([
     ['guest', 'پخش سریال', 'نیاز به ورود', 'برای پخش آنلاین باید وارد حساب کاربری خود شوید'],
     ['guest', 'دانلود', 'نیاز به ورود', 'برای دانلود باید وارد حساب کاربری خود شوید'],
@@ -252,6 +258,21 @@ describe('DetailPage gate', () => {
     await userEvent.click(screen.getByRole('button', { name: 'علاقه‌مندی‌ها' }));
     expect(platform.persistent.get('liked_42')).toBeNull();
     expect(requests).not.toContain('POST /user/watchlist/toggle');
+  });
+
+  it('a subscriber with history carries on with the episode after the newest watched one at once', async () => {
+    historyOf(historyItems)();
+    await open('/series/42', 'subscriber');
+    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل 1 قسمت 2' }));
+    expect(await screen.findByText('at /player?id=42&season=1&episode=2')).toBeTruthy();
+  });
+
+  it('without a subscription the carry-on button still meets the gate', async () => {
+    historyOf(historyItems)();
+    await open('/series/42', 'viewer');
+    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل 1 قسمت 2' }));
+    expect(await screen.findByRole('dialog', { name: 'اشتراک ویژه' })).toBeTruthy();
+    expect(screen.queryByText(/^at \/player/)).toBeNull();
   });
 
   it('playing an episode stores it in the history and opens the player', async () => {

@@ -32,7 +32,7 @@ export default function DetailPage() {
   const id = Number(params.id);
   const { isAuthenticated, hasSubscription, refreshUser } = useAuth();
   const { activeDownloads } = useDownloads();
-  const { loading, record, error, options, watchHistory, liked, setLiked } = useDetailData(
+  const { loading, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
     id,
     isAuthenticated,
@@ -57,6 +57,12 @@ export default function DetailPage() {
   if (error || !record) return <DetailError message={error} onBack={() => void navigate(-1)} />;
 
   const total = episodeTotal(record);
+  const play = (season?: number, episode?: number) => {
+    const path = playTitle(record, id, season, episode);
+    if (path) void navigate(path);
+  };
+  // A subscriber carries on with the episode at once; everyone else meets the gate as before.
+  const carryOn = resume && !isMovieRoute && isAuthenticated && hasSubscription ? resume : null;
 
   return (
     <div className="relative min-h-full bg-app pb-[calc(24px+env(safe-area-inset-bottom))]">
@@ -80,9 +86,10 @@ export default function DetailPage() {
       <DetailIntro record={record} isMovieRoute={isMovieRoute} />
       <ActionRow
         isMovieRoute={isMovieRoute}
+        playLabel={resume && !isMovieRoute ? `ادامه: فصل ${resume.season} قسمت ${resume.episode}` : undefined}
         canDownload={options.hasData}
         liked={liked}
-        onPlay={() => sheets.attempt('play')}
+        onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : sheets.attempt('play'))}
         onDownload={() => sheets.attempt('download')}
         onLike={() => sheets.attempt('like')}
       />
@@ -104,10 +111,7 @@ export default function DetailPage() {
         sheet={sheets.sheet}
         loginAction={sheets.loginAction}
         subscriptionAction={sheets.subscriptionAction}
-        onPlay={(season, episode) => {
-          const path = playTitle(record, id, season, episode);
-          if (path) void navigate(path);
-        }}
+        onPlay={play}
         onClose={sheets.close}
         onSubscriptionClosed={() => void refreshUser()}
       />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../core/auth/types';
-import { buildWatchHistory, watchedCount } from './watchHistory';
+import type { PlaySeason } from './TitleDetail';
+import { buildWatchHistory, resumeEpisode, watchedCount } from './watchHistory';
 
 const entry = (
   id: number | undefined,
@@ -41,5 +42,37 @@ describe('watchHistory', () => {
   it('keys entries by season and episode and keeps the percentage', () => {
     const history = buildWatchHistory([entry(5, 2, 7, 96)], 5);
     expect(history.get('2-7')).toEqual({ watched: true, progress: 96 });
+  });
+});
+
+describe('resumeEpisode', () => {
+  const seasons: PlaySeason[] = [
+    { season: 2, name: '', episodes: [{ episode: 1, label: '', qualities: [] }] },
+    {
+      season: 1,
+      name: '',
+      episodes: [2, 1, 3].map((episode) => ({ episode, label: '', qualities: [] })),
+    },
+  ];
+  const dated = (season: number, episode: number, percent: number, updated_at?: string): HistoryEntry => ({
+    content: { id: 5 },
+    progress: { season, episode, percent, updated_at },
+  });
+
+  it.each<[string, HistoryEntry[], unknown]>([
+    ['no history', [], null],
+    ['a started episode is carried on', [dated(1, 2, 40)], { season: 1, episode: 2 }],
+    ['a watched episode leads to the next one', [dated(1, 2, 95)], { season: 1, episode: 3 }],
+    ['the last of a season leads to the next season', [dated(1, 3, 100)], { season: 2, episode: 1 }],
+    ['after the last episode there is nothing', [dated(2, 1, 100)], null],
+    [
+      'the newest date wins',
+      [dated(1, 1, 40, '2026-01-01'), dated(1, 3, 10, '2026-02-01')],
+      { season: 1, episode: 3 },
+    ],
+    ['undated, the first listed wins', [dated(1, 1, 40), dated(1, 3, 10)], { season: 1, episode: 1 }],
+    ['other titles and unknown episodes are ignored', [entry(8, 1, 1, 10), dated(9, 9, 10)], null],
+  ])('%s', (_name, entries, expected) => {
+    expect(resumeEpisode(entries, 5, seasons)).toEqual(expected);
   });
 });

@@ -2,6 +2,8 @@ import { Download, Heart, Play } from 'lucide-react';
 
 interface Props {
   isMovieRoute: boolean;
+  /** "ادامه: فصل 1 قسمت 2" when the user has an episode to carry on with. */
+  playLabel?: string;
   canDownload: boolean;
   liked: boolean;
   onPlay: () => void;
@@ -9,7 +11,15 @@ interface Props {
   onLike: () => void;
 }
 
-export function ActionRow({ isMovieRoute, canDownload, liked, onPlay, onDownload, onLike }: Props) {
+export function ActionRow({
+  isMovieRoute,
+  playLabel,
+  canDownload,
+  liked,
+  onPlay,
+  onDownload,
+  onLike,
+}: Props) {
   return (
     <div className="mt-5 flex gap-2.5 px-4">
       <button
@@ -18,7 +28,7 @@ export function ActionRow({ isMovieRoute, canDownload, liked, onPlay, onDownload
         className="flex h-12 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary-deep text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
       >
         <Play size={18} className="fill-current" aria-hidden="true" />
-        {isMovieRoute ? 'تماشا' : 'پخش سریال'}
+        <span className="truncate">{playLabel ?? (isMovieRoute ? 'تماشا' : 'پخش سریال')}</span>
       </button>
       {/* Faded without files, yet still tappable. */}
       <button

@@ -5,7 +5,7 @@ import { platform } from '../../platform/platform';
 import { readTitleDetail, type TitleDetail } from '../TitleDetail';
 import { resolveDownloadOptions } from '../resolveDownloadOptions';
 import { emptyDownloadOptions, type DownloadOptions } from '../types';
-import { buildWatchHistory, type WatchHistory } from '../watchHistory';
+import { buildWatchHistory, resumeEpisode, type EpisodeRef, type WatchHistory } from '../watchHistory';
 
 export const likedKey = (id: number) => `liked_${id}`;
 
@@ -17,6 +17,8 @@ export interface DetailData {
   error: string | null;
   options: DownloadOptions;
   watchHistory: WatchHistory;
+  /** For a series with history: the episode to carry on with. */
+  resume: EpisodeRef | null;
   liked: boolean;
   setLiked: (liked: boolean) => void;
 }
@@ -31,6 +33,7 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
   const [error, setError] = useState<string | null>(null);
   const [options, setOptions] = useState<DownloadOptions>(emptyDownloadOptions);
   const [watchHistory, setWatchHistory] = useState<WatchHistory>(() => new Map());
+  const [resume, setResume] = useState<EpisodeRef | null>(null);
   const [liked, setLiked] = useState(false);
 
   useEffect(() => {
@@ -51,10 +54,13 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
       const likedStored = loaded !== null && platform.persistent.get(likedKey(loaded.id)) === 'true';
 
       let history: WatchHistory | null = null;
+      let carryOn: EpisodeRef | null = null;
       if (isAuthenticated) {
         try {
           const page = await UserService.getHistory(1, 100);
           history = buildWatchHistory(page.items, loaded?.id ?? id);
+          if (loaded && loaded.type !== 'movie')
+            carryOn = resumeEpisode(page.items, loaded.id, loaded.seasons);
         } catch (e) {
           console.warn('⚠️ History request failed:', (e as Error)?.message);
         }
@@ -71,6 +77,7 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
       setOptions(downloadOptions);
       if (likedStored) setLiked(true);
       if (history) setWatchHistory(history);
+      setResume(carryOn);
       setLoading(false);
     })();
     return () => {
@@ -78,5 +85,5 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
     };
   }, [isMovieRoute, id, isAuthenticated]);
 
-  return { loading, record, error, options, watchHistory, liked, setLiked };
+  return { loading, record, error, options, watchHistory, resume, liked, setLiked };
 }
