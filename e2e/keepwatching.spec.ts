@@ -65,6 +65,14 @@ test.describe('keep watching', () => {
     await first.click();
     await expect(page).toHaveURL(new RegExp(`/player\\?id=${id}&season=1&episode=2$`));
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(saved - 0.05);
+
+    // The series' own screen offers the same episode to carry on with.
+    await page.goto(`/series/${id}`);
+    const carryOn = page.getByRole('button', { name: 'ادامه: فصل 1 قسمت 2' });
+    await expect(carryOn).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('detail-carry-on.png') });
+    await carryOn.click();
+    await expect(page).toHaveURL(new RegExp(`/player\\?id=${id}&season=1&episode=2$`));
   });
 
   test('an episode played to its end offers the next one and plays it after the countdown', async ({

@@ -28,7 +28,9 @@ export function ActionRow({
         className="flex h-12 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary-deep text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
       >
         <Play size={18} className="fill-current" aria-hidden="true" />
-        <span className="truncate">{playLabel ?? (isMovieRoute ? 'تماشا' : 'پخش سریال')}</span>
+        <span className={playLabel ? 'truncate text-sm' : 'truncate'}>
+          {playLabel ?? (isMovieRoute ? 'تماشا' : 'پخش سریال')}
+        </span>
       </button>
       {/* Faded without files, yet still tappable. */}
       <button
