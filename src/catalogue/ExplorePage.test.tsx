@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform/platform';
 import { LIKES_KEY } from './explore/exploreRules';
 import ExplorePage from './ExplorePage';
-import { makeTrailer } from './mockCatalogue';
+import { makeTrailer } from './testing/mockCatalogue';
 import { http, ok, refuse, renderAt, server, startStandInService } from './testing/catalogueHarness';
 
 const sent = startStandInService();

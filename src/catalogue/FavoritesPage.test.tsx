@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import FavoritesPage from './FavoritesPage';
-import { makeTitles } from './mockCatalogue';
+import { makeTitles } from './testing/mockCatalogue';
 import {
   held,
   http,

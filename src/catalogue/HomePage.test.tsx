@@ -7,7 +7,7 @@ import { HOME_CACHE_KEY } from './home/homeCache';
 import { HeroSlider } from './home/HeroSlider';
 import { HomeTitleCard } from './home/HomeTitleCard';
 import HomePage from './HomePage';
-import { makeTitle, makeTitles } from './mockCatalogue';
+import { makeTitle, makeTitles } from './testing/mockCatalogue';
 import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/catalogueHarness';
 
 startStandInService();

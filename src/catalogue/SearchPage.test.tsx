@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { platform } from '../platform/platform';
 import { ContentService } from './ContentService';
-import { makeTitle } from './mockCatalogue';
+import { makeTitle } from './testing/mockCatalogue';
 import { RECENT_KEY } from './search/recentSearches';
 import SearchPage from './SearchPage';
 import { held, http, ok, renderAt, server, startStandInService } from './testing/catalogueHarness';

@@ -13,7 +13,7 @@ import {
   server,
   signInData,
   startAccountServer,
-} from '../core/auth/mockAccount';
+} from '../core/auth/testing/mockAccount';
 import LoginPage from './LoginPage';
 
 const sent = startAccountServer();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTitle, makeTitles, pageMeta } from '../mockCatalogue';
+import { makeTitle, makeTitles, pageMeta } from '../testing/mockCatalogue';
 import MoviesPage from '../MoviesPage';
 import SeriesPage from '../SeriesPage';
 import { http, ok, refuse, renderAt, server, startStandInService } from '../testing/catalogueHarness';

@@ -4,7 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
 import { AuthProvider, useAuth } from './AuthProvider';
-import { answer, demoUser, offline, ok, refuse, server, signInData, startAccountServer } from './mockAccount';
+import {
+  answer,
+  demoUser,
+  offline,
+  ok,
+  refuse,
+  server,
+  signInData,
+  startAccountServer,
+} from './testing/mockAccount';
 
 const store = platform.persistent;
 const sent = startAccountServer();

@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
 import { AuthService } from './AuthService';
-import { answer, demoUser, offline, ok, refuse, server, signInData, startAccountServer } from './mockAccount';
+import {
+  answer,
+  demoUser,
+  offline,
+  ok,
+  refuse,
+  server,
+  signInData,
+  startAccountServer,
+} from './testing/mockAccount';
 
 const store = platform.persistent;
 const sent = startAccountServer();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '../../platform/platform';
 import { TOKEN_KEY } from '../ApiClient';
-import { answer, ok, server, startAccountServer } from './mockAccount';
+import { answer, ok, server, startAccountServer } from './testing/mockAccount';
 import { UserService } from './UserService';
 
 const sent = startAccountServer();
