@@ -4,7 +4,8 @@ import { platform } from '../platform/platform';
 import { LIKES_KEY } from './explore/exploreRules';
 import ExplorePage from './ExplorePage';
 import { makeTrailer } from './testing/mockCatalogue';
-import { http, ok, refuse, renderAt, server, startStandInService } from './testing/catalogueHarness';
+import { renderAt } from '../testing/renderAt';
+import { http, ok, refuse, server, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 

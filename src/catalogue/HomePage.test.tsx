@@ -8,7 +8,8 @@ import { HeroSlider } from './home/HeroSlider';
 import { HomeTitleCard } from './home/HomeTitleCard';
 import HomePage from './HomePage';
 import { makeTitle, makeTitles } from './testing/mockCatalogue';
-import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/catalogueHarness';
+import { renderAt } from '../testing/renderAt';
+import { http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
 
 startStandInService();
 
@@ -87,7 +88,7 @@ describe('HomePage', () => {
 
   it('offers the subscription to a signed-in user without one only', async () => {
     server.use(http.get('*/api/v1/home', () => ok(home())));
-    signIn(false);
+    signIn({ active: false });
     open();
     expect(await screen.findByRole('link', { name: 'تهیه اشتراک' })).toBeTruthy();
     expect(screen.getByText('دسترسی به محتوای VIP')).toBeTruthy();

@@ -12,11 +12,11 @@ import {
   refuse,
   server,
   signInData,
-  startAccountServer,
-} from './testing/mockAccount';
+  startStandInService,
+} from '../../testing/standInService';
 
 const store = platform.persistent;
-const sent = startAccountServer();
+const sent = startStandInService();
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 

@@ -10,11 +10,11 @@ import {
   refuse,
   server,
   signInData,
-  startAccountServer,
-} from './testing/mockAccount';
+  startStandInService,
+} from '../../testing/standInService';
 
 const store = platform.persistent;
-const sent = startAccountServer();
+const sent = startStandInService();
 
 describe('AuthService.login', () => {
   it('sends e-mail and password and stores the three sign-in keys', async () => {
