@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, VIEWER } from './support/fixtures';
+import { expect, keepSignIn, newAccount, test, VIEWER } from './support/fixtures';
 import { settle } from './support/settle';
 
 // Titles of the demo catalogue: a movie, a one-season series and a series without images.
@@ -37,9 +37,10 @@ test.describe('title detail', () => {
   test('a viewer buys a plan through the gateway, and after the return link the title opens the play sheet', async ({
     page,
     context,
-    signIn,
+    request,
   }) => {
-    await signIn(VIEWER);
+    // A fresh account: paying would leave the shared viewer subscribed for every later journey.
+    await keepSignIn(page, await newAccount(request, { prefix: 'buyer' }));
     await page.goto(MOVIE);
     await expect(heading(page, 'Quiet Winter')).toBeVisible();
     await expect(page.getByText('برای دسترسی به محتواهای ویژه، اشتراک تهیه کنید.')).toBeVisible();
