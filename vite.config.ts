@@ -88,7 +88,7 @@ export default defineConfig(({ command }) => ({
           name: 'unit',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/testing/setup.ts'],
           // Role queries over a long rendered list are slow in jsdom; on a busy machine a screen test
           // can pass five seconds without anything being wrong.
           testTimeout: 15_000,

@@ -1,60 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
-
-interface Session {
-  token: string;
-  refresh: string;
-  user: unknown;
-}
-
-/** A fresh account of this run, so the journeys never share a history or a subscription. */
-async function newAccount(request: APIRequestContext, name = 'نگار'): Promise<Session> {
-  const email = `account-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrivane.example`;
-  const reply = await request.post('/api/v1/auth/register', { data: { name, email, password: 'secret12' } });
-  expect(reply.ok()).toBe(true);
-  const { data } = await reply.json();
-  return { token: data.tokens.access_token, refresh: data.tokens.refresh_token, user: data.user };
-}
-
-async function login(
-  request: APIRequestContext,
-  account: { email: string; password: string },
-): Promise<Session> {
-  const reply = await request.post('/api/v1/auth/login', { data: account });
-  expect(reply.ok()).toBe(true);
-  const { data } = await reply.json();
-  return { token: data.tokens.access_token, refresh: data.tokens.refresh_token, user: data.user };
-}
-
-/** Leaves the sign-in where the app keeps it, before any of the app's scripts run. */
-async function keepSignIn(page: Page, session: Session) {
-  await page.addInitScript(
-    ([token, refresh, user]) => {
-      if (sessionStorage.getItem('e2e_signed_in')) return;
-      sessionStorage.setItem('e2e_signed_in', '1');
-      localStorage.setItem('kestrivane_token', token);
-      localStorage.setItem('kestrivane_refresh_token', refresh);
-      localStorage.setItem('kestrivane_user', user);
-    },
-    [session.token, session.refresh, JSON.stringify(session.user)],
-  );
-}
-
-const auth = (session: Session) => ({ authorization: `Bearer ${session.token}` });
-
-async function settle(page: Page) {
-  await page.waitForTimeout(450);
-  await page.evaluate(() => document.fonts.ready);
-}
+import { bearer, expect, keepSignIn, newAccount, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 test.describe('payment return', () => {
   test('a return link opened in the browser reaches the result screen, refreshes and moves on to the profile for good', async ({
     page,
-    request,
+    signIn,
   }) => {
-    const session = await login(request, SUBSCRIBER);
-    await keepSignIn(page, session);
+    await signIn();
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
 
@@ -98,6 +50,7 @@ test.describe('payment return', () => {
 
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page).toHaveURL(/\/subscription$/);
+    // Nothing moves a failure on: still here once the success screen's countdown would have ended.
     await page.waitForTimeout(5500);
     await expect(page).toHaveURL(/\/subscription$/);
   });
@@ -147,9 +100,9 @@ test.describe('account screens', () => {
     await settle(page);
     await page.screenshot({ path: 'test-results/account-profile-guest.png' });
 
-    const session = await newAccount(request, 'نگار');
-    await request.post('/api/v1/user/watchlist/toggle', { data: { post_id: 1 }, headers: auth(session) });
-    await request.post('/api/v1/user/watchlist/toggle', { data: { post_id: 5 }, headers: auth(session) });
+    const session = await newAccount(request, { name: 'نگار' });
+    await request.post('/api/v1/user/watchlist/toggle', { data: { post_id: 1 }, headers: bearer(session) });
+    await request.post('/api/v1/user/watchlist/toggle', { data: { post_id: 5 }, headers: bearer(session) });
     await keepSignIn(page, session);
     await page.goto('/profile');
     await expect(page.getByRole('heading', { name: 'پروفایل' })).toBeVisible();
@@ -163,15 +116,18 @@ test.describe('account screens', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('history lists what the player reported and clears with the dialog', async ({ page, request }) => {
-    const session = await login(request, SUBSCRIBER);
-    await request.delete('/api/v1/user/history/clear', { headers: auth(session) });
+  test('history lists what the player reported and clears with the dialog', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    const session = await signIn();
+    await request.delete('/api/v1/user/history/clear', { headers: bearer(session) });
     // An episode watched part-way, written the way the player reports it.
     await request.post('/api/v1/user/history', {
       data: { post_id: 5, position: 700, duration: 1000, season: 1, episode: 2 },
-      headers: auth(session),
+      headers: bearer(session),
     });
-    await keepSignIn(page, session);
 
     const reported = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/user/history'),
@@ -201,7 +157,7 @@ test.describe('account screens', () => {
     await expect(page.getByText('تاریخچه با موفقیت پاک شد')).toBeVisible();
     await expect(page.getByText('تاریخچه تماشا خالی است')).toBeVisible();
     await expect(page.getByRole('button', { name: 'پاک کردن' })).toHaveCount(0);
-    const left = await request.get('/api/v1/user/history', { headers: auth(session) });
+    const left = await request.get('/api/v1/user/history', { headers: bearer(session) });
     expect((await left.json()).data.pagination.total).toBe(0);
   });
 
@@ -233,7 +189,7 @@ test.describe('account screens', () => {
   });
 
   test('clearing the cache empties the home cache and keeps the sign-in', async ({ page, request }) => {
-    const session = await newAccount(request, 'آرش');
+    const session = await newAccount(request, { name: 'آرش' });
     await keepSignIn(page, session);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });

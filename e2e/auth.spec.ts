@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
+import type { Page } from '@playwright/test';
+import { expect, freshEmail, SUBSCRIBER, test } from './support/fixtures';
+import { settle } from './support/settle';
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('kestrivane_token'));
 
@@ -8,7 +8,7 @@ test.describe('sign-in screens', () => {
   test('register a new account, land on login after 1500 ms, then sign in and reach /home', async ({
     page,
   }) => {
-    const email = `e2e-${Date.now()}@kestrivane.example`;
+    const email = freshEmail('e2e');
     await page.goto('/register');
     await expect(page.getByRole('heading', { name: 'به کستریوان بپیوند' })).toBeVisible();
     await expect(page.getByLabel('نام کامل', { exact: true })).toBeFocused();
@@ -111,7 +111,7 @@ test.describe('sign-in screens', () => {
     await page.goto('/login');
     await page.getByLabel('رمز عبور', { exact: true }).focus();
     await expect(page.locator('[data-lifted]')).toHaveCount(1);
-    await page.waitForTimeout(700);
+    await settle(page);
     await page.screenshot({ path: 'test-results/auth-login-lifted.png' });
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await expect(page.locator('[data-lifted]')).toHaveCount(0);

@@ -1,35 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
-const VIEWER = { email: 'viewer@kestrivane.example', password: 'demo1234' };
-
-/** Signs in through the service and leaves the tokens where the app keeps them. */
-async function signIn(page: Page, request: APIRequestContext, account: { email: string; password: string }) {
-  const reply = await request.post('/api/v1/auth/login', { data: account });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as {
-    data: { user: unknown; tokens: { access_token: string; refresh_token: string } };
-  };
-  await page.goto('/login');
-  await page.evaluate(
-    ([token, refresh, user]) => {
-      localStorage.setItem('kestrivane_token', token);
-      localStorage.setItem('kestrivane_refresh_token', refresh);
-      localStorage.setItem('kestrivane_user', user);
-    },
-    [data.tokens.access_token, data.tokens.refresh_token, JSON.stringify(data.user)],
-  );
-  return data.tokens.access_token;
-}
-
-const settle = async (page: Page) => {
-  await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
-      timeout: 5000,
-    })
-    .catch(() => {});
-  await page.waitForTimeout(400);
-};
+import type { Locator, Page } from '@playwright/test';
+import { bearer, expect, SUBSCRIBER, test, VIEWER } from './support/fixtures';
+import { scrollsAtRest, settle } from './support/settle';
 
 /** A tap where the element is, without the scrolling into view that a locator click may do. */
 async function tap(page: Page, target: Locator, offset?: { x: number; y: number }) {
@@ -61,7 +32,7 @@ test.describe('frame chrome', () => {
       'تماس با ما',
     ]);
     await expect(drawer.getByRole('button', { name: 'خروج از حساب کاربری' })).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-drawer-guest.png' });
 
     await drawer.getByRole('link', { name: 'سریال‌ها' }).click();
@@ -78,17 +49,17 @@ test.describe('frame chrome', () => {
 
   test('a signed-in subscriber sees the badge, the active line, and logs out to the login screen at once', async ({
     page,
-    request,
+    signIn,
   }) => {
-    await signIn(page, request, SUBSCRIBER);
+    await signIn();
     await page.goto('/home');
     await expect(page.getByTestId('subscriber-badge')).toBeVisible();
     await expect(page.getByRole('link', { name: 'پروفایل' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'منو' }).click();
     const drawer = page.getByRole('dialog', { name: 'منو' });
     await expect(drawer.getByText('✅ اشتراک فعال')).toBeVisible();
-    await expect(drawer.getByText('subscriber@kestrivane.example')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(drawer.getByText(SUBSCRIBER.email)).toBeVisible();
+    await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-drawer-subscriber.png' });
 
     // The logout request is held back: the login screen must not wait for it.
@@ -116,9 +87,9 @@ test.describe('frame chrome', () => {
 test.describe('home', () => {
   test('shows the slider, banners and sections, and a card opens its detail path', async ({
     page,
-    request,
+    signIn,
   }) => {
-    await signIn(page, request, VIEWER);
+    await signIn(VIEWER);
     await page.goto('/home');
     await expect(page.getByText('اشتراک ویژه', { exact: true })).toBeVisible();
     const slider = page.locator('section[aria-roledescription="carousel"]');
@@ -193,6 +164,13 @@ test.describe('explore', () => {
           .filter((v) => !v.paused)
           .map((v) => v.closest('article')?.getAttribute('aria-label')),
       );
+    // Every trailer that plays has a frame on screen, not an empty surface.
+    const framesShown = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('video')).every(
+          (v) => v.paused || (v.readyState >= 2 && v.currentTime > 0),
+        ),
+      );
     const current = page.locator('article[data-current]');
     // Only the current page plays; a title without a trailer shows its notice instead.
     const currentPlays = async () => {
@@ -202,7 +180,8 @@ test.describe('explore', () => {
     await currentPlays();
     await expect(page.getByRole('button', { name: 'قبلی' })).toBeDisabled();
     expect(await page.locator('video').count()).toBeLessThanOrEqual(2);
-    await page.waitForTimeout(800);
+    await expect.poll(framesShown).toBe(true);
+    await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-explore.png' });
 
     await page.getByRole('button', { name: 'بعدی' }).click();
@@ -227,7 +206,7 @@ test.describe('explore', () => {
     await expect.poll(playing).toEqual([]);
     const stored = await page.evaluate(() => localStorage.getItem('explore_likes'));
     expect(JSON.parse(stored ?? '[]')).toHaveLength(1);
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-explore-paused.png' });
   });
 
@@ -239,7 +218,8 @@ test.describe('explore', () => {
     let most = 0;
     for (let i = 0; i < 20; i++) {
       await feed.evaluate((el, top) => el.scrollTo({ top }), i * height + (i % 2 ? height / 2 : 0));
-      await page.waitForTimeout(120);
+      // The feed snaps to a page; the cards near the screen then take or drop their videos.
+      await scrollsAtRest(page);
       const counts = await page.evaluate(() => {
         const feedEl = document.querySelector('[data-testid="explore-feed"]')!;
         const box = feedEl.getBoundingClientRect();
@@ -325,7 +305,7 @@ test.describe('listings', () => {
   test('a genre tile opens the movies listing with its chip chosen', async ({ page }) => {
     await page.goto('/genres');
     await expect(page.getByRole('heading', { name: 'ژانرها' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-genres.png' });
     await page.getByRole('link', { name: /درام/ }).click();
     await expect(page).toHaveURL(/\/movies\?genre=drama$/);
@@ -358,7 +338,9 @@ test.describe('search', () => {
     await field.pressSequentially('nterzz', { delay: 30 });
     await expect(page.getByText('نتیجه‌ای برای "Quiet Winterzz" پیدا نشد')).toBeVisible();
     await field.fill('Q');
+    // One character is never sent: still nothing once the 500 ms search pause has passed.
     await page.waitForTimeout(800);
+    expect(sent).not.toContain('Q');
     await expect(page.getByText('نتیجه‌ای برای "Q" پیدا نشد')).toBeVisible();
     await page.screenshot({ path: 'test-results/catalogue-search-empty.png' });
 
@@ -369,7 +351,7 @@ test.describe('search', () => {
     await expect(field).toBeFocused();
     await expect(page.getByRole('heading', { name: 'جستجوهای اخیر' })).toBeVisible();
     await page.getByRole('button', { name: 'فیلترها' }).click();
-    await page.waitForTimeout(400);
+    await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-search-recent.png' });
     await page.getByRole('button', { name: 'Quiet' }).click();
     await expect(field).toHaveValue('Quiet');
@@ -404,12 +386,13 @@ test.describe('favorites', () => {
   test('a signed-in user removes a favorite; the header keeps the total from the opening', async ({
     page,
     request,
+    signIn,
   }) => {
-    const token = await signIn(page, request, SUBSCRIBER);
+    const session = await signIn();
     for (const id of [1, 2, 5]) {
       const reply = await request.post('/api/v1/user/watchlist/toggle', {
         data: { post_id: id },
-        headers: { authorization: `Bearer ${token}` },
+        headers: bearer(session),
       });
       expect(reply.ok()).toBe(true);
     }
@@ -426,7 +409,7 @@ test.describe('favorites', () => {
     await expect(page).toHaveURL(/\/favorites$/);
     await expect(page.getByText('3 آیتم')).toBeVisible();
     const list = await request.get('/api/v1/user/watchlist?page=1&per_page=20', {
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(session),
     });
     expect(((await list.json()) as { data: { items: unknown[] } }).data.items).toHaveLength(2);
 
@@ -491,6 +474,7 @@ test.describe('performance', () => {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // The measured window: every task the change sets off falls inside it.
       await page.waitForTimeout(1500);
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
         traceEvents: {

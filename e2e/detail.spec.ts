@@ -1,30 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
-const VIEWER = { email: 'viewer@kestrivane.example', password: 'demo1234' };
+import type { Page } from '@playwright/test';
+import { expect, keepSignIn, newAccount, test, VIEWER } from './support/fixtures';
+import { settle } from './support/settle';
 
 // Titles of the demo catalogue: a movie, a one-season series and a series without images.
 const MOVIE = '/movie/1';
 const SERIES = '/series/5';
 const IMAGELESS = '/series/47';
-
-/** Signs in through the service and leaves the tokens where the app keeps them. */
-async function signIn(page: Page, request: APIRequestContext, account: { email: string; password: string }) {
-  const reply = await request.post('/api/v1/auth/login', { data: account });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as {
-    data: { user: unknown; tokens: { access_token: string; refresh_token: string } };
-  };
-  await page.goto('/login');
-  await page.evaluate(
-    ([token, refresh, user]) => {
-      localStorage.setItem('kestrivane_token', token);
-      localStorage.setItem('kestrivane_refresh_token', refresh);
-      localStorage.setItem('kestrivane_user', user);
-    },
-    [data.tokens.access_token, data.tokens.refresh_token, JSON.stringify(data.user)],
-  );
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
@@ -36,7 +17,7 @@ test.describe('title detail', () => {
     await page.waitForFunction(() =>
       Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
     );
-    await page.waitForTimeout(600);
+    await settle(page);
     await page.screenshot({ path: 'test-results/detail-series-guest.png' });
 
     await page.getByRole('button', { name: 'علاقه‌مندی‌ها' }).click();
@@ -47,7 +28,7 @@ test.describe('title detail', () => {
 
     await page.getByRole('button', { name: 'پخش سریال' }).click();
     await expect(sheet.getByText('برای پخش آنلاین باید وارد حساب کاربری خود شوید')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: 'test-results/detail-login-sheet.png' });
     await sheet.getByRole('link', { name: 'ورود به حساب' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -58,7 +39,8 @@ test.describe('title detail', () => {
     context,
     request,
   }) => {
-    await signIn(page, request, VIEWER);
+    // A fresh account: paying would leave the shared viewer subscribed for every later journey.
+    await keepSignIn(page, await newAccount(request, { prefix: 'buyer' }));
     await page.goto(MOVIE);
     await expect(heading(page, 'Quiet Winter')).toBeVisible();
     await expect(page.getByText('برای دسترسی به محتواهای ویژه، اشتراک تهیه کنید.')).toBeVisible();
@@ -69,7 +51,7 @@ test.describe('title detail', () => {
     await expect(sheet.getByText('برای تماشا، یکی از طرح‌های اشتراک زیر رو انتخاب کن:')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'خرید اشتراک' })).toBeDisabled();
     await sheet.getByRole('button', { name: /اشتراک سه‌ماهه/ }).click();
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: 'test-results/detail-subscription-sheet.png' });
 
     const gatewayOpened = context.waitForEvent('page');
@@ -93,7 +75,7 @@ test.describe('title detail', () => {
     await page.getByRole('button', { name: 'تماشا' }).click();
     const play = page.getByRole('dialog', { name: 'پخش فیلم' });
     await expect(play.getByRole('button', { name: /کیفیت پخش/ })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settle(page);
     await page.screenshot({ path: 'test-results/detail-play-sheet.png' });
     await play.getByRole('button', { name: 'پخش فیلم' }).click();
     await expect(page).toHaveURL(/\/player\?id=1$/);
@@ -101,9 +83,9 @@ test.describe('title detail', () => {
 
   test('a subscriber downloads an episode from the download sheet and sees the start notice', async ({
     page,
-    request,
+    signIn,
   }) => {
-    await signIn(page, request, SUBSCRIBER);
+    await signIn();
     await page.goto(SERIES);
     await expect(heading(page, 'Dark Desert')).toBeVisible();
     await page.getByRole('button', { name: 'دانلود', exact: true }).click();
@@ -112,7 +94,7 @@ test.describe('title detail', () => {
     await sheet.getByRole('button', { name: /فصل 1/ }).click();
     await sheet.getByRole('button', { name: /^قسمت 1 / }).click();
     await expect(sheet.getByText('کیفیت‌های موجود')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: 'test-results/detail-download-sheet.png' });
 
     await sheet.getByRole('button', { name: /720p/ }).click();
@@ -121,8 +103,8 @@ test.describe('title detail', () => {
     await page.screenshot({ path: 'test-results/detail-download-started.png' });
   });
 
-  test('the heart survives a reload', async ({ page, request }) => {
-    await signIn(page, request, VIEWER);
+  test('the heart survives a reload', async ({ page, signIn }) => {
+    await signIn(VIEWER);
     await page.goto('/movie/2');
     const heart = page.getByRole('button', { name: 'علاقه‌مندی‌ها' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -142,7 +124,7 @@ test.describe('title detail', () => {
     await page.screenshot({ path: 'test-results/detail-no-images.png' });
     await page.getByRole('button', { name: 'بیشتر' }).click();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: 'test-results/detail-no-images-bottom.png' });
   });
 });
@@ -151,9 +133,9 @@ test.describe('subscription screen', () => {
   test('plans with Persian grouping; buying opens the gateway outside and shows the profile', async ({
     page,
     context,
-    request,
+    signIn,
   }) => {
-    await signIn(page, request, VIEWER);
+    await signIn(VIEWER);
     await page.goto('/subscription');
     await expect(page.getByRole('heading', { name: 'خرید اشتراک' })).toBeVisible();
     const card = page.getByRole('button', { name: /اشتراک شش‌ماهه/ });

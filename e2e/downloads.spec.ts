@@ -1,30 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { open } from 'node:fs/promises';
+import { bearer, expect, test, type Session } from './support/fixtures';
 
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
 const STATE_KEY = 'downloads_state';
-
-interface SignIn {
-  token: string;
-  user: unknown;
-}
-
-async function signIn(request: APIRequestContext): Promise<SignIn> {
-  const reply = await request.post('/api/v1/auth/login', { data: SUBSCRIBER });
-  expect(reply.ok()).toBe(true);
-  const { data } = await reply.json();
-  return { token: data.tokens.access_token, user: data.user };
-}
 
 /** The first movie whose download list offers a generated large file: its 720p address and size. */
 async function largeFile(
   request: APIRequestContext,
-  token: string,
+  signedIn: Session,
 ): Promise<{ id: number; url: string; size: number }> {
   for (let id = 1; id <= 60; id++) {
-    const reply = await request.get(`/api/v1/download/${id}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(signedIn) });
     if (!reply.ok()) continue;
     const { data } = await reply.json();
     const link = (data?.downloads ?? []).find(
@@ -33,14 +19,6 @@ async function largeFile(
     if (link) return { id, url: link.url, size: Number(/synthetic\/(\d+)\.bin/.exec(link.url)?.[1]) };
   }
   throw new Error('No movie offers a generated large file');
-}
-
-async function openSignedIn(page: Page, signIn: SignIn, path: string) {
-  await page.addInitScript(({ token, user }) => {
-    localStorage.setItem('kestrivane_token', token);
-    localStorage.setItem('kestrivane_user', JSON.stringify(user));
-  }, signIn);
-  await page.goto(path);
 }
 
 /** Starts through the browser-test hook, as the detail screen's download sheet would. */
@@ -65,11 +43,11 @@ test.describe('downloads', () => {
   test('a subscriber downloads a large file: progress, pause with nothing arriving, ranged resume, success, notifications, delete', async ({
     page,
     request,
+    signIn,
   }) => {
     test.setTimeout(180_000);
-    const account = await signIn(request);
-    const file = await largeFile(request, account.token);
-    await openSignedIn(page, account, '/downloads');
+    const file = await largeFile(request, await signIn());
+    await page.goto('/downloads');
     await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
 
     // Slow the line while the pause is looked at; lifted before the rest is fetched.
@@ -105,6 +83,7 @@ test.describe('downloads', () => {
     const atPause = await storedLoaded(page, 'big-1');
     const shownAtPause = await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent();
     expect(atPause).toBeGreaterThan(0);
+    // A paused download stays put: nothing more arrives or is stored for a while.
     await page.waitForTimeout(2000);
     expect(await storedLoaded(page, 'big-1')).toBe(atPause);
     expect(await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent()).toBe(shownAtPause);
@@ -159,10 +138,10 @@ test.describe('downloads', () => {
   test("the detail screen's download sheet starts a download that completes and shows on /downloads", async ({
     page,
     request,
+    signIn,
   }) => {
-    const account = await signIn(request);
-    const movie = await largeFile(request, account.token);
-    await openSignedIn(page, account, `/movie/${movie.id}`);
+    const movie = await largeFile(request, await signIn());
+    await page.goto(`/movie/${movie.id}`);
     await page.getByRole('button', { name: 'دانلود', exact: true }).click();
     await expect(page.getByText('دانلود فیلم')).toBeVisible();
     await page.getByRole('button', { name: /^480p/ }).click();
@@ -180,10 +159,10 @@ test.describe('downloads', () => {
 
   test('a missing file ends in "error" with the error notice, and "تلاش مجدد" tries again', async ({
     page,
-    request,
+    signIn,
   }) => {
-    const account = await signIn(request);
-    await openSignedIn(page, account, '/downloads');
+    await signIn();
+    await page.goto('/downloads');
     await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
     let asked = 0;
     page.on('request', (r) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { hostileModes, startHostileServer, type HostileServer } from './support/hostileServer';
 
 // Every screen, visited against a service that answers nonsense: no blank page, no uncaught error.
@@ -82,6 +83,7 @@ for (const mode of hostileModes) {
     });
     for (const path of paths) {
       await page.goto(`${server.url}${path}`);
+      // The time the nonsense has to break the screen; a screen that survives shows no sign of it.
       await page.waitForTimeout(mode === 'stall' ? 300 : 450);
       await expectScreenShown(page, path);
       if (mode === 'wrongObject' && path === '/home') {

@@ -1,20 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkAccessibility, expectFocusInside, settleAnimations } from './support/axe';
+import type { Locator, Page } from '@playwright/test';
+import { checkAccessibility, expectFocusInside } from './support/axe';
+import { expect, freshEmail, SUBSCRIBER, test } from './support/fixtures';
+import { settle, settleAnimations } from './support/settle';
 
 // Whole journeys as a user meets the app, at phone size and on a desktop, with axe on every screen they reach.
 
 const PASSWORD = 'strongpass1';
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
 
 /** Saves what the user sees now as an artifact of the test, once the screen has come to rest. */
 async function shot(page: Page, name: string) {
-  await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
-      timeout: 5000,
-    })
-    .catch(() => undefined);
-  await page.evaluate(() => document.fonts.ready);
-  await settleAnimations(page);
+  await settle(page);
   const path = test.info().outputPath(`${name}.png`);
   await page.screenshot({ path });
   await page.screenshot({ path: `test-results/journeys-${name}.png` });
@@ -77,7 +72,7 @@ test.describe('at phone size', () => {
     context,
   }) => {
     test.setTimeout(150_000);
-    const email = `journey-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrivane.example`;
+    const email = freshEmail('journey');
 
     // First start: the splash checks the service and moves on to home. The check is held until axe has looked.
     let looked = () => {};

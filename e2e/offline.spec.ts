@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('without a network the app still opens from its cached shell', async ({ page, context }) => {
   await page.goto('/');
@@ -10,7 +10,8 @@ test('without a network the app still opens from its cached shell', async ({ pag
   // Visit once online so the worker controls the page.
   await page.reload();
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
-  await page.waitForTimeout(500);
+  // The reloaded page finishes its start-up online, its deferred work included.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   const started = Date.now();

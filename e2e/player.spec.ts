@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 interface PlayerReply {
   type?: string;
@@ -8,12 +7,6 @@ interface PlayerReply {
   subtitle?: string;
   subtitles?: unknown[];
   seasons?: { season: number; episodes: { episode: number }[] }[];
-}
-
-async function signInToken(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api/v1/auth/login', { data: SUBSCRIBER });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
 }
 
 /** Titles of the seeded catalogue that fit a journey, found through the API. */
@@ -42,13 +35,9 @@ const seriesWithEpisodes = (d: PlayerReply) =>
   (d.subtitles ?? []).length > 1 &&
   (d.seasons?.[0]?.episodes.length ?? 0) > 1;
 
-// Before any app script runs: the stored sign-in, and a note of when the first video frame is shown.
-async function prepare(page: Page, token: string) {
-  await page.addInitScript((stored) => {
-    if (!window.sessionStorage.getItem('e2e_signed_in')) {
-      window.localStorage.setItem('kestrivane_token', stored);
-      window.sessionStorage.setItem('e2e_signed_in', '1');
-    }
+// Before any app script runs: a note of when the first video frame is shown.
+async function watchFirstFrame(page: Page) {
+  await page.addInitScript(() => {
     const w = window as unknown as { __firstFrameAt?: number };
     const watch = (video: HTMLVideoElement) =>
       video.requestVideoFrameCallback((now) => {
@@ -61,7 +50,7 @@ async function prepare(page: Page, token: string) {
         watch(video);
       }
     }).observe(document, { childList: true, subtree: true });
-  }, token);
+  });
 }
 
 const surface = (page: Page) =>
@@ -96,9 +85,9 @@ const revealControls = (page: Page) => page.mouse.move(200 + Math.random() * 20,
 
 test.describe('player', () => {
   let token: string;
-  test.beforeEach(async ({ page, request }) => {
-    token = await signInToken(request);
-    await prepare(page, token);
+  test.beforeEach(async ({ page, signIn }) => {
+    token = (await signIn()).token;
+    await watchFirstFrame(page);
   });
 
   test('a movie starts at 1080p with its first frame, hides the controls while playing, and resumes after a reload', async ({

@@ -1,21 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
-
-async function signIn(request: APIRequestContext, account: { email: string; password: string }) {
-  const reply = await request.post('/api/v1/auth/login', { data: account });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()).data.tokens.access_token as string;
-}
-
-async function newAccount(request: APIRequestContext, prefix: string) {
-  const email = `${prefix}-${Date.now()}@kestrivane.example`;
-  const reply = await request.post('/api/v1/auth/register', {
-    data: { name: 'مهسا', email, password: 'secret12' },
-  });
-  expect(reply.status()).toBe(201);
-  return (await reply.json()).data.tokens.access_token as string;
-}
+import type { APIRequestContext } from '@playwright/test';
+import { expect, login, newAccount, SUBSCRIBER, test } from './support/fixtures';
 
 async function newPayment(request: APIRequestContext, token: string, planId: number) {
   const reply = await request.post('/api/v1/payment/create', {
@@ -32,7 +16,7 @@ test.describe('demo service', () => {
     request,
   }) => {
     // A fresh account, so journeys that use the viewer keep one without subscription.
-    const buyer = await newAccount(request, 'gateway');
+    const buyer = (await newAccount(request, { name: 'مهسا', prefix: 'gateway' })).token;
 
     const paymentUrl = await newPayment(request, buyer, 2);
     await page.goto(paymentUrl);
@@ -67,7 +51,7 @@ test.describe('demo service', () => {
     request,
   }) => {
     // Its own account: other journeys may buy a subscription for the viewer in the same run.
-    const token = await newAccount(request, 'cancel');
+    const token = (await newAccount(request, { name: 'مهسا', prefix: 'cancel' })).token;
     await page.goto(await newPayment(request, token, 1));
     await page.getByRole('button', { name: 'انصراف', exact: true }).click();
     await expect(page).toHaveURL(/\/payment-result\?status=cancelled/, { timeout: 15_000 });
@@ -85,7 +69,7 @@ test.describe('demo service', () => {
     request,
     baseURL,
   }) => {
-    const token = await signIn(request, SUBSCRIBER);
+    const { token } = await login(request, SUBSCRIBER);
     const player = (
       await (await request.get('/api/v1/player/1', { headers: { authorization: `Bearer ${token}` } })).json()
     ).data;
@@ -168,7 +152,7 @@ test("opening home takes the page's early requests: one home call, each styleshe
   });
   await page.goto('/home');
   await expect(page.getByRole('link', { name: 'تماشا کن' })).toBeVisible();
-  // The browser reports an unused preload a few seconds after the load event.
+  // The browser reports an unused preload a few seconds after the load event: none may come in that time.
   await page.waitForTimeout(3500);
   expect(homeCalls).toHaveLength(1);
   expect([...stylesheets.values()].filter((n) => n > 1)).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { startExtraServer, type ExtraServer } from './support/extraServer';
 
 // Extra services sit on ports derived from the main one, so parallel runs don't collide.
@@ -67,6 +67,7 @@ test.describe('splash screen', () => {
       await page.goto(`${forced.url}/`);
       await expect(page.getByRole('heading', { name: 'آپدیت اجباری!' })).toBeVisible();
       await page.screenshot({ path: 'test-results/splash-forced.png' });
+      // Past the 3000 ms fallback that would otherwise move on to home.
       await page.waitForTimeout(3500);
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByRole('button', { name: 'دریافت نسخه جدید' })).toBeVisible();

@@ -19,6 +19,12 @@ export interface DemoAccount {
   password: string;
 }
 
+/** The two accounts every start makes sure of; the browser journeys sign in with them too. */
+export const demoAccounts = {
+  subscriber: { name: 'کاربر اشتراکی', email: 'subscriber@kestrivane.example', password: 'demo1234' },
+  viewer: { name: 'کاربر مهمان', email: 'viewer@kestrivane.example', password: 'demo1234' },
+} as const satisfies Record<string, DemoAccount>;
+
 export interface Settings {
   host: string;
   port: number;
@@ -142,18 +148,8 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     mediaUrlTtl: input.mediaUrlTtl ?? 6 * 3600,
     corsOrigins: input.corsOrigins ?? [],
     demoLatencyMs: input.demoLatencyMs ?? 0,
-    subscriber: {
-      name: 'کاربر اشتراکی',
-      email: 'subscriber@kestrivane.example',
-      password: 'demo1234',
-      ...defined(input.subscriber),
-    },
-    viewer: {
-      name: 'کاربر مهمان',
-      email: 'viewer@kestrivane.example',
-      password: 'demo1234',
-      ...defined(input.viewer),
-    },
+    subscriber: { ...demoAccounts.subscriber, ...defined(input.subscriber) },
+    viewer: { ...demoAccounts.viewer, ...defined(input.viewer) },
     authRateLimit: input.authRateLimit ?? 20,
     bodyLimit: input.bodyLimit ?? 64 * 1024,
     logLevel: input.logLevel ?? 'info',

@@ -1,20 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { writeFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settleAnimations } from './settle';
 
 type Finding = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 const BLOCKING = new Set(['serious', 'critical']);
-
-/** Waits until every finite animation and transition of the page has run, so faded-in text is judged at full strength. */
-export async function settleAnimations(page: Page) {
-  await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-}
 
 /**
  * Axe can only judge the contrast of text it sees, and each screen scrolls in a layer of its own. So the window

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import HistoryPage from './HistoryPage';
-import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/accountHarness';
+import { renderAt } from '../testing/renderAt';
+import { http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 

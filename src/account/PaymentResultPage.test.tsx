@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentResultPage from './PaymentResultPage';
-import { renderAt, server, signIn, startStandInService } from './testing/accountHarness';
+import { renderAt } from '../testing/renderAt';
+import { server, signIn, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 

@@ -3,7 +3,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { platform } from '../platform/platform';
 import ProfilePage from './ProfilePage';
-import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/accountHarness';
+import { renderAt } from '../testing/renderAt';
+import { http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 

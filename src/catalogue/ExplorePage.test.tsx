@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform/platform';
 import { LIKES_KEY } from './explore/exploreRules';
 import ExplorePage from './ExplorePage';
-import { makeTrailer } from './mockCatalogue';
-import { http, ok, refuse, renderAt, server, startStandInService } from './testing/catalogueHarness';
+import { makeTrailer } from './testing/mockCatalogue';
+import { renderAt } from '../testing/renderAt';
+import { http, ok, refuse, server, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 

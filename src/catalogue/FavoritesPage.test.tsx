@@ -1,17 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import FavoritesPage from './FavoritesPage';
-import { makeTitles } from './mockCatalogue';
-import {
-  held,
-  http,
-  ok,
-  refuse,
-  renderAt,
-  server,
-  signIn,
-  startStandInService,
-} from './testing/catalogueHarness';
+import { makeTitles } from './testing/mockCatalogue';
+import { renderAt } from '../testing/renderAt';
+import { held, http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 

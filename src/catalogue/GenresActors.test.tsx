@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import ActorsPage from './ActorsPage';
 import GenresPage from './GenresPage';
-import { renderAt, startStandInService } from './testing/catalogueHarness';
+import { renderAt } from '../testing/renderAt';
+import { startStandInService } from '../testing/standInService';
 
 startStandInService();
 

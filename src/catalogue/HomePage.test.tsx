@@ -7,8 +7,9 @@ import { HOME_CACHE_KEY } from './home/homeCache';
 import { HeroSlider } from './home/HeroSlider';
 import { HomeTitleCard } from './home/HomeTitleCard';
 import HomePage from './HomePage';
-import { makeTitle, makeTitles } from './mockCatalogue';
-import { http, ok, refuse, renderAt, server, signIn, startStandInService } from './testing/catalogueHarness';
+import { makeTitle, makeTitles } from './testing/mockCatalogue';
+import { renderAt } from '../testing/renderAt';
+import { http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
 
 startStandInService();
 // Signed-in screens also ask for the history behind "ادامه تماشا".
@@ -89,7 +90,7 @@ describe('HomePage', () => {
 
   it('offers the subscription to a signed-in user without one only', async () => {
     server.use(http.get('*/api/v1/home', () => ok(home())));
-    signIn(false);
+    signIn({ active: false });
     open();
     expect(await screen.findByRole('link', { name: 'تهیه اشتراک' })).toBeTruthy();
     expect(screen.getByText('دسترسی به محتوای VIP')).toBeTruthy();

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { platform } from '../platform/platform';
 import { ContentService } from './ContentService';
-import { makeTitle } from './mockCatalogue';
+import { makeTitle } from './testing/mockCatalogue';
 import { RECENT_KEY } from './search/recentSearches';
 import SearchPage from './SearchPage';
-import { held, http, ok, renderAt, server, startStandInService } from './testing/catalogueHarness';
+import { renderAt } from '../testing/renderAt';
+import { held, http, ok, server, startStandInService } from '../testing/standInService';
 
 startStandInService();
 // The calls as they leave the screen; the stand-in service answers them.

@@ -12,11 +12,11 @@ import {
   refuse,
   server,
   signInData,
-  startAccountServer,
-} from '../core/auth/mockAccount';
+  startStandInService,
+} from '../testing/standInService';
 import LoginPage from './LoginPage';
 
-const sent = startAccountServer();
+const sent = startStandInService();
 
 function open() {
   render(

@@ -5,10 +5,10 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { platform } from '../platform/platform';
 import { TOKEN_KEY } from '../core/ApiClient';
 import { AuthProvider } from '../core/auth/AuthProvider';
-import { answer, ok, refuse, server, signInData, startAccountServer } from '../core/auth/mockAccount';
+import { answer, ok, refuse, server, signInData, startStandInService } from '../testing/standInService';
 import RegisterPage from './RegisterPage';
 
-const sent = startAccountServer();
+const sent = startStandInService();
 
 function open() {
   render(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTitles } from '../mockCatalogue';
+import { makeTitles } from '../testing/mockCatalogue';
 import type { HomeBanner } from '../records';
 import { bannerHasImage, bannerTag, bannerTarget, heroList, planSections } from './homeRules';
 

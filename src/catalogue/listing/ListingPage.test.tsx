@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTitle, makeTitles, pageMeta } from '../mockCatalogue';
+import { makeTitle, makeTitles, pageMeta } from '../testing/mockCatalogue';
 import MoviesPage from '../MoviesPage';
 import SeriesPage from '../SeriesPage';
-import { http, ok, refuse, renderAt, server, startStandInService } from '../testing/catalogueHarness';
+import { renderAt } from '../../testing/renderAt';
+import { http, ok, refuse, server, startStandInService } from '../../testing/standInService';
 
 const sent = startStandInService();
 const pagesAsked = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query.toString());

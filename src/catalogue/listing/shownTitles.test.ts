@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTitle } from '../mockCatalogue';
+import { makeTitle } from '../testing/mockCatalogue';
 import type { TitleSummary } from '../records';
 import { ALL, chipYear, shownTitles, type ListingFilters } from './shownTitles';
 

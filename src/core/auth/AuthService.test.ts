@@ -2,10 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
 import { AuthService } from './AuthService';
-import { answer, demoUser, offline, ok, refuse, server, signInData, startAccountServer } from './mockAccount';
+import {
+  answer,
+  demoUser,
+  offline,
+  ok,
+  refuse,
+  server,
+  signInData,
+  startStandInService,
+} from '../../testing/standInService';
 
 const store = platform.persistent;
-const sent = startAccountServer();
+const sent = startStandInService();
 
 describe('AuthService.login', () => {
   it('sends e-mail and password and stores the three sign-in keys', async () => {

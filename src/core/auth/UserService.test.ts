@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '../../platform/platform';
 import { TOKEN_KEY } from '../ApiClient';
-import { answer, ok, server, startAccountServer } from './mockAccount';
+import { answer, ok, server, startStandInService } from '../../testing/standInService';
 import { UserService } from './UserService';
 
-const sent = startAccountServer();
+const sent = startStandInService();
 
 describe('UserService', () => {
   it('asks for a list page with page before per_page, and the default page of 20', async () => {

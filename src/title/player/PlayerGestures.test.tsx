@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { FakeVideo } from './fakeVideo';
-import { click, openPlayer, playerHarness, startPlaying, wait } from './playerHarness';
+import type { FakeVideo } from './testing/fakeVideo';
+import { click, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
 import { PlayerTexts as T } from './playerTexts';
 
 const h = playerHarness();

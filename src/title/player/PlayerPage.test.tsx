@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { click, flush, openPlayer, playerHarness, startPlaying, wait } from './playerHarness';
-import { movieReply, seriesReply } from './playerFixtures';
+import { click, flush, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
+import { movieReply, seriesReply } from './testing/playerFixtures';
 import { PlayerTexts as T } from './playerTexts';
 
 const h = playerHarness();

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from '../../core/ApiClient';
 import type { QualityLink } from '../types';
-import { movieReply, playerData } from './playerFixtures';
+import { movieReply, playerData } from './testing/playerFixtures';
 import { PlayerService } from './PlayerService';
 
 let reply: unknown = movieReply;

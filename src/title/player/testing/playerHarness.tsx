@@ -5,9 +5,9 @@ import { setupServer } from 'msw/node';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFakeVideo, type FakeVideo } from './fakeVideo';
-import PlayerPage from './PlayerPage';
+import PlayerPage from '../PlayerPage';
 import { movieReply } from './playerFixtures';
-import { PlayerTexts } from './playerTexts';
+import { PlayerTexts } from '../playerTexts';
 
 export interface Harness {
   video: FakeVideo;
