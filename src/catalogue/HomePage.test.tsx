@@ -183,7 +183,7 @@ describe('home cards and banners', () => {
     });
 
     it('sits after the slider and before the first section, and a subscriber’s card opens the player', async () => {
-      signIn(true);
+      signIn({ active: true });
       server.use(
         http.get('*/api/v1/home', () => ok(home())),
         history([
@@ -208,7 +208,7 @@ describe('home cards and banners', () => {
     });
 
     it('sends someone without a subscription to the title instead', async () => {
-      signIn(false);
+      signIn({ active: false });
       server.use(
         http.get('*/api/v1/home', () => ok(home())),
         history([started(1, 30)]),
@@ -222,7 +222,7 @@ describe('home cards and banners', () => {
       ['nothing started', () => history([started(1, 0), started(2, 95)])],
       ['a failed history', () => http.get('*/api/v1/user/history', () => refuse(500))],
     ])('takes no space with %s, and home still shows', async (_name, reply) => {
-      signIn(true);
+      signIn({ active: true });
       server.use(
         http.get('*/api/v1/home', () => ok(home())),
         reply(),
