@@ -77,6 +77,34 @@ describe('DeepLinkProcessor', () => {
     expect(where()).toBe('/detail/42');
   });
 
+  it.each([
+    ['a bottom-navigation tap', '/home', 'https://app.example/home', '/explore'],
+    ['the register link', '/login', 'https://app.example/login', '/register'],
+    [
+      'a move off a link with no screen',
+      '/payment?status=ok',
+      'https://app.example/payment?status=ok',
+      '/home',
+    ],
+  ])('the launch address never undoes %s made before the processor looks', async (_move, at, launch, to) => {
+    act(() => captureDeepLink(launch));
+    start(at);
+    await advance(40);
+    act(() => goTo(to));
+    await advance(400);
+    expect(where()).toBe(to);
+    expect(parked()).toEqual([null, null, null]);
+  });
+
+  it('the splash screen leading on is not a move of the user: the launch address still counts', async () => {
+    act(() => captureDeepLink('kestrivane://payment?status=ok&msg=Paid'));
+    start('/');
+    await advance(40);
+    act(() => goTo('/home'));
+    await advance(100);
+    expect(where()).toBe('/payment-result?status=ok&msg=Paid');
+  });
+
   it('removes a link that leads nowhere without moving', async () => {
     start('/home');
     act(() => captureDeepLink('https://app.example/detail/abc'));
