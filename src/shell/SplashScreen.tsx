@@ -45,7 +45,8 @@ export default function SplashScreen() {
       });
     }, 30);
 
-    checkHealth().then(
+    const leaving = new AbortController();
+    checkHealth(leaving.signal).then(
       (verdict) => {
         if (left || settled.current) return;
         setVersion(verdict.version);
@@ -82,6 +83,7 @@ export default function SplashScreen() {
     const pending = timers.current;
     return () => {
       left = true;
+      leaving.abort();
       clearInterval(creep);
       pending.forEach(clearTimeout);
     };
