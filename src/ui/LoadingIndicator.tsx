@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { LoaderCircle } from './shellIcons';
 
 interface Props {
@@ -16,7 +17,7 @@ export function LoadingIndicator({ message = 'بارگذاری...', fullScreen =
       <p className="mt-3 animate-pulse text-sm text-white/60">{message}</p>
     </>
   );
-  return (
+  const indicator = (
     <div
       role="status"
       aria-live="polite"
@@ -29,4 +30,7 @@ export function LoadingIndicator({ message = 'بارگذاری...', fullScreen =
       {content}
     </div>
   );
+  // The full-window layer lives on the page itself: inside a screen whose entering animation moves
+  // it, it would be placed in that screen's box and leave the bars uncovered.
+  return fullScreen ? createPortal(indicator, document.body) : indicator;
 }
