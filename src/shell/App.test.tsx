@@ -18,6 +18,7 @@ vi.mock('../downloads/DownloadProvider', () => ({
   DownloadProvider: ({ children }: { children: ReactNode }) => children,
 }));
 vi.mock('./ScreenFrame', () => ({
+  preloadScreen: async () => {},
   ScreenFrame: function Where() {
     const location = useLocation();
     return <p data-testid="where">{location.pathname + location.search}</p>;

@@ -5,6 +5,9 @@ import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'r
 import { platform } from '../platform/platform';
 import { captureDeepLink } from './DeepLinkCapture';
 import { DeepLinkProcessor } from './DeepLinkProcessor';
+import { preloadScreen } from './ScreenFrame';
+
+vi.mock('./ScreenFrame', () => ({ preloadScreen: vi.fn(async () => {}) }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -42,6 +45,8 @@ describe('DeepLinkProcessor', () => {
     start();
     await advance(90);
     expect(where()).toBe('/');
+    // Its screen's code is asked for at once, so the screen is drawn as soon as it is opened.
+    expect(preloadScreen).toHaveBeenCalledWith('/payment-result?status=ok&msg=Paid');
     await advance(10);
     expect(where()).toBe('/payment-result?status=ok&msg=Paid');
     expect(parked()).toEqual([null, null, null]);

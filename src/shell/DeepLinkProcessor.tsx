@@ -9,6 +9,7 @@ import {
   onDeepLinkCaptured,
 } from './DeepLinkCapture';
 import { deepLinkTarget } from './deepLinkRoute';
+import { preloadScreen } from './ScreenFrame';
 
 const LOOK_DELAY_MS = 100;
 
@@ -34,6 +35,12 @@ export function DeepLinkProcessor() {
       if (shown.current.pathname !== '/') movedAfter.current = captureCount();
       shown.current = location;
     }
+    // The screen a parked link leads to is fetched now, so it is drawn the moment the link is
+    // acted on rather than after a loading pause.
+    const parked = platform.session.get(DEEP_LINK_PATH_KEY);
+    const ahead = parked && deepLinkTarget(parked, platform.session.get(DEEP_LINK_PARAMS_KEY) ?? '');
+    if (ahead) void preloadScreen(ahead);
+
     const timer = setTimeout(() => {
       const store = platform.session;
       const path = store.get(DEEP_LINK_PATH_KEY);
