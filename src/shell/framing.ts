@@ -9,16 +9,16 @@ export interface Framing {
   chrome: boolean;
 }
 
-/** Decided from the path alone, as the router matches it; the query never counts. */
+/**
+ * Decided from the path alone, as the router matches it; the query never counts. A path no route
+ * takes shows an empty main area inside the frame, with both.
+ */
 export function framingFor(pathname: string): Framing {
   const match = matchRoutes(routeObjects, pathname)?.[0];
-  switch (match?.route.frame) {
-    case 'bare':
-      return { framed: false, chrome: false };
-    case 'bars-unless-numeric-id':
-      return { framed: true, chrome: !/^[0-9]+$/.test(match.params.id ?? '') };
-    default:
-      // A path no route takes shows an empty main area inside the frame.
-      return { framed: true, chrome: true };
-  }
+  const frame = match?.route.frame;
+  if (frame === 'bare') return { framed: false, chrome: false };
+  return {
+    framed: true,
+    chrome: frame !== 'bars-unless-numeric-id' || !/^[0-9]+$/.test(match?.params.id ?? ''),
+  };
 }
