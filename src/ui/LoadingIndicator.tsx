@@ -30,7 +30,7 @@ export function LoadingIndicator({ message = 'بارگذاری...', fullScreen =
       {content}
     </div>
   );
-  // The full-window layer lives on the page itself: inside a screen whose entering animation moves
-  // it, it would be placed in that screen's box and leave the bars uncovered.
-  return fullScreen ? createPortal(indicator, document.body) : indicator;
+  // The full-window layer sits at the top of the app's tree: inside a screen whose entering
+  // animation moves it, it would be placed in that screen's box and leave the bars uncovered.
+  return fullScreen ? createPortal(indicator, document.getElementById('root') ?? document.body) : indicator;
 }
