@@ -19,13 +19,12 @@ export const ROUTE_PRELOADS_FILE = 'route-preloads.json';
 export function readScreenLoaders(source: string, paths: readonly string[]): Map<string, string> {
   const loaders = new Map<string, string>();
   const problems: string[] = [];
-  const line = /^\s*'([^']+)': \(\) => import\('([^']+)'\),?$/gm;
-  for (const [, path, module] of source.matchAll(line)) {
+  const lines = [...source.matchAll(/^\s*'([^']+)': \(\) => import\('([^']+)'\),?$/gm)];
+  for (const [, path, module] of lines) {
     if (loaders.has(path)) problems.push(`${path} is loaded twice`);
     loaders.set(path, module);
   }
-  const imports = source.match(/\bimport\(/g)?.length ?? 0;
-  if (imports !== loaders.size + problems.length)
+  if ((source.match(/\bimport\(/g)?.length ?? 0) !== lines.length)
     problems.push('a screen import is not in the form the build reads');
   for (const path of paths) if (!loaders.has(path)) problems.push(`route ${path} has no screen loader`);
   for (const path of loaders.keys()) if (!paths.includes(path)) problems.push(`${path} is not a route`);
