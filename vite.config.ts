@@ -8,6 +8,7 @@ import { offlineShell } from './scripts/offlineShellPlugin.ts';
 import { precompress } from './scripts/precompressPlugin.ts';
 import { routePreloads } from './scripts/routePreloadPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
+import { ROUTES } from './src/shell/routeRegistry.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
@@ -35,7 +36,8 @@ export default defineConfig(({ command }) => ({
     offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')),
     precompress(),
     routePreloads({
-      routeTable: 'src/shell/routes.ts',
+      routes: ROUTES,
+      loaders: 'src/shell/routes.ts',
       appStyles: 'src/index.css',
       chrome: {
         modules: ['src/shell/AppHeader.tsx', 'src/shell/BottomNav.tsx'],

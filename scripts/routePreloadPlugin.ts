@@ -11,18 +11,32 @@ export interface RoutePreload {
 
 export const ROUTE_PRELOADS_FILE = 'route-preloads.json';
 
-/** `route('/home', false, () => import('../catalogue/HomePage'))` entries of the route table, in order. */
-export function readRouteTable(source: string): { path: string; module: string }[] {
-  const out: { path: string; module: string }[] = [];
-  const pattern =
-    /route\(\s*'([^']+)'\s*,\s*(?:true|false)\s*,\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)\s*\)/g;
-  for (const match of source.matchAll(pattern)) out.push({ path: match[1], module: match[2] });
-  return out;
+/**
+ * The `'/path': () => import('./Screen'),` lines of the screen loaders, checked against the
+ * routes: every route must have exactly one, and every import of the file must sit in such a
+ * line, so a line in another form fails instead of being skipped.
+ */
+export function readScreenLoaders(source: string, paths: readonly string[]): Map<string, string> {
+  const loaders = new Map<string, string>();
+  const problems: string[] = [];
+  const lines = [...source.matchAll(/^\s*'([^']+)': \(\) => import\('([^']+)'\),?$/gm)];
+  for (const [, path, module] of lines) {
+    if (loaders.has(path)) problems.push(`${path} is loaded twice`);
+    loaders.set(path, module);
+  }
+  if ((source.match(/\bimport\(/g)?.length ?? 0) !== lines.length)
+    problems.push('a screen import is not in the form the build reads');
+  for (const path of paths) if (!loaders.has(path)) problems.push(`route ${path} has no screen loader`);
+  for (const path of loaders.keys()) if (!paths.includes(path)) problems.push(`${path} is not a route`);
+  if (problems.length > 0) throw new Error(problems.join('; '));
+  return loaders;
 }
 
 export interface RoutePreloadOptions {
-  /** The file holding the route table. */
-  routeTable: string;
+  /** The app's routes, in the order the service matches them. */
+  routes: readonly { path: string }[];
+  /** The file of the screen loaders, one line per route (`readScreenLoaders`). */
+  loaders: string;
   /** The app's stylesheet, which every page names. */
   appStyles: string;
   /** The frame's header and navigation, with the paths that show them. */
@@ -32,14 +46,15 @@ export interface RoutePreloadOptions {
 }
 
 /**
- * Writes route-preloads.json after each build: for every screen of the route table, its module
- * with everything it imports statically, the frame's chrome where the path shows it, the HTTP
- * library where the screen's first call needs it, and the app's stylesheet.
+ * Writes route-preloads.json after each build: for every route, its screen's module with
+ * everything it imports statically, the frame's chrome where the path shows it, the HTTP library
+ * where the screen's first call needs it, and the app's stylesheet.
  * The service lists them in the page it sends, so a phone fetches a deep-linked screen beside
- * the entry instead of after it.
+ * the entry instead of after it. The build fails when a route has no screen loader it can read,
+ * or its screen is not a chunk of its own.
  */
-export function routePreloads({ routeTable, appStyles, chrome, http }: RoutePreloadOptions): Plugin {
-  const tableFile = resolve(routeTable);
+export function routePreloads({ routes, loaders, appStyles, chrome, http }: RoutePreloadOptions): Plugin {
+  const loadersFile = resolve(loaders);
   return {
     name: 'kestrivane-route-preloads',
     apply: 'build',
@@ -73,12 +88,23 @@ export function routePreloads({ routeTable, appStyles, chrome, http }: RoutePrel
         return chunk;
       });
 
-      const table = readRouteTable(readFileSync(tableFile, 'utf8'));
-      const preloads: RoutePreload[] = table.map(({ path, module }) => {
-        const base = resolve(dirname(tableFile), module);
+      let screens: Map<string, string>;
+      try {
+        screens = readScreenLoaders(
+          readFileSync(loadersFile, 'utf8'),
+          routes.map(({ path }) => path),
+        );
+      } catch (error) {
+        return this.error(`${loaders}: ${(error as Error).message}`);
+      }
+
+      const preloads: RoutePreload[] = routes.map(({ path }) => {
+        const base = resolve(dirname(loadersFile), screens.get(path)!);
         const chunk = ['.tsx', '.ts'].map((ext) => byModule.get(base + ext)).find(Boolean);
+        // A screen that is not a chunk of its own has lost its lazy loading.
+        if (!chunk) this.error(`route ${path}: no chunk of its own built from ${screens.get(path)}`);
         const files = new Set<string>(styles);
-        if (chunk) withImports(chunk.fileName, files);
+        withImports(chunk.fileName, files);
         // A pattern's parameters stand for any value; a number decides like a title's id does.
         if (chrome.shownOn(path.replace(/:[^/]+/g, '1'))) {
           for (const shown of chromeChunks) if (shown) withImports(shown.fileName, files);

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-// Start-up work that draws nothing (the HTTP library's warm-up, the download engine, the back and
-// deep-link handlers, the offline worker, the download toast) waits until the first screen is
-// drawn, so it does not compete with that screen for the network and the main thread.
+// Start-up work that draws nothing (the HTTP library's warm-up, the download engine, the back
+// handler, the offline worker, the download toast) waits until the first screen is drawn, so it
+// does not compete with that screen for the network and the main thread. Nothing a user is waiting
+// for may wait here: a path with no screen of its own never says it is drawn, and such work would
+// then start only at the cap.
 
 /** However the first screen fares, the waiting work starts this long after start-up. */
 export const FIRST_SCREEN_CAP_MS = 4000;

@@ -20,7 +20,8 @@ export function AppHeader() {
 
   return (
     <>
-      <header className="sticky top-0 z-30 flex h-14 shrink-0 items-center justify-between gap-2 border-b border-white/5 bg-app/95 ps-3 pe-1 backdrop-blur-xl">
+      {/* On a phone drawing edge to edge the status bar lies over the top: the row starts below it. */}
+      <header className="sticky top-0 z-30 flex h-[calc(3.5rem+env(safe-area-inset-top))] shrink-0 items-center justify-between gap-2 border-b border-white/5 bg-app/95 ps-3 pe-1 pt-[env(safe-area-inset-top)] backdrop-blur-xl">
         <Link to="/home" className="flex min-w-0 items-center gap-2.5" aria-label="Kestrivane">
           <span className="relative flex size-10 shrink-0 items-center justify-center rounded-xl bg-linear-to-br from-primary to-coral text-white shadow-lg shadow-primary/25">
             <Film size={20} strokeWidth={2} aria-hidden="true" />

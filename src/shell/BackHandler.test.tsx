@@ -63,6 +63,9 @@ describe('back button rules', () => {
     ['/downloads', 'step-back'],
     ['/movie/12', 'step-back'],
     ['/payment-result', 'step-back'],
+    ['/abc', 'step-back'],
+    ['/home/', 'exit'],
+    ['/player/', 'leave-player'],
   ] as const)('%s means %s', (path, action) => {
     expect(backActionFor(path)).toBe(action);
   });

@@ -8,6 +8,10 @@ export const DEEP_LINK_PATH_KEY = 'deep_link_path';
 export const DEEP_LINK_PARAMS_KEY = 'deep_link_params';
 
 const captured = new Set<() => void>();
+let captures = 0;
+
+/** How many addresses this run has parked so far; the newest parked one carries this number. */
+export const captureCount = (): number => captures;
 
 /** Tells the processor that a link was parked, so one opened on a quiet screen is not left waiting. */
 export function onDeepLinkCaptured(listener: () => void): Unsubscribe {
@@ -32,6 +36,7 @@ export function captureDeepLink(address: string): void {
   platform.session.set(DEEP_LINK_KEY, link.address);
   platform.session.set(DEEP_LINK_PATH_KEY, link.path);
   platform.session.set(DEEP_LINK_PARAMS_KEY, link.params);
+  captures += 1;
   captured.forEach((listener) => listener());
 }
 

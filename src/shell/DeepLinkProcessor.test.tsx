@@ -5,6 +5,9 @@ import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'r
 import { platform } from '../platform/platform';
 import { captureDeepLink } from './DeepLinkCapture';
 import { DeepLinkProcessor } from './DeepLinkProcessor';
+import { preloadScreen } from './ScreenFrame';
+
+vi.mock('./ScreenFrame', () => ({ preloadScreen: vi.fn(async () => {}) }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -42,6 +45,8 @@ describe('DeepLinkProcessor', () => {
     start();
     await advance(90);
     expect(where()).toBe('/');
+    // Its screen's code is asked for at once, so the screen is drawn as soon as it is opened.
+    expect(preloadScreen).toHaveBeenCalledWith('/payment-result?status=ok&msg=Paid');
     await advance(10);
     expect(where()).toBe('/payment-result?status=ok&msg=Paid');
     expect(parked()).toEqual([null, null, null]);
@@ -75,6 +80,34 @@ describe('DeepLinkProcessor', () => {
     act(() => captureDeepLink('https://app.example/product/42/some-name'));
     await advance(100);
     expect(where()).toBe('/detail/42');
+  });
+
+  it.each([
+    ['a bottom-navigation tap', '/home', 'https://app.example/home', '/explore'],
+    ['the register link', '/login', 'https://app.example/login', '/register'],
+    [
+      'a move off a link with no screen',
+      '/payment?status=ok',
+      'https://app.example/payment?status=ok',
+      '/home',
+    ],
+  ])('the launch address never undoes %s made before the processor looks', async (_move, at, launch, to) => {
+    act(() => captureDeepLink(launch));
+    start(at);
+    await advance(40);
+    act(() => goTo(to));
+    await advance(400);
+    expect(where()).toBe(to);
+    expect(parked()).toEqual([null, null, null]);
+  });
+
+  it('the splash screen leading on is not a move of the user: the launch address still counts', async () => {
+    act(() => captureDeepLink('kestrivane://payment?status=ok&msg=Paid'));
+    start('/');
+    await advance(40);
+    act(() => goTo('/home'));
+    await advance(100);
+    expect(where()).toBe('/payment-result?status=ok&msg=Paid');
   });
 
   it('removes a link that leads nowhere without moving', async () => {

@@ -11,31 +11,23 @@ interface Layer {
   phase: TransitionPhase;
 }
 
-const isFull = (location: Location) =>
-  matchRoutes(
-    routeTable.map((r) => ({ path: r.path, full: r.full })),
-    location,
-  )?.[0]?.route.full ?? false;
+const isFull = (location: Location) => matchRoutes(routeTable, location)?.[0]?.route.full ?? false;
 
 // A screen counts as drawn once its module has rendered. Home and the detail screen say so
 // themselves: home once its content is in, the detail screen once its header image is.
-const REPORT_THEMSELVES = new Set(['/home', '/:type/:id']);
-
-function Drawn({ path }: { path: string }) {
-  useEffect(() => {
-    if (!REPORT_THEMSELVES.has(path)) firstScreenDrawn();
-  }, [path]);
+function Drawn() {
+  useEffect(() => firstScreenDrawn(), []);
   return null;
 }
 
-const routes = routeTable.map(({ path, Screen }) => (
+const routes = routeTable.map(({ path, Screen, reportsDrawn }) => (
   <Route
     key={path}
     path={path}
     element={
       <>
         <Screen />
-        <Drawn path={path} />
+        {!reportsDrawn && <Drawn />}
       </>
     }
   />
@@ -76,7 +68,7 @@ export function RouteStage() {
       {layers.map((layer) => (
         <PageTransition
           key={layer.key}
-          full={isFull(layer.location)}
+          full={isFull(layer.location) === true}
           phase={layer.phase}
           padForNav={framingFor(layer.location.pathname).chrome}
         >

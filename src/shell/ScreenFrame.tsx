@@ -44,7 +44,11 @@ export function ScreenFrame() {
   return (
     <div className={`relative mx-auto flex h-full w-full ${column} flex-col overflow-hidden bg-app`}>
       {framed && chrome && (
-        <Suspense fallback={<div className="h-14 shrink-0 border-b border-white/5" />}>
+        <Suspense
+          fallback={
+            <div className="h-[calc(3.5rem+env(safe-area-inset-top))] shrink-0 border-b border-white/5" />
+          }
+        >
           <AppHeader />
         </Suspense>
       )}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -40,6 +40,26 @@ function renderSplash() {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('SplashScreen', () => {
+  it('leaving stops the 8000 ms abort with the other timers, and cancels nothing sent', async () => {
+    let sent: AbortSignal | undefined;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      sent = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    onTestFinished(() => fetchSpy.mockRestore());
+    const { unmount } = render(
+      <MemoryRouter initialEntries={['/']}>
+        <SplashScreen />
+      </MemoryRouter>,
+    );
+    await advance(100);
+    expect(sent?.aborted).toBe(false);
+    unmount();
+    await advance(9000);
+    expect(sent?.aborted).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a current version fills the bar and opens home 900 ms after the reply', async () => {
     health(ok({ version: '1.0.0' }), { after: 200 });
     renderSplash();

@@ -47,7 +47,8 @@ export default function SplashScreen() {
       });
     }, 30);
 
-    checkHealth().then(
+    const leaving = new AbortController();
+    checkHealth(leaving.signal).then(
       (verdict) => {
         if (left || settled.current) return;
         setVersion(verdict.version);
@@ -84,6 +85,7 @@ export default function SplashScreen() {
     const pending = timers.current;
     return () => {
       left = true;
+      leaving.abort();
       clearInterval(creep);
       pending.forEach(clearTimeout);
     };
@@ -102,7 +104,7 @@ export default function SplashScreen() {
   const openUpdate = () => void platform.openExternal(updateUrl);
 
   return (
-    <div className="flex h-full items-center justify-center bg-app p-6">
+    <div className="flex h-full items-center justify-center bg-app p-6 pt-[max(1.5rem,env(safe-area-inset-top))]">
       {(phase === 'loading' || phase === 'ready') && <SplashMark progress={progress} visible={visible} />}
       {phase !== 'loading' && phase !== 'ready' && (
         <Suspense fallback={null}>
@@ -155,7 +157,7 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
         </span>
         <span dir="ltr">{shown}%</span>
       </div>
-      <p className="fixed bottom-6 text-xs text-white/50" dir="ltr">
+      <p className="fixed bottom-[calc(1.5rem+env(safe-area-inset-bottom))] text-xs text-white/50" dir="ltr">
         v{APP_VERSION}
       </p>
     </div>

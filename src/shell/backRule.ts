@@ -1,8 +1,9 @@
-export type BackAction = 'leave-player' | 'exit' | 'step-back';
+import { matchRoutes } from 'react-router';
+import { routeObjects, type BackAction } from './routeRegistry';
+
+export type { BackAction };
 
 /** What the device's back button means on a path. */
 export function backActionFor(path: string): BackAction {
-  if (path === '/player') return 'leave-player';
-  if (path === '/' || path === '/home') return 'exit';
-  return 'step-back';
+  return matchRoutes(routeObjects, path)?.[0]?.route.back ?? 'step-back';
 }

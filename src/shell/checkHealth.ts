@@ -6,12 +6,16 @@ export type HealthVerdict =
   | { kind: 'ready'; version: string; updateUrl: string }
   | { kind: 'outdated' | 'force_update'; version: string; updateUrl: string };
 
-/** A plain request outside the API client: no token, its own 8000 ms abort. */
-export async function checkHealth(signal?: AbortSignal): Promise<HealthVerdict> {
+/**
+ * A plain request outside the API client: no token, its own 8000 ms abort. `left` tells that the
+ * screen that asked is gone: the abort timer stops with it, while the request itself is not
+ * cancelled (nothing sent is) and its late reply is the caller's to ignore.
+ */
+export async function checkHealth(left?: AbortSignal): Promise<HealthVerdict> {
   const controller = new AbortController();
-  const abort = () => controller.abort();
-  signal?.addEventListener('abort', abort);
-  const timer = setTimeout(abort, 8000);
+  const timer = setTimeout(() => controller.abort(), 8000);
+  const stopTimer = () => clearTimeout(timer);
+  left?.addEventListener('abort', stopTimer);
   try {
     const reply = await fetch(`${AppConfig.baseURL}/health`, {
       headers: { 'Content-Type': 'application/json' },
@@ -31,6 +35,6 @@ export async function checkHealth(signal?: AbortSignal): Promise<HealthVerdict> 
     return { kind: 'ready', version, updateUrl };
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', abort);
+    left?.removeEventListener('abort', stopTimer);
   }
 }

@@ -19,6 +19,10 @@ describe('framingFor', () => {
     ['/player/5', true, false],
     ['/actor/3', true, true],
     ['/genre/2', true, true],
+    // As the router reads a path: a trailing slash and the case of fixed segments do not count.
+    ['/login/', false, false],
+    ['/Player', false, false],
+    ['/movie/12/', true, false],
   ])('%s → framed %s, header and navigation %s', (path, framed, chrome) => {
     expect(framingFor(path)).toEqual({ framed, chrome });
   });

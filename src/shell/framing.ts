@@ -1,4 +1,6 @@
-const UNFRAMED = new Set(['/', '/login', '/register', '/player', '/payment-result']);
+import { matchRoutes } from 'react-router';
+// With its extension: the build's config reads this file too.
+import { routeObjects } from './routeRegistry.ts';
 
 export interface Framing {
   /** Inside ScreenFrame (download toast included). */
@@ -7,17 +9,16 @@ export interface Framing {
   chrome: boolean;
 }
 
-/** Decided from the path alone; the query never counts. */
+/**
+ * Decided from the path alone, as the router matches it; the query never counts. A path no route
+ * takes shows an empty main area inside the frame, with both.
+ */
 export function framingFor(pathname: string): Framing {
-  const path = pathname.split('?')[0].split('#')[0] || '/';
-  if (UNFRAMED.has(path)) return { framed: false, chrome: false };
-  const segments = path.split('/').slice(1);
-  // The genre and actor paths are the app's own links into listings and search, not detail screens.
-  const isDetail =
-    segments.length === 2 &&
-    segments[0] !== '' &&
-    segments[0] !== 'genre' &&
-    segments[0] !== 'actor' &&
-    /^[0-9]+$/.test(segments[1]);
-  return { framed: true, chrome: !isDetail };
+  const match = matchRoutes(routeObjects, pathname)?.[0];
+  const frame = match?.route.frame;
+  if (frame === 'bare') return { framed: false, chrome: false };
+  return {
+    framed: true,
+    chrome: frame !== 'bars-unless-numeric-id' || !/^[0-9]+$/.test(match?.params.id ?? ''),
+  };
 }

@@ -1,47 +1,48 @@
 import type { ComponentType } from 'react';
 import { preloadable, type Preloadable } from '../ui/preloadable';
+import { routeObjects, type RouteEntry, type RoutePath } from './routeRegistry';
 
-export interface AppRoute {
-  path: string;
-  /** Full-window screens fade and scale; others slide. Also sizes the loading fallback. */
-  full: boolean;
+export interface AppRoute extends RouteEntry {
   Screen: Preloadable<object>;
 }
 
-const route = (path: string, full: boolean, load: () => Promise<{ default: ComponentType }>): AppRoute => ({
-  path,
-  full,
-  Screen: preloadable(load),
-});
+type Loader = () => Promise<{ default: ComponentType }>;
 
-// Every screen is its own chunk, fetched the first time its route is shown.
-export const routeTable: AppRoute[] = [
-  route('/', true, () => import('./SplashScreen')),
-  route('/login', true, () => import('./LoginPage')),
-  route('/register', true, () => import('./RegisterPage')),
-  route('/player', true, () => import('../title/player/PlayerPage')),
-  route('/subscription', false, () => import('../account/SubscriptionPage')),
-  route('/downloads', false, () => import('../downloads/DownloadsPage')),
-  route('/notifications', false, () => import('../info/NotificationsPage')),
-  route('/profile', false, () => import('../account/ProfilePage')),
-  route('/history', false, () => import('../account/HistoryPage')),
-  route('/settings', false, () => import('../account/SettingsPage')),
-  route('/payment-result', true, () => import('../account/PaymentResultPage')),
-  route('/help', false, () => import('../info/HelpPage')),
-  route('/about', false, () => import('../info/AboutPage')),
-  route('/contact', false, () => import('../info/ContactPage')),
-  route('/privacy', false, () => import('../info/PrivacyPage')),
-  route('/home', false, () => import('../catalogue/HomePage')),
-  route('/explore', false, () => import('../catalogue/ExplorePage')),
-  route('/search', false, () => import('../catalogue/SearchPage')),
-  route('/favorites', false, () => import('../catalogue/FavoritesPage')),
-  route('/movies', false, () => import('../catalogue/MoviesPage')),
-  route('/series', false, () => import('../catalogue/SeriesPage')),
-  route('/genres', false, () => import('../catalogue/GenresPage')),
-  route('/actors', false, () => import('../catalogue/ActorsPage')),
-  // A genre or actor tile's own path; without these they would open a detail screen.
-  route('/genre/:id', false, () => import('../catalogue/GenrePage')),
-  route('/actor/:id', false, () => import('../catalogue/ActorPage')),
-  // Keep last: any two-segment path that no fixed route takes.
-  route('/:type/:id', true, () => import('../title/DetailPage')),
-];
+// Every screen is its own chunk, fetched the first time its route is shown; each import stays
+// literal so the bundler can split it off. One line per path of the registry, in this form: the
+// type holds the paths to the registry's, and the build reads these lines for the preload table
+// and fails on any it cannot read.
+export const screenLoaders = {
+  '/': () => import('./SplashScreen'),
+  '/login': () => import('./LoginPage'),
+  '/register': () => import('./RegisterPage'),
+  '/player': () => import('../title/player/PlayerPage'),
+  '/subscription': () => import('../account/SubscriptionPage'),
+  '/downloads': () => import('../downloads/DownloadsPage'),
+  '/notifications': () => import('../info/NotificationsPage'),
+  '/profile': () => import('../account/ProfilePage'),
+  '/history': () => import('../account/HistoryPage'),
+  '/settings': () => import('../account/SettingsPage'),
+  '/payment-result': () => import('../account/PaymentResultPage'),
+  '/help': () => import('../info/HelpPage'),
+  '/about': () => import('../info/AboutPage'),
+  '/contact': () => import('../info/ContactPage'),
+  '/privacy': () => import('../info/PrivacyPage'),
+  '/home': () => import('../catalogue/HomePage'),
+  '/explore': () => import('../catalogue/ExplorePage'),
+  '/search': () => import('../catalogue/SearchPage'),
+  '/favorites': () => import('../catalogue/FavoritesPage'),
+  '/movies': () => import('../catalogue/MoviesPage'),
+  '/series': () => import('../catalogue/SeriesPage'),
+  '/genres': () => import('../catalogue/GenresPage'),
+  '/actors': () => import('../catalogue/ActorsPage'),
+  '/genre/:id': () => import('../catalogue/GenrePage'),
+  '/actor/:id': () => import('../catalogue/ActorPage'),
+  '/:type/:id': () => import('../title/DetailPage'),
+} satisfies Record<RoutePath, Loader>;
+
+/** The registry's routes, in its order, each with its lazily loaded screen. */
+export const routeTable: AppRoute[] = routeObjects.map((route) => ({
+  ...route,
+  Screen: preloadable(screenLoaders[route.path as RoutePath]),
+}));

@@ -16,10 +16,11 @@ export function startApp(): void {
   });
   // 2. System bars, then install registration: started, not awaited.
   void styleSystemBars();
-  // 3. Deep-link capture: the launch address and addresses opened while running.
-  // The launch address is read asynchronously anyway, and links are acted on only once the first
-  // screen is drawn; the capture's code need not come first.
-  afterFirstScreen(() => void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture()));
+  // 3. Deep-link capture: the launch address and addresses opened while running. Set up now,
+  // not after the first screen: a path with no screen of its own never draws one, and the
+  // processor acts 100 ms after start. The launch address is read asynchronously anyway, so the
+  // capture's code is fetched beside the first screen's rather than inside it.
+  void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
   // 4. Launched on home: its data is asked for beside the screen's code, not after it.
   if (window.location.pathname === '/home') {
     void ApiClient.getInstance().prefetch(Endpoints.home).then(warmHomeImages);

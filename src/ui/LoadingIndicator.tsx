@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { Spinner } from './Spinner';
 
 interface Props {
@@ -13,7 +14,7 @@ export function LoadingIndicator({ message = 'بارگذاری...', fullScreen =
       <p className="mt-3 animate-pulse text-sm text-white/60">{message}</p>
     </>
   );
-  return (
+  const indicator = (
     <div
       role="status"
       aria-live="polite"
@@ -26,4 +27,7 @@ export function LoadingIndicator({ message = 'بارگذاری...', fullScreen =
       {content}
     </div>
   );
+  // The full-window layer sits at the top of the app's tree: inside a screen whose entering
+  // animation moves it, it would be placed in that screen's box and leave the bars uncovered.
+  return fullScreen ? createPortal(indicator, document.getElementById('root') ?? document.body) : indicator;
 }
