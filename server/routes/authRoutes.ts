@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken } from '../lib/authGuards.ts';
-import { HttpError, ok, tooManyAttempts } from '../lib/envelope.ts';
-import { RateLimiter } from '../lib/RateLimiter.ts';
+import { ok } from '../lib/envelope.ts';
 import { authReply, flag, replies, userRecord } from '../lib/schemas.ts';
+import { signInLimit } from '../lib/signInLimit.ts';
 
 const registerBody = {
   type: 'object',
@@ -37,20 +37,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
   // Per address: failed sign-ins (guessing passwords) and registrations (making accounts)
-  // each have their own budget, so one does not lock out the other. Sign-ins keep their own
-  // counter: only failures count, and it runs on the service's clock.
-  const failedLogins = new RateLimiter(ctx.settings.authRateLimit, windowMs, ctx.now);
+  // each have their own budget, so one does not lock out the other.
+  await app.register(signInLimit, { limit: ctx.settings.authRateLimit, windowMs, now: ctx.now });
   const registrationLimit =
     ctx.settings.authRateLimit > 0
       ? { max: ctx.settings.authRateLimit, timeWindow: windowMs, hook: 'preHandler' as const }
       : false;
-
-  const limitedBy = (limiter: RateLimiter) => async (req: FastifyRequest, reply: FastifyReply) => {
-    if (limiter.blocked(req.ip)) {
-      reply.header('retry-after', String(limiter.retryAfter(req.ip)));
-      throw new HttpError(429, tooManyAttempts);
-    }
-  };
 
   app.post<{ Body: { name: string; email: string; password: string } }>(
     '/auth/register',
@@ -66,14 +58,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/login',
-    { schema: { body: loginBody, response: replies(authReply) }, preHandler: limitedBy(failedLogins) },
-    async (req) => {
-      try {
-        return ok(await auth.login(req.body));
-      } catch (err) {
-        failedLogins.hit(req.ip);
-        throw err;
-      }
+    { schema: { body: loginBody, response: replies(authReply) } },
+    async (req, reply) => {
+      const attempt = app.signInLimit.begin(req, reply);
+      const result = await auth.login(req.body);
+      attempt.succeeded();
+      return ok(result);
     },
   );
 
