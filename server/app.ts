@@ -41,7 +41,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const app = Fastify({
     bodyLimit: settings.bodyLimit,
-    trustProxy: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     logger:
       options.logger === false
         ? false

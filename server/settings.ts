@@ -33,6 +33,8 @@ export interface Settings {
   subscriber: DemoAccount;
   viewer: DemoAccount;
   authRateLimit: number;
+  /** Which proxies' X-Forwarded-For is believed: none (false), all (true), a hop count or addresses. */
+  trustProxy: boolean | number | string[];
   bodyLimit: number;
   logLevel: string;
 }
@@ -55,6 +57,17 @@ function seconds(value: string | undefined, fallback: number, name: string): num
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
   return Math.floor(n);
+}
+
+function proxies(value: string | undefined): boolean | number | string[] {
+  const text = (value ?? '').trim();
+  if (['', '0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(text.toLowerCase())) return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** Settings from the environment; anything not given keeps its documented default. */
@@ -80,6 +93,7 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
       .filter(Boolean),
     demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
     authRateLimit: seconds(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT'),
+    trustProxy: proxies(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'info',
     subscriber: {
       email: env.DEMO_SUBSCRIBER_EMAIL || undefined,
@@ -151,6 +165,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
       ...defined(input.viewer),
     },
     authRateLimit: input.authRateLimit ?? 20,
+    trustProxy: input.trustProxy ?? false,
     bodyLimit: input.bodyLimit ?? 64 * 1024,
     logLevel: input.logLevel ?? 'info',
   };

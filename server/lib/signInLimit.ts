@@ -9,26 +9,39 @@ export interface SignInAttempt {
   succeeded(): void;
 }
 
+/** Failures one address may make over all e-mails, as a multiple of the per-account limit. */
+export const ADDRESS_CEILING = 5;
+
 /**
- * Failed sign-ins per address. An attempt is counted before its password is checked and
- * taken back when it was right, so parallel guesses cannot all pass the check before the
- * first failure is counted.
+ * Failed sign-ins per address and e-mail, with a higher ceiling per address over all
+ * e-mails: many people share one address (an office, a phone network), and one of them
+ * mistyping a password must not lock the others out. An attempt is counted before its
+ * password is checked and taken back when it was right, so parallel guesses cannot all pass
+ * the check before the first failure is counted.
  */
 export class SignInLimiter {
-  private readonly failures: RateLimiter;
+  private readonly perAccount: RateLimiter;
+  private readonly perAddress: RateLimiter;
 
   constructor(limit: number, windowMs: number, now: Clock) {
-    this.failures = new RateLimiter(limit, windowMs, now);
+    this.perAccount = new RateLimiter(limit, windowMs, now);
+    this.perAddress = new RateLimiter(limit * ADDRESS_CEILING, windowMs, now);
   }
 
-  begin(req: FastifyRequest, reply: FastifyReply): SignInAttempt {
-    const key = req.ip;
-    if (this.failures.blocked(key)) {
-      reply.header('retry-after', String(this.failures.retryAfter(key)));
-      throw new HttpError(429, tooManyAttempts);
+  /** `email` is the normalised address being signed in to. */
+  begin(req: FastifyRequest, reply: FastifyReply, email: string): SignInAttempt {
+    const counters: [RateLimiter, string][] = [
+      [this.perAccount, `${req.ip}\n${email}`],
+      [this.perAddress, req.ip],
+    ];
+    for (const [limiter, key] of counters) {
+      if (limiter.blocked(key)) {
+        reply.header('retry-after', String(limiter.retryAfter(key)));
+        throw new HttpError(429, tooManyAttempts);
+      }
     }
-    this.failures.hit(key);
-    return { succeeded: () => this.failures.undo(key) };
+    for (const [limiter, key] of counters) limiter.hit(key);
+    return { succeeded: () => counters.forEach(([limiter, key]) => limiter.undo(key)) };
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PASSWORD, SUBSCRIBER, testApp, type TestApp } from '../test/testApp.ts';
+import { PASSWORD, SUBSCRIBER, VIEWER, testApp, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -24,5 +24,30 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 6; i++) expect((await login(SUBSCRIBER, PASSWORD)).statusCode).toBe(200);
     for (let i = 0; i < 2; i++) expect((await login(SUBSCRIBER, 'nope-nope')).statusCode).toBe(401);
     expect((await login(SUBSCRIBER, PASSWORD)).statusCode).toBe(200);
+  });
+
+  it("does not lock one account's right password out after another account's wrong ones from the same address", async () => {
+    t = await testApp();
+    for (let i = 0; i < 24; i++) await login(VIEWER, `wrong-${i}`);
+    expect((await login(VIEWER, PASSWORD)).statusCode).toBe(429);
+    expect((await login(SUBSCRIBER, PASSWORD)).statusCode).toBe(200);
+  }, 30_000);
+
+  it('stops an address that tries many accounts at its higher ceiling', async () => {
+    t = await testApp({ authRateLimit: 2 });
+    // Two per account are allowed, ten per address.
+    for (let i = 0; i < 10; i++) expect((await login(`u${i}@example.com`, 'x-wrong')).statusCode).toBe(401);
+    expect((await login(SUBSCRIBER, PASSWORD)).statusCode).toBe(429);
+  });
+
+  it.each([
+    [false, 429],
+    [true, 200],
+  ])('believes a forwarded address only when TRUST_PROXY says so (%s)', async (trustProxy, second) => {
+    t = await testApp({ authRateLimit: 2, trustProxy });
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    for (let i = 0; i < 2; i++) await login(SUBSCRIBER, 'x-wrong', from('203.0.113.7'));
+    expect((await login(SUBSCRIBER, 'x-wrong', from('203.0.113.7'))).statusCode).toBe(429);
+    expect((await login(SUBSCRIBER, PASSWORD, from('198.51.100.9'))).statusCode).toBe(second);
   });
 });

@@ -36,8 +36,8 @@ const windowMs = 10 * 60 * 1000;
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
-  // Per address: failed sign-ins (guessing passwords) and registrations (making accounts)
-  // each have their own budget, so one does not lock out the other.
+  // Failed sign-ins (guessing passwords) and registrations (making accounts) each have their
+  // own budget, so one does not lock out the other.
   await app.register(signInLimit, { limit: ctx.settings.authRateLimit, windowMs, now: ctx.now });
   const registrationLimit =
     ctx.settings.authRateLimit > 0
@@ -60,7 +60,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/login',
     { schema: { body: loginBody, response: replies(authReply) } },
     async (req, reply) => {
-      const attempt = app.signInLimit.begin(req, reply);
+      const attempt = app.signInLimit.begin(req, reply, auth.normalizeEmail(req.body.email));
       const result = await auth.login(req.body);
       attempt.succeeded();
       return ok(result);
