@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { hashingSlots } from '../lib/password.ts';
 import { PASSWORD, SUBSCRIBER, VIEWER, testApp, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
@@ -50,4 +51,30 @@ describe('sign-in limits', () => {
     expect((await login(SUBSCRIBER, 'x-wrong', from('203.0.113.7'))).statusCode).toBe(429);
     expect((await login(SUBSCRIBER, PASSWORD, from('198.51.100.9'))).statusCode).toBe(second);
   });
+
+  it('limits successful sign-ins per address too', async () => {
+    t = await testApp({ authRateLimit: 2 });
+    for (let i = 0; i < 20; i++) expect((await login(SUBSCRIBER, PASSWORD)).statusCode).toBe(200);
+    const refused = await login(SUBSCRIBER, PASSWORD);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe('تلاش‌های زیادی انجام شد؛ چند دقیقه دیگر دوباره امتحان کنید');
+  });
+
+  it('hashes at most two passwords at a time, however many sign-ins arrive', async () => {
+    t = await testApp({ authRateLimit: 0 });
+    let most = 0;
+    const watch = setInterval(() => (most = Math.max(most, hashingSlots.inUse)), 1);
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          login(i % 2 ? SUBSCRIBER : VIEWER, i % 3 ? PASSWORD : 'x-wrong'),
+        ),
+      );
+      expect(replies.map((r) => r.statusCode)).toContain(200);
+    } finally {
+      clearInterval(watch);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(2);
+  }, 30_000);
 });
