@@ -49,3 +49,14 @@ export const appPageHeaders: Record<string, string> = {
   'x-frame-options': 'DENY',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
+
+/**
+ * Media and generated images: an SVG or a subtitle opened as a page on this origin runs
+ * nothing and loads nothing.
+ */
+export const mediaHelmet = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { 'default-src': ["'none'"], 'style-src': ["'unsafe-inline'"] },
+  },
+} as const;
