@@ -7,6 +7,7 @@ export interface TokenRow {
   id: number;
   user_id: number;
   kind: TokenKind;
+  family: string;
   expires_at: number;
   revoked_at: number | null;
 }
@@ -15,17 +16,25 @@ export class TokenRepository {
   private readonly insert: Statement;
   private readonly find: Statement;
   private readonly revokeStmt: Statement;
+  private readonly revokeFamilyStmt: Statement;
+  private readonly revokeFamilyKind: Statement;
   private readonly purge: Statement;
 
   constructor(db: Db) {
     this.insert = db.prepare(
-      `INSERT INTO tokens (user_id, kind, digest, created_at, expires_at)
-       VALUES (@userId, @kind, @digest, @createdAt, @expiresAt)`,
+      `INSERT INTO tokens (user_id, kind, digest, family, created_at, expires_at)
+       VALUES (@userId, @kind, @digest, @family, @createdAt, @expiresAt)`,
     );
     this.find = db.prepare(
-      'SELECT id, user_id, kind, expires_at, revoked_at FROM tokens WHERE digest = ? AND kind = ?',
+      'SELECT id, user_id, kind, family, expires_at, revoked_at FROM tokens WHERE digest = ? AND kind = ?',
     );
     this.revokeStmt = db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+    this.revokeFamilyStmt = db.prepare(
+      'UPDATE tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
+    );
+    this.revokeFamilyKind = db.prepare(
+      'UPDATE tokens SET revoked_at = ? WHERE family = ? AND kind = ? AND revoked_at IS NULL',
+    );
     this.purge = db.prepare('DELETE FROM tokens WHERE expires_at < ?');
   }
 
@@ -33,6 +42,7 @@ export class TokenRepository {
     userId: number;
     kind: TokenKind;
     digest: string;
+    family: string;
     createdAt: number;
     expiresAt: number;
   }): void {
@@ -48,7 +58,14 @@ export class TokenRepository {
     return this.revokeStmt.run(at, id).changes > 0;
   }
 
-  purgeExpired(before: number): void {
-    this.purge.run(before);
+  /** Revokes every token of a sign-in, or only those of one kind. */
+  revokeFamily(family: string, at: number, kind?: TokenKind): void {
+    if (kind) this.revokeFamilyKind.run(at, family, kind);
+    else this.revokeFamilyStmt.run(at, family);
+  }
+
+  /** How many rows it removed. */
+  purgeExpired(before: number): number {
+    return this.purge.run(before).changes;
   }
 }

@@ -78,3 +78,54 @@ describe('sign-in limits', () => {
     expect(most).toBeLessThanOrEqual(2);
   }, 30_000);
 });
+
+describe('token families', () => {
+  const refresh = (token: string) => t.call('POST', '/api/v1/auth/refresh', { refresh_token: token });
+  const me = (access: string) => t.call('GET', '/api/v1/auth/me', undefined, access);
+  const pair = (res: {
+    json: () => { data: { tokens: { access_token: string; refresh_token: string } } };
+  }) => {
+    const { tokens } = res.json().data;
+    return { access: tokens.access_token, refresh: tokens.refresh_token };
+  };
+
+  it('revokes the whole sign-in when a rotated refresh token comes back', async () => {
+    t = await testApp();
+    const first = await t.login();
+    const second = pair(await refresh(first.refresh));
+    expect((await refresh(first.refresh)).statusCode).toBe(401);
+    expect((await me(second.access)).statusCode).toBe(401);
+    expect((await refresh(second.refresh)).statusCode).toBe(401);
+  });
+
+  it('revokes the old access token on rotation, and leaves other sign-ins alone', async () => {
+    t = await testApp();
+    const first = await t.login();
+    const other = await t.login();
+    const second = pair(await refresh(first.refresh));
+    expect((await me(first.access)).statusCode).toBe(401);
+    expect((await me(second.access)).statusCode).toBe(200);
+    expect((await me(other.access)).statusCode).toBe(200);
+  });
+
+  type Session = { access: string; refresh: string };
+  it.each<[string, (s: Session) => [object, string | undefined]]>([
+    ['the refresh token only', (s) => [{ refresh_token: s.refresh }, undefined]],
+    ['the access token only', (s) => [{}, s.access]],
+  ])('ends the whole sign-in on a logout with %s', async (_name, send) => {
+    t = await testApp();
+    const session = await t.login();
+    const [body, token] = send(session);
+    expect((await t.call('POST', '/api/v1/auth/logout', body, token)).statusCode).toBe(200);
+    expect((await me(session.access)).statusCode).toBe(401);
+    expect((await refresh(session.refresh)).statusCode).toBe(401);
+  });
+
+  it('lets one of twenty parallel refreshes with the same token win', async () => {
+    t = await testApp();
+    const { refresh: token } = await t.login();
+    const replies = await Promise.all(Array.from({ length: 20 }, () => refresh(token)));
+    expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(1);
+    expect(replies.filter((r) => r.statusCode === 401)).toHaveLength(19);
+  });
+});
