@@ -8,6 +8,7 @@ import { guards, type Guards } from './lib/authGuards.ts';
 import { failure, HttpError, tooManyAttempts } from './lib/envelope.ts';
 import { loggedUrl } from './lib/logRedaction.ts';
 import { baseHelmet } from './lib/securityHeaders.ts';
+import { validatorCompiler } from './lib/validation.ts';
 import { apiRoutes } from './routes/apiRoutes.ts';
 import { gatewayRoutes } from './routes/gatewayRoutes.ts';
 import { installRoutes } from './routes/installRoutes.ts';
@@ -82,6 +83,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (body === '') return done(null, undefined);
     jsonParser(req, body as string, done);
   });
+
+  app.setValidatorCompiler(validatorCompiler);
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(failure(err.message));

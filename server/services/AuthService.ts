@@ -19,6 +19,8 @@ export const authMessages = {
   emailTaken: 'این ایمیل قبلاً ثبت شده است',
   badEmail: 'ایمیل معتبر نیست',
   shortPassword: 'رمز عبور حداقل ۶ کاراکتر باشد',
+  blankPassword: 'رمز عبور نمی‌تواند فقط فاصله باشد',
+  badName: 'نام نویسه‌های نامجاز دارد',
   nameRequired: 'نام را وارد کنید',
   signInNeeded: 'برای ادامه وارد حساب کاربری شوید',
   sessionExpired: 'نشست شما به پایان رسیده است؛ دوباره وارد شوید',
@@ -26,6 +28,10 @@ export const authMessages = {
 };
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control characters, and the bidi controls that make a name read otherwise than it is stored.
+const forbiddenInText = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+// Zero-width and other format characters draw nothing: a name of only these is empty.
+const invisible = /[\p{Cf}\p{White_Space}]/gu;
 
 export class AuthService {
   constructor(
@@ -55,9 +61,12 @@ export class AuthService {
   async register(input: { name: string; email: string; password: string }) {
     const name = input.name.normalize('NFKC').trim();
     const email = this.normalizeEmail(input.email);
-    if (!name) throw new HttpError(400, authMessages.nameRequired);
-    if (!emailPattern.test(email)) throw new HttpError(400, authMessages.badEmail);
+    if (!name.replace(invisible, '')) throw new HttpError(400, authMessages.nameRequired);
+    if (forbiddenInText.test(name)) throw new HttpError(400, authMessages.badName);
+    if (!emailPattern.test(email) || forbiddenInText.test(email))
+      throw new HttpError(400, authMessages.badEmail);
     if ([...input.password].length < MIN_PASSWORD) throw new HttpError(400, authMessages.shortPassword);
+    if (!input.password.replace(invisible, '')) throw new HttpError(400, authMessages.blankPassword);
     if (this.users.byEmail(email)) throw new HttpError(409, authMessages.emailTaken);
     const passwordHash = await hashPassword(input.password);
     const id = this.users.create({ name, email, passwordHash, createdAt: this.now() });
