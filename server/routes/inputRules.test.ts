@@ -67,3 +67,38 @@ describe('body types are taken as sent', () => {
     expect((await t.call('GET', '/api/v1/movies/1')).statusCode).toBe(200);
   });
 });
+
+describe('history rows name only what the title has', () => {
+  const store = (body: Record<string, unknown>) => t.call('POST', '/api/v1/user/history', body, token);
+  const firstSeries = async () =>
+    (await t.call('GET', '/api/v1/series?per_page=1')).json().data[0].id as number;
+
+  it('refuses a season and episode for a movie', async () => {
+    const res = await store({ post_id: 1, position: 5, duration: 50, season: 1, episode: 1 });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe('فیلم فصل و قسمت ندارد');
+  });
+
+  it.each([
+    [1, 999],
+    [999, 1],
+    [0, 0],
+  ])('refuses season %i episode %i that the series does not have', async (season, episode) => {
+    const res = await store({ post_id: await firstSeries(), position: 5, duration: 50, season, episode });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('does not grow past the episodes there are', async () => {
+    const series = await firstSeries();
+    for (let episode = 1; episode <= 40; episode++)
+      await store({ post_id: series, position: 1, duration: 10, season: 1, episode });
+    const stored = (await t.call('GET', '/api/v1/user/history?per_page=50', undefined, token)).json().data
+      .items;
+    const episodes = t.app.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM episodes WHERE title_id = ? AND season = 1')
+      .get(series) as { n: number };
+    expect(stored.filter((e: { content: { id: number } }) => e.content.id === series)).toHaveLength(
+      episodes.n,
+    );
+  });
+});
