@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createContext, type AppContext, type Clock } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { guards, type Guards } from './lib/authGuards.ts';
+import { startHousekeeping } from './lib/housekeeping.ts';
 import { failure, HttpError, tooManyAttempts } from './lib/envelope.ts';
 import { loggedUrl } from './lib/logRedaction.ts';
 import { baseHelmet } from './lib/securityHeaders.ts';
@@ -22,6 +23,8 @@ export interface AppOptions extends SettingsInput {
   logger?: boolean;
   /** The service's clock in milliseconds (tests move it to expire tokens). */
   now?: Clock;
+  /** How often expired tokens and lapsed payments are removed; an hour by default. */
+  housekeepingMs?: number;
 }
 
 declare module 'fastify' {
@@ -38,7 +41,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const ctx = createContext(settings, db, now);
   seedCatalogue(ctx);
   await seedDemoAccounts(ctx);
-  ctx.repos.tokens.purgeExpired(now());
+  const stopHousekeeping = startHousekeeping(ctx, options.housekeepingMs ?? 60 * 60 * 1000);
 
   const app = Fastify({
     bodyLimit: settings.bodyLimit,
@@ -102,6 +105,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   // Then the hooks.
   app.addHook('onClose', async () => {
+    stopHousekeeping();
     db.close();
   });
   if (settings.demoLatencyMs > 0) {

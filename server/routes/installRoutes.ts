@@ -22,9 +22,13 @@ export const installRoutes: FastifyPluginAsync = async (app) => {
   await app.register(cors, apiCors(ctx.settings.corsOrigins));
   app.post<{ Body: InstallReport }>(
     '/install.php',
-    { schema: { body: installBody, response: replies(flag('registered')) } },
+    {
+      schema: { body: installBody, response: replies(flag('registered')) },
+      // A phone reports once; many reports from one address are a script filling the disk.
+      config: { rateLimit: { max: 60, timeWindow: 10 * 60 * 1000 } },
+    },
     async (req) => {
-      ctx.repos.installs.record(req.body);
+      ctx.repos.installs.record(req.body, ctx.now());
       return ok({ registered: true });
     },
   );

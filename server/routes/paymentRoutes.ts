@@ -16,7 +16,12 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { plan_id: number } }>(
     '/payment/create',
-    { onRequest: guard.requireUser, schema: { body: createBody, response: replies(paymentCreated) } },
+    {
+      onRequest: guard.requireUser,
+      schema: { body: createBody, response: replies(paymentCreated) },
+      // Each payment is a stored row: a script must not be able to make them without end.
+      config: { rateLimit: { max: 30, timeWindow: 10 * 60 * 1000 } },
+    },
     async (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
   );
 };
