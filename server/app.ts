@@ -21,6 +21,8 @@ import { resolveSettings, type SettingsInput } from './settings.ts';
 export interface AppOptions extends SettingsInput {
   /** false silences the request log (tests). */
   logger?: boolean;
+  /** Where the log goes instead of standard output (tests read it). */
+  logStream?: { write: (line: string) => void };
   /** The service's clock in milliseconds (tests move it to expire tokens). */
   now?: Clock;
   /** How often expired tokens and lapsed payments are removed; an hour by default. */
@@ -54,6 +56,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             // Tokens and passwords never reach the log.
             redact: {
               paths: [
