@@ -3,11 +3,12 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { join } from 'node:path';
 import { createContext, type AppContext, type Clock } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { guards, type Guards } from './lib/authGuards.ts';
 import { startHousekeeping } from './lib/housekeeping.ts';
 import { failure, HttpError, tooManyAttempts } from './lib/envelope.ts';
 import { loggedUrl } from './lib/logRedaction.ts';
+import { lockDataDir } from './lib/startup.ts';
 import { baseHelmet } from './lib/securityHeaders.ts';
 import { validatorCompiler } from './lib/validation.ts';
 import { apiRoutes } from './routes/apiRoutes.ts';
@@ -39,10 +40,20 @@ declare module 'fastify' {
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
-  const db = openDatabase(join(settings.dataDir, 'kestrivane.db'));
-  const ctx = createContext(settings, db, now);
-  seedCatalogue(ctx);
-  await seedDemoAccounts(ctx);
+  const releaseLock = lockDataDir(settings.dataDir);
+  const dbFile = join(settings.dataDir, 'kestrivane.db');
+  let db: Db | undefined;
+  let ctx: AppContext;
+  try {
+    db = openDatabase(dbFile);
+    ctx = createContext(settings, db, now);
+    seedCatalogue(ctx);
+    await seedDemoAccounts(ctx);
+  } catch (err) {
+    db?.close();
+    releaseLock();
+    throw err;
+  }
   const stopHousekeeping = startHousekeeping(ctx, options.housekeepingMs ?? 60 * 60 * 1000);
 
   const app = Fastify({
@@ -109,7 +120,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // Then the hooks.
   app.addHook('onClose', async () => {
     stopHousekeeping();
-    db.close();
+    ctx.db.close();
+    releaseLock();
   });
   if (settings.demoLatencyMs > 0) {
     app.addHook('onRequest', async (req) => {

@@ -1,7 +1,17 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { StartupError } from './lib/startup.ts';
 import { settingsFromEnv } from './settings.ts';
 
-const app = await buildApp(settingsFromEnv());
+// A reason not to start is one line on standard error, not a stack trace.
+let app: FastifyInstance;
+try {
+  app = await buildApp(settingsFromEnv());
+} catch (err) {
+  if (!(err instanceof StartupError)) throw err;
+  console.error(`Kestrivane did not start: ${err.message}`);
+  process.exit(1);
+}
 const { settings } = app.ctx;
 
 try {
