@@ -8,7 +8,7 @@ import { guards, type Guards } from './lib/authGuards.ts';
 import { startHousekeeping } from './lib/housekeeping.ts';
 import { failure, HttpError, tooManyAttempts } from './lib/envelope.ts';
 import { loggedUrl } from './lib/logRedaction.ts';
-import { lockDataDir } from './lib/startup.ts';
+import { lockDataDir, startupError } from './lib/startup.ts';
 import { baseHelmet } from './lib/securityHeaders.ts';
 import { validatorCompiler } from './lib/validation.ts';
 import { apiRoutes } from './routes/apiRoutes.ts';
@@ -52,7 +52,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   } catch (err) {
     db?.close();
     releaseLock();
-    throw err;
+    throw startupError(err, 'database', dbFile);
   }
   const stopHousekeeping = startHousekeeping(ctx, options.housekeepingMs ?? 60 * 60 * 1000);
 

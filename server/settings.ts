@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
+import { startupError, StartupError } from './lib/startup.ts';
 
 export interface HealthSettings {
   active: boolean;
@@ -55,7 +56,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function seconds(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  if (!Number.isFinite(n) || n < 0) throw new StartupError(`${name} must be a non-negative number`);
   return Math.floor(n);
 }
 
@@ -124,7 +125,11 @@ function signingKey(dataDir: string): string {
     if (key.length >= 32) return key;
   }
   const key = randomBytes(32).toString('hex');
-  writeFileSync(file, key + '\n', { mode: 0o600 });
+  try {
+    writeFileSync(file, key + '\n', { mode: 0o600 });
+  } catch (err) {
+    throw startupError(err, 'data folder', dataDir);
+  }
   return key;
 }
 
@@ -132,7 +137,11 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
   const host = input.host ?? '127.0.0.1';
   const port = input.port ?? 8080;
   const dataDir = resolve(input.dataDir ?? './data');
-  mkdirSync(dataDir, { recursive: true });
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (err) {
+    throw startupError(err, 'data folder', dataDir);
+  }
   // A wildcard bind address is not reachable as a link; links then name the loopback.
   const linkHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

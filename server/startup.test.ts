@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { StartupError } from './lib/startup.ts';
+import { StartupError, startupError, startupWarnings } from './lib/startup.ts';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -44,4 +45,79 @@ describe('one service per data folder', () => {
     writeFileSync(join(stale, 'kestrivane.lock'), '2147483646\n');
     await expect(start(stale)).resolves.toBeDefined();
   });
+});
+
+describe('start-up failures', () => {
+  it.each([
+    [
+      'a file that is no database',
+      'this is not SQLite, just some text that fills a page',
+      /kestrivane\.db is not a database/,
+    ],
+    ['a page of other bytes', Buffer.alloc(4096, 1), /kestrivane\.db is not a database/],
+  ])('names the database when it is %s', async (_what, content, message) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'kestrivane.db'), content);
+    const failure = await start(dir).catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as Error).message).toMatch(message);
+    expect((failure as Error).message).toContain(dir);
+    // It gave its lock back.
+    rmSync(join(dir, 'kestrivane.db'));
+    await expect(start(dir)).resolves.toBeDefined();
+  });
+
+  it.each([
+    [
+      'a data folder path through a file',
+      (dir: string) => (writeFileSync(join(dir, 'f'), ''), join(dir, 'f', 'data')),
+    ],
+    ['a data folder that cannot be written', () => '/sys/kernel'],
+  ])('names the folder for %s', async (_what, dataDir) => {
+    const dir = dataDir(tempDir());
+    const failure = await start(dir).catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as Error).message).toContain(`Cannot use the data folder ${dir}`);
+  });
+
+  it.each([
+    ['ENOSPC', 'its disk is full (ENOSPC)'],
+    ['EROFS', 'it is on a read-only file system (EROFS)'],
+    ['EACCES', 'it is not writable by this user (EACCES)'],
+  ])('says what %s means', (code, reason) => {
+    const err = startupError(Object.assign(new Error('x'), { code }), 'data folder', '/srv/data');
+    expect(err.message).toBe(`Cannot use the data folder /srv/data: ${reason}.`);
+  });
+
+  it.each([
+    ['SQLITE_FULL', 'cannot grow: the disk is full'],
+    ['SQLITE_READONLY_DBMOVED', 'cannot be written: the file or its folder is read-only'],
+    ['SQLITE_CORRUPT', 'is damaged'],
+  ])('says what %s means for the database', (code, reason) => {
+    expect(startupError(Object.assign(new Error('x'), { code }), 'database', '/srv/k.db').message).toContain(
+      `The database /srv/k.db ${reason}`,
+    );
+  });
+
+  it('warns, without stopping, when the media folder is missing', () => {
+    expect(startupWarnings({ mediaDir: '/nowhere/media' })).toEqual([
+      'Warning: the media folder /nowhere/media does not exist; clips, trailers and subtitles will answer 404 (set MEDIA_DIR).',
+    ]);
+    expect(startupWarnings({ mediaDir: resolve('server/media') })).toEqual([]);
+  });
+
+  it('prints one line and exits 1 when the service cannot start', () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'data'));
+    writeFileSync(join(dir, 'data', 'kestrivane.db'), 'not a database '.repeat(300));
+    const run = spawnSync(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+      env: { ...process.env, DATA_DIR: join(dir, 'data'), PORT: '0', LOG_LEVEL: 'warn' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Kestrivane did not start: The database .*kestrivane\.db is not a database/);
+  }, 40_000);
 });

@@ -1,8 +1,43 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** A reason the service cannot start, said in one line. */
+/** A reason the service cannot start, said in one line that names what and where. */
 export class StartupError extends Error {}
+
+const fsReasons: Record<string, string> = {
+  EACCES: 'it is not writable by this user',
+  EPERM: 'it is not writable by this user',
+  EROFS: 'it is on a read-only file system',
+  ENOSPC: 'its disk is full',
+  EDQUOT: 'its disk quota is used up',
+  ENOTDIR: 'a part of its path is a file, not a folder',
+  EEXIST: 'a file of that name is in the way',
+  EISDIR: 'a folder is where a file should be',
+};
+
+const sqliteReasons: Record<string, string> = {
+  SQLITE_NOTADB: 'is not a database (move it away to start with a new one)',
+  SQLITE_CORRUPT: 'is damaged (restore a copy, or move it away to start with a new one)',
+  SQLITE_READONLY: 'cannot be written: the file or its folder is read-only',
+  SQLITE_FULL: 'cannot grow: the disk is full',
+  SQLITE_CANTOPEN: 'cannot be opened: its folder is missing or not writable',
+  SQLITE_IOERR: 'cannot be read or written (a disk error)',
+  SQLITE_PERM: 'cannot be opened: permission denied',
+};
+
+/**
+ * The one line for a failure while preparing `what` at `where` (the data folder, a file in it,
+ * the database), or the error itself when it is none of the known kinds.
+ */
+export function startupError(err: unknown, what: string, where: string): Error {
+  if (err instanceof StartupError) return err;
+  const code = String((err as { code?: unknown })?.code ?? '');
+  const sqlite = sqliteReasons[code] ?? sqliteReasons[code.replace(/_[A-Z]+$/, '')];
+  if (sqlite) return new StartupError(`The database ${where} ${sqlite}.`);
+  if (fsReasons[code])
+    return new StartupError(`Cannot use the ${what} ${where}: ${fsReasons[code]} (${code}).`);
+  return err instanceof Error ? err : new Error(String(err));
+}
 
 const heldHere = new Set<string>();
 
@@ -42,7 +77,7 @@ export function lockDataDir(dataDir: string): () => void {
         }
       };
     } catch (err) {
-      if ((err as { code?: string }).code !== 'EEXIST') throw err;
+      if ((err as { code?: string }).code !== 'EEXIST') throw startupError(err, 'data folder', dataDir);
       let pid = NaN;
       try {
         pid = Number(readFileSync(file, 'utf8').trim());
@@ -54,4 +89,14 @@ export function lockDataDir(dataDir: string): () => void {
     }
   }
   throw held(NaN);
+}
+
+/** Problems the service starts with all the same, one line each. */
+export function startupWarnings(settings: { mediaDir: string }): string[] {
+  const warnings: string[] = [];
+  if (!existsSync(settings.mediaDir))
+    warnings.push(
+      `Warning: the media folder ${settings.mediaDir} does not exist; clips, trailers and subtitles will answer 404 (set MEDIA_DIR).`,
+    );
+  return warnings;
 }
