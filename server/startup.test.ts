@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -44,6 +44,15 @@ describe('one service per data folder', () => {
     const stale = tempDir();
     writeFileSync(join(stale, 'kestrivane.lock'), '2147483646\n');
     await expect(start(stale)).resolves.toBeDefined();
+    // A pid that a program other than Node now has, as after a kill -9 and a reused pid.
+    const reused = tempDir();
+    const other = spawn('sleep', ['30']);
+    try {
+      writeFileSync(join(reused, 'kestrivane.lock'), `${other.pid}\n`);
+      await expect(start(reused)).resolves.toBeDefined();
+    } finally {
+      other.kill();
+    }
   });
 });
 

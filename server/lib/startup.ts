@@ -45,10 +45,15 @@ function running(pid: number): boolean {
   if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
     process.kill(pid, 0);
-    return true;
   } catch (err) {
     // EPERM: it runs, as another user.
     return (err as { code?: string }).code === 'EPERM';
+  }
+  // After a kill -9 the pid may have gone to another program: only a Node process counts.
+  try {
+    return /node|tsx/i.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+  } catch {
+    return true;
   }
 }
 
