@@ -79,6 +79,26 @@ describe('sign-in limits', () => {
   }, 30_000);
 });
 
+describe('sign-in timing', () => {
+  it('takes as long for an unknown e-mail as for a known one with a wrong password', async () => {
+    t = await testApp({ authRateLimit: 0 });
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 9; i++) {
+        const started = performance.now();
+        expect((await login(email, 'x-wrong-password')).statusCode).toBe(401);
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[4];
+    };
+    await median(SUBSCRIBER);
+    const known = await median(SUBSCRIBER);
+    const unknown = await median('nobody-here@kestrivane.example');
+    expect(unknown / known).toBeGreaterThan(0.5);
+    expect(unknown / known).toBeLessThan(2);
+  }, 60_000);
+});
+
 describe('token families', () => {
   const refresh = (token: string) => t.call('POST', '/api/v1/auth/refresh', { refresh_token: token });
   const me = (access: string) => t.call('GET', '/api/v1/auth/me', undefined, access);
