@@ -35,7 +35,11 @@ export class TokenRepository {
     this.revokeFamilyKind = db.prepare(
       'UPDATE tokens SET revoked_at = ? WHERE family = ? AND kind = ? AND revoked_at IS NULL',
     );
-    this.purge = db.prepare('DELETE FROM tokens WHERE expires_at < ?');
+    // A revoked access token tells nothing; a revoked refresh token is kept until it would
+    // have expired, so that its coming back is still seen as reuse.
+    this.purge = db.prepare(
+      "DELETE FROM tokens WHERE expires_at < @before OR (kind = 'access' AND revoked_at IS NOT NULL)",
+    );
   }
 
   add(token: {
@@ -64,8 +68,8 @@ export class TokenRepository {
     else this.revokeFamilyStmt.run(at, family);
   }
 
-  /** How many rows it removed. */
+  /** Removes expired tokens and revoked access tokens; how many rows. */
   purgeExpired(before: number): number {
-    return this.purge.run(before).changes;
+    return this.purge.run({ before }).changes;
   }
 }

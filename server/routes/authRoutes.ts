@@ -75,7 +75,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { refresh_token: string } }>(
     '/auth/refresh',
-    { schema: { body: refreshBody, response: replies(authReply) } },
+    {
+      schema: { body: refreshBody, response: replies(authReply) },
+      // The app refreshes once per expired access token; each refresh stores a new pair.
+      config: { rateLimit: { max: 60, timeWindow: windowMs } },
+    },
     async (req) => ok(auth.refresh(req.body.refresh_token)),
   );
 

@@ -45,6 +45,19 @@ describe('payments', () => {
   });
 });
 
+describe('token refreshes', () => {
+  it('are limited per address, since each stores a new pair', async () => {
+    t = await testApp();
+    let { refresh } = await t.login();
+    for (let i = 0; i < 60; i++) {
+      const res = await t.call('POST', '/api/v1/auth/refresh', { refresh_token: refresh });
+      expect(res.statusCode).toBe(200);
+      refresh = res.json().data.tokens.refresh_token;
+    }
+    expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode).toBe(429);
+  });
+});
+
 describe('housekeeping', () => {
   it('removes expired tokens and lapsed pending payments on its timer, and keeps the rest', async () => {
     t = await testApp({ housekeepingMs: 20 });
@@ -71,5 +84,25 @@ describe('housekeeping', () => {
     expect(count('payments')).toBe(paymentsBefore - 1);
     expect(t.app.ctx.repos.payments.find(payment.payment_id)).toBeUndefined();
     expect(t.app.ctx.repos.payments.find(paid.payment_id)?.status).toBe('paid');
+  });
+
+  it('removes revoked access tokens and keeps used-up refresh tokens, which still reveal reuse', async () => {
+    t = await testApp({ housekeepingMs: 20 });
+    const first = await t.login();
+    const rotated = await t.call('POST', '/api/v1/auth/refresh', { refresh_token: first.refresh });
+    const second = rotated.json().data.tokens;
+    await new Promise((r) => setTimeout(r, 150));
+    const kinds = t.app.ctx.db
+      .prepare('SELECT kind, revoked_at IS NOT NULL AS revoked FROM tokens ORDER BY id')
+      .all();
+    expect(kinds).toEqual([
+      { kind: 'refresh', revoked: 1 },
+      { kind: 'access', revoked: 0 },
+      { kind: 'refresh', revoked: 0 },
+    ]);
+    expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: first.refresh })).statusCode).toBe(
+      401,
+    );
+    expect((await t.call('GET', '/api/v1/auth/me', undefined, second.access_token)).statusCode).toBe(401);
   });
 });
