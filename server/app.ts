@@ -1,73 +1,73 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import { join } from 'node:path';
 import { createContext, type AppContext, type Clock } from './context.ts';
-import { openDatabase } from './db/database.ts';
-import { guards } from './lib/authGuards.ts';
-import { failure, HttpError } from './lib/envelope.ts';
-import { authRoutes } from './routes/authRoutes.ts';
-import { catalogueRoutes } from './routes/catalogueRoutes.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { guards, type Guards } from './lib/authGuards.ts';
+import { startHousekeeping } from './lib/housekeeping.ts';
+import { failure, HttpError, tooManyAttempts } from './lib/envelope.ts';
+import { loggedUrl } from './lib/logRedaction.ts';
+import { lockDataDir, startupError } from './lib/startup.ts';
+import { baseHelmet } from './lib/securityHeaders.ts';
+import { validatorCompiler } from './lib/validation.ts';
+import { apiRoutes } from './routes/apiRoutes.ts';
 import { gatewayRoutes } from './routes/gatewayRoutes.ts';
-import { healthRoutes } from './routes/healthRoutes.ts';
 import { installRoutes } from './routes/installRoutes.ts';
 import { mediaRoutes } from './routes/mediaRoutes.ts';
-import { paymentRoutes } from './routes/paymentRoutes.ts';
-import { playbackRoutes } from './routes/playbackRoutes.ts';
 import { staticRoutes } from './routes/staticRoutes.ts';
-import { userRoutes } from './routes/userRoutes.ts';
 import { seedCatalogue, seedDemoAccounts } from './seed/seed.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
 
 export interface AppOptions extends SettingsInput {
   /** false silences the request log (tests). */
   logger?: boolean;
+  /** Where the log goes instead of standard output (tests read it). */
+  logStream?: { write: (line: string) => void };
   /** The service's clock in milliseconds (tests move it to expire tokens). */
   now?: Clock;
+  /** How often expired tokens and lapsed payments are removed; an hour by default. */
+  housekeepingMs?: number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    guard: Guards;
   }
-}
-
-// The app's pages load only their own scripts; images, media and the API may live on another host.
-const appPagePolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' blob: http: https:",
-  "connect-src 'self' http: https:",
-  "font-src 'self' data:",
-  "worker-src 'self' blob:",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-/** Signed media addresses and gateway ids are credentials: the log shows neither. */
-function loggedUrl(url: string): string {
-  return url.replace(/([?&]s=)[^&]*/g, '$1[redacted]').replace(/^\/gateway\/[^/?]+/, '/gateway/[id]');
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
-  const db = openDatabase(join(settings.dataDir, 'kestrivane.db'));
-  const ctx = createContext(settings, db, now);
-  seedCatalogue(ctx);
-  await seedDemoAccounts(ctx);
-  ctx.repos.tokens.purgeExpired(now());
+  const releaseLock = lockDataDir(settings.dataDir);
+  const dbFile = join(settings.dataDir, 'kestrivane.db');
+  let db: Db | undefined;
+  let ctx: AppContext;
+  try {
+    db = openDatabase(dbFile);
+    ctx = createContext(settings, db, now);
+    seedCatalogue(ctx);
+    await seedDemoAccounts(ctx);
+  } catch (err) {
+    db?.close();
+    releaseLock();
+    throw startupError(err, 'database', dbFile);
+  }
+  const stopHousekeeping = startHousekeeping(ctx, options.housekeepingMs ?? 60 * 60 * 1000);
 
   const app = Fastify({
     bodyLimit: settings.bodyLimit,
-    trustProxy: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     logger:
       options.logger === false
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             // Tokens and passwords never reach the log.
             redact: {
               paths: [
@@ -87,11 +87,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
             },
           },
   });
+
+  // Decorators first, so every plugin below finds them.
   app.decorate('ctx', ctx);
+  app.decorate('guard', guards(ctx));
   app.decorateRequest('user', null);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
 
   // JSON bodies as usual, but an empty body with a JSON type is read as no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -101,41 +101,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     void jsonParser(req, body as string, done);
   });
 
-  // Cross-origin API use only from the origins listed in CORS_ORIGINS.
-  const allowed = new Set(settings.corsOrigins);
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/') && !req.url.startsWith('/install.php')) return;
-    const origin = req.headers.origin;
-    if (origin && (allowed.has(origin) || allowed.has('*'))) {
-      reply.headers({ 'access-control-allow-origin': allowed.has('*') ? '*' : origin, vary: 'Origin' });
-      if (req.method === 'OPTIONS') {
-        return reply
-          .code(204)
-          .headers({
-            'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-            'access-control-allow-headers': 'Authorization, Content-Type, Accept',
-            'access-control-max-age': '600',
-          })
-          .send();
-      }
-    }
-    if (settings.demoLatencyMs > 0 && req.url.startsWith('/api/')) {
-      await new Promise((resolve) => setTimeout(resolve, settings.demoLatencyMs));
-    }
-  });
-
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.headers({
-        'content-security-policy': appPagePolicy,
-        'x-frame-options': 'DENY',
-        'referrer-policy': 'strict-origin-when-cross-origin',
-      });
-    }
-    return payload;
-  });
+  app.setValidatorCompiler(validatorCompiler);
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(failure(err.message));
@@ -151,14 +117,38 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     return reply.code(500).send(failure('خطای داخلی سرور'));
   });
 
-  const guard = guards(ctx);
-  healthRoutes(app, ctx);
-  installRoutes(app, ctx);
-  catalogueRoutes(app, ctx, guard);
-  authRoutes(app, ctx, guard);
-  userRoutes(app, ctx, guard);
-  paymentRoutes(app, ctx, guard);
-  playbackRoutes(app, ctx, guard);
+  // Then the hooks.
+  app.addHook('onClose', async () => {
+    stopHousekeeping();
+    ctx.db.close();
+    releaseLock();
+  });
+  if (settings.demoLatencyMs > 0) {
+    app.addHook('onRequest', async (req) => {
+      if (req.url.startsWith('/api/')) await new Promise((r) => setTimeout(r, settings.demoLatencyMs));
+    });
+  }
+  await app.register(helmet, baseHelmet);
+  // Limits are set per route (config.rateLimit); registered before any route is declared.
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
+    errorResponseBuilder: () => new HttpError(429, tooManyAttempts),
+  });
+
+  // Then the services.
+  await app.register(apiRoutes, { prefix: '/api/v1' });
+  await app.register(installRoutes);
   mediaRoutes(app, ctx);
   await gatewayRoutes(app, ctx);
   await staticRoutes(app, ctx);

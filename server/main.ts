@@ -1,13 +1,32 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { StartupError, startupWarnings } from './lib/startup.ts';
 import { settingsFromEnv } from './settings.ts';
 
-const app = await buildApp(settingsFromEnv());
+// A reason not to start is one line on standard error, not a stack trace.
+let app: FastifyInstance;
+try {
+  app = await buildApp(settingsFromEnv());
+} catch (err) {
+  if (!(err instanceof StartupError)) throw err;
+  console.error(`Kestrivane did not start: ${err.message}`);
+  process.exit(1);
+}
 const { settings } = app.ctx;
+for (const warning of startupWarnings(settings)) console.warn(warning);
 
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (err) {
-  app.log.error(err);
+  const code = (err as { code?: string }).code;
+  const reason =
+    code === 'EADDRINUSE'
+      ? 'another program is listening there'
+      : code === 'EACCES'
+        ? 'this user may not use that port'
+        : (err as Error).message;
+  console.error(`Kestrivane did not start: cannot listen on ${settings.host}:${settings.port}: ${reason}.`);
+  await app.close();
   process.exit(1);
 }
 

@@ -43,6 +43,18 @@ describe('settings', () => {
     expect(s.paymentReturnUrl).toBe('kestrivane://payment');
   });
 
+  it.each([
+    [undefined, false],
+    ['off', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+  ])('reads TRUST_PROXY=%s as %o', (value, expected) => {
+    expect(resolveSettings(settingsFromEnv({ DATA_DIR: tempDir(), TRUST_PROXY: value })).trustProxy).toEqual(
+      expected,
+    );
+  });
+
   it('names the loopback in links when bound to every address', () => {
     expect(resolveSettings({ host: '0.0.0.0', port: 9000, dataDir: tempDir() }).publicUrl).toBe(
       'http://127.0.0.1:9000',

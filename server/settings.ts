@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
+import { startupError, StartupError } from './lib/startup.ts';
 
 /** The app's version: an unset health version tells the app it is up to date. */
 const APP_VERSION = packageJson.version;
@@ -43,6 +44,8 @@ export interface Settings {
   subscriber: DemoAccount;
   viewer: DemoAccount;
   authRateLimit: number;
+  /** Which proxies' X-Forwarded-For is believed: none (false), all (true), a hop count or addresses. */
+  trustProxy: boolean | number | string[];
   bodyLimit: number;
   logLevel: string;
 }
@@ -63,8 +66,19 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function seconds(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  if (!Number.isFinite(n) || n < 0) throw new StartupError(`${name} must be a non-negative number`);
   return Math.floor(n);
+}
+
+function proxies(value: string | undefined): boolean | number | string[] {
+  const text = (value ?? '').trim();
+  if (['', '0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
+  if (['true', 'yes', 'on'].includes(text.toLowerCase())) return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** Settings from the environment; anything not given keeps its documented default. */
@@ -90,6 +104,7 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
       .filter(Boolean),
     demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
     authRateLimit: seconds(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT'),
+    trustProxy: proxies(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'info',
     subscriber: {
       email: env.DEMO_SUBSCRIBER_EMAIL || undefined,
@@ -120,7 +135,11 @@ function signingKey(dataDir: string): string {
     if (key.length >= 32) return key;
   }
   const key = randomBytes(32).toString('hex');
-  writeFileSync(file, key + '\n', { mode: 0o600 });
+  try {
+    writeFileSync(file, key + '\n', { mode: 0o600 });
+  } catch (err) {
+    throw startupError(err, 'data folder', dataDir);
+  }
   return key;
 }
 
@@ -128,7 +147,11 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
   const host = input.host ?? '127.0.0.1';
   const port = input.port ?? 8080;
   const dataDir = resolve(input.dataDir ?? './data');
-  mkdirSync(dataDir, { recursive: true });
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (err) {
+    throw startupError(err, 'data folder', dataDir);
+  }
   // A wildcard bind address is not reachable as a link; links then name the loopback.
   const linkHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -151,6 +174,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     subscriber: { ...demoAccounts.subscriber, ...defined(input.subscriber) },
     viewer: { ...demoAccounts.viewer, ...defined(input.viewer) },
     authRateLimit: input.authRateLimit ?? 20,
+    trustProxy: input.trustProxy ?? false,
     bodyLimit: input.bodyLimit ?? 64 * 1024,
     logLevel: input.logLevel ?? 'info',
   };

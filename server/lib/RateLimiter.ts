@@ -37,6 +37,12 @@ export class RateLimiter {
     }
   }
 
+  /** Takes back one hit, for an attempt that turned out not to count. */
+  undo(key: string): void {
+    const entry = this.hits.get(key);
+    if (entry && entry.resetAt > this.now()) entry.count = Math.max(0, entry.count - 1);
+  }
+
   private prune(now: number): void {
     for (const [key, entry] of this.hits) if (entry.resetAt <= now) this.hits.delete(key);
   }

@@ -23,6 +23,8 @@ export class HttpError extends Error {
   }
 }
 
+export const tooManyAttempts = 'تلاش‌های زیادی انجام شد؛ چند دقیقه دیگر دوباره امتحان کنید';
+
 export const notFound = (what = 'محتوا') => new HttpError(404, `${what} یافت نشد`);
 
 export function pageMeta(page: number, perPage: number, total: number): PageMeta {

@@ -1,11 +1,22 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from './Semaphore.ts';
 
 const N = 16384;
 const r = 8;
 const p = 1;
 const keyLength = 64;
 
+/**
+ * Hashing runs on libuv's worker pool (four threads), which file reads share: a flood of
+ * sign-ins must leave threads free for media.
+ */
+export const hashingSlots = new Semaphore(2);
+
 function derive(password: string, salt: Buffer, n: number, rr: number, pp: number): Promise<Buffer> {
+  return hashingSlots.run(() => deriveNow(password, salt, n, rr, pp));
+}
+
+function deriveNow(password: string, salt: Buffer, n: number, rr: number, pp: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFKC'),

@@ -31,6 +31,7 @@ export class HistoryRepository {
   private readonly page: Statement;
   private readonly count: Statement;
   private readonly clearAll: Statement;
+  private readonly episode: Statement;
   readonly store: (report: HistoryReport) => HistoryRow;
 
   constructor(db: Db) {
@@ -53,6 +54,7 @@ export class HistoryRepository {
     );
     this.count = db.prepare('SELECT COUNT(*) AS n FROM history WHERE user_id = ?');
     this.clearAll = db.prepare('DELETE FROM history WHERE user_id = ?');
+    this.episode = db.prepare('SELECT 1 FROM episodes WHERE title_id = ? AND season = ? AND episode = ?');
 
     // One entry per title and episode, updated in place.
     this.store = db.transaction((r: HistoryReport): HistoryRow => {
@@ -90,6 +92,11 @@ export class HistoryRepository {
       rows: this.page.all(userId, limit, offset) as (TitleRow & Record<`h_${string}`, number | null>)[],
       total: (this.count.get(userId) as { n: number }).n,
     };
+  }
+
+  /** Whether the title has this episode, so history rows exist only for real episodes. */
+  hasEpisode(titleId: number, season: number, episode: number): boolean {
+    return this.episode.get(titleId, season, episode) !== undefined;
   }
 
   clear(userId: number): number {

@@ -7,6 +7,8 @@ export interface InstallReport {
   userAgent: string;
 }
 
+const REPEAT_WINDOW_MS = 60 * 60 * 1000;
+
 export class InstallRepository {
   private readonly upsert;
   private readonly countAll;
@@ -20,13 +22,22 @@ export class InstallRepository {
          platform = excluded.platform,
          user_agent = excluded.user_agent,
          last_seen = excluded.last_seen,
-         reports = reports + 1`,
+         reports = reports + 1
+       WHERE installs.last_seen < @since`,
     );
     this.countAll = db.prepare('SELECT COUNT(*) AS n FROM installs');
   }
 
-  record(report: InstallReport, now = new Date()): void {
-    this.upsert.run({ ...report, now: now.toISOString() });
+  /**
+   * Stores a report; a repeat of an installation reported within the last hour is not
+   * written again (the app reports once per launch).
+   */
+  record(report: InstallReport, now: number): void {
+    this.upsert.run({
+      ...report,
+      now: new Date(now).toISOString(),
+      since: new Date(now - REPEAT_WINDOW_MS).toISOString(),
+    });
   }
 
   count(): number {

@@ -37,6 +37,7 @@ export class PaymentRepository {
   private readonly latestPaid: Statement;
   private readonly markPaid: Statement;
   private readonly markCancelled: Statement;
+  private readonly pruneStmt: Statement;
   /** Marks a pending payment paid and adds its days after the user's current paid period. */
   readonly complete: (id: string, now: number) => PaymentRow | 'not_pending' | 'missing';
 
@@ -59,6 +60,8 @@ export class PaymentRepository {
     this.markCancelled = db.prepare(
       `UPDATE payments SET status = 'cancelled', completed_at = ? WHERE id = ? AND status = 'pending'`,
     );
+
+    this.pruneStmt = db.prepare(`DELETE FROM payments WHERE status = 'pending' AND created_at < ?`);
 
     this.complete = db.transaction((id: string, now: number) => {
       const payment = this.find(id);
@@ -107,6 +110,11 @@ export class PaymentRepository {
 
   cancel(id: string, now: number): boolean {
     return this.markCancelled.run(now, id).changes > 0;
+  }
+
+  /** Removes payments still pending that were created before `before`; how many. */
+  prunePending(before: number): number {
+    return this.pruneStmt.run(before).changes;
   }
 
   /** The paid period that ends last, whether or not it is still running. */

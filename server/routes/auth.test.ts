@@ -155,7 +155,7 @@ describe('tokens', () => {
     expect(res.json().message).toMatch(/دوباره وارد شوید/);
   });
 
-  it('rotates the refresh token: a used one no longer works', async () => {
+  it('rotates the refresh token: a used one no longer works, and coming back ends the sign-in', async () => {
     t = await testApp();
     const { refresh } = await t.login();
     t.clock.now += 2 * 3600 * 1000;
@@ -165,9 +165,10 @@ describe('tokens', () => {
     expect(tokens.refresh_token).not.toBe(refresh);
     expect((await t.call('GET', '/api/v1/auth/me', undefined, tokens.access_token)).statusCode).toBe(200);
     expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode).toBe(401);
+    // The used one coming back ends the sign-in: its replacement is revoked too.
     expect(
       (await t.call('POST', '/api/v1/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode,
-    ).toBe(200);
+    ).toBe(401);
   });
 
   it('expires the refresh token after 30 days', async () => {

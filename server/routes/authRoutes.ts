@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
-import { bearerToken, type Guards } from '../lib/authGuards.ts';
-import { HttpError, ok } from '../lib/envelope.ts';
-import { RateLimiter } from '../lib/RateLimiter.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import { bearerToken } from '../lib/authGuards.ts';
+import { ok } from '../lib/envelope.ts';
+import { authReply, flag, replies, userRecord } from '../lib/schemas.ts';
+import { signInLimit } from '../lib/signInLimit.ts';
 
 const registerBody = {
   type: 'object',
@@ -31,58 +31,64 @@ const logoutBody = {
   properties: { refresh_token: { type: 'string', maxLength: 200 } },
 } as const;
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
-  const auth = ctx.services.auth;
-  // Per address: failed sign-ins (guessing passwords) and registrations (making accounts)
-  // each have their own budget, so one does not lock out the other.
-  const windowMs = 10 * 60 * 1000;
-  const failedLogins = new RateLimiter(ctx.settings.authRateLimit, windowMs, ctx.now);
-  const registrations = new RateLimiter(ctx.settings.authRateLimit, windowMs, ctx.now);
+const windowMs = 10 * 60 * 1000;
 
-  const limitedBy = (limiter: RateLimiter) => async (req: FastifyRequest, reply: FastifyReply) => {
-    if (limiter.blocked(req.ip)) {
-      reply.header('retry-after', String(limiter.retryAfter(req.ip)));
-      throw new HttpError(429, 'تلاش‌های زیادی انجام شد؛ چند دقیقه دیگر دوباره امتحان کنید');
-    }
-  };
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx, guard } = app;
+  const auth = ctx.services.auth;
+  // Failed sign-ins (guessing passwords) and registrations (making accounts) each have their
+  // own budget, so one does not lock out the other.
+  await app.register(signInLimit, { limit: ctx.settings.authRateLimit, windowMs, now: ctx.now });
+  const registrationLimit =
+    ctx.settings.authRateLimit > 0
+      ? { max: ctx.settings.authRateLimit, timeWindow: windowMs, hook: 'preHandler' as const }
+      : false;
 
   app.post<{ Body: { name: string; email: string; password: string } }>(
-    '/api/v1/auth/register',
-    { schema: { body: registerBody }, preHandler: limitedBy(registrations) },
+    '/auth/register',
+    {
+      schema: { body: registerBody, response: replies(authReply) },
+      config: { rateLimit: registrationLimit },
+    },
     async (req, reply) => {
-      registrations.hit(req.ip);
       const result = await auth.register(req.body);
       return reply.code(201).send(ok(result));
     },
   );
 
   app.post<{ Body: { email: string; password: string } }>(
-    '/api/v1/auth/login',
-    { schema: { body: loginBody }, preHandler: limitedBy(failedLogins) },
-    async (req) => {
-      try {
-        return ok(await auth.login(req.body));
-      } catch (err) {
-        failedLogins.hit(req.ip);
-        throw err;
-      }
+    '/auth/login',
+    { schema: { body: loginBody, response: replies(authReply) } },
+    async (req, reply) => {
+      const attempt = app.signInLimit.begin(req, reply, auth.normalizeEmail(req.body.email));
+      const result = await auth.login(req.body);
+      attempt.succeeded();
+      return ok(result);
     },
   );
 
-  app.get('/api/v1/auth/me', { onRequest: guard.requireUser }, async (req) => ok(auth.userRecord(req.user!)));
+  app.get(
+    '/auth/me',
+    { onRequest: guard.requireUser, schema: { response: replies(userRecord) } },
+    async (req) => ok(auth.userRecord(req.user!)),
+  );
 
   app.post<{ Body: { refresh_token: string } }>(
-    '/api/v1/auth/refresh',
-    { schema: { body: refreshBody } },
+    '/auth/refresh',
+    {
+      schema: { body: refreshBody, response: replies(authReply) },
+      // The app refreshes once per expired access token; each refresh stores a new pair.
+      config: { rateLimit: { max: 60, timeWindow: windowMs } },
+    },
     async (req) => ok(auth.refresh(req.body.refresh_token)),
   );
 
   // Logging out needs no valid access token: an expired session must still be able to end.
   // A logout without a body is still a logout.
   app.post<{ Body: { refresh_token?: string } }>(
-    '/api/v1/auth/logout',
+    '/auth/logout',
     {
-      schema: { body: logoutBody },
+      schema: { body: logoutBody, response: replies(flag('logged_out')) },
       preValidation: async (req) => {
         req.body ??= {};
       },
@@ -92,4 +98,4 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
       return ok({ logged_out: true });
     },
   );
-}
+};

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import type { Guards } from '../lib/authGuards.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../lib/envelope.ts';
+import { replies } from '../lib/schemas.ts';
 import { MAX_LIMIT, kindSchema, pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
 import type { Kind } from '../repositories/TitleRepository.ts';
 
@@ -15,14 +14,18 @@ const idParams = {
   properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 } as const;
 
-export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
+const listReply = replies(undefined, true);
+const recordReply = replies();
+
+export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx, guard } = app;
   const catalogue = ctx.services.catalogue;
 
-  app.get('/api/v1/home', async () => ok(catalogue.home()));
+  app.get('/home', { schema: { response: recordReply } }, async () => ok(catalogue.home()));
 
   app.get<{ Querystring: PageQuery }>(
-    '/api/v1/movies',
-    { schema: { querystring: pageQuery } },
+    '/movies',
+    { schema: { querystring: pageQuery, response: listReply } },
     async (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list('movie', 'latest', page, perPage);
@@ -31,8 +34,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
   );
 
   app.get<{ Querystring: PageQuery }>(
-    '/api/v1/series',
-    { schema: { querystring: pageQuery } },
+    '/series',
+    { schema: { querystring: pageQuery, response: listReply } },
     async (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list('series', 'latest', page, perPage);
@@ -41,8 +44,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
   );
 
   app.get<{ Querystring: KindPageQuery }>(
-    '/api/v1/trending',
-    { schema: { querystring: kindPageQuery } },
+    '/trending',
+    { schema: { querystring: kindPageQuery, response: listReply } },
     async (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list(req.query.type, 'popular', page, perPage);
@@ -51,8 +54,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
   );
 
   app.get<{ Querystring: KindPageQuery }>(
-    '/api/v1/latest',
-    { schema: { querystring: kindPageQuery } },
+    '/latest',
+    { schema: { querystring: kindPageQuery, response: listReply } },
     async (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list(req.query.type, 'latest', page, perPage);
@@ -61,13 +64,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
   );
 
   app.get<{ Querystring: PageQuery }>(
-    '/api/v1/explore',
+    '/explore',
     {
       schema: {
         querystring: {
           type: 'object',
           properties: { ...pageQuerySchema, per_page: { ...pageQuerySchema.per_page, default: 10 } },
         },
+        response: listReply,
       },
     },
     async (req) => {
@@ -78,20 +82,21 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
   );
 
   app.get<{ Querystring: { type: Kind; limit: number } }>(
-    '/api/v1/trailers',
+    '/trailers',
     {
       schema: {
         querystring: {
           type: 'object',
           properties: { type: kindSchema, limit: { type: 'integer', minimum: 1, default: 12 } },
         },
+        response: listReply,
       },
     },
     async (req) => ok(catalogue.trailers(req.query.type, Math.min(req.query.limit, MAX_LIMIT))),
   );
 
   app.get<{ Querystring: KindPageQuery & { q: string } }>(
-    '/api/v1/search',
+    '/search',
     {
       schema: {
         querystring: {
@@ -99,6 +104,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
           required: ['q'],
           properties: { q: { type: 'string', maxLength: 100 }, type: kindSchema, ...pageQuerySchema },
         },
+        response: listReply,
       },
     },
     async (req) => {
@@ -112,14 +118,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext, guard: Gu
     user && ctx.services.subscriptions.status(user.id).active ? { userId: user.id } : null;
 
   app.get<{ Params: { id: number } }>(
-    '/api/v1/movies/:id',
-    { schema: { params: idParams }, preHandler: guard.optionalUser },
+    '/movies/:id',
+    { schema: { params: idParams, response: recordReply }, preHandler: guard.optionalUser },
     async (req) => ok(catalogue.detail(req.params.id, 'movie', viewer(req.user))),
   );
 
   app.get<{ Params: { id: number } }>(
-    '/api/v1/series/:id',
-    { schema: { params: idParams }, preHandler: guard.optionalUser },
+    '/series/:id',
+    { schema: { params: idParams, response: recordReply }, preHandler: guard.optionalUser },
     async (req) => ok(catalogue.detail(req.params.id, 'any', viewer(req.user))),
   );
-}
+};

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../lib/envelope.ts';
+import { health, replies } from '../lib/schemas.ts';
 
-export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/v1/health', async (_req, reply) => {
-    const { active, version, updateUrl, force } = ctx.settings.health;
+export const healthRoutes: FastifyPluginAsync = async (app) => {
+  const settings = app.ctx.settings;
+  app.get('/health', { schema: { response: replies(health) } }, async (_req, reply) => {
+    const { active, version, updateUrl, force } = settings.health;
     reply.header('cache-control', 'no-store');
     return ok({ active, version, updateurl: updateUrl, force });
   });
-}
+};

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import type { InstallReport } from '../repositories/InstallRepository.ts';
+import cors from '@fastify/cors';
+import type { FastifyPluginAsync } from 'fastify';
+import { apiCors } from '../lib/corsOptions.ts';
 import { ok } from '../lib/envelope.ts';
+import { flag, replies } from '../lib/schemas.ts';
+import type { InstallReport } from '../repositories/InstallRepository.ts';
 
 const installBody = {
   type: 'object',
@@ -14,9 +16,20 @@ const installBody = {
   },
 } as const;
 
-export function installRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: InstallReport }>('/install.php', { schema: { body: installBody } }, async (req) => {
-    ctx.repos.installs.record(req.body);
-    return ok({ registered: true });
-  });
-}
+/** The app's install report, on the API host but outside /api/v1. */
+export const installRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
+  await app.register(cors, apiCors(ctx.settings.corsOrigins));
+  app.post<{ Body: InstallReport }>(
+    '/install.php',
+    {
+      schema: { body: installBody, response: replies(flag('registered')) },
+      // A phone reports once; many reports from one address are a script filling the disk.
+      config: { rateLimit: { max: 60, timeWindow: 10 * 60 * 1000 } },
+    },
+    async (req) => {
+      ctx.repos.installs.record(req.body, ctx.now());
+      return ok({ registered: true });
+    },
+  );
+};

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import type { Guards } from '../lib/authGuards.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../lib/envelope.ts';
+import { paymentCreated, plans, replies } from '../lib/schemas.ts';
 
 const createBody = {
   type: 'object',
@@ -9,14 +8,20 @@ const createBody = {
   properties: { plan_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 } as const;
 
-export function paymentRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
+export const paymentRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx, guard } = app;
   const payments = ctx.services.payments;
 
-  app.get('/api/v1/payment/plans', async () => ok(payments.plans()));
+  app.get('/payment/plans', { schema: { response: replies(plans) } }, async () => ok(payments.plans()));
 
   app.post<{ Body: { plan_id: number } }>(
-    '/api/v1/payment/create',
-    { onRequest: guard.requireUser, schema: { body: createBody } },
+    '/payment/create',
+    {
+      onRequest: guard.requireUser,
+      schema: { body: createBody, response: replies(paymentCreated) },
+      // Each payment is a stored row: a script must not be able to make them without end.
+      config: { rateLimit: { max: 30, timeWindow: 10 * 60 * 1000 } },
+    },
     async (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
   );
-}
+};

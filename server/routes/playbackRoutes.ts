@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import type { Guards } from '../lib/authGuards.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../lib/envelope.ts';
+import { replies } from '../lib/schemas.ts';
 import type { EpisodeChoice } from '../services/PlaybackService.ts';
 
 const idParams = {
@@ -18,25 +17,24 @@ const episodeQuery = {
   },
 } as const;
 
-export function playbackRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
+export const playbackRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx, guard } = app;
   const playback = ctx.services.playback;
   const options = {
     onRequest: [guard.requireUser, guard.requireSubscription],
-    schema: { params: idParams, querystring: episodeQuery },
+    schema: { params: idParams, querystring: episodeQuery, response: replies() },
   };
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>(
-    '/api/v1/download/:id',
-    options,
-    async (req) => ok(playback.downloads(req.params.id, req.user!.id, req.query)),
+  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/download/:id', options, async (req) =>
+    ok(playback.downloads(req.params.id, req.user!.id, req.query)),
   );
 
   app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>(
-    '/api/v1/player/:id',
+    '/player/:id',
     options,
     async (req, reply) => {
       reply.header('cache-control', 'no-store');
       return ok(playback.player(req.params.id, req.user!.id, req.query));
     },
   );
-}
+};

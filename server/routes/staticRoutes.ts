@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
+import { appPageHeaders, appPageHelmet } from '../lib/securityHeaders.ts';
 import { AppShellPage } from './appShellPage.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
@@ -23,6 +24,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
         if (path.includes(`${join(root, 'assets')}`))
           reply.header('cache-control', 'public, max-age=31536000, immutable');
         else reply.header('cache-control', 'no-cache');
+        if (path.endsWith('.html')) reply.headers(appPageHeaders);
       },
     });
   }
@@ -31,6 +33,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
   const shell = new AppShellPage(root, { '/home': '/api/v1/home' });
   if (built) {
     app.get('/', (_req, reply) => {
+      reply.helmet(appPageHelmet);
       reply.header('cache-control', 'no-cache');
       return reply.type('text/html; charset=utf-8').send(shell.render('/'));
     });
@@ -43,6 +46,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
+      reply.helmet(appPageHelmet);
       reply.header('cache-control', 'no-cache');
       return reply.type('text/html; charset=utf-8').send(shell.render(path));
     }

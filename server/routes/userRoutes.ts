@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import type { Guards } from '../lib/authGuards.ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../lib/envelope.ts';
+import { deletedCount, replies, subscriptionStatus, userListPage, watchlistToggled } from '../lib/schemas.ts';
 import { pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
 import type { HistoryInput } from '../services/LibraryService.ts';
 
@@ -28,14 +27,15 @@ const historyBody = {
   },
 } as const;
 
-export function userRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards): void {
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx, guard } = app;
   const library = ctx.services.library;
   // Sign-in is checked before the body, so a signed-out caller gets 401 whatever it sent.
   const user = { onRequest: guard.requireUser };
 
   app.get<{ Querystring: PageQuery }>(
-    '/api/v1/user/watchlist',
-    { ...user, schema: { querystring: listQuery } },
+    '/user/watchlist',
+    { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
     async (req) => {
       const { page, perPage } = paging(req.query, 20);
       return ok(library.watchlistPage(req.user!.id, page, perPage));
@@ -43,14 +43,14 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
   );
 
   app.post<{ Body: { post_id: number } }>(
-    '/api/v1/user/watchlist/toggle',
-    { ...user, schema: { body: toggleBody } },
+    '/user/watchlist/toggle',
+    { ...user, schema: { body: toggleBody, response: replies(watchlistToggled) } },
     async (req) => ok(library.toggle(req.user!.id, req.body.post_id)),
   );
 
   app.get<{ Querystring: PageQuery }>(
-    '/api/v1/user/history',
-    { ...user, schema: { querystring: listQuery } },
+    '/user/history',
+    { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
     async (req) => {
       const { page, perPage } = paging(req.query, 20);
       return ok(library.historyPage(req.user!.id, page, perPage));
@@ -58,14 +58,16 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext, guard: Guards)
   );
 
   app.post<{ Body: HistoryInput }>(
-    '/api/v1/user/history',
-    { ...user, schema: { body: historyBody } },
+    '/user/history',
+    { ...user, schema: { body: historyBody, response: replies() } },
     async (req) => ok(library.store(req.user!.id, req.body)),
   );
 
-  app.delete('/api/v1/user/history/clear', user, async (req) => ok(library.clear(req.user!.id)));
+  app.delete('/user/history/clear', { ...user, schema: { response: replies(deletedCount) } }, async (req) =>
+    ok(library.clear(req.user!.id)),
+  );
 
-  app.get('/api/v1/user/subscription', user, async (req) =>
+  app.get('/user/subscription', { ...user, schema: { response: replies(subscriptionStatus) } }, async (req) =>
     ok(ctx.services.subscriptions.status(req.user!.id)),
   );
-}
+};

@@ -19,6 +19,8 @@ export const authMessages = {
   emailTaken: 'این ایمیل قبلاً ثبت شده است',
   badEmail: 'ایمیل معتبر نیست',
   shortPassword: 'رمز عبور حداقل ۶ کاراکتر باشد',
+  blankPassword: 'رمز عبور نمی‌تواند فقط فاصله باشد',
+  badName: 'نام نویسه‌های نامجاز دارد',
   nameRequired: 'نام را وارد کنید',
   signInNeeded: 'برای ادامه وارد حساب کاربری شوید',
   sessionExpired: 'نشست شما به پایان رسیده است؛ دوباره وارد شوید',
@@ -26,6 +28,10 @@ export const authMessages = {
 };
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Control characters, and the bidi controls that make a name read otherwise than it is stored.
+const forbiddenInText = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+// Zero-width and other format characters draw nothing: a name of only these is empty.
+const invisible = /[\p{Cf}\p{White_Space}]/gu;
 
 export class AuthService {
   constructor(
@@ -55,9 +61,12 @@ export class AuthService {
   async register(input: { name: string; email: string; password: string }) {
     const name = input.name.normalize('NFKC').trim();
     const email = this.normalizeEmail(input.email);
-    if (!name) throw new HttpError(400, authMessages.nameRequired);
-    if (!emailPattern.test(email)) throw new HttpError(400, authMessages.badEmail);
+    if (!name.replace(invisible, '')) throw new HttpError(400, authMessages.nameRequired);
+    if (forbiddenInText.test(name)) throw new HttpError(400, authMessages.badName);
+    if (!emailPattern.test(email) || forbiddenInText.test(email))
+      throw new HttpError(400, authMessages.badEmail);
     if ([...input.password].length < MIN_PASSWORD) throw new HttpError(400, authMessages.shortPassword);
+    if (!input.password.replace(invisible, '')) throw new HttpError(400, authMessages.blankPassword);
     if (this.users.byEmail(email)) throw new HttpError(409, authMessages.emailTaken);
     const passwordHash = await hashPassword(input.password);
     const id = this.users.create({ name, email, passwordHash, createdAt: this.now() });
@@ -90,32 +99,36 @@ export class AuthService {
     return user ? { user } : { error: 'invalid' };
   }
 
-  /** A new token pair for a valid refresh token, which is used up (rotation). */
+  /**
+   * A new token pair for a valid refresh token, which is used up (rotation) together with the
+   * access tokens issued beside it. A used-up refresh token that comes back means two holders
+   * have it, one of them not the user: the whole sign-in is revoked.
+   */
   refresh(refreshToken: string) {
     const row = this.tokens.byDigest(tokenDigest(refreshToken), 'refresh');
     const now = this.now();
-    if (!row || row.revoked_at !== null || row.expires_at <= now || !this.tokens.revoke(row.id, now)) {
+    if (!row || row.expires_at <= now) throw new HttpError(401, authMessages.badRefresh);
+    if (row.revoked_at !== null || !this.tokens.revoke(row.id, now)) {
+      this.tokens.revokeFamily(row.family, now);
       throw new HttpError(401, authMessages.badRefresh);
     }
+    this.tokens.revokeFamily(row.family, now, 'access');
     const user = this.users.byId(row.user_id);
     if (!user) throw new HttpError(401, authMessages.badRefresh);
-    return this.signIn(user);
+    return this.signIn(user, row.family);
   }
 
-  /** Revokes the refresh token (and the access token used), whichever of them is valid. */
+  /** Ends the sign-in that either token belongs to: all of its tokens are revoked. */
   logout(refreshToken: string | undefined, accessToken: string | undefined): void {
     const now = this.now();
-    if (refreshToken) {
-      const row = this.tokens.byDigest(tokenDigest(refreshToken), 'refresh');
-      if (row) this.tokens.revoke(row.id, now);
-    }
-    if (accessToken) {
-      const row = this.tokens.byDigest(tokenDigest(accessToken), 'access');
-      if (row) this.tokens.revoke(row.id, now);
-    }
+    const rows = [
+      refreshToken && this.tokens.byDigest(tokenDigest(refreshToken), 'refresh'),
+      accessToken && this.tokens.byDigest(tokenDigest(accessToken), 'access'),
+    ];
+    for (const row of rows) if (row) this.tokens.revokeFamily(row.family, now);
   }
 
-  private signIn(user: UserRow) {
+  private signIn(user: UserRow, family = newToken()) {
     const now = this.now();
     const access = newToken();
     const refresh = newToken();
@@ -123,6 +136,7 @@ export class AuthService {
       userId: user.id,
       kind: 'access',
       digest: tokenDigest(access),
+      family,
       createdAt: now,
       expiresAt: now + this.ttl.access * 1000,
     });
@@ -130,6 +144,7 @@ export class AuthService {
       userId: user.id,
       kind: 'refresh',
       digest: tokenDigest(refresh),
+      family,
       createdAt: now,
       expiresAt: now + this.ttl.refresh * 1000,
     });

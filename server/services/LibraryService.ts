@@ -1,4 +1,4 @@
-import { notFound } from '../lib/envelope.ts';
+import { HttpError, notFound } from '../lib/envelope.ts';
 import type { HistoryRepository } from '../repositories/HistoryRepository.ts';
 import type { TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
 import type { WatchlistRepository } from '../repositories/WatchlistRepository.ts';
@@ -45,8 +45,13 @@ export class LibraryService {
   store(userId: number, input: HistoryInput) {
     const title = this.titles.byId(input.post_id);
     if (!title) throw notFound('عنوان');
+    // A movie has no episodes, and a series only those it lists: every row names a real one.
+    if (title.type === 'movie' && (input.season !== undefined || input.episode !== undefined))
+      throw new HttpError(400, 'فیلم فصل و قسمت ندارد');
     // An episode is named by both numbers; one alone is read as the title as a whole.
     const episodic = input.season !== undefined && input.episode !== undefined;
+    if (episodic && !this.history.hasEpisode(title.id, input.season as number, input.episode as number))
+      throw notFound('قسمت');
     const position = Math.round(input.position);
     const duration = Math.round(input.duration);
     const row = this.history.store({

@@ -6,7 +6,17 @@ const escapeXml = (value: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string,
   );
 
-const fonts = `Vazirmatn, Tahoma, 'DejaVu Sans', sans-serif`;
+/** A number for an attribute: anything else (a stored text, NaN) becomes the fallback. */
+const num = (value: unknown, fallback = 0): number => {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/** A hue in whole degrees, 0 to 359. */
+const degrees = (value: unknown): number => ((Math.round(num(value)) % 360) + 360) % 360;
+
+const fonts = escapeXml(`Vazirmatn, Tahoma, 'DejaVu Sans', sans-serif`);
 
 /** Splits text into lines of about `width` characters, at spaces. */
 function wrap(text: string, width: number, maxLines: number): string[] {
@@ -40,14 +50,15 @@ function textLines(
   return lines
     .map(
       (line, i) =>
-        `<text x="${x}" y="${y + i * size * 1.35}" font-family="${fonts}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeXml(line)}</text>`,
+        `<text x="${num(x)}" y="${num(y + i * size * 1.35)}" font-family="${fonts}" font-size="${num(size)}" font-weight="${num(weight)}" fill="${escapeXml(fill)}" text-anchor="middle">${escapeXml(line)}</text>`,
     )
     .join('');
 }
 
-function gradient(id: string, hue: number): string {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${hue} 70% 42%)"/><stop offset="0.55" stop-color="hsl(${(hue + 40) % 360} 55% 24%)"/>
+function gradient(id: string, hue: unknown): string {
+  const h = degrees(hue);
+  return `<linearGradient id="${escapeXml(id)}" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="hsl(${h} 70% 42%)"/><stop offset="0.55" stop-color="hsl(${(h + 40) % 360} 55% 24%)"/>
 <stop offset="1" stop-color="#15151a"/></linearGradient>`;
 }
 
@@ -63,8 +74,8 @@ export interface ArtworkTitle {
 const kindWord = (type: string) => (type === 'movie' ? 'فیلم' : 'سریال');
 
 export function posterSvg(t: ArtworkTitle): string {
-  const main = wrap(t.fatitle ?? t.title, 12, 3);
-  const second = t.fatitle ? wrap(t.title, 22, 2) : [];
+  const main = wrap(String(t.fatitle ?? t.title), 12, 3);
+  const second = t.fatitle ? wrap(String(t.title), 22, 2) : [];
   const top = 300 - (main.length * 46) / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="600" viewBox="0 0 400 600">
 <defs>${gradient('g', t.hue)}</defs>
@@ -77,13 +88,13 @@ ${textLines(['KESTRIVANE'], 200, 580, 12, 700, '#f84444')}
 }
 
 export function backdropSvg(t: ArtworkTitle): string {
-  const main = wrap(t.fatitle ?? t.title, 24, 2);
+  const main = wrap(String(t.fatitle ?? t.title), 24, 2);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720" viewBox="0 0 1280 720">
-<defs>${gradient('g', (t.hue + 200) % 360)}</defs>
+<defs>${gradient('g', degrees(t.hue) + 200)}</defs>
 <rect width="1280" height="720" fill="url(#g)"/>
 <circle cx="1050" cy="160" r="320" fill="#ffffff" opacity="0.05"/><circle cx="220" cy="640" r="260" fill="#000000" opacity="0.2"/>
 ${textLines(main, 640, 330, 72, 800, '#ffffff')}
-${textLines([t.fatitle ? t.title : kindWord(t.type)], 640, 330 + main.length * 97 + 10, 32, 500, '#e6e6ee')}
+${textLines([t.fatitle ? String(t.title) : kindWord(t.type)], 640, 330 + main.length * 97 + 10, 32, 500, '#e6e6ee')}
 </svg>`;
 }
 

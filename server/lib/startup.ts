@@ -1,0 +1,107 @@
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** A reason the service cannot start, said in one line that names what and where. */
+export class StartupError extends Error {}
+
+const fsReasons: Record<string, string> = {
+  EACCES: 'it is not writable by this user',
+  EPERM: 'it is not writable by this user',
+  EROFS: 'it is on a read-only file system',
+  ENOSPC: 'its disk is full',
+  EDQUOT: 'its disk quota is used up',
+  ENOTDIR: 'a part of its path is a file, not a folder',
+  EEXIST: 'a file of that name is in the way',
+  EISDIR: 'a folder is where a file should be',
+};
+
+const sqliteReasons: Record<string, string> = {
+  SQLITE_NOTADB: 'is not a database (move it away to start with a new one)',
+  SQLITE_CORRUPT: 'is damaged (restore a copy, or move it away to start with a new one)',
+  SQLITE_READONLY: 'cannot be written: the file or its folder is read-only',
+  SQLITE_FULL: 'cannot grow: the disk is full',
+  SQLITE_CANTOPEN: 'cannot be opened: its folder is missing or not writable',
+  SQLITE_IOERR: 'cannot be read or written (a disk error)',
+  SQLITE_PERM: 'cannot be opened: permission denied',
+};
+
+/**
+ * The one line for a failure while preparing `what` at `where` (the data folder, a file in it,
+ * the database), or the error itself when it is none of the known kinds.
+ */
+export function startupError(err: unknown, what: string, where: string): Error {
+  if (err instanceof StartupError) return err;
+  const code = String((err as { code?: unknown })?.code ?? '');
+  const sqlite = sqliteReasons[code] ?? sqliteReasons[code.replace(/_[A-Z]+$/, '')];
+  if (sqlite) return new StartupError(`The database ${where} ${sqlite}.`);
+  if (fsReasons[code])
+    return new StartupError(`Cannot use the ${what} ${where}: ${fsReasons[code]} (${code}).`);
+  return err instanceof Error ? err : new Error(String(err));
+}
+
+const heldHere = new Set<string>();
+
+function running(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+  } catch (err) {
+    // EPERM: it runs, as another user.
+    return (err as { code?: string }).code === 'EPERM';
+  }
+  // After a kill -9 the pid may have gone to another program: only a Node process counts.
+  try {
+    return /node|tsx/i.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Takes the data folder for this process: one service per folder, since two would write the
+ * same database and each believe its own counters. A lock left by a process that is gone
+ * (killed, or a container's pid reused by this one) is taken over. Returns the release.
+ */
+export function lockDataDir(dataDir: string): () => void {
+  const file = join(dataDir, 'kestrivane.lock');
+  const held = (pid: number) =>
+    new StartupError(
+      `Another Kestrivane service (pid ${pid}) is using the data folder ${dataDir}; stop it or choose another DATA_DIR.`,
+    );
+  if (heldHere.has(file)) throw held(process.pid);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o644 });
+      heldHere.add(file);
+      return () => {
+        heldHere.delete(file);
+        try {
+          if (Number(readFileSync(file, 'utf8').trim()) === process.pid) rmSync(file, { force: true });
+        } catch {
+          /* already gone */
+        }
+      };
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'EEXIST') throw startupError(err, 'data folder', dataDir);
+      let pid = NaN;
+      try {
+        pid = Number(readFileSync(file, 'utf8').trim());
+      } catch {
+        /* removed meanwhile: try again */
+      }
+      if (pid !== process.pid && running(pid)) throw held(pid);
+      rmSync(file, { force: true });
+    }
+  }
+  throw held(NaN);
+}
+
+/** Problems the service starts with all the same, one line each. */
+export function startupWarnings(settings: { mediaDir: string }): string[] {
+  const warnings: string[] = [];
+  if (!existsSync(settings.mediaDir))
+    warnings.push(
+      `Warning: the media folder ${settings.mediaDir} does not exist; clips, trailers and subtitles will answer 404 (set MEDIA_DIR).`,
+    );
+  return warnings;
+}

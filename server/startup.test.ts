@@ -1,0 +1,132 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.ts';
+import { StartupError, startupError, startupWarnings } from './lib/startup.ts';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrivane-start-'));
+  dirs.push(dir);
+  return dir;
+};
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0)) await close();
+  dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true }));
+});
+
+const start = async (dataDir: string) => {
+  const app = await buildApp({ dataDir, staticDir: join(dataDir, 'dist'), logger: false });
+  closers.push(() => app.close());
+  return app;
+};
+
+describe('one service per data folder', () => {
+  it('refuses a second service on the same folder until the first has closed', async () => {
+    const dir = tempDir();
+    const first = await start(dir);
+    await expect(start(dir)).rejects.toThrow(
+      new StartupError(
+        `Another Kestrivane service (pid ${process.pid}) is using the data folder ${dir}; stop it or choose another DATA_DIR.`,
+      ),
+    );
+    await first.close();
+    await expect(start(dir)).resolves.toBeDefined();
+  });
+
+  it('refuses a folder that a running process holds, and takes over a lock whose process is gone', async () => {
+    const held = tempDir();
+    writeFileSync(join(held, 'kestrivane.lock'), `${process.ppid}\n`);
+    await expect(start(held)).rejects.toThrow(`(pid ${process.ppid}) is using the data folder`);
+    const stale = tempDir();
+    writeFileSync(join(stale, 'kestrivane.lock'), '2147483646\n');
+    await expect(start(stale)).resolves.toBeDefined();
+    // A pid that a program other than Node now has, as after a kill -9 and a reused pid.
+    const reused = tempDir();
+    const other = spawn('sleep', ['30']);
+    try {
+      writeFileSync(join(reused, 'kestrivane.lock'), `${other.pid}\n`);
+      await expect(start(reused)).resolves.toBeDefined();
+    } finally {
+      other.kill();
+    }
+  });
+});
+
+describe('start-up failures', () => {
+  it.each([
+    [
+      'a file that is no database',
+      'this is not SQLite, just some text that fills a page',
+      /kestrivane\.db is not a database/,
+    ],
+    ['a page of other bytes', Buffer.alloc(4096, 1), /kestrivane\.db is not a database/],
+  ])('names the database when it is %s', async (_what, content, message) => {
+    const dir = tempDir();
+    writeFileSync(join(dir, 'kestrivane.db'), content);
+    const failure = await start(dir).catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as Error).message).toMatch(message);
+    expect((failure as Error).message).toContain(dir);
+    // It gave its lock back.
+    rmSync(join(dir, 'kestrivane.db'));
+    await expect(start(dir)).resolves.toBeDefined();
+  });
+
+  it.each([
+    [
+      'a data folder path through a file',
+      (dir: string) => (writeFileSync(join(dir, 'f'), ''), join(dir, 'f', 'data')),
+    ],
+    ['a data folder that cannot be written', () => '/sys/kernel'],
+  ])('names the folder for %s', async (_what, dataDir) => {
+    const dir = dataDir(tempDir());
+    const failure = await start(dir).catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect((failure as Error).message).toContain(`Cannot use the data folder ${dir}`);
+  });
+
+  it.each([
+    ['ENOSPC', 'its disk is full (ENOSPC)'],
+    ['EROFS', 'it is on a read-only file system (EROFS)'],
+    ['EACCES', 'it is not writable by this user (EACCES)'],
+  ])('says what %s means', (code, reason) => {
+    const err = startupError(Object.assign(new Error('x'), { code }), 'data folder', '/srv/data');
+    expect(err.message).toBe(`Cannot use the data folder /srv/data: ${reason}.`);
+  });
+
+  it.each([
+    ['SQLITE_FULL', 'cannot grow: the disk is full'],
+    ['SQLITE_READONLY_DBMOVED', 'cannot be written: the file or its folder is read-only'],
+    ['SQLITE_CORRUPT', 'is damaged'],
+  ])('says what %s means for the database', (code, reason) => {
+    expect(startupError(Object.assign(new Error('x'), { code }), 'database', '/srv/k.db').message).toContain(
+      `The database /srv/k.db ${reason}`,
+    );
+  });
+
+  it('warns, without stopping, when the media folder is missing', () => {
+    expect(startupWarnings({ mediaDir: '/nowhere/media' })).toEqual([
+      'Warning: the media folder /nowhere/media does not exist; clips, trailers and subtitles will answer 404 (set MEDIA_DIR).',
+    ]);
+    expect(startupWarnings({ mediaDir: resolve('server/media') })).toEqual([]);
+  });
+
+  it('prints one line and exits 1 when the service cannot start', () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'data'));
+    writeFileSync(join(dir, 'data', 'kestrivane.db'), 'not a database '.repeat(300));
+    const run = spawnSync(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+      env: { ...process.env, DATA_DIR: join(dir, 'data'), PORT: '0', LOG_LEVEL: 'warn' },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Kestrivane did not start: The database .*kestrivane\.db is not a database/);
+  }, 40_000);
+});
