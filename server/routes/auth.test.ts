@@ -164,8 +164,9 @@ describe('tokens', () => {
     const { tokens } = first.json().data;
     expect(tokens.refresh_token).not.toBe(refresh);
     expect((await t.call('GET', '/api/v1/auth/me', undefined, tokens.access_token)).statusCode).toBe(200);
+    t.clock.now += 60_000;
     expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode).toBe(401);
-    // The used one coming back ends the sign-in: its replacement is revoked too.
+    // The used one coming back later ends the sign-in: its replacement is revoked too.
     expect(
       (await t.call('POST', '/api/v1/auth/refresh', { refresh_token: tokens.refresh_token })).statusCode,
     ).toBe(401);

@@ -113,6 +113,7 @@ describe('token families', () => {
     t = await testApp();
     const first = await t.login();
     const second = pair(await refresh(first.refresh));
+    t.clock.now += 11_000;
     expect((await refresh(first.refresh)).statusCode).toBe(401);
     expect((await me(second.access)).statusCode).toBe(401);
     expect((await refresh(second.refresh)).statusCode).toBe(401);
@@ -147,5 +148,18 @@ describe('token families', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => refresh(token)));
     expect(replies.filter((r) => r.statusCode === 200)).toHaveLength(1);
     expect(replies.filter((r) => r.statusCode === 401)).toHaveLength(19);
+    // The losers were a race, not a stolen token: the winner's sign-in lives on.
+    const winner = pair(replies.find((r) => r.statusCode === 200)!);
+    expect((await me(winner.access)).statusCode).toBe(200);
+    expect((await refresh(winner.refresh)).statusCode).toBe(200);
+  });
+
+  it('a second tab refreshing moments later is refused without ending the sign-in', async () => {
+    t = await testApp();
+    const first = await t.login();
+    const second = pair(await refresh(first.refresh));
+    t.clock.now += 2_000;
+    expect((await refresh(first.refresh)).statusCode).toBe(401);
+    expect((await me(second.access)).statusCode).toBe(200);
   });
 });

@@ -14,6 +14,9 @@ export interface TokenPair {
   expires_in: number;
 }
 
+/** How long after a rotation the same refresh token counts as a concurrent request, not a reuse. */
+const REFRESH_RACE_MS = 10_000;
+
 export const authMessages = {
   wrongCredentials: 'ایمیل یا رمز عبور اشتباه است',
   emailTaken: 'این ایمیل قبلاً ثبت شده است',
@@ -109,7 +112,10 @@ export class AuthService {
     const now = this.now();
     if (!row || row.expires_at <= now) throw new HttpError(401, authMessages.badRefresh);
     if (row.revoked_at !== null || !this.tokens.revoke(row.id, now)) {
-      this.tokens.revokeFamily(row.family, now);
+      // Two tabs of one browser refreshing at once send the same token moments apart: the later one
+      // is refused, but only a token that comes back after that is taken for a stolen copy.
+      const racing = row.revoked_at === null || now - row.revoked_at < REFRESH_RACE_MS;
+      if (!racing) this.tokens.revokeFamily(row.family, now);
       throw new HttpError(401, authMessages.badRefresh);
     }
     this.tokens.revokeFamily(row.family, now, 'access');
