@@ -100,6 +100,7 @@ describe('housekeeping', () => {
       { kind: 'access', revoked: 0 },
       { kind: 'refresh', revoked: 0 },
     ]);
+    t.clock.now += 60_000;
     expect((await t.call('POST', '/api/v1/auth/refresh', { refresh_token: first.refresh })).statusCode).toBe(
       401,
     );
