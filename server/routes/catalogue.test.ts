@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACTORS } from '../seed/catalogueSeed.ts';
+import { CHIP_GENRES } from '../../src/catalogue/chipGenres.ts';
+import { ACTORS, MOVIE_ONLY_GENRE, SERIES_ONLY_GENRE } from '../seed/catalogueSeed.ts';
 import { testApp, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
@@ -99,20 +100,8 @@ describe('catalogue seed', () => {
     expect(all.some((t: { poster?: string }) => !t.poster)).toBe(true);
     expect(all.some((t: { backdrop?: string }) => !t.backdrop)).toBe(true);
     const genres = new Set(all.flatMap((t: { genres: string[] }) => t.genres));
-    for (const g of [
-      'اکشن',
-      'کمدی',
-      'درام',
-      'علمی-تخیلی',
-      'فانتزی',
-      'جنایی',
-      'انیمیشن',
-      'وحشت',
-      'تاریخی',
-      'ماجراجویی',
-      'موسیقی',
-      'معمایی',
-    ]) {
+    // Every chip the app's filters offer, and the genres screen's own two.
+    for (const g of [...CHIP_GENRES, 'ماجراجویی', MOVIE_ONLY_GENRE, SERIES_ONLY_GENRE]) {
       expect(genres).toContain(g);
     }
   });

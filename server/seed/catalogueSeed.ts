@@ -1,5 +1,6 @@
 // The demo catalogue: made from fixed word lists and a seeded random sequence, so every
 // fresh data folder holds exactly the same titles with the same ids.
+import { CHIP_GENRES } from '../../src/catalogue/chipGenres.ts';
 
 export interface SeedEpisode {
   season: number;
@@ -54,18 +55,8 @@ export interface SeedPlan {
 }
 
 /** Genres as the listing chips spell them, plus two that only the genres screen shows. */
-export const COMMON_GENRES = [
-  'اکشن',
-  'کمدی',
-  'درام',
-  'علمی-تخیلی',
-  'فانتزی',
-  'جنایی',
-  'انیمیشن',
-  'وحشت',
-  'تاریخی',
-  'ماجراجویی',
-];
+// Read from the app's own chip list, so every chip a demo user taps finds titles.
+export const COMMON_GENRES = [...CHIP_GENRES, 'ماجراجویی'];
 export const MOVIE_ONLY_GENRE = 'موسیقی';
 export const SERIES_ONLY_GENRE = 'معمایی';
 const EXTRA_GENRES = ['هیجان\u200cانگیز', 'عاشقانه'];
