@@ -269,6 +269,22 @@ describe('ApiClient on an expired sign-in', () => {
     expect(store.get()).toEqual({ token: 'old', refresh: 'ref-old', user: '{}' });
   });
 
+  it("takes the pair another tab stored while this tab's refresh of the same token was refused", async () => {
+    store.signIn();
+    server.use(
+      protectedCall(),
+      refreshReply(() => {
+        // The other tab won the rotation and writes the new pair a moment after this refusal.
+        setTimeout(() => store.signIn('new', 'ref-new'), 100);
+        return HttpResponse.json({ message: 'used' }, { status: 401 });
+      }),
+    );
+
+    await expect(api.get('/user/history')).resolves.toEqual({ data: 'history' });
+    expect(asked).toEqual(['Bearer old', 'Bearer new']);
+    expect(store.get()).toEqual({ token: 'new', refresh: 'ref-new', user: '{}' });
+  });
+
   it('does not bring back a sign-in that ended while the refresh was on its way', async () => {
     store.signIn();
     server.use(

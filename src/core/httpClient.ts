@@ -18,6 +18,9 @@ export interface RequestOptions {
 /** The stored sign-in: the access token is read per request, so a change counts on the very next call. */
 type Session = Pick<ApiClient, 'getToken' | 'setToken' | 'clearToken'>;
 
+/** How long a refused refresh waits for another tab's rotation to land in the shared store. */
+const OTHER_TAB_WAIT_MS = 500;
+
 const storedRefreshToken = () => platform.persistent.get(REFRESH_TOKEN_KEY) || null;
 
 export type HttpClient = ReturnType<typeof createHttpClient>;
@@ -90,8 +93,11 @@ export function createHttpClient(session: Session) {
       );
     } catch (error) {
       const status = statusOf(error);
-      if (status === 400 || status === 401) return false;
-      throw error;
+      if (status !== 400 && status !== 401) throw error;
+      // Another tab may have rotated this very token a moment ago and be storing the new pair: the
+      // store is shared, so signing out here would sign that tab out too.
+      await new Promise((resolve) => setTimeout(resolve, OTHER_TAB_WAIT_MS));
+      return storedRefreshToken() !== refreshToken && session.getToken() !== null;
     }
     // A page that is not the service's JSON (a captive portal) refuses nothing.
     if (!isRecord(reply)) throw new ApiError('Unreadable refresh reply', { status: 200, data: reply });
