@@ -52,9 +52,13 @@ export function firstScreenBudget({
   modules: string[];
   limit?: number;
 }): Plugin {
+  let root = process.cwd();
   return {
     name: 'kestrivane-first-screen-budget',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     // After every other step has written its last byte into the chunks.
     writeBundle: {
       order: 'post',
@@ -62,7 +66,7 @@ export function firstScreenBudget({
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const files = firstScreenFiles(
           chunks,
-          modules.map((module) => resolve(module)),
+          modules.map((module) => resolve(root, module)),
         );
         const total = files.reduce((sum, { gzip }) => sum + gzip, 0);
         const list = files.map(({ file, gzip }) => `${file} ${gzip} B`).join(', ');
