@@ -7,12 +7,17 @@ import { fileURLToPath } from 'node:url';
 import { offlineShell } from './scripts/offlineShellPlugin.ts';
 import { precompress } from './scripts/precompressPlugin.ts';
 import { routePreloads } from './scripts/routePreloadPlugin.ts';
+import { leanPreloads } from './scripts/preloadDepsPlugin.ts';
+import { firstScreenBudget } from './scripts/firstScreenBudgetPlugin.ts';
+import { trimRouter } from './scripts/routerTrimPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES } from './src/shell/routeRegistry.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
 const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
+
+const preloads = leanPreloads();
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -31,6 +36,8 @@ export default defineConfig(({ command }) => ({
         : [],
   },
   plugins: [
+    trimRouter(),
+    preloads.plugin,
     react(),
     tailwindcss(),
     offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')),
@@ -46,6 +53,8 @@ export default defineConfig(({ command }) => ({
       // Home's data is asked for before the HTTP library is needed.
       http: { module: 'src/core/httpClient.ts', notOn: ['/', '/home'] },
     }),
+    // The entry and the start-up screen: what a phone runs before anything is drawn.
+    firstScreenBudget({ modules: ['index.html', 'src/shell/SplashScreen.tsx'] }),
   ],
   server: {
     proxy: {
@@ -57,7 +66,7 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     // Every browser the app targets preloads modules natively.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree(id),
@@ -102,6 +111,14 @@ export default defineConfig(({ command }) => ({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
         },
       },
     ],

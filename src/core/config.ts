@@ -1,7 +1,6 @@
-// Deployment settings come from build-time variables; see .env.example for the defaults.
+// Deployment settings come from build-time variables; see .env.example for the defaults. Each is
+// read by its full name, so the build writes its value in place rather than shipping them all.
 import { version } from '../../package.json';
-
-const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();
@@ -17,7 +16,7 @@ function pageOrigin(): string {
 const stripSlash = (host: string) => host.replace(/\/+$/, '');
 
 /** The API host, without the /api/v1 prefix. */
-export const API_HOST = stripSlash(setting(env.VITE_API_HOST, pageOrigin()));
+export const API_HOST = stripSlash(setting(import.meta.env.VITE_API_HOST, pageOrigin()));
 
 /** The app's version text; package.json is its one source, so the demo service sends the same. */
 export const APP_VERSION = version;
@@ -58,14 +57,14 @@ export const Endpoints = {
 } as const;
 
 export const DeploymentSettings = {
-  installEndpoint: `${stripSlash(setting(env.VITE_INSTALL_HOST, API_HOST))}/install.php`,
-  linkScheme: setting(env.VITE_LINK_SCHEME, 'kestrivane'),
-  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@kestrivane.example'),
+  installEndpoint: `${stripSlash(setting(import.meta.env.VITE_INSTALL_HOST, API_HOST))}/install.php`,
+  linkScheme: setting(import.meta.env.VITE_LINK_SCHEME, 'kestrivane'),
+  supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@kestrivane.example'),
   social: {
-    telegram: setting(env.VITE_SOCIAL_TELEGRAM, 'https://t.me/kestrivane'),
-    instagram: setting(env.VITE_SOCIAL_INSTAGRAM, 'https://www.instagram.com/kestrivane'),
-    twitter: setting(env.VITE_SOCIAL_TWITTER, 'https://twitter.com/kestrivane'),
-    youtube: setting(env.VITE_SOCIAL_YOUTUBE, 'https://www.youtube.com/@kestrivane'),
+    telegram: setting(import.meta.env.VITE_SOCIAL_TELEGRAM, 'https://t.me/kestrivane'),
+    instagram: setting(import.meta.env.VITE_SOCIAL_INSTAGRAM, 'https://www.instagram.com/kestrivane'),
+    twitter: setting(import.meta.env.VITE_SOCIAL_TWITTER, 'https://twitter.com/kestrivane'),
+    youtube: setting(import.meta.env.VITE_SOCIAL_YOUTUBE, 'https://www.youtube.com/@kestrivane'),
   },
-  logoUrl: setting(env.VITE_LOGO_URL, `${API_HOST}/logo.svg`),
+  logoUrl: setting(import.meta.env.VITE_LOGO_URL, `${API_HOST}/logo.svg`),
 } as const;
