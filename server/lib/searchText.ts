@@ -31,11 +31,49 @@ export function normalizeSearch(value: string): string {
     .trim();
 }
 
-/** The words of a query, each safe to put inside a LIKE pattern with ESCAPE '\'. */
+/** The words of a query, normalised; at most eight. */
 export function searchTerms(query: string): string[] {
-  return normalizeSearch(query)
-    .split(' ')
-    .filter(Boolean)
-    .slice(0, 8)
-    .map((term) => term.replace(/[\\%_]/g, (c) => `\\${c}`));
+  return normalizeSearch(query).split(' ').filter(Boolean).slice(0, 8);
+}
+
+/** Terms this long match anywhere in the text; shorter ones match the start of a word. */
+export const SUBSTRING_TERM = 3;
+
+/**
+ * The text the search index holds for a title: its normalised title, Persian title and cast.
+ * Every word is led by two spaces, so one- and two-letter terms can be looked up as a word's
+ * start through the three-letter index. Words joined by a zero-width non-joiner are indexed as
+ * typed without it and, after the rest, also as their separate parts.
+ */
+export function searchDocument(title: string, fatitle: string | null, cast: readonly string[]): string {
+  const text = [title, fatitle ?? '', ...cast].join(' | ');
+  const words = normalizeSearch(text).split(' ').filter(Boolean);
+  const known = new Set(words);
+  const parts = new Set(
+    normalizeSearch(text.replace(/\u200c/g, ' '))
+      .split(' ')
+      .filter((part) => part && !known.has(part)),
+  );
+  return [...words, ...parts].map((word) => `  ${word}`).join('');
+}
+
+export interface SearchMatch {
+  /** Titles holding every term. */
+  all: string;
+  /** Of those, the titles whose text begins with the first term: they rank first. */
+  leading: string;
+  /** The others. */
+  rest: string;
+}
+
+const phrase = (term: string) =>
+  `"${[...term].length >= SUBSTRING_TERM ? '' : '  '}${term.replace(/"/g, '""')}"`;
+
+/** Full-text queries for normalised terms, for the index of `searchDocument`; null for no terms. */
+export function searchMatch(terms: readonly string[]): SearchMatch | null {
+  if (terms.length === 0) return null;
+  const all = terms.map(phrase).join(' AND ');
+  const first = `^"  ${terms[0].replace(/"/g, '""')}"`;
+  const leading = [first, ...terms.slice(1).map(phrase)].join(' AND ');
+  return { all, leading, rest: `(${all}) NOT ${first}` };
 }

@@ -1,4 +1,5 @@
-import { HttpError, notFound, pageMeta, type PageMeta } from '../lib/envelope.ts';
+import { HttpError, notFound } from '../lib/envelope.ts';
+import { listPage, pageRequest, type ListPage } from '../lib/paging.ts';
 import { searchTerms } from '../lib/searchText.ts';
 import type { EpisodeRow, Kind, TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
 import type { MediaLinks, QualityLink, Viewer } from './MediaLinks.ts';
@@ -16,10 +17,7 @@ export interface TitleSummary {
   is_vip: boolean;
 }
 
-export interface ListResult<T> {
-  items: T[];
-  meta: PageMeta;
-}
+export type ListResult<T> = ListPage<T>;
 
 export interface SeasonEntry<E> {
   season: number;
@@ -47,13 +45,11 @@ export function groupSeasons<E>(rows: EpisodeRow[], episode: (row: EpisodeRow) =
 }
 
 /**
- * Catalogue reads. The catalogue is seeded and does not change while the service runs, so
- * each title's list record is made once and kept; lists and search only find the ids.
+ * Catalogue reads. Lists and search find ids on the database's indexes and read each row by
+ * id; only the home reply is kept, until the catalogue changes.
  */
 export class CatalogueService {
-  private homeCache: { data: unknown } | null = null;
-  private readonly summaries = new Map<number, TitleSummary>();
-  private readonly trailerItems = new Map<number, ReturnType<CatalogueService['trailerItem']>>();
+  private homeCache: { version: number; data: unknown } | null = null;
 
   constructor(
     private readonly titles: TitleRepository,
@@ -86,27 +82,15 @@ export class CatalogueService {
     return item;
   };
 
-  private summaryOf = (id: number): TitleSummary => {
-    let s = this.summaries.get(id);
-    if (!s) {
-      s = this.summary(this.title(id));
-      this.summaries.set(id, s);
-    }
-    return s;
-  };
+  private summaryOf = (id: number): TitleSummary => this.summary(this.title(id));
 
-  private trailerItemOf = (id: number) => {
-    let item = this.trailerItems.get(id);
-    if (!item) {
-      item = this.trailerItem(this.title(id));
-      this.trailerItems.set(id, item);
-    }
-    return item;
-  };
+  private trailerItemOf = (id: number) => this.trailerItem(this.title(id));
 
   home() {
-    if (!this.homeCache) {
+    const version = this.titles.version();
+    if (this.homeCache?.version !== version) {
       this.homeCache = {
+        version,
         data: {
           featured: this.titles.featured().map(this.summaryOf),
           latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summaryOf),
@@ -127,10 +111,9 @@ export class CatalogueService {
   }
 
   list(kind: Kind, order: 'latest' | 'popular', page: number, perPage: number): ListResult<TitleSummary> {
-    const total = this.titles.count(kind);
-    const ids =
-      (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
-    return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
+    return listPage(pageRequest(page, perPage), this.titles.count(kind), (offset, limit) =>
+      this.titles.list(kind, order, offset, limit).map(this.summaryOf),
+    );
   }
 
   trailers(kind: Kind, limit: number) {
@@ -138,14 +121,15 @@ export class CatalogueService {
   }
 
   explore(page: number, perPage: number) {
-    const total = this.titles.countWithTrailers('all');
-    const ids = this.titles.listTrailers('all', (page - 1) * perPage, perPage);
-    return { items: ids.map(this.trailerItemOf), meta: pageMeta(page, perPage, total) };
+    return listPage(pageRequest(page, perPage), this.titles.countWithTrailers('all'), (offset, limit) =>
+      this.titles.listTrailers('all', offset, limit).map(this.trailerItemOf),
+    );
   }
 
   search(query: string, kind: Kind, page: number, perPage: number): ListResult<TitleSummary> {
-    const { ids, total } = this.titles.search(searchTerms(query), kind, (page - 1) * perPage, perPage);
-    return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
+    const request = pageRequest(page, perPage);
+    const { ids, total } = this.titles.search(searchTerms(query), kind, request.offset, request.perPage);
+    return listPage(request, total, () => ids.map(this.summaryOf));
   }
 
   title(id: number): TitleRow {
