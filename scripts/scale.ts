@@ -242,9 +242,10 @@ async function measure(
       target[0] += ` (${reply.meta.total} found)`;
     }
     const before = memoryMb(server);
+    // Warm every route up first, so the first target measured does not pay for compiling.
+    for (const [, path] of targets) await autocannon({ url: base + path, connections: 10, duration: 1 });
     const rows: Row[] = [];
     for (const [target, path] of targets) {
-      await autocannon({ url: base + path, connections: 10, duration: 1 });
       for (const connections of connectionCounts) {
         await settle();
         const r = await autocannon({ url: base + path, connections, duration: seconds });

@@ -40,9 +40,9 @@ describe('searchDocument', () => {
 describe('searchMatch', () => {
   it('quotes every term, so query syntax in a term is plain text', () => {
     const match = searchMatch(['or', 'a"b*', 'not'])!;
-    expect(match.all).toBe('"  or" AND "a""b*" AND "not"');
+    expect(match.all).toBe('" or" AND "a""b*" AND "not"');
     expect(match.leading).toBe('^"  or" AND "a""b*" AND "not"');
-    expect(match.rest).toBe('("  or" AND "a""b*" AND "not") NOT ^"  or"');
+    expect(match.rest).toBe('(" or" AND "a""b*" AND "not") NOT ^"  or"');
   });
 
   it('gives nothing to look up for no terms', () => {

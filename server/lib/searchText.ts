@@ -66,8 +66,13 @@ export interface SearchMatch {
   rest: string;
 }
 
-const phrase = (term: string) =>
-  `"${[...term].length >= SUBSTRING_TERM ? '' : '  '}${term.replace(/"/g, '""')}"`;
+// A word's start is the space before it: one space for two letters makes a single three-letter
+// piece to look up, one letter needs both spaces.
+const phrase = (term: string) => {
+  const length = [...term].length;
+  const lead = length >= SUBSTRING_TERM ? '' : ' '.repeat(SUBSTRING_TERM - length);
+  return `"${lead}${term.replace(/"/g, '""')}"`;
+};
 
 /** Full-text queries for normalised terms, for the index of `searchDocument`; null for no terms. */
 export function searchMatch(terms: readonly string[]): SearchMatch | null {

@@ -90,6 +90,8 @@ describe('search index', () => {
     db.prepare("UPDATE titles SET title = 'Wyvern Vireo' WHERE id = 9001").run();
     expect(await found('qoppa')).toEqual([]);
     expect(await found('wyvern')).toEqual([9001]);
+    // The list record kept from the first search is not shown again.
+    expect((await searchPage('vireo', 'all', 1, 1)).data).toMatchObject([{ title: 'Wyvern Vireo' }]);
 
     db.prepare("UPDATE titles SET cast_names = '[\"ژاله قوپایی\"]', type = 'series' WHERE id = 9001").run();
     expect(await found('قوپایی')).toEqual([9001]);

@@ -44,12 +44,43 @@ export function groupSeasons<E>(rows: EpisodeRow[], episode: (row: EpisodeRow) =
   return seasons;
 }
 
+/** The most recently used records, at most `size` of them. */
+class RecentRecords<T> {
+  private readonly records = new Map<number, T>();
+
+  constructor(private readonly size: number) {}
+
+  get(id: number, make: () => T): T {
+    let record = this.records.get(id);
+    if (record !== undefined) {
+      this.records.delete(id);
+    } else {
+      record = make();
+      if (this.records.size >= this.size) this.records.delete(this.records.keys().next().value as number);
+    }
+    this.records.set(id, record);
+    return record;
+  }
+
+  clear(): void {
+    this.records.clear();
+  }
+}
+
+// Enough for the pages people open again and again; a crawl through every page does not grow it.
+const RECORDS_KEPT = 2000;
+
 /**
- * Catalogue reads. Lists and search find ids on the database's indexes and read each row by
- * id; only the home reply is kept, until the catalogue changes.
+ * Catalogue reads. Lists and search find ids on the database's indexes; the list records of
+ * recently shown titles and the home reply are kept until the catalogue changes.
  */
 export class CatalogueService {
-  private homeCache: { version: number; data: unknown } | null = null;
+  private homeCache: unknown = null;
+  private seenVersion = -1;
+  private readonly summaries = new RecentRecords<TitleSummary>(RECORDS_KEPT);
+  private readonly trailerItems = new RecentRecords<ReturnType<CatalogueService['trailerItem']>>(
+    RECORDS_KEPT,
+  );
 
   constructor(
     private readonly titles: TitleRepository,
@@ -82,51 +113,61 @@ export class CatalogueService {
     return item;
   };
 
-  private summaryOf = (id: number): TitleSummary => this.summary(this.title(id));
+  /** Drops what is kept once the catalogue has changed. */
+  private fresh(): void {
+    const version = this.titles.version();
+    if (version === this.seenVersion) return;
+    this.seenVersion = version;
+    this.homeCache = null;
+    this.summaries.clear();
+    this.trailerItems.clear();
+  }
 
-  private trailerItemOf = (id: number) => this.trailerItem(this.title(id));
+  private summaryOf = (id: number): TitleSummary =>
+    this.summaries.get(id, () => this.summary(this.title(id)));
+
+  private trailerItemOf = (id: number) => this.trailerItems.get(id, () => this.trailerItem(this.title(id)));
 
   home() {
-    const version = this.titles.version();
-    if (this.homeCache?.version !== version) {
-      this.homeCache = {
-        version,
-        data: {
-          featured: this.titles.featured().map(this.summaryOf),
-          latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summaryOf),
-          latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summaryOf),
-          trending: this.titles.list('all', 'popular', 0, 10).map(this.summaryOf),
-          baners: this.titles.banners().map((b) => {
-            const banner: Record<string, string> = {};
-            if (b.img) banner.img = this.links.banner(b.img);
-            if (b.url) banner.url = b.url;
-            if (b.title) banner.title = b.title;
-            if (b.type) banner.type = b.type;
-            return banner;
-          }),
-        },
-      };
-    }
-    return this.homeCache.data;
+    this.fresh();
+    this.homeCache ??= {
+      featured: this.titles.featured().map(this.summaryOf),
+      latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summaryOf),
+      latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summaryOf),
+      trending: this.titles.list('all', 'popular', 0, 10).map(this.summaryOf),
+      baners: this.titles.banners().map((b) => {
+        const banner: Record<string, string> = {};
+        if (b.img) banner.img = this.links.banner(b.img);
+        if (b.url) banner.url = b.url;
+        if (b.title) banner.title = b.title;
+        if (b.type) banner.type = b.type;
+        return banner;
+      }),
+    };
+    return this.homeCache;
   }
 
   list(kind: Kind, order: 'latest' | 'popular', page: number, perPage: number): ListResult<TitleSummary> {
+    this.fresh();
     return listPage(pageRequest(page, perPage), this.titles.count(kind), (offset, limit) =>
       this.titles.list(kind, order, offset, limit).map(this.summaryOf),
     );
   }
 
   trailers(kind: Kind, limit: number) {
+    this.fresh();
     return this.titles.listTrailers(kind, 0, limit).map(this.trailerItemOf);
   }
 
   explore(page: number, perPage: number) {
+    this.fresh();
     return listPage(pageRequest(page, perPage), this.titles.countWithTrailers('all'), (offset, limit) =>
       this.titles.listTrailers('all', offset, limit).map(this.trailerItemOf),
     );
   }
 
   search(query: string, kind: Kind, page: number, perPage: number): ListResult<TitleSummary> {
+    this.fresh();
     const request = pageRequest(page, perPage);
     const { ids, total } = this.titles.search(searchTerms(query), kind, request.offset, request.perPage);
     return listPage(request, total, () => ids.map(this.summaryOf));
