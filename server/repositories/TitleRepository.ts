@@ -235,13 +235,18 @@ export class TitleRepository {
     const counts = this.counts(match);
     const total = kindCount(counts.all, kind);
     const leading = kindCount(counts.leading, kind);
+    // Each group is asked for no more rows than it has, so the index is not read past its last match.
     const page = this.searchPage[kind];
     const ids: number[] = [];
-    if (offset < leading) ids.push(...(page.all({ match: match.leading, offset, limit }) as number[]));
-    if (ids.length < limit && offset + ids.length < total) {
-      const rest = { match: match.rest, offset: Math.max(0, offset - leading), limit: limit - ids.length };
-      ids.push(...(page.all(rest) as number[]));
+    if (offset < leading) {
+      ids.push(
+        ...(page.all({ match: match.leading, offset, limit: Math.min(limit, leading - offset) }) as number[]),
+      );
     }
+    const restOffset = Math.max(0, offset - leading);
+    const restLimit = Math.min(limit - ids.length, total - leading - restOffset);
+    if (restLimit > 0)
+      ids.push(...(page.all({ match: match.rest, offset: restOffset, limit: restLimit }) as number[]));
     return { ids, total };
   }
 
