@@ -9,6 +9,7 @@ describe('normalizeSearch', () => {
     ['آخرین', 'اخرین'],
     ['۱۴۰۲', '1402'],
     ['  علمی-تخیلی  ', 'علمی تخیلی'],
+    ['a\u0001b\tc', 'a b c'],
     ['سلامـــ', 'سلام'],
   ])('%s → %s', (input, expected) => {
     expect(normalizeSearch(input)).toBe(expected);
@@ -32,7 +33,7 @@ describe('searchTerms', () => {
 describe('searchDocument', () => {
   it('leads every word with two spaces and adds the parts of words joined by a non-joiner', () => {
     expect(searchDocument('The Silent', 'بی\u200cپایان', ['علي رضا'])).toBe(
-      '  the  silent  |  بیپایان  |  علی  رضا  بی  پایان',
+      '  the  silent  |  بیپایان  |  علی  رضا  بی  پایان  \u0001\u0001the',
     );
   });
 });
@@ -41,8 +42,8 @@ describe('searchMatch', () => {
   it('quotes every term, so query syntax in a term is plain text', () => {
     const match = searchMatch(['or', 'a"b*', 'not'])!;
     expect(match.all).toBe('" or" AND "a""b*" AND "not"');
-    expect(match.leading).toBe('^"  or" AND "a""b*" AND "not"');
-    expect(match.rest).toBe('(" or" AND "a""b*" AND "not") NOT ^"  or"');
+    expect(match.leading).toBe('"\u0001or" AND "a""b*" AND "not"');
+    expect(match.rest).toBe('(" or" AND "a""b*" AND "not") NOT "\u0001or"');
   });
 
   it('gives nothing to look up for no terms', () => {
