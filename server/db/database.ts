@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { searchDocument } from '../lib/searchText.ts';
 
 export type Db = Database.Database;
 
@@ -13,11 +14,34 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A title replaced by INSERT OR REPLACE must leave the search index through its delete trigger.
+  db.pragma('recursive_triggers = ON');
   migrate(db);
   return db;
 }
 
+const castList = (json: unknown): string[] => {
+  try {
+    const value: unknown = JSON.parse(String(json));
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * The search index's triggers normalise text with this function, so the index follows every
+ * write to the titles; a connection without it cannot write titles at all, rather than leave
+ * the index behind.
+ */
+export function registerFunctions(db: Db): void {
+  db.function('title_search_document', { deterministic: true }, (title, fatitle, cast) =>
+    searchDocument(String(title ?? ''), typeof fatitle === 'string' ? fatitle : null, castList(cast)),
+  );
+}
+
 export function migrate(db: Db): void {
+  registerFunctions(db);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

@@ -1,5 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
+import { SeekPoints } from '../lib/paging.ts';
+import { searchMatch, type SearchMatch } from '../lib/searchText.ts';
 
 export type Kind = 'all' | 'movie' | 'series';
 
@@ -49,42 +51,87 @@ export interface BannerRow {
 
 const columns = `id, type, title, fatitle, year, imdb, genres, cast_names, is_vip, timseter, excerpt, description,
   has_poster, has_backdrop, hue, trailer, clip, qualities, large_size_mb, subtitle, featured_rank, popularity, added_at`;
-const kindFilter = `(@kind = 'all' OR type = @kind)`;
+
+type ListName = 'latest' | 'popular' | 'trailers';
+type SortKey = [key: number, id: number];
+
+/**
+ * One ordered list of title ids with its own statements. The kind is written into the SQL, so
+ * each list reads one index range in its own order; deep pages seek from a sort key.
+ */
+class OrderedList {
+  private readonly page: Statement;
+  private readonly seekPage: Statement;
+  readonly points: SeekPoints<SortKey>;
+
+  constructor(db: Db, where: string, key: 'added_at' | 'popularity', idOrder: 'ASC' | 'DESC') {
+    const order = `ORDER BY ${key} DESC, id ${idOrder}`;
+    // Rows at or after the row (@key, @id) in the list's order.
+    const from = `${key} <= @key AND NOT (${key} = @key AND id ${idOrder === 'DESC' ? '>' : '<'} @id)`;
+    const filtered = (extra?: string) => {
+      const all = [where, extra].filter(Boolean).join(' AND ');
+      return all ? `WHERE ${all}` : '';
+    };
+    this.page = db
+      .prepare(`SELECT id FROM titles ${filtered()} ${order} LIMIT @limit OFFSET @offset`)
+      .pluck();
+    this.seekPage = db
+      .prepare(`SELECT id FROM titles ${filtered(from)} ${order} LIMIT @limit OFFSET @offset`)
+      .pluck();
+    const firstKey = db.prepare(`SELECT ${key}, id FROM titles ${filtered()} ${order} LIMIT 1`).raw();
+    const nextKey = db
+      .prepare(`SELECT ${key}, id FROM titles ${filtered(from)} ${order} LIMIT 1 OFFSET @offset`)
+      .raw();
+    this.points = new SeekPoints<SortKey>(
+      () => firstKey.get() as SortKey | undefined,
+      ([k, id], skip) => nextKey.get({ key: k, id, offset: skip }) as SortKey | undefined,
+    );
+  }
+
+  ids(offset: number, limit: number): number[] {
+    if (offset < this.points.step) return this.page.all({ offset, limit }) as number[];
+    const at = this.points.locate(offset);
+    if (!at) return [];
+    const [key, id] = at.from;
+    return this.seekPage.all({ key, id, offset: at.skip, limit }) as number[];
+  }
+}
+
+interface MatchCount {
+  n: number;
+  series: number;
+}
+
+const kindCount = (count: MatchCount, kind: Kind) =>
+  kind === 'all' ? count.n : kind === 'series' ? count.series : count.n - count.series;
+
+// Counting the matches of a broad term reads its whole index entry; pages of the same search
+// and repeated searches reuse the count until the catalogue changes.
+const SEARCH_COUNTS_KEPT = 1000;
 
 export class TitleRepository {
-  private readonly latest: Statement;
-  private readonly popular: Statement;
-  private readonly countKind: Statement;
-  private readonly trailers: Statement;
-  private readonly countTrailers: Statement;
+  private readonly lists = new Map<string, OrderedList>();
+  private readonly countKind: Record<Kind, Statement>;
+  private readonly countTrailers: Record<Kind, Statement>;
+  private readonly versionOf: Statement;
   private readonly featuredList: Statement;
   private readonly one: Statement;
   private readonly episodeList: Statement;
   private readonly bannerList: Statement;
-  private readonly searches = new Map<number, { rows: Statement; count: Statement }>();
+  private readonly searchCount: Statement;
+  private readonly searchPage: Record<Kind, Statement>;
+  private readonly searchCounts = new Map<string, { all: MatchCount; leading: MatchCount }>();
+  private seenVersion = -1;
 
   constructor(private readonly db: Db) {
-    // Lists give ids only; the records themselves come from byId (and the service's cache).
-    this.latest = db
-      .prepare(
-        `SELECT id FROM titles WHERE ${kindFilter} ORDER BY added_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .pluck();
-    this.popular = db
-      .prepare(
-        `SELECT id FROM titles WHERE ${kindFilter} ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
-      )
-      .pluck();
-    this.countKind = db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE ${kindFilter}`);
-    this.trailers = db
-      .prepare(
-        `SELECT id FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}
-         ORDER BY popularity DESC, id LIMIT @limit OFFSET @offset`,
-      )
-      .pluck();
-    this.countTrailers = db.prepare(
-      `SELECT COUNT(*) AS n FROM titles WHERE trailer IS NOT NULL AND ${kindFilter}`,
-    );
+    const counted = (column: string) => ({
+      all: db.prepare(`SELECT SUM(${column}) FROM title_counts`).pluck(),
+      movie: db.prepare(`SELECT ${column} FROM title_counts WHERE type = 'movie'`).pluck(),
+      series: db.prepare(`SELECT ${column} FROM title_counts WHERE type = 'series'`).pluck(),
+    });
+    this.countKind = counted('titles');
+    this.countTrailers = counted('trailers');
+    this.versionOf = db.prepare('SELECT version FROM catalogue_version WHERE id = 1').pluck();
     this.featuredList = db
       .prepare('SELECT id FROM titles WHERE featured_rank IS NOT NULL ORDER BY featured_rank')
       .pluck();
@@ -94,22 +141,71 @@ export class TitleRepository {
        FROM episodes WHERE title_id = ? ORDER BY season, episode`,
     );
     this.bannerList = db.prepare('SELECT position, img, url, title, type FROM banners ORDER BY position');
+    // The index's rowid holds the rank, the id and the kind (see migration 006).
+    this.searchCount = db.prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(rowid & 1), 0) AS series
+       FROM title_search WHERE title_search MATCH @match`,
+    );
+    const searchPage = (kindFilter: string) =>
+      db
+        .prepare(
+          `SELECT (rowid & 2147483647) >> 1 FROM title_search WHERE title_search MATCH @match ${kindFilter}
+           ORDER BY rowid LIMIT @limit OFFSET @offset`,
+        )
+        .pluck();
+    this.searchPage = {
+      all: searchPage(''),
+      movie: searchPage('AND (rowid & 1) = 0'),
+      series: searchPage('AND (rowid & 1) = 1'),
+    };
+  }
+
+  /** Moves whenever titles or banners change; what is kept about them is stale once it has. */
+  version(): number {
+    const version = this.versionOf.get() as number;
+    if (version !== this.seenVersion) {
+      this.seenVersion = version;
+      for (const list of this.lists.values()) list.points.clear();
+      this.searchCounts.clear();
+    }
+    return version;
+  }
+
+  private orderedList(name: ListName, kind: Kind): OrderedList {
+    const id = `${name}:${kind}`;
+    let list = this.lists.get(id);
+    if (!list) {
+      const where = [
+        name === 'trailers' ? 'trailer IS NOT NULL' : '',
+        kind === 'all' ? '' : `type = '${kind}'`,
+      ]
+        .filter(Boolean)
+        .join(' AND ');
+      list =
+        name === 'latest'
+          ? new OrderedList(this.db, where, 'added_at', 'DESC')
+          : new OrderedList(this.db, where, 'popularity', 'ASC');
+      this.lists.set(id, list);
+    }
+    return list;
   }
 
   list(kind: Kind, order: 'latest' | 'popular', offset: number, limit: number): number[] {
-    return (order === 'latest' ? this.latest : this.popular).all({ kind, offset, limit }) as number[];
+    this.version();
+    return this.orderedList(order, kind).ids(offset, limit);
   }
 
   count(kind: Kind): number {
-    return (this.countKind.get({ kind }) as { n: number }).n;
+    return (this.countKind[kind].get() as number | null) ?? 0;
   }
 
   listTrailers(kind: Kind, offset: number, limit: number): number[] {
-    return this.trailers.all({ kind, offset, limit }) as number[];
+    this.version();
+    return this.orderedList('trailers', kind).ids(offset, limit);
   }
 
   countWithTrailers(kind: Kind): number {
-    return (this.countTrailers.get({ kind }) as { n: number }).n;
+    return (this.countTrailers[kind].get() as number | null) ?? 0;
   }
 
   featured(): number[] {
@@ -128,41 +224,47 @@ export class TitleRepository {
     return this.bannerList.all() as BannerRow[];
   }
 
-  /** Titles whose search text holds every term; terms are already LIKE-escaped. */
+  /**
+   * Titles whose text holds every normalised term, those that begin with the first term first,
+   * then the most watched, then by id.
+   */
   search(terms: string[], kind: Kind, offset: number, limit: number): { ids: number[]; total: number } {
-    if (terms.length === 0) return { ids: [], total: 0 };
-    const statements = this.searchStatements(terms.length);
-    const params: Record<string, string | number> = {
-      kind,
-      offset,
-      limit,
-      first: terms[0].replace(/\\(.)/g, '$1'),
-    };
-    terms.forEach((term, i) => (params[`t${i}`] = term));
-    const total = (statements.count.get(params) as { n: number }).n;
-    const ids = total > offset ? (statements.rows.all(params) as number[]) : [];
+    const match = searchMatch(terms);
+    if (!match) return { ids: [], total: 0 };
+    this.version();
+    const counts = this.counts(match);
+    const total = kindCount(counts.all, kind);
+    const leading = kindCount(counts.leading, kind);
+    // Each group is asked for no more rows than it has, so the index is not read past its last match.
+    const page = this.searchPage[kind];
+    const ids: number[] = [];
+    if (offset < leading) {
+      ids.push(
+        ...(page.all({ match: match.leading, offset, limit: Math.min(limit, leading - offset) }) as number[]),
+      );
+    }
+    const restOffset = Math.max(0, offset - leading);
+    const restLimit = Math.min(limit - ids.length, total - leading - restOffset);
+    if (restLimit > 0)
+      ids.push(...(page.all({ match: match.rest, offset: restOffset, limit: restLimit }) as number[]));
     return { ids, total };
   }
 
-  private searchStatements(termCount: number) {
-    let statements = this.searches.get(termCount);
-    if (!statements) {
-      const where = [
-        kindFilter,
-        ...Array.from({ length: termCount }, (_, i) => `search_text LIKE '%' || @t${i} || '%' ESCAPE '\\'`),
-      ].join(' AND ');
-      statements = {
-        // Titles that begin with the first word come first, then the most watched.
-        rows: this.db
-          .prepare(
-            `SELECT id FROM titles WHERE ${where}
-             ORDER BY (instr(search_text, @first) = 1) DESC, popularity DESC, id LIMIT @limit OFFSET @offset`,
-          )
-          .pluck(),
-        count: this.db.prepare(`SELECT COUNT(*) AS n FROM titles WHERE ${where}`),
+  private counts(match: SearchMatch) {
+    const key = `${match.leading}\n${match.all}`;
+    let counts = this.searchCounts.get(key);
+    if (counts) {
+      this.searchCounts.delete(key);
+    } else {
+      counts = {
+        all: this.searchCount.get({ match: match.all }) as MatchCount,
+        leading: this.searchCount.get({ match: match.leading }) as MatchCount,
       };
-      this.searches.set(termCount, statements);
+      if (this.searchCounts.size >= SEARCH_COUNTS_KEPT) {
+        this.searchCounts.delete(this.searchCounts.keys().next().value as string);
+      }
     }
-    return statements;
+    this.searchCounts.set(key, counts);
+    return counts;
   }
 }

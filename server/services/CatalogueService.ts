@@ -1,4 +1,5 @@
-import { HttpError, notFound, pageMeta, type PageMeta } from '../lib/envelope.ts';
+import { HttpError, notFound } from '../lib/envelope.ts';
+import { listPage, pageRequest, type ListPage } from '../lib/paging.ts';
 import { searchTerms } from '../lib/searchText.ts';
 import type { EpisodeRow, Kind, TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
 import type { MediaLinks, QualityLink, Viewer } from './MediaLinks.ts';
@@ -16,10 +17,7 @@ export interface TitleSummary {
   is_vip: boolean;
 }
 
-export interface ListResult<T> {
-  items: T[];
-  meta: PageMeta;
-}
+export type ListResult<T> = ListPage<T>;
 
 export interface SeasonEntry<E> {
   season: number;
@@ -46,14 +44,43 @@ export function groupSeasons<E>(rows: EpisodeRow[], episode: (row: EpisodeRow) =
   return seasons;
 }
 
+/** The most recently used records, at most `size` of them. */
+class RecentRecords<T> {
+  private readonly records = new Map<number, T>();
+
+  constructor(private readonly size: number) {}
+
+  get(id: number, make: () => T): T {
+    let record = this.records.get(id);
+    if (record !== undefined) {
+      this.records.delete(id);
+    } else {
+      record = make();
+      if (this.records.size >= this.size) this.records.delete(this.records.keys().next().value as number);
+    }
+    this.records.set(id, record);
+    return record;
+  }
+
+  clear(): void {
+    this.records.clear();
+  }
+}
+
+// Enough for the pages people open again and again; a crawl through every page does not grow it.
+const RECORDS_KEPT = 2000;
+
 /**
- * Catalogue reads. The catalogue is seeded and does not change while the service runs, so
- * each title's list record is made once and kept; lists and search only find the ids.
+ * Catalogue reads. Lists and search find ids on the database's indexes; the list records of
+ * recently shown titles and the home reply are kept until the catalogue changes.
  */
 export class CatalogueService {
-  private homeCache: { data: unknown } | null = null;
-  private readonly summaries = new Map<number, TitleSummary>();
-  private readonly trailerItems = new Map<number, ReturnType<CatalogueService['trailerItem']>>();
+  private homeCache: unknown = null;
+  private seenVersion = -1;
+  private readonly summaries = new RecentRecords<TitleSummary>(RECORDS_KEPT);
+  private readonly trailerItems = new RecentRecords<ReturnType<CatalogueService['trailerItem']>>(
+    RECORDS_KEPT,
+  );
 
   constructor(
     private readonly titles: TitleRepository,
@@ -86,66 +113,64 @@ export class CatalogueService {
     return item;
   };
 
-  private summaryOf = (id: number): TitleSummary => {
-    let s = this.summaries.get(id);
-    if (!s) {
-      s = this.summary(this.title(id));
-      this.summaries.set(id, s);
-    }
-    return s;
-  };
+  /** Drops what is kept once the catalogue has changed. */
+  private fresh(): void {
+    const version = this.titles.version();
+    if (version === this.seenVersion) return;
+    this.seenVersion = version;
+    this.homeCache = null;
+    this.summaries.clear();
+    this.trailerItems.clear();
+  }
 
-  private trailerItemOf = (id: number) => {
-    let item = this.trailerItems.get(id);
-    if (!item) {
-      item = this.trailerItem(this.title(id));
-      this.trailerItems.set(id, item);
-    }
-    return item;
-  };
+  private summaryOf = (id: number): TitleSummary =>
+    this.summaries.get(id, () => this.summary(this.title(id)));
+
+  private trailerItemOf = (id: number) => this.trailerItems.get(id, () => this.trailerItem(this.title(id)));
 
   home() {
-    if (!this.homeCache) {
-      this.homeCache = {
-        data: {
-          featured: this.titles.featured().map(this.summaryOf),
-          latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summaryOf),
-          latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summaryOf),
-          trending: this.titles.list('all', 'popular', 0, 10).map(this.summaryOf),
-          baners: this.titles.banners().map((b) => {
-            const banner: Record<string, string> = {};
-            if (b.img) banner.img = this.links.banner(b.img);
-            if (b.url) banner.url = b.url;
-            if (b.title) banner.title = b.title;
-            if (b.type) banner.type = b.type;
-            return banner;
-          }),
-        },
-      };
-    }
-    return this.homeCache.data;
+    this.fresh();
+    this.homeCache ??= {
+      featured: this.titles.featured().map(this.summaryOf),
+      latest_movies: this.titles.list('movie', 'latest', 0, 10).map(this.summaryOf),
+      latest_series: this.titles.list('series', 'latest', 0, 10).map(this.summaryOf),
+      trending: this.titles.list('all', 'popular', 0, 10).map(this.summaryOf),
+      baners: this.titles.banners().map((b) => {
+        const banner: Record<string, string> = {};
+        if (b.img) banner.img = this.links.banner(b.img);
+        if (b.url) banner.url = b.url;
+        if (b.title) banner.title = b.title;
+        if (b.type) banner.type = b.type;
+        return banner;
+      }),
+    };
+    return this.homeCache;
   }
 
   list(kind: Kind, order: 'latest' | 'popular', page: number, perPage: number): ListResult<TitleSummary> {
-    const total = this.titles.count(kind);
-    const ids =
-      (page - 1) * perPage < total ? this.titles.list(kind, order, (page - 1) * perPage, perPage) : [];
-    return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
+    this.fresh();
+    return listPage(pageRequest(page, perPage), this.titles.count(kind), (offset, limit) =>
+      this.titles.list(kind, order, offset, limit).map(this.summaryOf),
+    );
   }
 
   trailers(kind: Kind, limit: number) {
+    this.fresh();
     return this.titles.listTrailers(kind, 0, limit).map(this.trailerItemOf);
   }
 
   explore(page: number, perPage: number) {
-    const total = this.titles.countWithTrailers('all');
-    const ids = this.titles.listTrailers('all', (page - 1) * perPage, perPage);
-    return { items: ids.map(this.trailerItemOf), meta: pageMeta(page, perPage, total) };
+    this.fresh();
+    return listPage(pageRequest(page, perPage), this.titles.countWithTrailers('all'), (offset, limit) =>
+      this.titles.listTrailers('all', offset, limit).map(this.trailerItemOf),
+    );
   }
 
   search(query: string, kind: Kind, page: number, perPage: number): ListResult<TitleSummary> {
-    const { ids, total } = this.titles.search(searchTerms(query), kind, (page - 1) * perPage, perPage);
-    return { items: ids.map(this.summaryOf), meta: pageMeta(page, perPage, total) };
+    this.fresh();
+    const request = pageRequest(page, perPage);
+    const { ids, total } = this.titles.search(searchTerms(query), kind, request.offset, request.perPage);
+    return listPage(request, total, () => ids.map(this.summaryOf));
   }
 
   title(id: number): TitleRow {
