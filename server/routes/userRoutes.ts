@@ -37,8 +37,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     '/user/watchlist',
     { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
     async (req) => {
-      const { page, perPage } = paging(req.query, 20);
-      return ok(library.watchlistPage(req.user!.id, page, perPage));
+      return ok(library.watchlistPage(req.user!.id, paging(req.query, 20)));
     },
   );
 
@@ -52,8 +51,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     '/user/history',
     { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
     async (req) => {
-      const { page, perPage } = paging(req.query, 20);
-      return ok(library.historyPage(req.user!.id, page, perPage));
+      return ok(library.historyPage(req.user!.id, paging(req.query, 20)));
     },
   );
 

@@ -4,6 +4,7 @@ import type { TitleRepository, TitleRow } from '../repositories/TitleRepository.
 import type { WatchlistRepository } from '../repositories/WatchlistRepository.ts';
 import type { CatalogueService } from './CatalogueService.ts';
 import type { MediaLinks } from './MediaLinks.ts';
+import type { PageRequest } from '../lib/paging.ts';
 
 export interface HistoryInput {
   post_id: number;
@@ -31,8 +32,8 @@ export class LibraryService {
     private readonly now: () => number,
   ) {}
 
-  watchlistPage(userId: number, page: number, perPage: number) {
-    const { rows, total } = this.watchlist.list(userId, (page - 1) * perPage, perPage);
+  watchlistPage(userId: number, { page, perPage, offset }: PageRequest) {
+    const { rows, total } = this.watchlist.list(userId, offset, perPage);
     return { items: rows.map(this.catalogue.summary), pagination: pagination(page, perPage, total) };
   }
 
@@ -67,8 +68,8 @@ export class LibraryService {
     return this.entry(title, row);
   }
 
-  historyPage(userId: number, page: number, perPage: number) {
-    const { rows, total } = this.history.list(userId, (page - 1) * perPage, perPage);
+  historyPage(userId: number, { page, perPage, offset }: PageRequest) {
+    const { rows, total } = this.history.list(userId, offset, perPage);
     const items = rows.map((r) =>
       this.entry(r, {
         id: r.h_id as number,
