@@ -11,6 +11,8 @@ const testCode = [
   '**/test/**',
   'e2e/**',
   'playwright.config.ts',
+  // Measuring scripts drive the service the way its tests do; nothing ships from them.
+  'scripts/{scale,bench-*,budgets,load-check,signin-flood,screen-js}.{ts,mjs}',
   '**/{mock,fake}*.{ts,tsx}',
   '**/*{Harness,Fixtures}*.{ts,tsx}',
 ];
