@@ -5,6 +5,7 @@ import { makeTitles } from './mockCatalogue';
 import {
   held,
   http,
+  HttpResponse,
   ok,
   refuse,
   renderAt,
@@ -121,6 +122,35 @@ describe('FavoritesPage', () => {
     expect(await screen.findByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeTruthy();
     const header = screen.getByRole('heading', { name: 'علاقه‌مندی‌ها' }).parentElement as HTMLElement;
     expect(within(header).getByText('0 آیتم')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', () => refuse(503)],
+    ['no reply', () => HttpResponse.error()],
+  ])('after %s shows the failure, not the empty state; "تلاش مجدد" lists the titles', async (_, failure) => {
+    watchlist(2, 2);
+    server.use(http.get('*/api/v1/user/watchlist', failure, { once: true }));
+    open();
+
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeNull();
+
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+
+    expect(await screen.findByText('2 آیتم')).toBeTruthy();
+    expect(removeButtons()).toHaveLength(2);
+    expect(sent.filter((r) => r.path === '/user/watchlist')).toHaveLength(2);
+  });
+
+  it('a failed list is asked again by itself when the network returns', async () => {
+    watchlist(1, 1);
+    server.use(http.get('*/api/v1/user/watchlist', () => HttpResponse.error(), { once: true }));
+    open();
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+
+    act(() => void window.dispatchEvent(new Event('online')));
+
+    expect(await screen.findByText('1 آیتم')).toBeTruthy();
   });
 
   it('each card links to the detail path of its title', async () => {
