@@ -29,7 +29,7 @@ describe('OfflineMark', () => {
 
     vi.restoreAllMocks();
     act(() => void window.dispatchEvent(new Event('online')));
-    expect(screen.getByRole('status').textContent).toBe('عدم دسترسی به سرور');
+    expect(screen.getByRole('status').textContent).toBe('قطعی سرور');
 
     act(() => noteReply(200));
     expect(mark()).toBeNull();
@@ -38,6 +38,6 @@ describe('OfflineMark', () => {
   it('marks a service that fails with a gateway error', () => {
     render(<OfflineMark />);
     act(() => noteReply(502));
-    expect(screen.getByRole('status').textContent).toBe('عدم دسترسی به سرور');
+    expect(screen.getByRole('status').textContent).toBe('قطعی سرور');
   });
 });
