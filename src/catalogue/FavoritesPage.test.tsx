@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform/platform';
 import FavoritesPage from './FavoritesPage';
 import { makeTitles } from './mockCatalogue';
 import {
@@ -143,6 +144,8 @@ describe('FavoritesPage', () => {
   });
 
   it('a failed list is asked again by itself when the network returns', async () => {
+    // Without the sign-in's own requests, whose replies would also count as the service returning.
+    platform.persistent.remove('kestrivane_token');
     watchlist(1, 1);
     server.use(http.get('*/api/v1/user/watchlist', () => HttpResponse.error(), { once: true }));
     open();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { connection, onConnectionChange, onServiceReturn, type Connection } from './connection';
 
 /** The app's way to the service, following every change. */
@@ -9,8 +9,9 @@ export function useConnection(): Connection {
 /** Runs `action` each time the service may be reachable again, while the caller is mounted. */
 export function useServiceReturn(action: () => void): void {
   const latest = useRef(action);
-  useEffect(() => {
+  // Listening from the commit on: a return right after a failure is drawn is not missed.
+  useLayoutEffect(() => {
     latest.current = action;
   });
-  useEffect(() => onServiceReturn(() => latest.current()), []);
+  useLayoutEffect(() => onServiceReturn(() => latest.current()), []);
 }
