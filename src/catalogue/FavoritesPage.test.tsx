@@ -117,6 +117,13 @@ describe('FavoritesPage', () => {
     expect(removeButtons()).toHaveLength(2);
   });
 
+  it('an answered empty watchlist shows the empty state, not a failure', async () => {
+    watchlist(0, 0);
+    open();
+    expect(await screen.findByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+  });
+
   it('a refused request shows the empty state with a total of 0 and no message', async () => {
     server.use(http.get('*/api/v1/user/watchlist', () => refuse(401)));
     open();
