@@ -335,6 +335,23 @@ describe('AuthProvider running on the stored user', () => {
     expect(auth.current.user).toBeNull();
   });
 
+  it('stops showing the stored user when another request meets a refused refresh', async () => {
+    storedSignIn();
+    // An error reply that is not about the network: no return of the service will come.
+    server.use(answer('get', '/auth/me', refuse(403, 'نه')));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const auth = await started();
+    expect(auth.current.isAuthenticated).toBe(true);
+    server.use(
+      answer('get', '/user/watchlist', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+    );
+
+    await act(() => expect(apiClient().get('/user/watchlist')).rejects.toBeDefined());
+
+    expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
+  });
+
   it('does not ask again once the sign-in is confirmed', async () => {
     storedSignIn();
     server.use(

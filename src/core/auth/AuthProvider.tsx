@@ -106,6 +106,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (unconfirmed.current && !checking.current) void loadUser();
   });
 
+  // The stored user stands in only while its sign-in does: any request's refused refresh ends it.
+  useEffect(
+    () =>
+      apiClient().onClear(() => {
+        if (!unconfirmed.current) return;
+        unconfirmed.current = false;
+        show(null);
+        setHasSubscription(false);
+      }),
+    [show],
+  );
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
