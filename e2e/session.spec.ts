@@ -69,9 +69,9 @@ test("a proxy's 502 page from /auth/me keeps the sign-in for the next start", as
   const failed = page.waitForResponse('**/api/v1/auth/me');
   await page.goto('/profile');
   expect((await failed).status()).toBe(502);
-  // The failed load has ended by now; the keys must still be there.
+  // The failed load has ended by now; the keys must still be there, and the user runs signed in.
   await page.waitForTimeout(500);
-  await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
+  await expectSignedInProfile(page);
   expect(await storedTokens(page)).toEqual(signedIn);
 
   await page.unroute('**/api/v1/auth/me');

@@ -96,7 +96,13 @@ describe('SettingsPage', () => {
     const keep: Record<string, string> = {
       kestrivane_token: 'token-1',
       kestrivane_refresh_token: 'r',
-      kestrivane_user: '{}',
+      // As the sign-in holder stores the user it loads.
+      kestrivane_user: JSON.stringify({
+        id: 7,
+        name: 'مریم',
+        email: 'maryam@kestrivane.example',
+        subscription: { active: false },
+      }),
       downloads_state: '[]',
       dismissed_notifications: '[]',
       kestrivane_recent_searches: '[]',

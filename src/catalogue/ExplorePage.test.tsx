@@ -5,7 +5,7 @@ import { LIKES_KEY } from './explore/exploreRules';
 import ExplorePage from './ExplorePage';
 import { makeTrailer } from './testing/mockCatalogue';
 import { renderAt } from '../testing/renderAt';
-import { http, ok, refuse, server, startStandInService } from '../testing/standInService';
+import { http, HttpResponse, ok, refuse, server, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 
@@ -95,13 +95,37 @@ describe('ExplorePage', () => {
     });
   });
 
-  it.each([
-    ['an empty list', () => ok([])],
-    ['a failed request', () => refuse(500)],
-  ])('%s shows the empty screen', async (_case, reply) => {
-    server.use(http.get('*/api/v1/trailers', reply));
+  it('an empty list shows the empty screen', async () => {
+    server.use(http.get('*/api/v1/trailers', () => ok([])));
     open();
     expect(await screen.findByText('تریـلری موجود نیست')).toBeTruthy();
     expect(screen.getByText('به زودی تریلرهای جدید اضافه می‌شوند')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => refuse(500)],
+    ['no reply', () => HttpResponse.error()],
+  ])('after %s shows the failure, not the empty screen; "تلاش مجدد" brings the feed', async (_, failure) => {
+    trailers(makeTrailer(1, { title: 'One' }));
+    server.use(http.get('*/api/v1/trailers', failure, { once: true }));
+    open();
+
+    tap(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+
+    expect(await screen.findByRole('article', { name: 'One' })).toBeTruthy();
+    expect(screen.queryByText('تریـلری موجود نیست')).toBeNull();
+    expect(sent.filter((r) => r.path === '/trailers')).toHaveLength(2);
+  });
+
+  it('a failed feed is asked again by itself when the network returns', async () => {
+    trailers(makeTrailer(1, { title: 'One' }));
+    server.use(http.get('*/api/v1/trailers', () => HttpResponse.error(), { once: true }));
+    open();
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+
+    act(() => void window.dispatchEvent(new Event('online')));
+
+    expect(await screen.findByRole('article', { name: 'One' })).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { ChevronDown, ChevronUp, Clapperboard, Film } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform/platform';
+import { LoadFailed } from '../ui/LoadFailed';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { ContentService } from './ContentService';
@@ -54,22 +55,33 @@ export default function ExplorePage() {
   const count = trailers.length;
   const { index, onScroll, onScrollEnd, step, endGlide } = useFeedIndex(feed, page, count);
 
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let live = true;
     ContentService.getTrailers('all', 20).then(
       (reply) => {
         if (!live) return;
         setTrailers(shuffled(readTrailers(reply)));
+        setFailed(false);
         setLoading(false);
       },
       (error: unknown) => {
         console.error('Error loading trailers:', error);
-        if (live) setLoading(false);
+        if (!live) return;
+        setFailed(true);
+        setLoading(false);
       },
     );
     return () => {
       live = false;
     };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
   }, []);
 
   const onLike = useCallback((id: number) => {
@@ -83,6 +95,8 @@ export default function ExplorePage() {
   const onShare = useCallback((trailer: TrailerItem) => void share(trailer), []);
 
   if (loading) return <LoadingIndicator message="" />;
+
+  if (failed) return <LoadFailed onRetry={retry} className="min-h-[70vh] justify-center" />;
 
   if (count === 0) {
     return (

@@ -1,9 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform/platform';
 import FavoritesPage from './FavoritesPage';
 import { makeTitles } from './testing/mockCatalogue';
 import { renderAt } from '../testing/renderAt';
-import { held, http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
+import {
+  held,
+  http,
+  HttpResponse,
+  ok,
+  refuse,
+  server,
+  signIn,
+  startStandInService,
+} from '../testing/standInService';
 
 const sent = startStandInService();
 
@@ -107,12 +117,50 @@ describe('FavoritesPage', () => {
     expect(removeButtons()).toHaveLength(2);
   });
 
+  it('an answered empty watchlist shows the empty state, not a failure', async () => {
+    watchlist(0, 0);
+    open();
+    expect(await screen.findByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+  });
+
   it('a refused request shows the empty state with a total of 0 and no message', async () => {
     server.use(http.get('*/api/v1/user/watchlist', () => refuse(401)));
     open();
     expect(await screen.findByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeTruthy();
     const header = screen.getByRole('heading', { name: 'علاقه‌مندی‌ها' }).parentElement as HTMLElement;
     expect(within(header).getByText('0 آیتم')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', () => refuse(503)],
+    ['no reply', () => HttpResponse.error()],
+  ])('after %s shows the failure, not the empty state; "تلاش مجدد" lists the titles', async (_, failure) => {
+    watchlist(2, 2);
+    server.use(http.get('*/api/v1/user/watchlist', failure, { once: true }));
+    open();
+
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByText('هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی')).toBeNull();
+
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' })));
+
+    expect(await screen.findByText('2 آیتم')).toBeTruthy();
+    expect(removeButtons()).toHaveLength(2);
+    expect(sent.filter((r) => r.path === '/user/watchlist')).toHaveLength(2);
+  });
+
+  it('a failed list is asked again by itself when the network returns', async () => {
+    // Without the sign-in's own requests, whose replies would also count as the service returning.
+    platform.persistent.remove('kestrivane_token');
+    watchlist(1, 1);
+    server.use(http.get('*/api/v1/user/watchlist', () => HttpResponse.error(), { once: true }));
+    open();
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+
+    act(() => void window.dispatchEvent(new Event('online')));
+
+    expect(await screen.findByText('1 آیتم')).toBeTruthy();
   });
 
   it('each card links to the detail path of its title', async () => {

@@ -1,9 +1,11 @@
 import { Heart } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
+import type { ApiError } from '../core/ApiClient';
 import type { Pagination } from '../core/auth/types';
 import { UserService } from '../core/auth/UserService';
 import { IconBox } from '../ui/IconBox';
+import { LoadFailed } from '../ui/LoadFailed';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { FavoriteCard } from './favorites/FavoriteCard';
@@ -12,12 +14,16 @@ import { readTitles } from './readTitles';
 
 const NO_PAGINATION: Pagination = { page: 1, total: 0, has_more: false };
 
+const refused = (error: unknown) => (error as ApiError | null)?.response?.status === 401;
+
 /** The first 20 titles of the watchlist; removing one takes it out here and at the service. */
 export default function FavoritesPage() {
   const [loading, setLoading] = useState(true);
   const [titles, setTitles] = useState<TitleSummary[]>([]);
   const [pagination, setPagination] = useState<Pagination>(NO_PAGINATION);
   const [removing, setRemoving] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -27,8 +33,13 @@ export default function FavoritesPage() {
           if (!live) return;
           setTitles(readTitles(page.items));
           setPagination(page.pagination ?? NO_PAGINATION);
+          setFailed(false);
         },
-        (error: unknown) => console.error('Error loading favorites:', error),
+        (error: unknown) => {
+          console.error('Error loading favorites:', error);
+          // Signed out, the service refuses the list: there is nothing of this user's to show.
+          if (live) setFailed(!refused(error));
+        },
       )
       .finally(() => {
         if (live) setLoading(false);
@@ -36,6 +47,11 @@ export default function FavoritesPage() {
     return () => {
       live = false;
     };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
   }, []);
 
   const remove = useCallback((id: number) => {
@@ -61,7 +77,9 @@ export default function FavoritesPage() {
         </div>
       </div>
 
-      {titles.length === 0 ? (
+      {failed ? (
+        <LoadFailed onRetry={retry} />
+      ) : titles.length === 0 ? (
         <div className="flex flex-col items-center gap-2 py-16 text-center">
           <Heart size={72} strokeWidth={1.25} className="text-primary/30" aria-hidden="true" />
           <p className="mt-3 text-sm font-semibold text-white/85">هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی</p>

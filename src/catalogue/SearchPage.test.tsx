@@ -6,7 +6,7 @@ import { makeTitle } from './testing/mockCatalogue';
 import { RECENT_KEY } from './search/recentSearches';
 import SearchPage from './SearchPage';
 import { renderAt } from '../testing/renderAt';
-import { held, http, ok, server, startStandInService } from '../testing/standInService';
+import { held, http, HttpResponse, ok, server, startStandInService } from '../testing/standInService';
 
 startStandInService();
 // The calls as they leave the screen; the stand-in service answers them.
@@ -139,13 +139,61 @@ describe('SearchPage typing', () => {
     expect(screen.queryByText('در حال جستجو...')).toBeNull();
   });
 
-  it('a failed search shows the no-result line', async () => {
-    server.use(http.get('*/api/v1/search', () => new Response(null, { status: 500 })));
+  it.each([
+    ['a server error', () => new Response(null, { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+  ])('after %s shows the failure, not the no-result line; "تلاش مجدد" searches again', async (_, failure) => {
+    answerByText();
+    server.use(http.get('*/api/v1/search', failure, { once: true }));
     const { type } = open();
     type('zz');
     await advance(500);
     await settle();
+
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.queryByText('نتیجه‌ای برای "zz" پیدا نشد')).toBeNull();
+
+    tap('تلاش مجدد');
+
+    expect(await screen.findByRole('link', { name: /Found zz/ })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(searches()).toEqual([
+      ['zz', 'all'],
+      ['zz', 'all'],
+    ]);
+  });
+
+  it('an answered search without results still says nothing was found', async () => {
+    server.use(
+      http.get('*/api/v1/search', () => ok([], { page: 1, per_page: 12, total: 0, total_pages: 0 })),
+    );
+    const { type } = open();
+    type('zz');
+    await advance(500);
+    await settle();
+
     expect(await screen.findByText('نتیجه‌ای برای "zz" پیدا نشد')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+  });
+
+  it('a failed search is asked again by itself when the network returns; the next search drops the failure', async () => {
+    answerByText();
+    server.use(http.get('*/api/v1/search', () => HttpResponse.error(), { once: true }));
+    const { type } = open();
+    type('zz');
+    await advance(500);
+    await settle();
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByRole('link', { name: /Found zz/ })).toBeTruthy();
+
+    server.use(http.get('*/api/v1/search', () => HttpResponse.error(), { once: true }));
+    type('z');
+    await screen.findByRole('button', { name: 'تلاش مجدد' }, { timeout: 3000 });
+    type('q');
+    expect(await screen.findByRole('link', { name: /Found zzzq/ }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('a kind chip sends the query again with the kind 500 ms later; a genre chip sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { Search, SlidersHorizontal, X } from 'lucide-react';
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { useSearchParams } from 'react-router';
+import { LoadFailed } from '../ui/LoadFailed';
 import { PosterCard } from '../ui/PosterCard';
 import { kindWord } from '../ui/kindIcon';
 import './catalogue.css';
@@ -14,7 +15,9 @@ import { Spinner } from '../ui/Spinner';
 /** Titles matching the field, 500 ms after the typing stops; the recent searches while the field is empty. */
 export default function SearchPage() {
   const [params] = useSearchParams();
-  const { query, kind, results, searching, setQuery, setKind } = useSearch(params.get('q') ?? '');
+  const { query, kind, results, searching, failed, setQuery, setKind, retry } = useSearch(
+    params.get('q') ?? '',
+  );
   const [genre, setGenre] = useState('همه');
   const [panelOpen, setPanelOpen] = useState(false);
   const [recent, setRecent] = useState<string[]>(readRecent);
@@ -118,6 +121,8 @@ export default function SearchPage() {
             <Spinner size={32} className="text-primary" />
             <p className="text-sm">در حال جستجو...</p>
           </div>
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
         ) : query !== '' && results.length === 0 ? (
           <div className="flex flex-col items-center gap-2 py-16 text-center">
             <span className="text-5xl" aria-hidden="true">

@@ -23,6 +23,7 @@ export class ApiClient {
   private static instance: ApiClient | undefined;
   private http: Promise<HttpClient> | undefined;
   private readonly early = new Map<string, Promise<EarlyReply>>();
+  private readonly clearListeners = new Set<() => void>();
 
   private constructor() {}
 
@@ -111,6 +112,13 @@ export class ApiClient {
   clearToken(): void {
     platform.persistent.remove(TOKEN_KEY);
     platform.persistent.remove(USER_KEY);
+    this.clearListeners.forEach((listener) => listener());
+  }
+
+  /** Called each time `clearToken` forgets the stored sign-in (a 401 no refresh could mend). */
+  onClear(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
   }
 }
 

@@ -1,4 +1,5 @@
 // One request and its whole reply over fetch: shared by the client and the first screen's early call.
+import { noteNoReply, noteReply } from './connection';
 
 /** A failed request; `response` is there only when the service answered. */
 export class ApiError extends Error {
@@ -42,8 +43,10 @@ export async function exchange({ timeout, url, ...init }: Exchange): Promise<Rep
     } catch {
       // Not JSON: a proxy's error page, or no body at all.
     }
+    noteReply(reply.status);
     return reply;
   } catch {
+    noteNoReply();
     throw new ApiError(controller.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'Network Error');
   } finally {
     clearTimeout(timer);

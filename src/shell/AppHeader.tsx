@@ -5,6 +5,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
 import { DrawerMenu } from './DrawerMenu';
+import { OfflineMark } from './OfflineMark';
 
 const squareButton =
   'relative flex size-12 items-center justify-center rounded-2xl text-white/80 transition hover:bg-white/5 active:scale-95';
@@ -41,6 +42,8 @@ export function AppHeader() {
             <span className="mt-1 truncate text-[10px] text-white/50">دنیای فیلم و سریال</span>
           </span>
         </Link>
+
+        <OfflineMark />
 
         <div className="flex shrink-0 items-center">
           <Link

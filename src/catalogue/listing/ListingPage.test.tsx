@@ -4,7 +4,7 @@ import { makeTitle, makeTitles, pageMeta } from '../testing/mockCatalogue';
 import MoviesPage from '../MoviesPage';
 import SeriesPage from '../SeriesPage';
 import { renderAt } from '../../testing/renderAt';
-import { http, ok, refuse, server, startStandInService } from '../../testing/standInService';
+import { http, HttpResponse, ok, refuse, server, startStandInService } from '../../testing/standInService';
 
 const sent = startStandInService();
 const pagesAsked = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query.toString());
@@ -99,17 +99,6 @@ describe('MoviesPage', () => {
     expect(pagesAsked('/movies').slice(1)).toEqual(['page=2&per_page=12', 'page=2&per_page=12']);
   });
 
-  it('a failed first page shows the empty text, and load-more asks for the first page again', async () => {
-    listing('/movies', 2, [1]);
-    renderAt('/movies', '/movies', <MoviesPage />);
-    expect(await screen.findByText('فیلمی با این فیلترها پیدا نشد')).toBeTruthy();
-    expect(screen.queryByText(/Error/)).toBeNull();
-    click('بارگذاری بیشتر');
-    await vi.waitFor(() =>
-      expect(pagesAsked('/movies')).toEqual(['page=1&per_page=12', 'page=1&per_page=12']),
-    );
-  });
-
   it('a genre linked from the genres screen is chosen at opening, with a chip of its own when the listing has none', async () => {
     server.use(
       http.get('*/api/v1/movies', () =>
@@ -133,6 +122,54 @@ describe('MoviesPage', () => {
     click('تغییر نمایش');
     expect(hrefs()).toEqual(['/movie/1', '/series/2']);
     expect(screen.getAllByRole('link')[1].textContent).toContain('سریال');
+  });
+});
+
+describe.each([
+  ['/movies', <MoviesPage key="m" />, '12 فیلم', 'فیلمی با این فیلترها پیدا نشد'],
+  ['/series', <SeriesPage key="s" />, '12 سریال', 'سریالی با این فیلترها پیدا نشد'],
+])('%s when the first page fails', (path, page, countLine, emptyText) => {
+  it.each([
+    ['no reply', () => HttpResponse.error()],
+    ['a server error', () => refuse(502)],
+  ])(
+    'after %s shows the failure, not the empty text, and "تلاش مجدد" loads the titles',
+    async (_, failure) => {
+      listing(path, 2);
+      server.use(http.get(`*/api/v1${path}`, failure, { once: true }));
+      renderAt(path, path, page);
+
+      expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+      expect(screen.getByRole('alert').textContent).toContain('مشکل در اتصال به سرور');
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(loadMore()).toBeNull();
+
+      click('تلاش مجدد');
+
+      expect(await screen.findByText(countLine)).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(pagesAsked(path)).toEqual(['page=1&per_page=12', 'page=1&per_page=12']);
+      expect(loadMore()).toBeTruthy();
+    },
+  );
+
+  it('asks again by itself when the network returns', async () => {
+    listing(path, 1);
+    server.use(http.get(`*/api/v1${path}`, () => HttpResponse.error(), { once: true }));
+    renderAt(path, path, page);
+    await screen.findByRole('button', { name: 'تلاش مجدد' });
+
+    act(() => void window.dispatchEvent(new Event('online')));
+
+    expect(await screen.findByText(countLine)).toBeTruthy();
+  });
+
+  it('an answered empty page still says nothing was found', async () => {
+    server.use(http.get(`*/api/v1${path}`, () => ok([], pageMeta(1, 1))));
+    renderAt(path, path, page);
+
+    expect(await screen.findByText(emptyText)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { LayoutGrid, List, SlidersHorizontal } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { IconBox } from '../../ui/IconBox';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import '../catalogue.css';
 import { genreById } from '../genres/genreTable';
@@ -26,7 +27,7 @@ function useLinkedGenre() {
 /** The movies and series listings: pages of 12, narrowed and ordered on the device over what is loaded. */
 export function ListingPage({ variant }: Props) {
   const linkedGenre = useLinkedGenre();
-  const { loaded, loading, loadingMore, hasMore, loadMore } = useListingPages(variant);
+  const { loaded, loading, loadingMore, hasMore, failed, loadMore, retry } = useListingPages(variant);
   const [filters, setFilters] = useState<ListingFilters>({
     genre: linkedGenre ?? ALL,
     year: ALL,
@@ -72,7 +73,7 @@ export function ListingPage({ variant }: Props) {
           <div className="min-w-0 flex-1">
             <h1 className="text-lg leading-tight font-bold text-white">{variant.heading}</h1>
             <p className="text-xs text-white/50" aria-live="polite">
-              {variant.countLine(shown.length)}
+              {failed ? '' : variant.countLine(shown.length)}
             </p>
           </div>
           <button
@@ -113,7 +114,8 @@ export function ListingPage({ variant }: Props) {
       )}
 
       <div className="px-4 pt-2 pb-6">
-        {shown.length === 0 && (
+        {failed && <LoadFailed onRetry={retry} />}
+        {!failed && shown.length === 0 && (
           <div className="flex flex-col items-center gap-3 py-16 text-center">
             <variant.icon size={56} strokeWidth={1.25} className="text-white/15" aria-hidden="true" />
             <p className="text-sm text-white/60">{variant.emptyText}</p>
@@ -128,7 +130,7 @@ export function ListingPage({ variant }: Props) {
         )}
         {/* Stays mounted while a filter keeps nothing, so clearing it is as quick as choosing it. */}
         <ListingTitles shown={shown} layout={layout} markType={variant.markType} />
-        {hasMore && (
+        {hasMore && !failed && (
           <div className="mt-6 flex justify-center">
             <button
               type="button"

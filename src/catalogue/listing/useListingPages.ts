@@ -10,9 +10,11 @@ interface Pages {
   /** The last page loaded successfully; 0 until the first one arrives, so a failed first page is asked for again. */
   page: number;
   hasMore: boolean;
+  /** The first page failed: there is nothing to show, which is not the same as nothing found. */
+  failed: boolean;
 }
 
-const start: Pages = { loaded: [], loading: true, loadingMore: false, page: 0, hasMore: true };
+const start: Pages = { loaded: [], loading: true, loadingMore: false, page: 0, hasMore: true, failed: false };
 
 const totalPages = (meta: unknown) => {
   const value = (meta as { total_pages?: unknown } | null | undefined)?.total_pages;
@@ -39,9 +41,14 @@ export function useListingPages(variant: ListingVariant) {
               loaded: fresh ? items : [...p.loaded, ...items],
               hasMore: totalPages(reply.meta) > number,
               page: number,
+              failed: false,
             }));
           },
-          (error: unknown) => console.error(variant.failureLine, error),
+          (error: unknown) => {
+            console.error(variant.failureLine, error);
+            // A further page keeps what is shown; its button asks for the same page again.
+            if (live.current && fresh) setPages((p) => ({ ...p, failed: p.page === 0 }));
+          },
         )
         .finally(() => {
           busy.current = false;
@@ -66,5 +73,11 @@ export function useListingPages(variant: ListingVariant) {
     void loadPage(page + 1, false);
   }, [loadPage, hasMore, page]);
 
-  return { ...pages, loadMore };
+  const retry = useCallback(() => {
+    if (busy.current) return;
+    setPages((p) => ({ ...p, loading: true, failed: false }));
+    void loadPage(1, true);
+  }, [loadPage]);
+
+  return { ...pages, loadMore, retry };
 }

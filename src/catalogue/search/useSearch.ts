@@ -16,6 +16,8 @@ export function useSearch(initialQuery: string) {
   const [kind, setKindState] = useState<KindFilter>('all');
   const [results, setResults] = useState<TitleSummary[]>([]);
   const [searching, setSearching] = useState(false);
+  // The last search failed: no results, yet nothing says none match.
+  const [failed, setFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef(0);
   const live = useRef(true);
@@ -24,6 +26,7 @@ export function useSearch(initialQuery: string) {
     const request = ++latest.current;
     const current = () => live.current && request === latest.current;
     setSearching(true);
+    setFailed(false);
     ContentService.search(text, chosenKind).then(
       (page) => {
         if (!current()) return;
@@ -34,6 +37,7 @@ export function useSearch(initialQuery: string) {
         console.error('Search error:', error);
         if (!current()) return;
         setResults([]);
+        setFailed(true);
         setSearching(false);
       },
     );
@@ -46,6 +50,7 @@ export function useSearch(initialQuery: string) {
         // Whatever is still on its way no longer matches the field.
         latest.current++;
         setResults([]);
+        setFailed(false);
         setSearching(false);
         return;
       }
@@ -82,5 +87,10 @@ export function useSearch(initialQuery: string) {
     [kind, query, schedule],
   );
 
-  return { query, kind, results, searching, setQuery, setKind };
+  const retry = useCallback(() => {
+    clearTimeout(timer.current);
+    if (query.length >= MIN_QUERY) send(query, kind);
+  }, [query, kind, send]);
+
+  return { query, kind, results, searching, failed, setQuery, setKind, retry };
 }

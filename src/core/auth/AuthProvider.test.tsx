@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
+import { apiClient, REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
 import { AuthProvider, useAuth } from './AuthProvider';
 import {
   answer,
@@ -21,10 +21,10 @@ const sent = startStandInService();
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
-const storedSignIn = () => {
+const storedSignIn = (user: object = demoUser) => {
   store.set(TOKEN_KEY, 'tok-s');
   store.set(REFRESH_TOKEN_KEY, 'ref-s');
-  store.set(USER_KEY, JSON.stringify(demoUser));
+  store.set(USER_KEY, JSON.stringify(user));
 };
 
 async function started() {
@@ -105,14 +105,16 @@ describe('AuthProvider at start-up', () => {
           headers: { 'content-type': 'text/html' },
         }),
     ],
-  ])('keeps the stored sign-in when %s, so the next start signs in again', async (_, outcome) => {
-    storedSignIn();
+  ])('when %s, runs signed in as the stored user and keeps the stored sign-in', async (_, outcome) => {
+    storedSignIn({ ...demoUser, subscription: { active: true } });
     server.use(answer('get', '/auth/me', outcome));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     const failedRun = await started();
 
-    expect(failedRun.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
+    expect(failedRun.current.user).toMatchObject({ name: 'مریم', email: demoUser.email });
+    expect(failedRun.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
+    expect(sent.map((r) => r.path)).toEqual(['/auth/me']);
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
     expect(store.get(USER_KEY)).not.toBeNull();
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-s');
@@ -124,9 +126,46 @@ describe('AuthProvider at start-up', () => {
     );
     const nextRun = await started();
 
-    expect(nextRun.current.isAuthenticated).toBe(true);
+    expect(nextRun.current).toMatchObject({ isAuthenticated: true, hasSubscription: false });
   });
 
+  it('without a stored user, a start with no reply stays signed out but keeps the token', async () => {
+    store.set(TOKEN_KEY, 'tok-s');
+    server.use(answer('get', '/auth/me', offline));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const auth = await started();
+    vi.restoreAllMocks();
+
+    expect(auth.current).toMatchObject({ user: null, isAuthenticated: false });
+    expect(store.get(TOKEN_KEY)).toBe('tok-s');
+  });
+
+  it('keeps the user it loaded for a start without the service', async () => {
+    storedSignIn();
+    server.use(
+      answer('get', '/auth/me', ok({ ...demoUser, name: 'مریم نو', subscription: { active: true } })),
+      answer('get', '/user/subscription', ok({ active: true })),
+    );
+    await started();
+
+    expect(JSON.parse(store.get(USER_KEY) ?? 'null')).toMatchObject({
+      name: 'مریم نو',
+      subscription: { active: true },
+    });
+  });
+
+  it('a stored user that does not parse is not shown', async () => {
+    storedSignIn();
+    store.set(USER_KEY, '{not json');
+    server.use(answer('get', '/auth/me', offline));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const auth = await started();
+    vi.restoreAllMocks();
+
+    expect(auth.current.isAuthenticated).toBe(false);
+  });
   it('stays signed in without a subscription when the subscription request fails', async () => {
     storedSignIn();
     server.use(
@@ -244,6 +283,96 @@ describe('AuthProvider operations', () => {
 
     expect(auth.current).toMatchObject({ isLoading: false, isAuthenticated: true, hasSubscription: true });
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
+  });
+});
+
+describe('AuthProvider running on the stored user', () => {
+  async function startedOffline() {
+    storedSignIn();
+    server.use(answer('get', '/auth/me', offline));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const auth = await started();
+    expect(auth.current.isAuthenticated).toBe(true);
+    return auth;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks again when the network returns, and then shows the user the service sends', async () => {
+    const auth = await startedOffline();
+    server.use(
+      answer('get', '/auth/me', ok({ ...demoUser, name: 'مریم نو' })),
+      answer('get', '/user/subscription', ok({ active: true })),
+    );
+
+    act(() => void window.dispatchEvent(new Event('online')));
+
+    await waitFor(() => expect(auth.current.user?.name).toBe('مریم نو'));
+    expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
+    expect(sent.map((r) => r.path)).toEqual(['/auth/me', '/auth/me', '/user/subscription']);
+  });
+
+  it('asks again when another request is answered', async () => {
+    const auth = await startedOffline();
+    server.use(
+      answer('get', '/home', ok({})),
+      answer('get', '/auth/me', ok({ ...demoUser, name: 'مریم نو' })),
+      answer('get', '/user/subscription', ok({ active: false })),
+    );
+
+    await act(() => apiClient().get('/home'));
+
+    await waitFor(() => expect(auth.current.user?.name).toBe('مریم نو'));
+    expect(auth.current.hasSubscription).toBe(false);
+  });
+
+  it('signs out, never showing the stored user again, when the service then refuses the sign-in', async () => {
+    const auth = await startedOffline();
+    server.use(
+      answer('get', '/auth/me', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+    );
+
+    act(() => void window.dispatchEvent(new Event('online')));
+
+    await waitFor(() => expect(auth.current.isAuthenticated).toBe(false));
+    expect(auth.current).toMatchObject({ user: null, hasSubscription: false });
+    expect([store.get(TOKEN_KEY), store.get(USER_KEY)]).toEqual([null, null]);
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    await act(() => auth.current.refreshUser());
+    expect(auth.current.user).toBeNull();
+  });
+
+  it('stops showing the stored user when another request meets a refused refresh', async () => {
+    storedSignIn();
+    // An error reply that is not about the network: no return of the service will come.
+    server.use(answer('get', '/auth/me', refuse(403, 'نه')));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const auth = await started();
+    expect(auth.current.isAuthenticated).toBe(true);
+    server.use(
+      answer('get', '/user/watchlist', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+    );
+
+    await act(() => expect(apiClient().get('/user/watchlist')).rejects.toBeDefined());
+
+    expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
+  });
+
+  it('does not ask again once the sign-in is confirmed', async () => {
+    storedSignIn();
+    server.use(
+      answer('get', '/auth/me', ok(demoUser)),
+      answer('get', '/user/subscription', ok({ active: false })),
+    );
+    await started();
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(sent.map((r) => r.path)).toEqual(['/auth/me', '/user/subscription']);
   });
 });
 

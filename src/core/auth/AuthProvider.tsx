@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { apiClient, type ApiError } from '../ApiClient';
+import { useServiceReturn } from '../useConnection';
 import type { User } from './types';
 
 // The account calls load with the first one, which keeps them off the first screen.
@@ -39,6 +40,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Operations may overlap; loading lasts until the last one has ended.
   const [pending, setPending] = useState(1);
   const started = useRef(false);
+  // The last load got no answer about the sign-in: the user shown is the stored one, or none yet.
+  const unconfirmed = useRef(false);
+  const checking = useRef(false);
+  const shown = useRef<User | null>(null);
+
+  const show = useCallback((next: User | null) => {
+    shown.current = next;
+    setUser(next);
+  }, []);
 
   const track = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
     setPending((n) => n + 1);
@@ -51,30 +61,62 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const loadUser = useCallback(async () => {
     if (!apiClient().getToken()) {
-      setUser(null);
+      unconfirmed.current = false;
+      show(null);
       return;
     }
+    const auth = await authService();
     let me: User;
+    checking.current = true;
     try {
-      me = await (await authService()).getMe();
+      me = await auth.getMe();
     } catch (error) {
       if (refusedSignIn(error)) {
+        unconfirmed.current = false;
         apiClient().clearToken();
-        setUser(null);
+        show(null);
         setHasSubscription(false);
-      } else {
-        // Keep the stored sign-in so a later start, with the service back, signs in again.
-        console.warn('Could not load the user:', (error as Error | null)?.message);
+        return;
+      }
+      // Keep the stored sign-in so a later start, with the service back, signs in again; for this
+      // run the user is the one last known, until the service can be asked again.
+      console.warn('Could not load the user:', (error as Error | null)?.message);
+      unconfirmed.current = true;
+      const stored = shown.current ? null : auth.storedUser();
+      if (stored) {
+        show(stored);
+        setHasSubscription(stored.subscription.active);
       }
       return;
+    } finally {
+      checking.current = false;
     }
-    setUser(me);
+    unconfirmed.current = false;
+    auth.rememberUser(me);
+    show(me);
     try {
       setHasSubscription((await (await userService()).getSubscription()).active);
     } catch {
       setHasSubscription(false);
     }
-  }, []);
+  }, [show]);
+
+  // With the network or the service back, the sign-in is asked about again; a refused one ends here.
+  useServiceReturn(() => {
+    if (unconfirmed.current && !checking.current) void loadUser();
+  });
+
+  // The stored user stands in only while its sign-in does: any request's refused refresh ends it.
+  useEffect(
+    () =>
+      apiClient().onClear(() => {
+        if (!unconfirmed.current) return;
+        unconfirmed.current = false;
+        show(null);
+        setHasSubscription(false);
+      }),
+    [show],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -86,26 +128,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (email: string, password: string) =>
       track(async () => {
         const reply = await (await authService()).login({ email, password });
-        setUser(reply.user);
+        unconfirmed.current = false;
+        show(reply.user);
         setHasSubscription((await (await userService()).getSubscription()).active);
       }),
-    [track],
+    [track, show],
   );
 
   const register = useCallback(
     (name: string, email: string, password: string) =>
       track(async () => {
         const reply = await (await authService()).register({ name, email, password });
-        setUser(reply.user);
+        unconfirmed.current = false;
+        show(reply.user);
       }),
-    [track],
+    [track, show],
   );
 
   const logout = useCallback(async () => {
     await (await authService()).logout();
-    setUser(null);
+    unconfirmed.current = false;
+    show(null);
     setHasSubscription(false);
-  }, []);
+  }, [show]);
 
   const refreshUser = useCallback(() => track(loadUser), [track, loadUser]);
 

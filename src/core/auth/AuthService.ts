@@ -4,7 +4,7 @@ import { Endpoints } from '../config';
 import { isRecord } from '../read';
 import { loginProblem, registerProblem } from './accountChecks';
 import { readAuthReply, readRefreshReply, readUser } from './readAccount';
-import type { AuthReply, RefreshReply } from './types';
+import type { AuthReply, RefreshReply, User } from './types';
 
 export interface LoginPayload {
   email: string;
@@ -59,6 +59,23 @@ export const AuthService = {
 
   async getMe() {
     return readUser(dataOf(await apiClient().get(Endpoints.me)));
+  },
+
+  /** The user last signed in or loaded, while the sign-in is stored; null when there is none. */
+  storedUser(): User | null {
+    const raw = apiClient().getToken() ? platform.persistent.get(USER_KEY) : null;
+    if (!raw) return null;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return isRecord(value) ? readUser(value) : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Keeps the loaded user for a later start without the service; never over a sign-out. */
+  rememberUser(user: User): void {
+    if (apiClient().getToken()) platform.persistent.set(USER_KEY, JSON.stringify(user));
   },
 
   /** Never fails: the local sign-in is forgotten whatever the service says. */
