@@ -82,18 +82,22 @@ describe('sign-in limits', () => {
 describe('sign-in timing', () => {
   it('takes as long for an unknown e-mail as for a known one with a wrong password', async () => {
     t = await testApp({ authRateLimit: 0 });
-    const median = async (email: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 9; i++) {
-        const started = performance.now();
-        expect((await login(email, 'x-wrong-password')).statusCode).toBe(401);
-        times.push(performance.now() - started);
-      }
-      return times.sort((a, b) => a - b)[4];
+    const timed = async (email: string) => {
+      const started = performance.now();
+      expect((await login(email, 'x-wrong-password')).statusCode).toBe(401);
+      return performance.now() - started;
     };
-    await median(SUBSCRIBER);
-    const known = await median(SUBSCRIBER);
-    const unknown = await median('nobody-here@kestrivane.example');
+    await timed(SUBSCRIBER);
+    // Taken in turns, so a busy machine slows both sides alike.
+    const knownTimes: number[] = [];
+    const unknownTimes: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      knownTimes.push(await timed(SUBSCRIBER));
+      unknownTimes.push(await timed('nobody-here@kestrivane.example'));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[5];
+    const known = median(knownTimes);
+    const unknown = median(unknownTimes);
     expect(unknown / known).toBeGreaterThan(0.5);
     expect(unknown / known).toBeLessThan(2);
   }, 60_000);
