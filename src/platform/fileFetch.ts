@@ -1,0 +1,175 @@
+import { decideResume, planRequest, type KeptBytes, type ReplyHead } from './resumeDecision';
+import type { FileValidators, PrivateFetchFailure } from './types';
+
+/** The calls of a sync access handle the fetch needs; a test hands in a file in memory. */
+export interface SyncFile {
+  getSize(): number;
+  truncate(size: number): void;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+}
+
+export interface FileFetchDeps {
+  fetch: typeof fetch;
+  now(): number;
+  /** Free bytes the browser grants, or null when it does not say. */
+  room(): Promise<number | null>;
+  /** Shortest gap between two progress reports, in ms. */
+  reportEvery: number;
+}
+
+export interface FileFetchEvents {
+  began(head: FileValidators & { from: number }): void;
+  progress(received: number, total: number): void;
+}
+
+export class FileFetchError extends Error {
+  constructor(
+    readonly code: PrivateFetchFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const stopped = () => new FileFetchError('stopped', 'Download aborted');
+
+const isQuotaError = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NoSpaceError');
+
+export const STORAGE_FULL = 'storage-full';
+
+function headOf(response: Response): ReplyHead {
+  const h = response.headers;
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    contentRange: h.get('content-range'),
+    contentLength: h.get('content-length'),
+    contentEncoding: h.get('content-encoding'),
+    etag: h.get('etag'),
+    lastModified: h.get('last-modified'),
+  };
+}
+
+const drop = (response: Response) => void response.body?.cancel().catch(() => {});
+
+/**
+ * Fetches a file into `file`, going on from the bytes it already holds when the server can extend
+ * them. Runs inside the download worker: every chunk is written there with one synchronous call,
+ * so the page sees only progress reports. The bytes written stay on disk whatever happens.
+ */
+export async function fetchIntoFile(
+  file: SyncFile,
+  url: string,
+  validators: FileValidators,
+  signal: AbortSignal,
+  deps: FileFetchDeps,
+  events: FileFetchEvents,
+): Promise<FileValidators & { size: number }> {
+  let kept: KeptBytes = { ...validators, size: file.getSize() };
+  for (let attempt = 0; ; attempt++) {
+    const plan = planRequest(kept);
+    if (plan.kind === 'complete') return { ...kept };
+    if (plan.kind === 'whole' && kept.size > 0) {
+      file.truncate(0);
+      kept = { size: 0, total: 0 };
+    }
+    const headers: Record<string, string> = {};
+    if (plan.kind === 'range') {
+      headers.Range = `bytes=${plan.from}-`;
+      if (plan.ifRange) headers['If-Range'] = plan.ifRange;
+    }
+    let response: Response;
+    try {
+      response = await deps.fetch(url, { signal, headers, credentials: 'omit', cache: 'no-store' });
+    } catch {
+      if (signal.aborted) throw stopped();
+      throw new FileFetchError('network', 'Network error');
+    }
+    const decision = decideResume(kept, plan, headOf(response));
+    if (decision.kind === 'complete') {
+      drop(response);
+      return { ...kept };
+    }
+    if (decision.kind === 'fail') {
+      drop(response);
+      throw new FileFetchError('http', decision.message);
+    }
+    if (decision.kind === 'refetch') {
+      drop(response);
+      // A changed file: its old bytes are worthless. A second refusal is a server fault.
+      file.truncate(0);
+      kept = { size: 0, total: 0 };
+      if (attempt > 0) throw new FileFetchError('http', `HTTP ${response.status} - ${response.statusText}`);
+      continue;
+    }
+    return write(file, response, decision.from, decision.head, signal, deps, events);
+  }
+}
+
+async function write(
+  file: SyncFile,
+  response: Response,
+  from: number,
+  head: FileValidators,
+  signal: AbortSignal,
+  deps: FileFetchDeps,
+  events: FileFetchEvents,
+): Promise<FileValidators & { size: number }> {
+  if (from === 0) file.truncate(0);
+  if (head.total > 0) {
+    const room = await deps.room();
+    if (room !== null && head.total - from > room) {
+      drop(response);
+      throw new FileFetchError('storage-full', STORAGE_FULL);
+    }
+  }
+  if (signal.aborted) {
+    drop(response);
+    throw stopped();
+  }
+  events.began({ ...head, from });
+  let at = from;
+  let reportedAt = deps.now();
+  const reader = response.body?.getReader();
+  let finished = false;
+  try {
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await (reader ? reader.read() : Promise.resolve({ done: true as const, value: undefined }));
+      } catch {
+        file.flush();
+        if (signal.aborted) throw stopped();
+        throw new FileFetchError('network', 'Network error');
+      }
+      if (chunk.done) {
+        finished = true;
+        break;
+      }
+      try {
+        at += file.write(chunk.value, { at });
+      } catch (error) {
+        if (isQuotaError(error)) throw new FileFetchError('storage-full', STORAGE_FULL);
+        throw new FileFetchError('file', 'Download aborted');
+      }
+      const now = deps.now();
+      if (now - reportedAt >= deps.reportEvery) {
+        reportedAt = now;
+        // Flushed as often as reported, so a crash loses at most a moment of bytes.
+        file.flush();
+        events.progress(at, head.total);
+      }
+    }
+  } finally {
+    if (finished) reader?.releaseLock();
+    else void reader?.cancel().catch(() => {});
+  }
+  file.flush();
+  if (at === 0) throw new FileFetchError('empty', 'File is empty (0 bytes)');
+  // A reply cut short by the server: keep what came and let a resume fetch the rest.
+  if (head.total > 0 && at < head.total) throw new FileFetchError('network', 'Network error');
+  events.progress(at, head.total);
+  return { ...head, total: head.total > 0 ? head.total : at, size: at };
+}
