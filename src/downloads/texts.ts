@@ -33,7 +33,7 @@ export const deleteQuestion = (title: string) => `آیا از حذف "${title}" 
 export const STORAGE_FULL_MESSAGE = 'فضای خالی دستگاه برای ذخیره این فایل کافی نیست';
 export const PLAY_OFFLINE = 'پخش';
 export const NO_OFFLINE_COPY = 'نسخه‌ای برای تماشا در برنامه نگه داشته نشده است';
-export const REMOVE_OFFLINE_COPY = 'حذف نسخه برنامه';
+export const REMOVE_OFFLINE_COPY = 'پاک کردن نسخه آفلاین';
 export const removeCopyQuestion = (title: string) =>
   `نسخه "${title}" از برنامه حذف شود؟ فایل ذخیره‌شده در پوشه Downloads می‌ماند.`;
 export const offlineSpace = (size: string) => `فضای نسخه‌های آفلاین: ${size}`;

@@ -187,6 +187,8 @@ export default function DetailPage() {
       <DownloadSheet
         open={sheet === 'download'}
         title={record.title}
+        titleId={record.id}
+        poster={record.poster}
         kind={options.type}
         seasons={options.seasons}
         qualities={options.qualities}
