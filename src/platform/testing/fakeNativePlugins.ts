@@ -27,7 +27,7 @@ export function fakeNativePlugins() {
       checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
       requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),
       getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///storage/Documents/${path}` })),
-      deleteFile: vi.fn(async () => {}),
+      deleteFile: vi.fn(async (_options: { path: string; directory: string }) => {}),
     },
     FileTransfer: {
       downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path })),
