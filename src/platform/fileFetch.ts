@@ -108,6 +108,88 @@ export async function fetchIntoFile(
   }
 }
 
+/** Bytes written at a time: few, large writes keep the disk busy and the worker idle. */
+export const WRITE_BLOCK = 1024 * 1024;
+/** Written bytes are flushed to disk this often, so a crash loses little; a flush per report costs a third of the speed. */
+const FLUSH_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Reads a body into one reused block, so a large file makes no garbage per network read and the
+ * memory stays the same whatever the file's size. Byte streams read straight into the block; a
+ * failed read takes the block's memory with it, so at most one block that was read but not yet
+ * written is lost, and the file never holds it.
+ */
+class BlockReader {
+  private readonly byob: ReadableStreamBYOBReader | null;
+  private readonly plain: ReadableStreamDefaultReader<Uint8Array> | null;
+  private buffer = new ArrayBuffer(WRITE_BLOCK);
+  filled = 0;
+  /** A chunk of a plain stream that did not fit into the block. */
+  private rest: Uint8Array | null = null;
+
+  constructor(body: ReadableStream<Uint8Array>) {
+    let byob: ReadableStreamBYOBReader | null = null;
+    try {
+      byob = body.getReader({ mode: 'byob' });
+    } catch {
+      // Not a byte stream: its chunks are copied in as they come.
+    }
+    this.byob = byob;
+    this.plain = byob ? null : body.getReader();
+  }
+
+  get full() {
+    return this.filled === WRITE_BLOCK;
+  }
+
+  get bytes() {
+    return new Uint8Array(this.buffer, 0, this.filled);
+  }
+
+  /** Adds what arrives to the block; false at the end of the body. */
+  async read(): Promise<boolean> {
+    if (this.rest) {
+      this.take(this.rest);
+      return true;
+    }
+    if (this.byob) {
+      const view = new Uint8Array(this.buffer, this.filled, WRITE_BLOCK - this.filled);
+      let result: ReadableStreamReadResult<Uint8Array>;
+      try {
+        result = await this.byob.read(view);
+      } catch (error) {
+        this.buffer = new ArrayBuffer(WRITE_BLOCK);
+        this.filled = 0;
+        throw error;
+      }
+      // The read hands the memory back in a new buffer object; the one passed in is detached.
+      if (result.value) this.buffer = result.value.buffer as ArrayBuffer;
+      if (result.done) return false;
+      this.filled += result.value.byteLength;
+      return true;
+    }
+    const { done, value } = await this.plain!.read();
+    if (done) return false;
+    this.take(value);
+    return true;
+  }
+
+  private take(chunk: Uint8Array) {
+    const fits = Math.min(chunk.byteLength, WRITE_BLOCK - this.filled);
+    new Uint8Array(this.buffer).set(chunk.subarray(0, fits), this.filled);
+    this.filled += fits;
+    this.rest = fits < chunk.byteLength ? chunk.subarray(fits) : null;
+  }
+
+  cancel() {
+    void (this.byob ?? this.plain)?.cancel().catch(() => {});
+  }
+
+  release() {
+    (this.byob ?? this.plain)?.releaseLock();
+  }
+}
+
 async function write(
   file: SyncFile,
   response: Response,
@@ -131,40 +213,53 @@ async function write(
   }
   events.began({ ...head, from });
   let at = from;
+  let flushedAt = from;
   let reportedAt = deps.now();
-  const reader = response.body?.getReader();
+  const blocks = response.body ? new BlockReader(response.body) : null;
+  const save = () => {
+    if (!blocks || blocks.filled === 0) return;
+    try {
+      at += file.write(blocks.bytes, { at });
+    } catch (error) {
+      if (isQuotaError(error)) throw new FileFetchError('storage-full', STORAGE_FULL);
+      throw new FileFetchError('file', 'Download aborted');
+    } finally {
+      blocks.filled = 0;
+    }
+  };
   let finished = false;
   try {
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
+      let more: boolean;
       try {
-        chunk = await (reader ? reader.read() : Promise.resolve({ done: true as const, value: undefined }));
+        more = blocks ? await blocks.read() : false;
       } catch {
+        // What the block still holds goes to the file, so a resume goes on after it.
+        save();
         file.flush();
         if (signal.aborted) throw stopped();
         throw new FileFetchError('network', 'Network error');
       }
-      if (chunk.done) {
+      if (!more) {
         finished = true;
         break;
       }
-      try {
-        at += file.write(chunk.value, { at });
-      } catch (error) {
-        if (isQuotaError(error)) throw new FileFetchError('storage-full', STORAGE_FULL);
-        throw new FileFetchError('file', 'Download aborted');
-      }
+      if (blocks?.full) save();
       const now = deps.now();
       if (now - reportedAt >= deps.reportEvery) {
         reportedAt = now;
-        // Flushed as often as reported, so a crash loses at most a moment of bytes.
-        file.flush();
+        if (at - flushedAt >= FLUSH_BYTES) {
+          file.flush();
+          flushedAt = at;
+        }
+        // Only written bytes are reported: a pause cuts the file back to the last report.
         events.progress(at, head.total);
       }
     }
+    save();
   } finally {
-    if (finished) reader?.releaseLock();
-    else void reader?.cancel().catch(() => {});
+    if (finished) blocks?.release();
+    else blocks?.cancel();
   }
   file.flush();
   if (at === 0) throw new FileFetchError('empty', 'File is empty (0 bytes)');
