@@ -248,6 +248,8 @@ async function write(
       const now = deps.now();
       if (now - reportedAt >= deps.reportEvery) {
         reportedAt = now;
+        // A slow line fills a block slowly: what came is written at each report all the same.
+        save();
         if (at - flushedAt >= FLUSH_BYTES) {
           file.flush();
           flushedAt = at;
