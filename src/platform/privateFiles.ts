@@ -1,6 +1,8 @@
 import type { WorkerReply, WorkerRequest } from './downloadWorkerProtocol';
 import type {
   FileValidators,
+  LocalFile,
+  LocalFileRef,
   PrivateFetch,
   PrivateFetchFailure,
   PrivateFetchRequest,
@@ -36,6 +38,14 @@ function handOver(win: Window, file: Blob, fileName: string) {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
+/** A kept file as an address the page can play or show; only files of the private store. */
+export async function openLocal(files: PrivateFiles | null, ref: LocalFileRef): Promise<LocalFile | null> {
+  const file = ref.where === 'private' ? await files?.open(ref.path, ref.type) : null;
+  if (!file) return null;
+  const url = URL.createObjectURL(file);
+  return { url, release: () => URL.revokeObjectURL(url) };
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { LocalFile, Platform, PrivateFiles, Unsubscribe } from './types';
+import type { Platform, PrivateFiles, Unsubscribe } from './types';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
@@ -14,30 +14,14 @@ function orientation(): LockableOrientation | undefined {
   return typeof screen !== 'undefined' ? (screen.orientation as LockableOrientation | undefined) : undefined;
 }
 
-function mayKeepPrivateFiles(win: Window): boolean {
-  try {
-    return (
-      typeof (win as { Worker?: unknown }).Worker === 'function' &&
-      typeof win.navigator?.storage?.getDirectory === 'function' &&
-      win.isSecureContext !== false
-    );
-  } catch {
-    return false;
-  }
-}
-
 export function createWebPlatform(win: Window = window): Platform {
-  const mayKeep = mayKeepPrivateFiles(win);
-  // The worker and its client load with the first download or local file, not with the first screen.
+  const mayKeep =
+    typeof (win as { Worker?: unknown }).Worker === 'function' && !!win.navigator?.storage?.getDirectory;
+  // The worker and its client load with the first download or kept file, not with the first screen.
   let files: Promise<PrivateFiles | null> | undefined;
   const privateFiles = () =>
     (files ??= mayKeep
-      ? import('./privateFiles')
-          .then((m) => m.createPrivateFiles(win))
-          .catch((error: unknown) => {
-            console.warn('⚠️ Private file store unavailable:', error);
-            return null;
-          })
+      ? import('./privateFiles').then((m) => m.createPrivateFiles(win)).catch(() => null)
       : Promise.resolve(null));
   // One listener, added before the router exists, so it runs ahead of the router's own: a
   // handler still sees the screen being left, and the re-render that follows cannot drop it.
@@ -104,14 +88,7 @@ export function createWebPlatform(win: Window = window): Platform {
 
     mayKeepPrivateFiles: mayKeep,
     privateFiles,
-    async openLocalFile(ref): Promise<LocalFile | null> {
-      if (ref.where !== 'private') return null;
-      const store = await privateFiles();
-      const file = await store?.open(ref.path, ref.type);
-      if (!file) return null;
-      const url = URL.createObjectURL(file);
-      return { url, release: () => URL.revokeObjectURL(url) };
-    },
+    openLocalFile: async (ref) => (await import('./privateFiles')).openLocal(await privateFiles(), ref),
 
     setStatusBarStyle: unsupported('Status bar'),
     setStatusBarColor: unsupported('Status bar'),
