@@ -215,6 +215,40 @@ async function main() {
         return result;
       }, url);
     const bareBefore = await bareWorker();
+    // And the ceiling of any path that keeps the file: a bare worker that also writes each block
+    // to the private store through a sync access handle.
+    const bareWriter = () =>
+      page.evaluate(async (file) => {
+        const source = `onmessage = async (e) => {
+          const root = await navigator.storage.getDirectory();
+          const handle = await (await root.getFileHandle('bench-ceiling', { create: true })).createSyncAccessHandle();
+          handle.truncate(0);
+          const t0 = performance.now();
+          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
+          const size = 1 << 20;
+          let buffer = new ArrayBuffer(size), filled = 0, at = 0;
+          for (;;) {
+            const { done, value } = await reader.read(new Uint8Array(buffer, filled, size - filled));
+            if (done) break;
+            buffer = value.buffer; filled += value.byteLength;
+            if (filled === size) { at += handle.write(new Uint8Array(buffer, 0, filled), { at }); filled = 0; }
+          }
+          if (filled) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+          handle.flush();
+          const ms = performance.now() - t0;
+          handle.close();
+          await root.removeEntry('bench-ceiling');
+          postMessage({ n: at, ms });
+        };`;
+        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        const result = await new Promise<{ n: number; ms: number }>((resolve) => {
+          worker.onmessage = (e) => resolve(e.data);
+          worker.postMessage(file);
+        });
+        worker.terminate();
+        return result;
+      }, url);
+    const writerBefore = await bareWriter();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -250,6 +284,7 @@ async function main() {
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     await app.result.download.delete();
     const bareAfter = await bareWorker();
+    const writerAfter = await bareWriter();
 
     // The reference for memory: the browser downloading the same address by itself.
     const plainIdle = await idleMemory(root);
@@ -271,6 +306,7 @@ async function main() {
     const rate = (n: number) => `${(n / MiB).toFixed(0)} MiB/s`;
     const appRate = size / (app.result.transferMs / 1000);
     const bareRate = size / (Math.min(bareBefore.ms, bareAfter.ms) / 1000);
+    const writerRate = size / (Math.min(writerBefore.ms, writerAfter.ms) / 1000);
     const gib = size / 1024 ** 3;
     const rows: [string, string, string][] = [
       [
@@ -294,7 +330,11 @@ async function main() {
         `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB`,
         `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''} (goal: none)`,
       ],
-      ['reference', `plain browser download ${rate(size / plain.result)}`, ''],
+      [
+        'reference',
+        `plain browser download ${rate(size / plain.result)}`,
+        `bare worker that also writes to the private store ${rate(writerRate)}: app ${(appRate / writerRate).toFixed(2)}x of it`,
+      ],
     ];
     console.log(rows.map((r) => r.filter(Boolean).join(' | ')).join('\n'));
   } finally {
