@@ -101,22 +101,28 @@ function browserRoot(profile: string): number {
   throw new Error('Browser process not found');
 }
 
-function memory(root: number): { rss: number; pss: number } {
+/** The RSS and PSS sums of the browser's process tree, and the RSS of each kind of process. */
+function memory(root: number): { rss: number; pss: number; kinds: Record<string, number> } {
   const tree = children();
   const pids = [root];
   for (let i = 0; i < pids.length; i++) pids.push(...(tree.get(pids[i]) ?? []));
   let rss = 0;
   let pss = 0;
+  const kinds: Record<string, number> = {};
   for (const pid of pids) {
     try {
       const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      const kind = /--type=([a-z-]+)/.exec(cmd)?.[1] ?? 'browser';
+      const own = Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+      rss += own;
+      kinds[kind] = (kinds[kind] ?? 0) + own;
       pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
     } catch {
       /* gone */
     }
   }
-  return { rss, pss };
+  return { rss, pss, kinds };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -128,23 +134,30 @@ async function idleMemory(root: number) {
     samples.push(memory(root));
     await sleep(100);
   }
-  return { rss: Math.max(...samples.map((s) => s.rss)), pss: Math.max(...samples.map((s) => s.pss)) };
+  const kinds: Record<string, number> = {};
+  for (const sample of samples)
+    for (const [k, v] of Object.entries(sample.kinds)) kinds[k] = Math.max(kinds[k] ?? 0, v);
+  return { rss: Math.max(...samples.map((s) => s.rss)), pss: Math.max(...samples.map((s) => s.pss)), kinds };
 }
 
 /** Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level. */
-async function peakDuring<T>(root: number, idle: { rss: number; pss: number }, work: () => Promise<T>) {
-  let peak = { ...idle };
+async function peakDuring<T>(root: number, idle: ReturnType<typeof memory>, work: () => Promise<T>) {
+  let peak = { ...idle, kinds: { ...idle.kinds } };
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
       const now = memory(root);
-      peak = { rss: Math.max(peak.rss, now.rss), pss: Math.max(peak.pss, now.pss) };
+      peak = { rss: Math.max(peak.rss, now.rss), pss: Math.max(peak.pss, now.pss), kinds: peak.kinds };
+      for (const [k, v] of Object.entries(now.kinds)) peak.kinds[k] = Math.max(peak.kinds[k] ?? 0, v);
       await sleep(100);
     }
   })();
   try {
     const result = await work();
-    return { result, growth: { rss: peak.rss - idle.rss, pss: peak.pss - idle.pss } };
+    const kinds = Object.entries(peak.kinds)
+      .map(([k, v]) => `${k} +${((v - (idle.kinds[k] ?? 0)) / MiB).toFixed(1)}`)
+      .join(', ');
+    return { result, growth: { rss: peak.rss - idle.rss, pss: peak.pss - idle.pss, kinds } };
   } finally {
     sampling = false;
     await sampler;
@@ -325,6 +338,7 @@ async function main() {
         `plain browser download +${mb(plain.growth.rss)}: ${mb(app.growth.rss - plain.growth.rss)} more (goal <= 50 MiB)`,
       ],
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
+      ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
       [
         'main thread',
         `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB`,
