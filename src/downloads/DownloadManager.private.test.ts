@@ -83,6 +83,14 @@ describe('browser downloads into the private file store', () => {
     expect(again.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
   });
 
+  it('a pause before the reply began cuts nothing: the bytes kept on disk are not known yet', async () => {
+    const t = setup();
+    void t.manager.startDownload('a', URL_A, 'a.mp4', extras);
+    await flush();
+    t.manager.pauseDownload('a');
+    expect(t.fetches[0].stoppedAt).toBeUndefined();
+  });
+
   it('a file that cannot fit fails with the Persian storage message and leaves nothing behind', async () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);

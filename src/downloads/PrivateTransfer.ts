@@ -22,6 +22,8 @@ export class PrivateTransfer {
   private job: PrivateFetch | null = null;
   private running = false;
   private stopped = false;
+  /** The reply has been accepted, so `received` counts the bytes on disk. */
+  private began = false;
 
   constructor(
     private readonly files: PrivateFiles,
@@ -43,6 +45,7 @@ export class PrivateTransfer {
       url: this.url,
       validators: this.validators,
       onBegin: (head) => {
+        this.began = true;
         this.received = head.from;
         this.runStartBytes = head.from;
         this.expected = head.total;
@@ -69,9 +72,12 @@ export class PrivateTransfer {
     }
   }
 
-  /** Ends the request; the file is cut back to the bytes reported, which the record holds. */
+  /**
+   * Ends the request; the file is cut back to the bytes reported, which the record holds. Before
+   * the reply began nothing is known of the disk, so nothing is cut.
+   */
   stop(): void {
     this.stopped = true;
-    this.job?.stop(this.received);
+    this.job?.stop(this.began ? this.received : undefined);
   }
 }
