@@ -2,9 +2,10 @@
 //   [--dist dist-downloads] [--port 4191] [--mb 1024]
 //
 // Downloads the demo service's synthetic file of --mb MiB in headless Chromium through the app's
-// own download engine (streamed saving), and compares it with curl fetching the same address in
-// the same run. Reports the browser processes' idle and peak memory, throughput against curl, and
-// the main thread's long tasks while bytes flow.
+// own download engine (the download worker into the private file store, then handed to the
+// browser's downloads), and sets each figure beside its reference from the same run: throughput
+// beside a bare worker loop that reads the reply and drops it, the browser's memory growth beside
+// a plain browser download of the same address, and the main thread's task time and long tasks.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -100,23 +101,70 @@ function browserRoot(profile: string): number {
   throw new Error('Browser process not found');
 }
 
-function memory(root: number): { rss: number; pss: number } {
+/** The RSS and PSS sums of the browser's process tree, and the RSS of each kind of process. */
+function memory(root: number): { rss: number; pss: number; kinds: Record<string, number> } {
   const tree = children();
   const pids = [root];
   for (let i = 0; i < pids.length; i++) pids.push(...(tree.get(pids[i]) ?? []));
   let rss = 0;
   let pss = 0;
+  const kinds: Record<string, number> = {};
   for (const pid of pids) {
     try {
       const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      const kind = /--type=([a-z-]+)/.exec(cmd)?.[1] ?? 'browser';
+      const own = Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
+      rss += own;
+      kinds[kind] = (kinds[kind] ?? 0) + own;
       pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024;
     } catch {
       /* gone */
     }
   }
-  return { rss, pss };
+  return { rss, pss, kinds };
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function idleMemory(root: number) {
+  await sleep(3000);
+  const samples = [];
+  for (let i = 0; i < 10; i++) {
+    samples.push(memory(root));
+    await sleep(100);
+  }
+  const kinds: Record<string, number> = {};
+  for (const sample of samples)
+    for (const [k, v] of Object.entries(sample.kinds)) kinds[k] = Math.max(kinds[k] ?? 0, v);
+  return { rss: Math.max(...samples.map((s) => s.rss)), pss: Math.max(...samples.map((s) => s.pss)), kinds };
+}
+
+/** Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level. */
+async function peakDuring<T>(root: number, idle: ReturnType<typeof memory>, work: () => Promise<T>) {
+  let peak = { ...idle, kinds: { ...idle.kinds } };
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const now = memory(root);
+      peak = { rss: Math.max(peak.rss, now.rss), pss: Math.max(peak.pss, now.pss), kinds: peak.kinds };
+      for (const [k, v] of Object.entries(now.kinds)) peak.kinds[k] = Math.max(peak.kinds[k] ?? 0, v);
+      await sleep(100);
+    }
+  })();
+  try {
+    const result = await work();
+    const kinds = Object.entries(peak.kinds)
+      .map(([k, v]) => `${k} +${((v - (idle.kinds[k] ?? 0)) / MiB).toFixed(1)}`)
+      .join(', ');
+    return { result, growth: { rss: peak.rss - idle.rss, pss: peak.pss - idle.pss, kinds } };
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+}
+
+type Hooks = { __kestrivane: { startDownload(...a: string[]): Promise<void> } };
 
 async function main() {
   statSync(join(dist, 'download-sw.js'));
@@ -124,8 +172,7 @@ async function main() {
   try {
     await waitFor(`${origin}/api/v1/health`);
     const url = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 1);
-
-    const curlBefore = curl(url);
+    const curlRate = curl(url);
 
     const profile = join(work, 'profile');
     const downloads = join(work, 'downloads');
@@ -150,28 +197,79 @@ async function main() {
         typeof (window as { __kestrivane?: { startDownload?: unknown } }).__kestrivane?.startDownload ===
         'function',
     );
-    // The download worker registers on first use; warm it with a tiny file so idle memory includes it.
+    // The download worker and its modules load on first use; warm them so idle memory includes them.
+    const warm = page.waitForEvent('download');
     await page.evaluate(
-      async (warm) => {
-        const hooks = (
-          window as unknown as { __kestrivane: { startDownload(...a: string[]): Promise<void> } }
-        ).__kestrivane;
-        await hooks.startDownload('warm', warm, 'warm.bin');
-      },
+      async (file) => (window as unknown as Hooks).__kestrivane.startDownload('warm', file, 'warm.bin'),
       origin + new MediaSigner(key, 3600, Date.now).sign('/media/synthetic/65536.bin', 1),
     );
-    await page.waitForTimeout(3000);
+    await (await warm).delete();
+    const mode = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('downloads_state') ?? '{}').warm?.offlineFile?.where ?? 'streamed',
+    );
 
-    const idleSamples = [];
-    for (let i = 0; i < 10; i++) {
-      idleSamples.push(memory(root));
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    const idle = {
-      rss: Math.max(...idleSamples.map((s) => s.rss)),
-      pss: Math.max(...idleSamples.map((s) => s.pss)),
-    };
+    // The reference for throughput: a bare worker that reads the reply and drops it.
+    const bareWorker = () =>
+      page.evaluate(async (file) => {
+        const source = `onmessage = async (e) => {
+          const t0 = performance.now();
+          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader();
+          let n = 0;
+          for (;;) { const { done, value } = await reader.read(); if (done) break; n += value.byteLength; }
+          postMessage({ n, ms: performance.now() - t0 });
+        };`;
+        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        const result = await new Promise<{ n: number; ms: number }>((resolve) => {
+          worker.onmessage = (e) => resolve(e.data);
+          worker.postMessage(file);
+        });
+        worker.terminate();
+        return result;
+      }, url);
+    const bareBefore = await bareWorker();
+    // And the ceiling of any path that keeps the file: a bare worker that also writes each block
+    // to the private store through a sync access handle.
+    const bareWriter = () =>
+      page.evaluate(async (file) => {
+        const source = `onmessage = async (e) => {
+          const root = await navigator.storage.getDirectory();
+          const handle = await (await root.getFileHandle('bench-ceiling', { create: true })).createSyncAccessHandle();
+          handle.truncate(0);
+          const t0 = performance.now();
+          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
+          const size = 1 << 20;
+          let buffer = new ArrayBuffer(size), filled = 0, at = 0;
+          for (;;) {
+            const { done, value } = await reader.read(new Uint8Array(buffer, filled, size - filled));
+            if (done) break;
+            buffer = value.buffer; filled += value.byteLength;
+            if (filled === size) { at += handle.write(new Uint8Array(buffer, 0, filled), { at }); filled = 0; }
+          }
+          if (filled) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+          handle.flush();
+          const ms = performance.now() - t0;
+          handle.close();
+          await root.removeEntry('bench-ceiling');
+          postMessage({ n: at, ms });
+        };`;
+        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        const result = await new Promise<{ n: number; ms: number }>((resolve) => {
+          worker.onmessage = (e) => resolve(e.data);
+          worker.postMessage(file);
+        });
+        worker.terminate();
+        return result;
+      }, url);
+    const writerBefore = await bareWriter();
 
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+
+    // The app's download, into the private store, then handed to the browser's downloads.
+    const appIdle = await idleMemory(root);
     await page.evaluate(() => {
       const box = window as unknown as { __longTasks: number[] };
       box.__longTasks = [];
@@ -179,69 +277,80 @@ async function main() {
         for (const entry of list.getEntries()) box.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
-
-    let peak = { ...idle };
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        const now = memory(root);
-        peak = { rss: Math.max(peak.rss, now.rss), pss: Math.max(peak.pss, now.pss) };
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    })();
-
+    const tasksBefore = await taskSeconds();
     const saved = page.waitForEvent('download', { timeout: 600_000 });
-    const started = Date.now();
-    const inPage = await page.evaluate(async (file) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: string[]): Promise<void> } })
-        .__kestrivane;
-      const t0 = performance.now();
-      await hooks.startDownload('bench', file, 'bench.bin');
-      return performance.now() - t0;
-    }, url);
-    const download = await saved;
-    const path = await download.path();
-    const browserSeconds = (Date.now() - started) / 1000;
-    sampling = false;
-    await sampler;
-
-    const savedBytes = statSync(path).size;
+    const app = await peakDuring(root, appIdle, async () => {
+      const transferMs = await page.evaluate(async (file) => {
+        const t0 = performance.now();
+        await (window as unknown as Hooks).__kestrivane.startDownload('bench', file, 'bench.bin');
+        return performance.now() - t0;
+      }, url);
+      const download = await saved;
+      await download.path();
+      return { transferMs, download };
+    });
+    const mainThreadSeconds = (await taskSeconds()) - tasksBefore;
+    const savedBytes = statSync(await app.result.download.path()).size;
     const status = await page.evaluate(
       () => JSON.parse(localStorage.getItem('downloads_state') ?? '{}').bench?.status,
     );
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    await download.delete();
+    await app.result.download.delete();
+    const bareAfter = await bareWorker();
+    const writerAfter = await bareWriter();
 
-    // For reference: the browser downloading the same address by itself, with no page code and
-    // no progress, is the most any in-browser path can reach.
-    const plain = page.waitForEvent('download', { timeout: 600_000 });
-    const plainStarted = Date.now();
-    await page.evaluate((file) => {
-      const frame = document.createElement('iframe');
-      frame.hidden = true;
-      frame.src = file;
-      document.body.append(frame);
-    }, url);
-    await (await plain).path();
-    const plainRate = size / ((Date.now() - plainStarted) / 1000);
+    // The reference for memory: the browser downloading the same address by itself.
+    const plainIdle = await idleMemory(root);
+    const plain = await peakDuring(root, plainIdle, async () => {
+      const download = page.waitForEvent('download', { timeout: 600_000 });
+      const t0 = Date.now();
+      await page.evaluate((file) => {
+        const frame = document.createElement('iframe');
+        frame.hidden = true;
+        frame.src = file;
+        document.body.append(frame);
+      }, url);
+      await (await download).path();
+      return (Date.now() - t0) / 1000;
+    });
     await context.close();
-
-    const curlAfter = curl(url);
-    const curlRate = Math.max(curlBefore, curlAfter);
-    const browserRate = size / browserSeconds;
 
     const mb = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
     const rate = (n: number) => `${(n / MiB).toFixed(0)} MiB/s`;
-    const lines = [
-      `file: ${mb(size)}, saved ${savedBytes === size ? 'complete' : `WRONG SIZE ${savedBytes}`}, record "${status}"`,
-      `curl: ${rate(curlBefore)} before, ${rate(curlAfter)} after (best ${rate(curlRate)})`,
-      `chromium: ${browserSeconds.toFixed(2)} s to the saved file (${rate(browserRate)}; transfer ${(inPage / 1000).toFixed(2)} s), ${((browserRate / curlRate) * 100).toFixed(0)}% of curl (goal >= 80%)`,
-      `reference, the browser's own download of the address: ${rate(plainRate)}, ${((plainRate / curlRate) * 100).toFixed(0)}% of curl`,
-      `memory, RSS sum: idle ${mb(idle.rss)}, peak ${mb(peak.rss)}, +${mb(peak.rss - idle.rss)} (goal <= 100 MiB)`,
-      `memory, PSS sum: idle ${mb(idle.pss)}, peak ${mb(peak.pss)}, +${mb(peak.pss - idle.pss)}`,
-      `main thread long tasks during the transfer: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''} (goal: none over 50 ms)`,
+    const appRate = size / (app.result.transferMs / 1000);
+    const bareRate = size / (Math.min(bareBefore.ms, bareAfter.ms) / 1000);
+    const writerRate = size / (Math.min(writerBefore.ms, writerAfter.ms) / 1000);
+    const gib = size / 1024 ** 3;
+    const rows: [string, string, string][] = [
+      [
+        'file',
+        `${mb(size)}, saved ${savedBytes === size ? 'whole' : `WRONG SIZE ${savedBytes}`}, record "${status}"`,
+        `path: ${mode}`,
+      ],
+      [
+        'throughput',
+        `app into the private store ${rate(appRate)} (${(app.result.transferMs / 1000).toFixed(2)} s)`,
+        `bare worker loop ${rate(bareRate)}: ${(appRate / bareRate).toFixed(2)}x (goal >= 0.9x); curl ${rate(curlRate)}`,
+      ],
+      [
+        'memory growth, RSS',
+        `app +${mb(app.growth.rss)}`,
+        `plain browser download +${mb(plain.growth.rss)}: ${mb(app.growth.rss - plain.growth.rss)} more (goal <= 50 MiB)`,
+      ],
+      ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
+      ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
+      [
+        'main thread',
+        `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB`,
+        `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''} (goal: none)`,
+      ],
+      [
+        'reference',
+        `plain browser download ${rate(size / plain.result)}`,
+        `bare worker that also writes to the private store ${rate(writerRate)}: app ${(appRate / writerRate).toFixed(2)}x of it`,
+      ],
     ];
-    console.log(lines.join('\n'));
+    console.log(rows.map((r) => r.filter(Boolean).join(' | ')).join('\n'));
   } finally {
     service.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });

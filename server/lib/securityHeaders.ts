@@ -7,7 +7,8 @@ export const appPageDirectives = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
   'media-src': ["'self'", 'blob:', 'http:', 'https:'],
-  'connect-src': ["'self'", 'http:', 'https:'],
+  // blob: lets the player read the subtitle kept beside a downloaded file.
+  'connect-src': ["'self'", 'blob:', 'http:', 'https:'],
   'font-src': ["'self'", 'data:'],
   'worker-src': ["'self'", 'blob:'],
   'manifest-src': ["'self'"],

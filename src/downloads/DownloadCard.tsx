@@ -1,6 +1,7 @@
-import { CircleCheck, Film, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
+import { CircleCheck, CirclePlay, Film, HardDrive, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
 import { platform } from '../platform/platform';
 import type { DownloadItem } from './DownloadItem';
+import { DownloadThumb } from './DownloadThumb';
 import { statusLook } from './downloadStatus';
 import {
   MOVIE,
@@ -9,6 +10,10 @@ import {
   RETRY,
   SAVED_ON_DEVICE,
   SERIES,
+  NO_OFFLINE_COPY,
+  PLAY_OFFLINE,
+  REMOVE_OFFLINE_COPY,
+  removeCopyQuestion,
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
   errorLine,
@@ -20,13 +25,19 @@ interface Props {
   onResume(id: string): void;
   onRetry(id: string): void;
   onDelete(item: DownloadItem): Promise<void>;
+  /** Opens the player on the kept file. */
+  onPlay?(item: DownloadItem): void;
+  /** Drops the copy kept in the app; the saved file and the card stay. */
+  onRemoveCopy?(item: DownloadItem): Promise<void>;
 }
+
+const persian = /[\u0600-\u06FF]/;
 
 const actionClass =
   'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
 
 /** One download with its status, progress and the actions its status allows. */
-export function DownloadCard({ item, onPause, onResume, onRetry, onDelete }: Props) {
+export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPlay, onRemoveCopy }: Props) {
   const look = statusLook(item.status);
   const inFlight = item.status === 'downloading' || item.status === 'paused';
   const isSeries = item.season !== undefined;
@@ -34,20 +45,16 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete }: Pro
   const askDelete = async () => {
     if (await platform.confirm(deleteQuestion(item.displayTitle))) await onDelete(item);
   };
+  const askRemoveCopy = async () => {
+    if (onRemoveCopy && (await platform.confirm(removeCopyQuestion(item.displayTitle))))
+      await onRemoveCopy(item);
+  };
+  const removableCopy = item.local?.video.where === 'private';
 
   return (
     <li className="download-rise rounded-2xl border border-white/5 bg-surface p-4">
       <div className="flex items-center gap-3">
-        <span
-          className="flex size-11 shrink-0 items-center justify-center rounded-xl"
-          style={{ backgroundColor: `${look.color}1f`, color: look.color }}
-        >
-          <look.Icon
-            size={20}
-            aria-hidden="true"
-            className={look.spins ? 'animate-spin [animation-duration:1s]' : undefined}
-          />
-        </span>
+        <DownloadThumb item={item} look={look} />
         <div className="min-w-0 flex-1">
           <div className="flex items-center gap-2">
             <h2 className="min-w-0 flex-1 truncate text-sm font-bold text-white">{item.displayTitle}</h2>
@@ -105,12 +112,20 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete }: Pro
       )}
 
       {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
+      {item.status === 'error' && item.failure && persian.test(item.failure) && (
+        <p role="alert" className="mt-1 text-xs text-[#EF4444]/80">
+          {item.failure}
+        </p>
+      )}
       {item.status === 'complete' && (
         <p className="mt-3 text-xs text-[#4ADE80]">
           {COMPLETE_LINE_PREFIX}
           {/* Sizes read left to right inside the Persian line. */}
           <span dir="ltr">{item.fileSize}</span>
         </p>
+      )}
+      {item.status === 'complete' && !item.local && (
+        <p className="mt-1 text-xs text-white/45">{NO_OFFLINE_COPY}</p>
       )}
 
       <div className="mt-4 flex items-center gap-2">
@@ -145,16 +160,37 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete }: Pro
           </button>
         )}
         {item.status === 'complete' && (
-          <span className="flex items-center gap-1.5 text-xs text-[#4ADE80]">
+          <span className="flex items-center gap-1.5 text-xs whitespace-nowrap text-[#4ADE80]">
             <CircleCheck size={15} aria-hidden="true" />
             {SAVED_ON_DEVICE}
           </span>
+        )}
+        {item.status === 'complete' && item.local && onPlay && (
+          <button
+            type="button"
+            onClick={() => onPlay(item)}
+            className={`${actionClass} ms-1 bg-primary/15 px-3 text-primary`}
+          >
+            <CirclePlay size={15} aria-hidden="true" />
+            {PLAY_OFFLINE}
+          </button>
+        )}
+        {item.status === 'complete' && removableCopy && onRemoveCopy && (
+          <button
+            type="button"
+            onClick={() => void askRemoveCopy()}
+            aria-label={REMOVE_OFFLINE_COPY}
+            title={REMOVE_OFFLINE_COPY}
+            className="ms-auto flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#FF9500] active:scale-95"
+          >
+            <HardDrive size={16} aria-hidden="true" />
+          </button>
         )}
         <button
           type="button"
           onClick={() => void askDelete()}
           aria-label="حذف"
-          className="ms-auto flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#EF4444] active:scale-95"
+          className={`${removableCopy && item.status === 'complete' && onRemoveCopy ? '' : 'ms-auto '}flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#EF4444] active:scale-95`}
         >
           <Trash2 size={16} aria-hidden="true" />
         </button>

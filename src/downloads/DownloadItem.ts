@@ -1,3 +1,4 @@
+import type { LocalFileRef } from '../platform/types';
 import type { DownloadRecord, DownloadStatus } from './DownloadRecord';
 import { formatBytes } from './formatBytes';
 
@@ -25,6 +26,19 @@ export interface DownloadItem {
   /** Present for an episode. */
   season?: number;
   episode?: number;
+  /** The title's id, kind and name; absent on downloads stored before they were kept. */
+  titleId?: number;
+  titleType?: string;
+  name?: string;
+  /** The poster's address, and its copy on the device once kept. */
+  poster?: string;
+  posterFile?: LocalFileRef;
+  /** The files to play without a network: set once complete, while a copy is kept on the device. */
+  local?: { video: LocalFileRef; subtitle?: LocalFileRef };
+  /** Whether this download keeps a copy in the app for offline viewing. */
+  keepsCopy: boolean;
+  /** Why the last transfer failed. */
+  failure?: string;
 }
 
 /** The name without its last extension ("a.b.mp4" gives "a.b"). */
@@ -57,8 +71,20 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     savedPath: record.savedPath,
     notificationDismissed,
     notificationShown: false,
+    keepsCopy: record.offlineFile !== undefined,
   };
   if (record.season !== undefined) item.season = record.season;
   if (record.episode !== undefined) item.episode = record.episode;
+  if (record.titleId !== undefined) item.titleId = record.titleId;
+  if (record.titleType) item.titleType = record.titleType;
+  if (record.title) item.name = record.title;
+  if (record.poster) item.poster = record.poster;
+  if (record.offlinePoster) item.posterFile = record.offlinePoster;
+  if (record.failure) item.failure = record.failure;
+  if (completed && record.offlineFile && record.titleId !== undefined) {
+    item.local = record.offlineSubtitle
+      ? { video: record.offlineFile, subtitle: record.offlineSubtitle }
+      : { video: record.offlineFile };
+  }
   return item;
 }

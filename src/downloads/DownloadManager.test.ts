@@ -383,7 +383,14 @@ describe('phone downloads through the host plugins', () => {
     const host = fakeNativePlugins();
     const land = host.holdNextDownload();
     const manager = new DownloadManager({ platform: host.bridge });
-    const progress = (bytes: number) => host.fire('fs:progress', { url: URL_A, bytes, contentLength: 1000 });
+    const progress = (bytes: number) =>
+      host.fire('ft:progress', {
+        type: 'download',
+        url: URL_A,
+        bytes,
+        contentLength: 1000,
+        lengthComputable: true,
+      });
     return { host, land, manager, progress };
   }
 
@@ -406,7 +413,7 @@ describe('phone downloads through the host plugins', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     manager.resumeDownload('a');
     await flush();
-    expect(host.plugins.Filesystem.downloadFile).toHaveBeenCalledTimes(1);
+    expect(host.plugins.FileTransfer.downloadFile).toHaveBeenCalledTimes(1);
     expect(manager.getDownload('a')?.status).toBe('completed');
     expect(warn).toHaveBeenCalledWith('⚠️ Resumed download failed:', 'Download already completed');
   });
@@ -418,7 +425,7 @@ describe('phone downloads through the host plugins', () => {
     manager.pauseDownload('a');
     manager.resumeDownload('a');
     await flush();
-    expect(host.plugins.Filesystem.downloadFile).toHaveBeenCalledTimes(1);
+    expect(host.plugins.FileTransfer.downloadFile).toHaveBeenCalledTimes(1);
     progress(600);
     expect(manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600, progress: 60 });
     land('/storage/Documents/a.mp4');

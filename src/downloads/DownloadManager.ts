@@ -1,14 +1,17 @@
 import { platform as defaultPlatform } from '../platform/platform';
 import type { DownloadProgressEvent, Platform } from '../platform/types';
 import { BrowserTransfer, TransferStopped } from './BrowserTransfer';
-import { newRecord, type DownloadRecord } from './DownloadRecord';
+import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
+import { OfflineCopies } from './OfflineCopies';
+import { offlineNames } from './offlineNames';
+import { PrivateTransfer } from './PrivateTransfer';
 import { readDownloadsState, writeDownloadsState } from './downloadsState';
 import { formatBytes, formatSpeed, formatTime } from './formatBytes';
 
 export type DownloadListener = (record: DownloadRecord) => void;
 
 /** What the download sheet knew of the file; kept on the record so a fresh resume keeps it. */
-export interface DownloadDetails {
+export interface DownloadDetails extends DownloadExtras {
   quality?: string;
   season?: number;
   episode?: number;
@@ -27,6 +30,8 @@ export interface DownloadManagerDeps {
 
 type Transfer =
   | { kind: 'browser'; job: BrowserTransfer }
+  /** Into the private store; the job exists once the store has loaded. */
+  | { kind: 'private'; job: PrivateTransfer | null; stopped: boolean }
   | {
       kind: 'native';
       /** Replaced or removed: the bridge cannot stop, so its outcome is dropped. */
@@ -52,6 +57,7 @@ export class DownloadManager {
   private readonly notifiedAt = new Map<string, number>();
   private readonly deps: DownloadManagerDeps;
   private nativeListening = false;
+  private readonly copies: OfflineCopies;
   private savedAt = Number.NEGATIVE_INFINITY;
 
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
@@ -61,6 +67,7 @@ export class DownloadManager {
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       now: deps.now ?? (() => Date.now()),
     };
+    this.copies = new OfflineCopies(this.deps.platform);
     for (const record of readDownloadsState(this.deps.platform.persistent))
       this.records.set(record.id, record);
     this.listenToNative();
@@ -94,20 +101,35 @@ export class DownloadManager {
     id: string,
     url: string,
     fileName: string,
-    { quality, season, episode }: DownloadDetails = {},
+    { quality, season, episode, findSubtitle, ...extras }: DownloadDetails = {},
   ): Promise<void> {
-    if (this.records.get(id)?.status === 'completed') throw new Error('Download already completed');
+    const earlier = this.records.get(id);
+    if (earlier?.status === 'completed') throw new Error('Download already completed');
     this.stopTransfer(id, 'replaced');
     if (this.platform.isNative) await this.askStoragePermission();
 
-    const record = newRecord(id, url, fileName, this.deps.now(), season, episode, quality);
+    const record = newRecord(id, url, fileName, this.deps.now(), season, episode, quality, {
+      title: extras.title ?? earlier?.title,
+      titleId: extras.titleId ?? earlier?.titleId,
+      titleType: extras.titleType ?? earlier?.titleType,
+      poster: extras.poster ?? earlier?.poster,
+    });
+    if (earlier?.subtitleUrl) record.subtitleUrl = earlier.subtitleUrl;
+    if (!this.platform.isNative && this.platform.mayKeepPrivateFiles) {
+      record.offlineFile = { where: 'private', path: offlineNames(id).video };
+    }
     // A permission prompt may have let another start of this id run meanwhile.
     this.stopTransfer(id, 'replaced');
     this.records.set(id, record);
     this.save();
     this.notify(record);
+    this.keepSideFiles(record, findSubtitle);
 
-    if (this.platform.isNative) {
+    if (record.offlineFile?.where === 'private') {
+      const transfer: Transfer = { kind: 'private', job: null, stopped: false };
+      this.transfers.set(id, transfer);
+      await this.runPrivate(record, transfer, true);
+    } else if (this.platform.isNative) {
       const transfer: Transfer = { kind: 'native', dropped: false, removed: false };
       this.transfers.set(id, transfer);
       await this.runNative(record, transfer);
@@ -125,6 +147,11 @@ export class DownloadManager {
     if (transfer?.kind === 'browser') {
       transfer.job.stop();
       this.applyBytes(record, transfer.job.received, transfer.job.expected);
+    } else if (transfer?.kind === 'private') {
+      // The file is cut back to the bytes reported so far, so the record and the disk agree.
+      transfer.stopped = true;
+      transfer.job?.stop();
+      this.transfers.delete(id);
     }
     // The bridge cannot pause: its transfer runs on, unseen while paused, and still ends the record.
     record.status = 'paused';
@@ -138,6 +165,18 @@ export class DownloadManager {
     if (!record) return;
     const transfer = this.transfers.get(id);
     if (record.status === 'downloading' && transfer && this.isFlowing(transfer)) return;
+    if (OfflineCopies.privateVideo(record) && record.status !== 'completed') {
+      // Goes on from the bytes on disk, also after a reload or a restart.
+      this.stopTransfer(id, 'replaced');
+      const next: Transfer = { kind: 'private', job: null, stopped: false };
+      this.transfers.set(id, next);
+      this.restartRun(record);
+      this.keepSideFiles(record);
+      this.runPrivate(record, next, false).catch(() => {
+        /* the record already says "error" */
+      });
+      return;
+    }
     if (transfer?.kind === 'native') {
       // Follow the transfer that ran on behind the pause rather than fetch the file twice.
       record.status = 'downloading';
@@ -153,27 +192,35 @@ export class DownloadManager {
       return;
     }
     if (record.status !== 'completed' && transfer?.kind === 'browser' && transfer.job.canContinue) {
-      record.status = 'downloading';
-      record.retryCount = 0;
-      record._startTime = this.deps.now();
-      record.speed = '... KB/s';
-      record.timeRemaining = '--:--';
-      this.save();
-      this.notify(record);
+      this.restartRun(record);
       this.runBrowser(record, transfer).catch(() => {
         /* the record already says "error" */
       });
       return;
     }
-    this.startDownload(id, record.url, record.fileName, record).catch((error: unknown) =>
+    const { offlineFile: _file, ...details } = record;
+    this.startDownload(id, record.url, record.fileName, details).catch((error: unknown) =>
       console.warn('⚠️ Resumed download failed:', errorMessage(error)),
     );
+  }
+
+  /** A continued transfer: the bytes stay, the count and the clock of this run start again. */
+  private restartRun(record: DownloadRecord) {
+    record.status = 'downloading';
+    record.retryCount = 0;
+    record._startTime = this.deps.now();
+    record.speed = '... KB/s';
+    record.timeRemaining = '--:--';
+    delete record.failure;
+    this.save();
+    this.notify(record);
   }
 
   cancelDownload(id: string): void {
     const record = this.records.get(id);
     if (!record) return;
     this.stopTransfer(id, 'removed');
+    void this.copies.remove(record);
     record.status = 'cancelled';
     this.records.delete(id);
     this.notifiedAt.delete(id);
@@ -192,11 +239,105 @@ export class DownloadManager {
         console.warn('File might already be deleted or missing');
       }
     }
+    await this.copies.remove(record);
     // The record may have been replaced while the file was being deleted.
     if (this.records.get(id) === record) this.records.delete(id);
     this.notifiedAt.delete(id);
     this.save();
     this.notify({ ...record, status: 'deleted', progress: 0 });
+  }
+
+  /**
+   * Removes the copy kept for offline viewing of a finished browser download; the record stays,
+   * since the file itself lies in the browser's downloads folder.
+   */
+  async removeOfflineCopy(id: string): Promise<void> {
+    const record = this.records.get(id);
+    if (!record || record.status !== 'completed' || !OfflineCopies.privateVideo(record)) return;
+    await this.copies.remove(record, 'video');
+    if (this.records.get(id) !== record) return;
+    delete record.offlineFile;
+    delete record.offlineSubtitle;
+    this.save();
+    this.notify(record);
+  }
+
+  /** Bytes the copies kept for offline viewing take on this device. */
+  offlineUsage(): Promise<number> {
+    return this.copies.usage(this.getAllDownloads());
+  }
+
+  private keepSideFiles(record: DownloadRecord, findSubtitle?: () => Promise<string | undefined>) {
+    void this.copies.keepSideFiles(record, findSubtitle).then((kept) => {
+      if (Object.keys(kept).length === 0 || this.records.get(record.id) !== record) return;
+      Object.assign(record, kept);
+      this.save();
+      this.notify(record);
+    });
+  }
+
+  // ---- private store path
+
+  private async runPrivate(
+    record: DownloadRecord,
+    transfer: Transfer & { kind: 'private' },
+    fresh: boolean,
+  ): Promise<void> {
+    const files = await this.platform.privateFiles();
+    if (!this.owns(record, transfer) || transfer.stopped) return;
+    if (!files) {
+      // No private store after all: the browser's downloads only, with no copy for offline viewing.
+      delete record.offlineFile;
+      this.save();
+      this.notify(record);
+      const browser: Transfer = { kind: 'browser', job: this.browserJob(record) };
+      this.transfers.set(record.id, browser);
+      return this.runBrowser(record, browser);
+    }
+    void files.askPersistence();
+    const name = offlineNames(record.id).video;
+    // A new transfer starts from the first byte: whatever an earlier one left is dropped.
+    if (fresh) await files.remove([name]);
+    if (!this.owns(record, transfer) || transfer.stopped) return;
+    const job = new PrivateTransfer(
+      files,
+      name,
+      record.url,
+      fresh ? { total: 0 } : { total: record.total, etag: record.etag, lastModified: record.lastModified },
+      {
+        began: (head) => {
+          if (!this.owns(record, transfer)) return;
+          delete record.etag;
+          delete record.lastModified;
+          if (head.etag) record.etag = head.etag;
+          if (head.lastModified) record.lastModified = head.lastModified;
+          this.applyBytes(record, head.from, head.total);
+          this.save();
+        },
+        progress: (received, expected) => this.onTransferProgress(record, transfer, job, received, expected),
+      },
+    );
+    transfer.job = job;
+    try {
+      const result = await job.run();
+      if (!this.owns(record, transfer)) return;
+      this.applyBytes(record, result.size, result.total);
+      try {
+        await files.saveToDownloads(name, record.fileName);
+      } catch (error) {
+        console.warn('⚠️ The finished file could not be handed to the browser:', errorMessage(error));
+      }
+    } catch (error) {
+      if (error instanceof TransferStopped || !this.owns(record, transfer)) return;
+      this.transfers.delete(record.id);
+      this.applyBytes(record, job.received, job.expected);
+      record.failure = errorMessage(error);
+      this.fail(record);
+      throw error;
+    }
+    if (!this.owns(record, transfer)) return;
+    this.transfers.delete(record.id);
+    this.complete(record, record.fileName);
   }
 
   // ---- browser path
@@ -217,16 +358,27 @@ export class DownloadManager {
 
   private onBrowserProgress(record: DownloadRecord, received: number, expected: number) {
     const transfer = this.transfers.get(record.id);
+    if (transfer?.kind !== 'browser') return;
+    this.onTransferProgress(record, transfer, transfer.job, received, expected);
+  }
+
+  private onTransferProgress(
+    record: DownloadRecord,
+    transfer: Transfer,
+    job: { runStartBytes: number },
+    received: number,
+    expected: number,
+  ) {
     if (
       this.records.get(record.id) !== record ||
       record.status !== 'downloading' ||
-      transfer?.kind !== 'browser'
+      this.transfers.get(record.id) !== transfer
     ) {
       return;
     }
     this.applyBytes(record, received, expected);
     const elapsed = (this.deps.now() - record._startTime) / 1000;
-    const bytesThisRun = received - transfer.job.runStartBytes;
+    const bytesThisRun = received - job.runStartBytes;
     if (elapsed > 0 && bytesThisRun > 0) {
       const rate = bytesThisRun / elapsed;
       record.speed = formatSpeed(rate);
@@ -253,6 +405,7 @@ export class DownloadManager {
       if (error instanceof TransferStopped || !this.owns(record, transfer)) return;
       if (!transfer.job.canContinue) this.transfers.delete(record.id);
       this.applyBytes(record, transfer.job.received, transfer.job.expected);
+      record.failure = errorMessage(error);
       this.fail(record);
       throw error;
     }
@@ -317,6 +470,7 @@ export class DownloadManager {
       return;
     }
     this.transfers.delete(record.id);
+    record.offlineFile = { where: 'documents', path };
     this.complete(record, path);
   }
 
@@ -329,11 +483,18 @@ export class DownloadManager {
   /** Whether this transfer still speaks for this record: not replaced or removed since. */
   private owns(record: DownloadRecord, transfer: Transfer) {
     if (this.records.get(record.id) !== record || this.transfers.get(record.id) !== transfer) return false;
-    return transfer.kind === 'browser' || !transfer.dropped;
+    return transfer.kind !== 'native' || !transfer.dropped;
   }
 
   private isFlowing(transfer: Transfer) {
-    return transfer.kind === 'browser' ? transfer.job.isRunning : !transfer.dropped;
+    switch (transfer.kind) {
+      case 'browser':
+        return transfer.job.isRunning;
+      case 'private':
+        return !transfer.stopped;
+      case 'native':
+        return !transfer.dropped;
+    }
   }
 
   private stopTransfer(id: string, why: 'replaced' | 'removed') {
@@ -342,6 +503,9 @@ export class DownloadManager {
     this.transfers.delete(id);
     if (transfer.kind === 'browser') {
       transfer.job.discard();
+    } else if (transfer.kind === 'private') {
+      transfer.stopped = true;
+      transfer.job?.stop();
     } else {
       transfer.dropped = true;
       transfer.removed = why === 'removed';

@@ -33,6 +33,12 @@ export interface DownloadState extends DownloadSnapshot {
   dismissNotification(id: string): void;
   showNotification(id: string): void;
   clearToast(): void;
+  /** False until the stored downloads have been read. */
+  ready: boolean;
+  /** Drops a finished download's copy kept for offline viewing; the record stays. */
+  removeOfflineCopy(id: string): Promise<void>;
+  /** Bytes the kept copies take. */
+  offlineUsage(): Promise<number>;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -119,6 +125,9 @@ export function DownloadProvider({ children, manager: given }: Props) {
       dismissNotification: (id) => void call((s) => s.dismissNotification(id)),
       showNotification: (id) => void call((s) => s.showNotification(id)),
       clearToast: () => void call((s) => s.clearToast()),
+      ready: store !== null,
+      removeOfflineCopy: async (id) => call((s) => s.removeOfflineCopy(id)),
+      offlineUsage: async () => call((s) => s.offlineUsage()),
     };
   }, [snapshot, store, boot]);
 

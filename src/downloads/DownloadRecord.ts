@@ -1,4 +1,5 @@
 import { isRecord, num, optionalNum, text } from '../core/read';
+import type { LocalFileRef } from '../platform/types';
 
 export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
 
@@ -23,6 +24,66 @@ export interface DownloadRecord {
   episode?: number;
   /** The quality label the download sheet passed; the file name's rule is only a fallback. */
   quality?: string;
+  /** The title as the download sheet named it, for the player's top bar. */
+  title?: string;
+  /** The title this file belongs to: the player's saved place and history go under it. */
+  titleId?: number;
+  /** "movie" or "series". */
+  titleType?: string;
+  /** Address of the title's poster. */
+  poster?: string;
+  /** Address of the subtitle file found for this title or episode at download time. */
+  subtitleUrl?: string;
+  /** The copy kept for offline viewing (partial while downloading), until the user removes it. */
+  offlineFile?: LocalFileRef;
+  offlineSubtitle?: LocalFileRef;
+  offlinePoster?: LocalFileRef;
+  /** What identified the kept bytes when they arrived: a resume extends only the same file. */
+  etag?: string;
+  lastModified?: string;
+  /** Why the last transfer failed, as shown to the user. */
+  failure?: string;
+}
+
+/** What the download sheet knows of the title beyond the file. */
+export interface DownloadExtras {
+  title?: string;
+  titleId?: number;
+  titleType?: string;
+  poster?: string;
+  /** Looks up the title's subtitle address once the download has started; not stored. */
+  findSubtitle?: () => Promise<string | undefined>;
+}
+
+function readLocalRef(value: unknown): LocalFileRef | undefined {
+  if (!isRecord(value)) return undefined;
+  const where = value.where === 'private' || value.where === 'documents' ? value.where : undefined;
+  const path = text(value.path);
+  if (!where || !path) return undefined;
+  const type = text(value.type);
+  return type ? { where, path, type } : { where, path };
+}
+
+/** The optional texts and files a record may carry; records stored before them load without. */
+function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
+  for (const key of [
+    'title',
+    'titleType',
+    'poster',
+    'subtitleUrl',
+    'etag',
+    'lastModified',
+    'failure',
+  ] as const) {
+    const read = text(value[key]);
+    if (read) record[key] = read;
+  }
+  const titleId = optionalNum(value.titleId);
+  if (titleId !== undefined && titleId > 0) record.titleId = titleId;
+  for (const key of ['offlineFile', 'offlineSubtitle', 'offlinePoster'] as const) {
+    const ref = readLocalRef(value[key]);
+    if (ref) record[key] = ref;
+  }
 }
 
 const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
@@ -61,6 +122,7 @@ export function readStoredRecord(id: string, value: unknown): DownloadRecord | n
   if (episode !== undefined) record.episode = episode;
   const quality = text(value.quality).trim();
   if (quality) record.quality = quality;
+  readAdditions(value, record);
   return record;
 }
 
@@ -73,6 +135,7 @@ export function newRecord(
   season?: number,
   episode?: number,
   quality?: string,
+  extras?: DownloadExtras,
 ): DownloadRecord {
   const record: DownloadRecord = {
     id,
@@ -92,5 +155,11 @@ export function newRecord(
   if (season !== undefined && season !== null) record.season = season;
   if (episode !== undefined && episode !== null) record.episode = episode;
   if (typeof quality === 'string' && quality.trim()) record.quality = quality.trim();
+  if (extras) {
+    if (extras.title) record.title = extras.title;
+    if (extras.titleId !== undefined && extras.titleId > 0) record.titleId = extras.titleId;
+    if (extras.titleType) record.titleType = extras.titleType;
+    if (extras.poster) record.poster = extras.poster;
+  }
   return record;
 }

@@ -1,7 +1,7 @@
 import { DismissedSet } from './DismissedSet';
 import { toDownloadItem, type DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
-import type { DownloadRecord } from './DownloadRecord';
+import type { DownloadExtras, DownloadRecord } from './DownloadRecord';
 import { fallbackFileName } from './downloadName';
 import { noticeFor } from './downloadNotice';
 import type { KeyValueStore } from '../platform/types';
@@ -148,11 +148,20 @@ export class DownloadStore {
     quality?: string,
     season?: number,
     episode?: number,
+    extras: DownloadExtras = {},
   ): Promise<void> {
     const name = fileName ? fileName : fallbackFileName(title, quality, season, episode);
     this.dismissed.delete(id);
     this.post({ id, type: 'info', message: START_TOAST }, START_MS);
-    return this.manager.startDownload(id, url, name, { quality, season, episode });
+    return this.manager.startDownload(id, url, name, { title, ...extras, quality, season, episode });
+  }
+
+  removeOfflineCopy(id: string): Promise<void> {
+    return this.manager.removeOfflineCopy(id);
+  }
+
+  offlineUsage(): Promise<number> {
+    return this.manager.offlineUsage();
   }
 
   cancelDownload(id: string) {

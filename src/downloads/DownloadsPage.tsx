@@ -1,10 +1,14 @@
-import { ArrowRight, Download, DownloadCloud, LogIn } from 'lucide-react';
+import { ArrowRight, Download, DownloadCloud, HardDrive, LogIn } from 'lucide-react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { IconBox } from '../ui/IconBox';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { DownloadCard } from './DownloadCard';
 import { useDownloads } from './DownloadProvider';
+import type { DownloadItem } from './DownloadItem';
+import { formatBytes } from './formatBytes';
+import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
 import {
   DOWNLOADS,
@@ -17,6 +21,7 @@ import {
   STATUS_COMPLETE,
   STATUS_DOWNLOADING,
   STATUS_PAUSED,
+  offlineSpace,
 } from './texts';
 
 function SignedOut() {
@@ -55,10 +60,46 @@ function Counter({ value, label, color }: { value: number; label: string; color:
   );
 }
 
+/** The space the copies kept in the app take, asked again whenever a download settles or a copy goes. */
+function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  const settled = downloads
+    .filter((d) => d.keepsCopy)
+    .map((d) => `${d.id}:${d.status}:${d.local ? 1 : 0}`)
+    .join('|');
+  useEffect(() => {
+    if (!settled) return;
+    let live = true;
+    ask().then(
+      (n) => live && setBytes(n),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // Sizes are read when the set of kept copies changes, not at every progress report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settled]);
+  return settled ? bytes : null;
+}
+
 export default function DownloadsPage() {
   const navigate = useNavigate();
   const { isAuthenticated, isLoading } = useAuth();
-  const { downloads, pauseDownload, resumeDownload, retryDownload, deleteDownloadedFile } = useDownloads();
+  const {
+    downloads,
+    pauseDownload,
+    resumeDownload,
+    retryDownload,
+    deleteDownloadedFile,
+    removeOfflineCopy,
+    offlineUsage,
+  } = useDownloads();
+  const space = useOfflineSpace(downloads, offlineUsage);
+  const play = (item: DownloadItem) => {
+    const path = localPlayPath(item);
+    if (path) void navigate(path);
+  };
 
   if (isLoading) return <LoadingIndicator message={LOADING} />;
   if (!isAuthenticated) return <SignedOut />;
@@ -79,6 +120,15 @@ export default function DownloadsPage() {
         <Counter value={count('downloading')} label={STATUS_DOWNLOADING} color="#0A84FF" />
         <Counter value={count('paused')} label={STATUS_PAUSED} color="#FF9500" />
       </div>
+      {space !== null && (
+        <p className="mt-3 flex items-center gap-2 text-xs text-white/55" data-testid="offline-space">
+          <HardDrive size={14} aria-hidden="true" />
+          <span>
+            {offlineSpace('')}
+            <span dir="ltr">{formatBytes(space)}</span>
+          </span>
+        </p>
+      )}
 
       {downloads.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">
@@ -96,6 +146,8 @@ export default function DownloadsPage() {
               onResume={(id) => void resumeDownload(id)}
               onRetry={retryDownload}
               onDelete={deleteDownloadedFile}
+              onPlay={play}
+              onRemoveCopy={(i) => removeOfflineCopy(i.id)}
             />
           ))}
         </ul>

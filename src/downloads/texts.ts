@@ -30,3 +30,10 @@ export const SAVED_ON_DEVICE = 'در دستگاه شما ذخیره شد';
 export const errorLine = (retryCount: number) => `خطا در دانلود - ${retryCount} تلاش مجدد`;
 export const COMPLETE_LINE_PREFIX = 'دانلود کامل شد - ';
 export const deleteQuestion = (title: string) => `آیا از حذف "${title}" مطمئن هستید؟`;
+export const STORAGE_FULL_MESSAGE = 'فضای خالی دستگاه برای ذخیره این فایل کافی نیست';
+export const PLAY_OFFLINE = 'پخش';
+export const NO_OFFLINE_COPY = 'نسخه‌ای برای تماشا در برنامه نگه داشته نشده است';
+export const REMOVE_OFFLINE_COPY = 'پاک کردن نسخه آفلاین';
+export const removeCopyQuestion = (title: string) =>
+  `نسخه "${title}" از برنامه حذف شود؟ فایل ذخیره‌شده در پوشه Downloads می‌ماند.`;
+export const offlineSpace = (size: string) => `فضای نسخه‌های آفلاین: ${size}`;

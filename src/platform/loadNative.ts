@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
@@ -19,6 +20,8 @@ export function loadNativePlatform(): Platform {
     Browser,
     Clipboard,
     Filesystem,
+    FileTransfer,
+    Capacitor,
     Preferences,
     ScreenOrientation,
     Share,

@@ -2,28 +2,50 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeNativePlugins } from './testing/fakeNativePlugins';
 
 describe('native platform bridge', () => {
-  it('maps downloads onto the documents folder with progress events', async () => {
+  it('downloads into the documents folder with the transfer plugin, passes its download progress, and deletes there', async () => {
     const { plugins, listeners, bridge } = fakeNativePlugins();
-    await expect(bridge.downloadFile({ url: 'https://cdn/x.mp4', path: 'x.mp4' })).resolves.toEqual({
-      path: '/storage/Documents/a.mp4',
+    await expect(
+      bridge.downloadFile({ url: 'https://cdn/x.mp4', path: 'Sea Wolf - 720p.mp4' }),
+    ).resolves.toEqual({
+      path: 'file:///storage/Documents/Sea Wolf - 720p.mp4',
     });
-    expect(plugins.Filesystem.downloadFile).toHaveBeenCalledWith({
-      url: 'https://cdn/x.mp4',
-      path: 'x.mp4',
+    expect(plugins.Filesystem.getUri).toHaveBeenCalledWith({
+      path: 'Sea Wolf - 720p.mp4',
       directory: 'DOCUMENTS',
+    });
+    expect(plugins.FileTransfer.downloadFile).toHaveBeenCalledWith({
+      url: 'https://cdn/x.mp4',
+      path: 'file:///storage/Documents/Sea Wolf - 720p.mp4',
       progress: true,
     });
     const seen: unknown[] = [];
     bridge.onDownloadProgress((e) => seen.push(e));
     await Promise.resolve();
-    (listeners.get('fs:progress') as (e: unknown) => void)({
+    const fire = listeners.get('ft:progress') as (e: unknown) => void;
+    fire({ type: 'download', url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10, lengthComputable: true });
+    fire({
+      type: 'download',
       url: 'https://cdn/x.mp4',
-      bytes: 5,
-      contentLength: 10,
+      bytes: 7,
+      contentLength: -1,
+      lengthComputable: false,
     });
-    expect(seen).toEqual([{ url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10 }]);
+    fire({ type: 'upload', url: 'https://cdn/up', bytes: 1, contentLength: 2, lengthComputable: true });
+    expect(seen).toEqual([
+      { url: 'https://cdn/x.mp4', bytes: 5, contentLength: 10 },
+      { url: 'https://cdn/x.mp4', bytes: 7, contentLength: 0 },
+    ]);
     await bridge.deleteFile('x.mp4');
     expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'x.mp4', directory: 'DOCUMENTS' });
+  });
+
+  it('plays a kept file through the web view file address, and keeps no private browser store', async () => {
+    const { bridge } = fakeNativePlugins();
+    await expect(
+      bridge.openLocalFile({ where: 'documents', path: 'file:///storage/Documents/a.mp4' }),
+    ).resolves.toMatchObject({ url: 'http://localhost/_capacitor_file_/storage/Documents/a.mp4' });
+    await expect(bridge.openLocalFile({ where: 'private', path: 'x.video' })).resolves.toBeNull();
+    await expect(bridge.privateFiles()).resolves.toBeNull();
   });
 
   it('reads and requests the public storage permission', async () => {

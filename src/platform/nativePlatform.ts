@@ -1,4 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
@@ -19,10 +20,10 @@ export interface NativePlugins {
   App: Pick<AppPlugin, 'addListener' | 'getLaunchUrl' | 'exitApp'>;
   Browser: Pick<BrowserPlugin, 'open'>;
   Clipboard: Pick<ClipboardPlugin, 'write'>;
-  Filesystem: Pick<
-    FilesystemPlugin,
-    'checkPermissions' | 'requestPermissions' | 'downloadFile' | 'deleteFile' | 'addListener'
-  >;
+  Filesystem: Pick<FilesystemPlugin, 'checkPermissions' | 'requestPermissions' | 'getUri' | 'deleteFile'>;
+  FileTransfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
+  /** Turns a device path into an address the web view may load. */
+  Capacitor: Pick<typeof Capacitor, 'convertFileSrc'>;
   Preferences: Pick<PreferencesPlugin, 'get' | 'set'>;
   ScreenOrientation: Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
   Share: Pick<SharePlugin, 'share' | 'canShare'>;
@@ -94,19 +95,21 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       return asPermission((await p.Filesystem.requestPermissions()).publicStorage);
     },
     async downloadFile({ url, path }) {
-      const result = await p.Filesystem.downloadFile({
-        url,
-        path,
-        directory: Directory.Documents,
-        progress: true,
-      });
-      return { path: result.path ?? path };
+      // The transfer plugin writes to a full path: the documents folder's, with the file name.
+      const { uri } = await p.Filesystem.getUri({ path, directory: Directory.Documents });
+      const result = await p.FileTransfer.downloadFile({ url, path: uri, progress: true });
+      return { path: result.path || uri };
     },
     onDownloadProgress(handler) {
       return detach(
-        p.Filesystem.addListener('progress', (event) =>
-          handler({ url: event.url, bytes: event.bytes, contentLength: event.contentLength }),
-        ),
+        p.FileTransfer.addListener('progress', (event) => {
+          if (event.type !== 'download') return;
+          handler({
+            url: event.url,
+            bytes: event.bytes,
+            contentLength: event.lengthComputable ? event.contentLength : 0,
+          });
+        }),
       );
     },
     async deleteFile(path) {
@@ -115,6 +118,15 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     // The phone saves through downloadFile; the browser's file saving is not used there.
     async saveStream() {
       throw new Error('Browser file saving is not used on the phone');
+    },
+    // Files for offline viewing lie in the documents folder, read through the web view's file address.
+    mayKeepPrivateFiles: false,
+    async privateFiles() {
+      return null;
+    },
+    async openLocalFile(ref) {
+      if (ref.where !== 'documents' || !ref.path) return null;
+      return { url: p.Capacitor.convertFileSrc(ref.path), release: () => {} };
     },
 
     async setStatusBarStyle(style) {

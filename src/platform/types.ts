@@ -47,6 +47,78 @@ export interface SaveStreamRequest {
   size: number;
 }
 
+/** Where a file kept for offline viewing lives: the browser's private store or the phone's documents folder. */
+export interface LocalFileRef {
+  where: 'private' | 'documents';
+  /** A name in the private store, or the full path the phone reported. */
+  path: string;
+  /** Media type, for files whose store keeps none (the private store). */
+  type?: string;
+}
+
+/** A kept file opened for the page: an address a video, an image or a fetch can read. */
+export interface LocalFile {
+  url: string;
+  /** Lets the address go; the file stays. */
+  release(): void;
+}
+
+/** What identifies the bytes already kept of a file, to tell whether a range may extend them. */
+export interface FileValidators {
+  /** Full size in bytes; 0 when unknown. */
+  total: number;
+  etag?: string;
+  lastModified?: string;
+}
+
+export type PrivateFetchFailure = 'stopped' | 'storage-full' | 'http' | 'network' | 'empty' | 'file';
+
+/** A failure of the private store, with a code the engine decides by. */
+export interface PrivateFilesError extends Error {
+  code: PrivateFetchFailure;
+}
+
+export interface PrivateFetchRequest {
+  /** The file's name in the private store. */
+  name: string;
+  url: string;
+  /** Of the bytes kept from an earlier run; total 0 when nothing is known. */
+  validators: FileValidators;
+  /** The reply was accepted: writing goes on at `from`. */
+  onBegin(head: FileValidators & { from: number }): void;
+  /** At most about four a second. */
+  onProgress(received: number, total: number): void;
+}
+
+export interface PrivateFetch {
+  /** Resolves with the file whole on disk; fails with a `PrivateFilesError`. */
+  done: Promise<FileValidators & { size: number }>;
+  /** Ends the request and keeps the bytes on disk, cut back to `keep` when given. */
+  stop(keep?: number): void;
+}
+
+/**
+ * The browser's origin-private file system, written by a dedicated worker: files for offline
+ * viewing, fetched with resumable requests, without the page touching their bytes.
+ */
+export interface PrivateFiles {
+  fetch(request: PrivateFetchRequest): PrivateFetch;
+  /** Fetches a small file (a subtitle, a poster) whole; gives its media type. */
+  keep(name: string, url: string): Promise<{ type: string; size: number }>;
+  /** Stops whatever writes these files and removes them; missing ones are fine. */
+  remove(names: string[]): Promise<void>;
+  /** Bytes held by every kept file. */
+  usage(): Promise<number>;
+  /** Free bytes the browser grants, or null when it does not say. */
+  room(): Promise<number | null>;
+  /** Asks once per run that the browser keep these files under storage pressure. */
+  askPersistence(): Promise<boolean>;
+  /** Hands a finished file to the browser's own downloads straight from disk. */
+  saveToDownloads(name: string, fileName: string): Promise<void>;
+  /** The disk-backed file, or null when it is not there. */
+  open(name: string, type?: string): Promise<Blob | null>;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'unknown';
 
 export interface ShareData {
@@ -94,6 +166,12 @@ export interface Platform {
   deleteFile(path: string): Promise<void>;
   /** Browser only: opens a file in the browser's own downloads to be fed chunk by chunk. */
   saveStream(request: SaveStreamRequest): Promise<SaveStream>;
+  /** Whether this runtime may have a private file store (checked for real by `privateFiles`). */
+  readonly mayKeepPrivateFiles: boolean;
+  /** The browser's private file store, loaded on first use; null where there is none. */
+  privateFiles(): Promise<PrivateFiles | null>;
+  /** Opens a kept file for playing or showing; null when it is gone. */
+  openLocalFile(ref: LocalFileRef): Promise<LocalFile | null>;
 
   setStatusBarStyle(style: BarStyle): Promise<void>;
   setStatusBarColor(color: string): Promise<void>;

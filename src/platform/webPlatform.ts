@@ -1,4 +1,4 @@
-import type { Platform, Unsubscribe } from './types';
+import type { Platform, PrivateFiles, Unsubscribe } from './types';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
@@ -15,6 +15,14 @@ function orientation(): LockableOrientation | undefined {
 }
 
 export function createWebPlatform(win: Window = window): Platform {
+  const mayKeep =
+    typeof (win as { Worker?: unknown }).Worker === 'function' && !!win.navigator?.storage?.getDirectory;
+  // The worker and its client load with the first download or kept file, not with the first screen.
+  let files: Promise<PrivateFiles | null> | undefined;
+  const privateFiles = () =>
+    (files ??= mayKeep
+      ? import('./privateFiles').then((m) => m.createPrivateFiles(win)).catch(() => null)
+      : Promise.resolve(null));
   // One listener, added before the router exists, so it runs ahead of the router's own: a
   // handler still sees the screen being left, and the re-render that follows cannot drop it.
   const backHandlers = new Set<() => void>();
@@ -77,6 +85,10 @@ export function createWebPlatform(win: Window = window): Platform {
         return (await saver)(request);
       };
     })(),
+
+    mayKeepPrivateFiles: mayKeep,
+    privateFiles,
+    openLocalFile: async (ref) => (await import('./privateFiles')).openLocal(await privateFiles(), ref),
 
     setStatusBarStyle: unsupported('Status bar'),
     setStatusBarColor: unsupported('Status bar'),

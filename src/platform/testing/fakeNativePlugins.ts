@@ -5,7 +5,7 @@ type Listener = (event: never) => void;
 
 /**
  * Capacitor's plugins faked at their own surface, with the native bridge built over them.
- * Listeners are kept under "<plugin>:<event>" (`app:backButton`, `fs:progress`) so a test can fire them.
+ * Listeners are kept under "<plugin>:<event>" (`app:backButton`, `ft:progress`) so a test can fire them.
  */
 export function fakeNativePlugins() {
   const listeners = new Map<string, Listener>();
@@ -26,9 +26,17 @@ export function fakeNativePlugins() {
     Filesystem: {
       checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
       requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),
-      downloadFile: vi.fn(async () => ({ path: '/storage/Documents/a.mp4' })),
-      deleteFile: vi.fn(async () => {}),
-      addListener: addListener('fs'),
+      getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///storage/Documents/${path}` })),
+      deleteFile: vi.fn(async (_options: { path: string; directory: string }) => {}),
+    },
+    FileTransfer: {
+      downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path })),
+      addListener: addListener('ft'),
+    },
+    Capacitor: {
+      convertFileSrc: vi.fn(
+        (path: string) => `http://localhost/_capacitor_file_${path.replace(/^file:\/\//, '')}`,
+      ),
     },
     Preferences: {
       get: vi.fn(async ({ key }: { key: string }) => ({ value: key === 'install_id' ? 'x-1' : null })),
@@ -59,7 +67,7 @@ export function fakeNativePlugins() {
     /** Makes the next file download wait until the test lands it at a path. */
     holdNextDownload() {
       let land!: (path: string) => void;
-      plugins.Filesystem.downloadFile.mockImplementationOnce(
+      plugins.FileTransfer.downloadFile.mockImplementationOnce(
         () => new Promise<{ path: string }>((resolve) => (land = (path) => resolve({ path }))),
       );
       return (path: string) => land(path);

@@ -43,6 +43,8 @@ export function DetailSheets({
       <DownloadSheet
         open={sheet === 'download'}
         title={record.title}
+        titleId={record.id}
+        poster={record.poster}
         kind={options.type}
         seasons={options.seasons}
         qualities={options.qualities}

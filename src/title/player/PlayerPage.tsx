@@ -3,33 +3,58 @@ import { useSearchParams } from 'react-router';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import './player.css';
 import { PlayerError } from './PlayerOverlays';
-import { readPlayerRoute } from './playerRoute';
+import { readPlayerRoute, type PlayerRoute } from './playerRoute';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerTexts } from './playerTexts';
 import { useImmersive, usePlayerBack } from './useImmersive';
-import { usePlayerSession } from './usePlayerSession';
+import { useLocalPlayerSession } from './useLocalPlayerSession';
+import { usePlayerSession, type SessionState } from './usePlayerSession';
 
-/** /player?id=…[&season=…&episode=…]: plays one movie or one episode. */
-export default function PlayerPage() {
-  const [params] = useSearchParams();
-  const reading = readPlayerRoute(params);
-  const { loading, session, error } = usePlayerSession(reading.ok ? reading.route : null);
+function PlayerView({ route, state }: { route: PlayerRoute; state: SessionState }) {
+  const { loading, session, error } = state;
   const [playError, setPlayError] = useState<string>();
   const pageTurned = useImmersive();
   const goBack = usePlayerBack();
   const back = () => void goBack();
 
-  if (!reading.ok) return <PlayerError message={reading.error} onBack={back} />;
   if (loading) return <LoadingIndicator message={PlayerTexts.loading} />;
   const failure = playError ?? error;
   if (failure || !session) return <PlayerError message={failure} onBack={back} />;
   return (
     <PlayerScreen
       session={session}
-      routeId={reading.route.id}
+      routeId={route.id}
       pageTurned={pageTurned}
       onError={setPlayError}
       onBack={back}
     />
+  );
+}
+
+function OnlinePlayer({ route }: { route: PlayerRoute }) {
+  return <PlayerView route={route} state={usePlayerSession(route)} />;
+}
+
+/** A download kept on the device plays from there, with or without a network. */
+function LocalPlayer({ route, downloadId }: { route: PlayerRoute; downloadId: string }) {
+  return <PlayerView route={route} state={useLocalPlayerSession(downloadId)} />;
+}
+
+function RouteError({ message }: { message: string }) {
+  useImmersive();
+  const goBack = usePlayerBack();
+  return <PlayerError message={message} onBack={() => void goBack()} />;
+}
+
+/** /player?id=…[&season=…&episode=…][&local=…]: plays one movie or one episode, or a download of it. */
+export default function PlayerPage() {
+  const [params] = useSearchParams();
+  const reading = readPlayerRoute(params);
+  if (!reading.ok) return <RouteError message={reading.error} />;
+  const downloadId = params.get('local');
+  return downloadId ? (
+    <LocalPlayer route={reading.route} downloadId={downloadId} />
+  ) : (
+    <OnlinePlayer route={reading.route} />
   );
 }

@@ -27,3 +27,40 @@ export function createSession(data: PlayerData, route: PlayerRoute, generation: 
     resume: readResume(route),
   };
 }
+
+/** A downloaded file, as the player plays it without the service. */
+export interface LocalPlayback {
+  url: string;
+  label: string;
+  title: string;
+  type: string;
+  subtitleUrl?: string;
+  poster?: string;
+}
+
+/**
+ * The session of a kept file: its one source and subtitle, and no seasons, so neither the quality
+ * choice nor the episode panel is offered. Saves and reports still go under the title's route.
+ */
+export function createLocalSession(file: LocalPlayback, route: PlayerRoute): PlayerSession {
+  const source = { label: file.label, url: file.url };
+  const data: PlayerData = {
+    type: file.type,
+    title: file.title,
+    season: route.season,
+    episode: route.episode,
+    seasons: [],
+    play_sources: [source],
+    subtitles: [],
+    subtitle: file.subtitleUrl,
+    poster: file.poster,
+  };
+  return {
+    generation: 1,
+    route,
+    data,
+    start: source,
+    subtitleUrl: file.subtitleUrl,
+    resume: readResume(route),
+  };
+}

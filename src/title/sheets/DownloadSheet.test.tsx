@@ -7,6 +7,16 @@ import { DownloadSheet } from './DownloadSheet';
 
 const startDownload = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 vi.mock('../../downloads/DownloadProvider', () => ({ useDownloads: () => ({ startDownload }) }));
+const getPlayerData = vi.fn(async (..._args: unknown[]) => ({
+  subtitles: [],
+  subtitle: 'https://cdn.example/s.srt',
+}));
+vi.mock('../player/PlayerService', () => ({
+  PlayerService: {
+    getPlayerData: (...args: unknown[]) => getPlayerData(...args),
+    getSubtitle: (data: { subtitle?: string }) => data.subtitle,
+  },
+}));
 
 afterEach(() => {
   startDownload.mockClear();
@@ -55,6 +65,8 @@ function Harness({
       <DownloadSheet
         open={open}
         title={title}
+        titleId={7}
+        poster="https://cdn.example/poster.svg"
         kind={kind}
         seasons={list}
         qualities={qualities}
@@ -113,7 +125,12 @@ describe('DownloadSheet, series', () => {
       '480p',
       1,
       12,
+      expect.objectContaining({ titleId: 7, titleType: 'series', poster: 'https://cdn.example/poster.svg' }),
     );
+    // The episode's own subtitle is looked up once the download has started, to be kept beside it.
+    const extras = startDownload.mock.calls[0][7] as { findSubtitle(): Promise<string | undefined> };
+    await expect(extras.findSubtitle()).resolves.toBe('https://cdn.example/s.srt');
+    expect(getPlayerData).toHaveBeenCalledWith(7, 1, 12);
     // The transfer never ends here; the sheet has closed anyway.
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -154,6 +171,7 @@ describe('DownloadSheet, movie', () => {
       '1080p',
       undefined,
       undefined,
+      expect.objectContaining({ titleId: 7, titleType: 'movie', findSubtitle: expect.any(Function) }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { IconBox } from '../../ui/IconBox';
 import { downloadFileName, downloadId } from '../downloadNaming';
 import { formatSize } from '../formatSize';
+import { PlayerService } from '../player/PlayerService';
 import type { QualityLink, SeasonEntry } from '../types';
 import { EmptyDownloads } from './EmptyDownloads';
 import { matchingSeasons } from './matchingSeasons';
@@ -14,6 +15,9 @@ import { SeasonDownloadBlock } from './SeasonDownloadBlock';
 interface Props {
   open: boolean;
   title: string;
+  /** The title's id and poster, kept with the download for playing it offline. */
+  titleId?: number;
+  poster?: string;
   kind: string;
   seasons: SeasonEntry[];
   qualities: QualityLink[];
@@ -23,7 +27,7 @@ interface Props {
 const hasSize = (q: QualityLink) => text(q.size) !== '';
 
 /** What to download: a quality of the movie, or an episode and then one of its qualities. */
-export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }: Props) {
+export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qualities, onClose }: Props) {
   const { startDownload } = useDownloads();
   const [search, setSearch] = useState('');
   const [openSeasons, setOpenSeasons] = useState<ReadonlySet<number>>(() => new Set());
@@ -40,6 +44,19 @@ export function DownloadSheet({ open, title, kind, seasons, qualities, onClose }
       label,
       season,
       episode,
+      {
+        titleId,
+        titleType: kind,
+        poster: poster || undefined,
+        // The subtitle is kept beside the file, so the download plays with it offline.
+        findSubtitle:
+          titleId === undefined
+            ? undefined
+            : async () => {
+                const data = await PlayerService.getPlayerData(titleId, season, episode);
+                return data ? PlayerService.getSubtitle(data, season, episode) : undefined;
+              },
+      },
     );
     onClose();
   };

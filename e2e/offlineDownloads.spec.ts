@@ -1,0 +1,266 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { baseURL } from '../playwright.config';
+import { startThrottleProxy } from './support/throttleProxy';
+
+const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
+const STATE_KEY = 'downloads_state';
+/** What may be in flight when the page goes away: a little more than the proxy's paced chunks. */
+const BLOCK = 64 * 1024;
+const FIRST_CUE = 'سلام! به کستریوان خوش آمدید.';
+
+interface SignIn {
+  token: string;
+  user: unknown;
+}
+
+interface Title {
+  id: number;
+  title: string;
+  poster: string;
+  subtitle: string;
+  url: string;
+}
+
+async function signIn(request: APIRequestContext): Promise<SignIn> {
+  const reply = await request.post('/api/v1/auth/login', { data: SUBSCRIBER });
+  expect(reply.ok()).toBe(true);
+  const { data } = await reply.json();
+  return { token: data.tokens.access_token, user: data.user };
+}
+
+async function api(request: APIRequestContext, token: string, path: string) {
+  const reply = await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return reply.ok() ? (await reply.json()).data : null;
+}
+
+/** A movie with a poster, a Windows-1256 subtitle and a 1080p clip to download. */
+async function findMovie(request: APIRequestContext, token: string): Promise<Title> {
+  for (let id = 1; id <= 80; id++) {
+    const player = await api(request, token, `/player/${id}`);
+    if (player?.type !== 'movie' || !player.poster || !String(player.subtitle ?? '').includes('-1256'))
+      continue;
+    const downloads = await api(request, token, `/download/${id}`);
+    const clip = (downloads?.downloads ?? []).find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
+    );
+    if (clip)
+      return { id, title: player.title, poster: player.poster, subtitle: player.subtitle, url: clip.url };
+  }
+  throw new Error('No movie with a poster, a Windows-1256 subtitle and a clip');
+}
+
+/** A series whose first episode has a poster, an SRT subtitle and a clip. */
+async function findEpisode(request: APIRequestContext, token: string): Promise<Title> {
+  for (let id = 1; id <= 80; id++) {
+    const player = await api(request, token, `/player/${id}?season=1&episode=1`);
+    if (player?.type !== 'series' || !player.poster) continue;
+    const subtitle = (player.subtitles ?? []).find(
+      (s: { season?: number; episode?: number }) => s.season === 1 && s.episode === 1,
+    )?.url;
+    if (!subtitle) continue;
+    const downloads = await api(request, token, `/download/${id}?season=1&episode=1`);
+    const clip = downloads?.downloads?.[0]?.episodes?.[0]?.qualities?.find((q: { url?: string }) =>
+      q.url?.includes('/media/clips/'),
+    );
+    if (clip) return { id, title: player.title, poster: player.poster, subtitle, url: clip.url };
+  }
+  throw new Error('No series episode with a poster, a subtitle and a clip');
+}
+
+async function openSignedIn(page: Page, signIn: SignIn, path: string) {
+  await page.addInitScript(({ token, user }) => {
+    localStorage.setItem('kestrivane_token', token);
+    localStorage.setItem('kestrivane_user', JSON.stringify(user));
+  }, signIn);
+  await page.goto(path);
+}
+
+/** Starts through the browser-test hook with what the detail screen's download sheet passes. */
+async function start(
+  page: Page,
+  id: string,
+  url: string,
+  fileName: string,
+  title: Title,
+  kind: 'movie' | 'series',
+  episode?: { season: number; episode: number },
+) {
+  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
+  await page.evaluate(
+    ({ id, url, fileName, title, kind, episode }) => {
+      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
+        .__kestrivane;
+      void hooks.startDownload(id, url, fileName, title.title, '1080p', episode?.season, episode?.episode, {
+        titleId: title.id,
+        titleType: kind,
+        poster: title.poster,
+        findSubtitle: async () => title.subtitle,
+      });
+    },
+    { id, url, fileName, title, kind, episode },
+  );
+}
+
+const stored = (page: Page, id: string) =>
+  page.evaluate(
+    ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id] as Record<string, unknown> | undefined,
+    [STATE_KEY, id],
+  );
+
+/** The files in the app's private store, with their sizes (-1 while a worker writes one). */
+const privateFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('offline');
+    } catch {
+      return {} as Record<string, number>;
+    }
+    const out: Record<string, number> = {};
+    for await (const [name, handle] of (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      try {
+        out[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+      } catch {
+        out[name] = -1;
+      }
+    }
+    return out;
+  });
+
+const proxied = (origin: string, url: string) => {
+  const at = new URL(url);
+  return `${origin}${at.pathname}${at.search}`;
+};
+
+test('a movie and an episode download, the movie resumes after a reload from its kept bytes, and both play offline with subtitles', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const proxy = await startThrottleProxy(Number(new URL(baseURL).port) + 7, baseURL);
+  try {
+    const account = await signIn(request);
+    const movie = await findMovie(request, account.token);
+    const episode = await findEpisode(request, account.token);
+    const movieBytes = await readFile('server/media/clips/feature-1080p.mp4');
+    expect(movie.url).toContain('feature-1080p.mp4');
+
+    await openSignedIn(page, account, '/downloads');
+    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    const saved: { name: string; path: Promise<string | null> }[] = [];
+    page.on('download', (d) => saved.push({ name: d.suggestedFilename(), path: d.path() }));
+
+    // The movie comes slowly, and the page is reloaded half-way.
+    proxy.rate = 96 * 1024;
+    await start(
+      page,
+      'movie-1',
+      proxied(proxy.origin, movie.url),
+      'Offline Movie - 1080p.mp4',
+      movie,
+      'movie',
+    );
+    const movieCard = page.getByRole('listitem').filter({ hasText: 'Offline Movie - 1080p' });
+    await expect(movieCard.getByText('در حال دانلود')).toBeVisible();
+    await expect
+      .poll(async () => Number((await stored(page, 'movie-1'))?.loaded ?? 0), { timeout: 20_000 })
+      .toBeGreaterThan(movieBytes.length * 0.25);
+    expect(Number((await stored(page, 'movie-1'))?.loaded)).toBeLessThan(movieBytes.length);
+    await page.reload();
+
+    await expect(movieCard.getByText('متوقف شده')).toBeVisible();
+    const videoName = ((await stored(page, 'movie-1'))?.offlineFile as { path: string }).path;
+    const kept = (await privateFiles(page))[videoName];
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(movieBytes.length);
+    await page.screenshot({ path: 'test-results/offline-resume-paused.png' });
+
+    proxy.rate = 0;
+    await movieCard.getByRole('button', { name: 'ادامه' }).click();
+    await expect(movieCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+    const media = proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
+    expect(media[0].range).toBeNull();
+    const resumed = media.at(-1)!;
+    expect(resumed.status).toBe(206);
+    const from = Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1]);
+    expect(from).toBeGreaterThan(0);
+    expect(from).toBeLessThanOrEqual(kept);
+    const served = media.reduce((sum, r) => sum + r.sent, 0);
+    expect(served).toBeLessThanOrEqual(movieBytes.length + BLOCK);
+
+    // Handed to the browser's own downloads once, whole and in order across the reload.
+    await expect.poll(() => saved.length).toBe(1);
+    expect(saved[0].name).toBe('Offline Movie - 1080p.mp4');
+    expect((await readFile((await saved[0].path)!)).equals(movieBytes)).toBe(true);
+
+    await start(page, 'episode-1', episode.url, 'Offline Series - S1E1 - 1080p.mp4', episode, 'series', {
+      season: 1,
+      episode: 1,
+    });
+    const episodeCard = page.getByRole('listitem').filter({ hasText: 'Offline Series - S1E1 - 1080p' });
+    await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => saved.length).toBe(2);
+    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [\d.]+ KB/);
+    // Subtitles and posters are kept beside the videos.
+    await expect.poll(async () => Object.keys(await privateFiles(page)).length).toBe(6);
+
+    // Without a network: the shell, the account and the downloads come from the device.
+    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+    const thumbs = page.getByTestId('download-thumb');
+    await expect(thumbs).toHaveCount(2);
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/offline-downloads-list.png' });
+
+    for (const [card, label] of [
+      [movieCard, 'movie'],
+      [episodeCard, 'episode'],
+    ] as const) {
+      await card.getByRole('button', { name: 'پخش' }).click();
+      await expect(page).toHaveURL(/\/player\?id=\d+.*&local=/);
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0.8);
+      await expect(page.getByText(FIRST_CUE)).toBeVisible();
+      await page.screenshot({ path: `test-results/offline-player-${label}.png` });
+      // One local file: no quality choice and no episode panel.
+      await page.mouse.move(200, 200);
+      await page.getByRole('button', { name: 'تنظیمات' }).click();
+      await expect(page.getByText('سرعت پخش')).toBeVisible();
+      await expect(page.getByText('کیفیت', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /قسمت/ })).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+    }
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await movieCard.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect(movieCard).toHaveCount(0);
+    const left = Object.keys(await privateFiles(page));
+    expect(left).toHaveLength(3);
+    expect(left.some((name) => name.startsWith('movie-1'))).toBe(false);
+
+    // Dropping the episode's copy keeps its card, as the file stays in the browser's downloads.
+    page.once('dialog', (dialog) => void dialog.accept());
+    await episodeCard.getByRole('button', { name: 'پاک کردن نسخه آفلاین' }).click();
+    await expect(episodeCard.getByText('نسخه‌ای برای تماشا در برنامه نگه داشته نشده است')).toBeVisible();
+    await expect(episodeCard.getByText('در دستگاه شما ذخیره شد')).toBeVisible();
+    await expect(episodeCard.getByRole('button', { name: 'پخش' })).toHaveCount(0);
+    expect(Object.keys(await privateFiles(page)).filter((name) => !name.endsWith('.poster'))).toEqual([]);
+  } finally {
+    await context.setOffline(false);
+    await proxy.stop();
+  }
+});

@@ -1,0 +1,74 @@
+import { vi } from 'vitest';
+import { privateFilesError } from '../../platform/privateFiles';
+import type { FileValidators, Platform, PrivateFetchRequest, PrivateFiles } from '../../platform/types';
+import { createWebPlatform } from '../../platform/webPlatform';
+
+export interface FakeFetch {
+  request: PrivateFetchRequest;
+  stoppedAt?: number;
+  begin(from: number, total: number, etag?: string): void;
+  progress(received: number): void;
+  finish(): void;
+  fail(code: 'storage-full' | 'http' | 'network', message?: string): void;
+}
+
+/** The private file store as the engine sees it, driven by hand; sizes are kept per name. */
+export function fakePrivateFiles() {
+  const fetches: FakeFetch[] = [];
+  const sizes = new Map<string, number>();
+  const files: PrivateFiles = {
+    fetch: vi.fn((request: PrivateFetchRequest) => {
+      let total = 0;
+      let settle!: { resolve(v: FileValidators & { size: number }): void; reject(e: Error): void };
+      const done = new Promise<FileValidators & { size: number }>(
+        (resolve, reject) => (settle = { resolve, reject }),
+      );
+      const fake: FakeFetch = {
+        request,
+        begin(from, t, etag) {
+          total = t;
+          request.onBegin(etag ? { from, total, etag } : { from, total });
+        },
+        progress(received) {
+          sizes.set(request.name, received);
+          request.onProgress(received, total);
+        },
+        finish() {
+          sizes.set(request.name, total);
+          settle.resolve({ total, size: total });
+        },
+        fail(code, message = code) {
+          if (code === 'storage-full') sizes.delete(request.name);
+          settle.reject(privateFilesError(code, message));
+        },
+      };
+      fetches.push(fake);
+      return {
+        done,
+        stop(keep?: number) {
+          fake.stoppedAt = keep;
+          if (keep !== undefined) sizes.set(request.name, keep);
+          settle.reject(privateFilesError('stopped', 'Download aborted'));
+        },
+      };
+    }),
+    keep: vi.fn(async (name: string, url: string) => {
+      sizes.set(name, url.length);
+      return { type: url.endsWith('.svg') ? 'image/svg+xml' : 'text/plain', size: url.length };
+    }),
+    remove: vi.fn(async (names: string[]) => {
+      for (const name of names) sizes.delete(name);
+    }),
+    usage: vi.fn(async () => [...sizes.values()].reduce((a, b) => a + b, 0)),
+    room: vi.fn(async () => null),
+    askPersistence: vi.fn(async () => false),
+    saveToDownloads: vi.fn(async () => {}),
+    open: vi.fn(async (name: string) => (sizes.has(name) ? new Blob(['x']) : null)),
+  };
+  return { files, fetches, sizes };
+}
+
+/** A browser platform whose private store is the fake, or missing when `files` is null. */
+export function privatePlatform(files: PrivateFiles | null): Platform {
+  return { ...createWebPlatform(window), mayKeepPrivateFiles: true, privateFiles: async () => files };
+}

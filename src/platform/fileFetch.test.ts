@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fetchIntoFile, FileFetchError, type FileFetchDeps } from './fileFetch';
+import { memoryFile, pattern } from './testing/memoryFile';
+
+const URL_A = 'https://media.example/a.mp4';
+const LM = 'Wed, 01 Jan 2025 00:00:00 GMT';
+
+interface Served {
+  size?: number;
+  etag?: string;
+  ranges?: boolean;
+}
+
+/** A server of a 1000-byte file that honours Range (and If-Range) unless told not to. */
+function server({ size = 1000, etag = '"v1"', ranges = true }: Served = {}) {
+  const asked: { range?: string; ifRange?: string }[] = [];
+  const fetch = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    asked.push({ range: headers.Range, ifRange: headers['If-Range'] });
+    const from = Number(/^bytes=(\d+)-$/.exec(headers.Range ?? '')?.[1] ?? 0);
+    const honour =
+      ranges &&
+      from > 0 &&
+      (!headers['If-Range'] || headers['If-Range'] === etag || headers['If-Range'] === LM);
+    const start = honour ? from : 0;
+    const head: Record<string, string> = {
+      etag,
+      'last-modified': LM,
+      'content-length': String(size - start),
+    };
+    if (honour) head['content-range'] = `bytes ${start}-${size - 1}/${size}`;
+    return new Response(new Uint8Array(pattern(start, size)), { status: honour ? 206 : 200, headers: head });
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, asked };
+}
+
+function deps(fetch: typeof globalThis.fetch, room: number | null = null): FileFetchDeps {
+  let clock = 0;
+  return { fetch, now: () => (clock += 100), room: async () => room, reportEvery: 250 };
+}
+
+const events = () => ({ began: vi.fn(), progress: vi.fn() });
+const signal = () => new AbortController().signal;
+
+describe('fetching into a private file', () => {
+  it('goes on from the kept bytes with a guarded range, and the file ends whole', async () => {
+    const file = memoryFile(pattern(0, 400));
+    const { fetch, asked } = server();
+    const seen = events();
+    const result = await fetchIntoFile(
+      file,
+      URL_A,
+      { total: 1000, etag: '"v1"', lastModified: LM },
+      signal(),
+      deps(fetch),
+      seen,
+    );
+    expect(asked).toEqual([{ range: 'bytes=400-', ifRange: '"v1"' }]);
+    expect(seen.began).toHaveBeenCalledWith({ from: 400, total: 1000, etag: '"v1"', lastModified: LM });
+    expect(result).toMatchObject({ size: 1000, total: 1000 });
+    expect(file.bytes()).toEqual(pattern(0, 1000));
+  });
+
+  it.each([
+    ['the file changed (If-Range answered whole)', { etag: '"v2"' }, 1],
+    ['the server refuses ranges', { ranges: false }, 1],
+  ])('starts from byte 0 when %s', async (_, served: Served, requests) => {
+    const file = memoryFile(Array(400).fill(7));
+    const { fetch, asked } = server(served);
+    await fetchIntoFile(
+      file,
+      URL_A,
+      { total: 1000, etag: '"v1"', lastModified: LM },
+      signal(),
+      deps(fetch),
+      events(),
+    );
+    expect(asked).toHaveLength(requests);
+    expect(file.bytes()).toEqual(pattern(0, 1000));
+  });
+
+  it('a changed length behind an unguarded range is asked for again from byte 0', async () => {
+    const file = memoryFile(pattern(0, 400));
+    const { fetch, asked } = server({ size: 1200 });
+    await fetchIntoFile(file, URL_A, { total: 1000 }, signal(), deps(fetch), events());
+    expect(asked.map((a) => a.range)).toEqual(['bytes=400-', undefined]);
+    expect(file.bytes()).toEqual(pattern(0, 1200));
+  });
+
+  it('asks for nothing when every byte is kept', async () => {
+    const { fetch, asked } = server();
+    await fetchIntoFile(
+      memoryFile(pattern(0, 1000)),
+      URL_A,
+      { total: 1000 },
+      signal(),
+      deps(fetch),
+      events(),
+    );
+    expect(asked).toEqual([]);
+  });
+
+  it('fails as storage-full before writing a byte when the file cannot fit', async () => {
+    const file = memoryFile();
+    const { fetch } = server();
+    const seen = events();
+    const failure = fetchIntoFile(file, URL_A, { total: 0 }, signal(), deps(fetch, 999), seen);
+    await expect(failure).rejects.toMatchObject({ code: 'storage-full' });
+    expect(seen.began).not.toHaveBeenCalled();
+    expect(file.getSize()).toBe(0);
+  });
+
+  it('a quota failure while writing is storage-full too; other failures keep their code', async () => {
+    const file = memoryFile();
+    file.failNextWrite = new DOMException('full', 'QuotaExceededError');
+    await expect(
+      fetchIntoFile(file, URL_A, { total: 0 }, signal(), deps(server().fetch), events()),
+    ).rejects.toMatchObject({
+      code: 'storage-full',
+    });
+    const missing = vi.fn(async () => new Response('no', { status: 404, statusText: 'Not Found' }));
+    await expect(
+      fetchIntoFile(
+        memoryFile(),
+        URL_A,
+        { total: 0 },
+        signal(),
+        deps(missing as unknown as typeof fetch),
+        events(),
+      ),
+    ).rejects.toEqual(new FileFetchError('http', 'HTTP 404 - Not Found'));
+  });
+
+  it('an aborted request keeps the bytes and ends as stopped', async () => {
+    const controller = new AbortController();
+    const fetch = vi.fn(async () => {
+      controller.abort();
+      throw new DOMException('aborted', 'AbortError');
+    });
+    const file = memoryFile(pattern(0, 10));
+    await expect(
+      fetchIntoFile(
+        file,
+        URL_A,
+        { total: 1000 },
+        controller.signal,
+        deps(fetch as unknown as typeof globalThis.fetch),
+        events(),
+      ),
+    ).rejects.toMatchObject({ code: 'stopped' });
+    expect(file.getSize()).toBe(10);
+  });
+});

@@ -1,0 +1,272 @@
+import { decideResume, planRequest, type KeptBytes, type ReplyHead } from './resumeDecision';
+import type { FileValidators, PrivateFetchFailure } from './types';
+
+/** The calls of a sync access handle the fetch needs; a test hands in a file in memory. */
+export interface SyncFile {
+  getSize(): number;
+  truncate(size: number): void;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+}
+
+export interface FileFetchDeps {
+  fetch: typeof fetch;
+  now(): number;
+  /** Free bytes the browser grants, or null when it does not say. */
+  room(): Promise<number | null>;
+  /** Shortest gap between two progress reports, in ms. */
+  reportEvery: number;
+}
+
+export interface FileFetchEvents {
+  began(head: FileValidators & { from: number }): void;
+  progress(received: number, total: number): void;
+}
+
+export class FileFetchError extends Error {
+  constructor(
+    readonly code: PrivateFetchFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const stopped = () => new FileFetchError('stopped', 'Download aborted');
+
+const isQuotaError = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NoSpaceError');
+
+export const STORAGE_FULL = 'storage-full';
+
+function headOf(response: Response): ReplyHead {
+  const h = response.headers;
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    contentRange: h.get('content-range'),
+    contentLength: h.get('content-length'),
+    contentEncoding: h.get('content-encoding'),
+    etag: h.get('etag'),
+    lastModified: h.get('last-modified'),
+  };
+}
+
+const drop = (response: Response) => void response.body?.cancel().catch(() => {});
+
+/**
+ * Fetches a file into `file`, going on from the bytes it already holds when the server can extend
+ * them. Runs inside the download worker: every chunk is written there with one synchronous call,
+ * so the page sees only progress reports. The bytes written stay on disk whatever happens.
+ */
+export async function fetchIntoFile(
+  file: SyncFile,
+  url: string,
+  validators: FileValidators,
+  signal: AbortSignal,
+  deps: FileFetchDeps,
+  events: FileFetchEvents,
+): Promise<FileValidators & { size: number }> {
+  let kept: KeptBytes = { ...validators, size: file.getSize() };
+  for (let attempt = 0; ; attempt++) {
+    const plan = planRequest(kept);
+    if (plan.kind === 'complete') return { ...kept };
+    if (plan.kind === 'whole' && kept.size > 0) {
+      file.truncate(0);
+      kept = { size: 0, total: 0 };
+    }
+    const headers: Record<string, string> = {};
+    if (plan.kind === 'range') {
+      headers.Range = `bytes=${plan.from}-`;
+      if (plan.ifRange) headers['If-Range'] = plan.ifRange;
+    }
+    let response: Response;
+    try {
+      response = await deps.fetch(url, { signal, headers, credentials: 'omit', cache: 'no-store' });
+    } catch {
+      if (signal.aborted) throw stopped();
+      throw new FileFetchError('network', 'Network error');
+    }
+    const decision = decideResume(kept, plan, headOf(response));
+    if (decision.kind === 'complete') {
+      drop(response);
+      return { ...kept };
+    }
+    if (decision.kind === 'fail') {
+      drop(response);
+      throw new FileFetchError('http', decision.message);
+    }
+    if (decision.kind === 'refetch') {
+      drop(response);
+      // A changed file: its old bytes are worthless. A second refusal is a server fault.
+      file.truncate(0);
+      kept = { size: 0, total: 0 };
+      if (attempt > 0) throw new FileFetchError('http', `HTTP ${response.status} - ${response.statusText}`);
+      continue;
+    }
+    return write(file, response, decision.from, decision.head, signal, deps, events);
+  }
+}
+
+/** Bytes written at a time: few, large writes keep the disk busy and the worker idle. */
+export const WRITE_BLOCK = 1024 * 1024;
+/** Written bytes are flushed to disk this often, so a crash loses little; a flush per report costs a third of the speed. */
+const FLUSH_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Reads a body into one reused block, so a large file makes no garbage per network read and the
+ * memory stays the same whatever the file's size. Byte streams read straight into the block; a
+ * failed read takes the block's memory with it, so at most one block that was read but not yet
+ * written is lost, and the file never holds it.
+ */
+class BlockReader {
+  private readonly byob: ReadableStreamBYOBReader | null;
+  private readonly plain: ReadableStreamDefaultReader<Uint8Array> | null;
+  private buffer = new ArrayBuffer(WRITE_BLOCK);
+  filled = 0;
+  /** A chunk of a plain stream that did not fit into the block. */
+  private rest: Uint8Array | null = null;
+
+  constructor(body: ReadableStream<Uint8Array>) {
+    let byob: ReadableStreamBYOBReader | null = null;
+    try {
+      byob = body.getReader({ mode: 'byob' });
+    } catch {
+      // Not a byte stream: its chunks are copied in as they come.
+    }
+    this.byob = byob;
+    this.plain = byob ? null : body.getReader();
+  }
+
+  get full() {
+    return this.filled === WRITE_BLOCK;
+  }
+
+  get bytes() {
+    return new Uint8Array(this.buffer, 0, this.filled);
+  }
+
+  /** Adds what arrives to the block; false at the end of the body. */
+  async read(): Promise<boolean> {
+    if (this.rest) {
+      this.take(this.rest);
+      return true;
+    }
+    if (this.byob) {
+      const view = new Uint8Array(this.buffer, this.filled, WRITE_BLOCK - this.filled);
+      let result: ReadableStreamReadResult<Uint8Array>;
+      try {
+        result = await this.byob.read(view);
+      } catch (error) {
+        this.buffer = new ArrayBuffer(WRITE_BLOCK);
+        this.filled = 0;
+        throw error;
+      }
+      // The read hands the memory back in a new buffer object; the one passed in is detached.
+      if (result.value) this.buffer = result.value.buffer as ArrayBuffer;
+      if (result.done) return false;
+      this.filled += result.value.byteLength;
+      return true;
+    }
+    const { done, value } = await this.plain!.read();
+    if (done) return false;
+    this.take(value);
+    return true;
+  }
+
+  private take(chunk: Uint8Array) {
+    const fits = Math.min(chunk.byteLength, WRITE_BLOCK - this.filled);
+    new Uint8Array(this.buffer).set(chunk.subarray(0, fits), this.filled);
+    this.filled += fits;
+    this.rest = fits < chunk.byteLength ? chunk.subarray(fits) : null;
+  }
+
+  cancel() {
+    void (this.byob ?? this.plain)?.cancel().catch(() => {});
+  }
+
+  release() {
+    (this.byob ?? this.plain)?.releaseLock();
+  }
+}
+
+async function write(
+  file: SyncFile,
+  response: Response,
+  from: number,
+  head: FileValidators,
+  signal: AbortSignal,
+  deps: FileFetchDeps,
+  events: FileFetchEvents,
+): Promise<FileValidators & { size: number }> {
+  if (from === 0) file.truncate(0);
+  if (head.total > 0) {
+    const room = await deps.room();
+    if (room !== null && head.total - from > room) {
+      drop(response);
+      throw new FileFetchError('storage-full', STORAGE_FULL);
+    }
+  }
+  if (signal.aborted) {
+    drop(response);
+    throw stopped();
+  }
+  events.began({ ...head, from });
+  let at = from;
+  let flushedAt = from;
+  let reportedAt = deps.now();
+  const blocks = response.body ? new BlockReader(response.body) : null;
+  const save = () => {
+    if (!blocks || blocks.filled === 0) return;
+    try {
+      at += file.write(blocks.bytes, { at });
+    } catch (error) {
+      if (isQuotaError(error)) throw new FileFetchError('storage-full', STORAGE_FULL);
+      throw new FileFetchError('file', 'Download aborted');
+    } finally {
+      blocks.filled = 0;
+    }
+  };
+  let finished = false;
+  try {
+    for (;;) {
+      let more: boolean;
+      try {
+        more = blocks ? await blocks.read() : false;
+      } catch {
+        // What the block still holds goes to the file, so a resume goes on after it.
+        save();
+        file.flush();
+        if (signal.aborted) throw stopped();
+        throw new FileFetchError('network', 'Network error');
+      }
+      if (!more) {
+        finished = true;
+        break;
+      }
+      if (blocks?.full) save();
+      const now = deps.now();
+      if (now - reportedAt >= deps.reportEvery) {
+        reportedAt = now;
+        // A slow line fills a block slowly: what came is written at each report all the same.
+        save();
+        if (at - flushedAt >= FLUSH_BYTES) {
+          file.flush();
+          flushedAt = at;
+        }
+        // Only written bytes are reported: a pause cuts the file back to the last report.
+        events.progress(at, head.total);
+      }
+    }
+    save();
+  } finally {
+    if (finished) blocks?.release();
+    else blocks?.cancel();
+  }
+  file.flush();
+  if (at === 0) throw new FileFetchError('empty', 'File is empty (0 bytes)');
+  // A reply cut short by the server: keep what came and let a resume fetch the rest.
+  if (head.total > 0 && at < head.total) throw new FileFetchError('network', 'Network error');
+  events.progress(at, head.total);
+  return { ...head, total: head.total > 0 ? head.total : at, size: at };
+}
