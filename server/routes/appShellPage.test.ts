@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -65,5 +65,56 @@ describe('the app page with its screen files named', () => {
     const html = page.render('/home');
     expect(html).toContain('HomePage-9.js');
     expect(html).toContain('<title>y</title>');
+  });
+});
+
+describe('the app page with a first view drawn in', () => {
+  const index =
+    '<html><head><meta name="description" content="Kestrivane" /><title>x</title><script type="module" src="/assets/index.js"></script></head>' +
+    '<body><div id="root"><!--brand--><svg></svg><!--/brand--></div></body></html>';
+  const views = {
+    forPath: (path: string) =>
+      path === '/movie/1'
+        ? {
+            head: ['<link rel="preload" as="image" href="https://img.example/b.svg">'],
+            description: 'a "quoted" <b>line</b>',
+            view: '<div id="first-view">drawn</div>',
+          }
+        : path === '/explore'
+          ? { head: ['<meta property="og:title" content="Kestrivane">'] }
+          : null,
+  };
+
+  function page(html = index) {
+    dir = mkdtempSync(join(tmpdir(), 'shell-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'Vazirmatn-FA_wght_-abc.woff2'), '');
+    writeFileSync(join(dir, 'index.html'), html);
+    return new AppShellPage(dir, {}, views);
+  }
+
+  it('puts the head tags ahead of the scripts, the view in place of the brand mark, and the escaped description', () => {
+    const html = page().render('/movie/1');
+    expect(html.indexOf('rel="preload" as="image"')).toBeLessThan(html.indexOf('<script'));
+    expect(html).toContain('url("/assets/Vazirmatn-FA_wght_-abc.woff2")');
+    expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"></div>');
+    expect(html).toContain(
+      '<meta name="description" content="a &quot;quoted&quot; &lt;b&gt;line&lt;/b&gt;" />',
+    );
+    expect(html).not.toContain('<svg>');
+  });
+
+  it('adds tags without a view and leaves other addresses as they were', () => {
+    const shell = page();
+    const explore = shell.render('/explore');
+    expect(explore).toContain('og:title');
+    expect(explore).toContain('<!--brand--><svg></svg><!--/brand-->');
+    expect(explore).not.toContain('<style>');
+    expect(shell.render('/search')).toBe(index);
+  });
+
+  it('still draws the view over a page without the brand mark markers', () => {
+    const html = page(index.replace(/<!--\/?brand-->/g, '')).render('/movie/1');
+    expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"><svg></svg></div>');
   });
 });

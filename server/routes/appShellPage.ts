@@ -1,5 +1,7 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { escapeHtml, firstViewStyle } from '../views/firstView.ts';
+import type { PageParts } from '../views/pageViews.ts';
 
 interface RoutePreload {
   path: string;
@@ -15,6 +17,14 @@ function matches(pattern: string, path: string): boolean {
     want.length === have.length && want.every((segment, i) => segment.startsWith(':') || segment === have[i])
   );
 }
+
+/** Gives, for an app path, what the service writes into its page beyond the screen's files. */
+export interface PageViewSource {
+  forPath(path: string): PageParts | null;
+}
+
+// Around the page's own brand mark, which a drawn first view makes needless.
+const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -34,6 +44,7 @@ export class AppShellPage {
   private html = '';
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
+  private fontUrl: string | undefined;
 
   /**
    * `data` names, per app path, the service call its screen makes first; the page asks for it
@@ -42,9 +53,38 @@ export class AppShellPage {
   constructor(
     private readonly root: string,
     private readonly data: Record<string, string> = {},
+    private readonly views?: PageViewSource,
   ) {}
 
   render(path: string): string {
+    const page = this.withFiles(path);
+    const parts = this.views?.forPath(path);
+    return parts ? this.withParts(page, parts) : page;
+  }
+
+  /** The first view and link preview go in per address; the catalogue gives them, so they are not kept. */
+  private withParts(page: string, parts: PageParts): string {
+    let html = page;
+    const head = [...parts.head];
+    if (parts.view) head.push(firstViewStyle(this.fontUrl));
+    // Ahead of the scripts and the screen's files, so the picture is asked for first.
+    if (head.length > 0 && html.includes('<title>'))
+      html = html.replace('<title>', () => `${head.join('\n    ')}\n    <title>`);
+    if (parts.description !== undefined) {
+      const description = escapeHtml(parts.description);
+      html = html.replace(
+        /<meta name="description" content="[^"]*"\s*\/?>/,
+        () => `<meta name="description" content="${description}" />`,
+      );
+    }
+    if (parts.view) {
+      const view = parts.view;
+      html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
+    }
+    return html;
+  }
+
+  private withFiles(path: string): string {
     this.refresh();
     const route = this.preloads.find((entry) => matches(entry.path, path));
     if (!route || route.files.length === 0) return this.html;
@@ -67,6 +107,13 @@ export class AppShellPage {
     this.stamp = stamp;
     this.html = readFileSync(index, 'utf8');
     this.pages.clear();
+    try {
+      // The app's own face, so the first view sets its text as the app will.
+      const font = readdirSync(join(this.root, 'assets')).find((f) => /^Vazirmatn[\w.~-]*\.woff2$/.test(f));
+      this.fontUrl = font ? `/assets/${font}` : undefined;
+    } catch {
+      this.fontUrl = undefined;
+    }
     this.preloads = [];
     const listFile = join(this.root, PRELOADS_FILE);
     if (!existsSync(listFile)) return;

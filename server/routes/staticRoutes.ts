@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
+import { PageViews } from '../views/pageViews.ts';
 import { AppShellPage } from './appShellPage.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
@@ -27,8 +28,12 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
   }
 
-  // Home's first call goes out with its page.
-  const shell = new AppShellPage(root, { '/home': '/api/v1/home' });
+  // Home's first call goes out with its page; home and title pages carry their first view.
+  const shell = new AppShellPage(
+    root,
+    { '/home': '/api/v1/home' },
+    new PageViews(ctx.services.catalogue, ctx.settings.publicUrl),
+  );
   if (built) {
     app.get('/', (_req, reply) => {
       reply.header('cache-control', 'no-cache');
