@@ -101,19 +101,19 @@ const moviePath = '/movie/2';
 // the static references draw that very image at that size.
 async function largestImage(path) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  // Read as each candidate is reported: the page's own first view is gone once the app has drawn.
+  await context.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1);
+      const rect = last?.element?.getBoundingClientRect();
+      window.__largest =
+        last?.url && rect ? { src: last.url, width: rect.width, height: rect.height } : undefined;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
   const tab = await context.newPage();
   await tab.goto(origin + path);
   await tab.waitForTimeout(2500);
-  const found = await tab.evaluate(
-    () =>
-      new Promise((done) => {
-        new PerformanceObserver((list) => {
-          const last = list.getEntries().at(-1);
-          const rect = last?.element?.getBoundingClientRect();
-          done(last?.url && rect ? { src: last.url, width: rect.width, height: rect.height } : undefined);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
+  const found = await tab.evaluate(() => window.__largest);
   await context.close();
   if (!found) throw new Error(`no image is the largest element of ${path}`);
   return { ...found, width: Math.round(found.width), height: Math.round(found.height) };

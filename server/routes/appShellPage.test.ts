@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -79,6 +79,7 @@ describe('the app page with a first view drawn in', () => {
             head: ['<link rel="preload" as="image" href="https://img.example/b.svg">'],
             description: 'a "quoted" <b>line</b>',
             view: '<div id="first-view">drawn</div>',
+            codeAfterPicture: true,
           }
         : path === '/explore'
           ? { head: ['<meta property="og:title" content="Kestrivane">'] }
@@ -87,8 +88,6 @@ describe('the app page with a first view drawn in', () => {
 
   function page(html = index) {
     dir = mkdtempSync(join(tmpdir(), 'shell-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'assets', 'Vazirmatn-FA_wght_-abc.woff2'), '');
     writeFileSync(join(dir, 'index.html'), html);
     return new AppShellPage(dir, {}, views);
   }
@@ -96,7 +95,6 @@ describe('the app page with a first view drawn in', () => {
   it('puts the head tags ahead of the scripts, the view in place of the brand mark, and the escaped description', () => {
     const html = page().render('/movie/1');
     expect(html.indexOf('rel="preload" as="image"')).toBeLessThan(html.indexOf('<script'));
-    expect(html).toContain('url("/assets/Vazirmatn-FA_wght_-abc.woff2")');
     expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"></div>');
     expect(html).toContain(
       '<meta name="description" content="a &quot;quoted&quot; &lt;b&gt;line&lt;/b&gt;" />',
@@ -111,6 +109,32 @@ describe('the app page with a first view drawn in', () => {
     expect(explore).toContain('<!--brand--><svg></svg><!--/brand-->');
     expect(explore).not.toContain('<style>');
     expect(shell.render('/search')).toBe(index);
+  });
+
+  it('keeps the app code in a template behind the picture only where the view has one', () => {
+    dir = mkdtempSync(join(tmpdir(), 'shell-'));
+    writeFileSync(join(dir, 'index.html'), index);
+    writeFileSync(
+      join(dir, 'route-preloads.json'),
+      JSON.stringify(
+        ['/movie/:id', '/explore'].map((path) => ({ path, files: ['/assets/A.js', '/assets/b.css'] })),
+      ),
+    );
+    const shell = new AppShellPage(dir, {}, views);
+    const html = shell.render('/movie/1');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('rel="preload" as="image"');
+    expect(head).not.toMatch(/<script|modulepreload|as="style"/);
+    expect(html).toContain(
+      '<template id="app-code"><script type="module" src="/assets/index.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/A.js">' +
+        '<link rel="preload" as="style" crossorigin href="/assets/b.css"></template>\n    <script src="/first-view.js" defer></script>\n  </body>',
+    );
+    const explore = shell.render('/explore');
+    expect(explore.slice(0, explore.indexOf('</head>'))).toContain(
+      '<script type="module" src="/assets/index.js">',
+    );
+    expect(explore).not.toContain('app-code');
   });
 
   it('still draws the view over a page without the brand mark markers', () => {

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeHtml, firstViewStyle } from '../views/firstView.ts';
 import type { PageParts } from '../views/pageViews.ts';
@@ -25,6 +25,9 @@ export interface PageViewSource {
 
 // Around the page's own brand mark, which a drawn first view makes needless.
 const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
+// The app's code in the head: its entry, the modules it needs and its stylesheets.
+const APP_CODE =
+  /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="style"[^>]*>)/g;
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -44,7 +47,6 @@ export class AppShellPage {
   private html = '';
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
-  private fontUrl: string | undefined;
 
   /**
    * `data` names, per app path, the service call its screen makes first; the page asks for it
@@ -66,7 +68,7 @@ export class AppShellPage {
   private withParts(page: string, parts: PageParts): string {
     let html = page;
     const head = [...parts.head];
-    if (parts.view) head.push(firstViewStyle(this.fontUrl));
+    if (parts.view) head.push(firstViewStyle());
     // Ahead of the scripts and the screen's files, so the picture is asked for first.
     if (head.length > 0 && html.includes('<title>'))
       html = html.replace('<title>', () => `${head.join('\n    ')}\n    <title>`);
@@ -80,6 +82,22 @@ export class AppShellPage {
     if (parts.view) {
       const view = parts.view;
       html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
+    }
+    if (parts.codeAfterPicture && html.includes('</body>')) {
+      // Inert in a template until public/first-view.js puts it in the head.
+      const code: string[] = [];
+      const head = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
+        code.push(tag.trim());
+        return '';
+      });
+      if (code.length > 0) {
+        html = head + html.slice(html.indexOf('</head>'));
+        html = html.replace(
+          '</body>',
+          () =>
+            `  <template id="app-code">${code.join('')}</template>\n    <script src="/first-view.js" defer></script>\n  </body>`,
+        );
+      }
     }
     return html;
   }
@@ -107,13 +125,6 @@ export class AppShellPage {
     this.stamp = stamp;
     this.html = readFileSync(index, 'utf8');
     this.pages.clear();
-    try {
-      // The app's own face, so the first view sets its text as the app will.
-      const font = readdirSync(join(this.root, 'assets')).find((f) => /^Vazirmatn[\w.~-]*\.woff2$/.test(f));
-      this.fontUrl = font ? `/assets/${font}` : undefined;
-    } catch {
-      this.fontUrl = undefined;
-    }
     this.preloads = [];
     const listFile = join(this.root, PRELOADS_FILE);
     if (!existsSync(listFile)) return;

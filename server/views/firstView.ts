@@ -41,15 +41,12 @@ const detailPath = (title: unknown) =>
 /**
  * The styles of the first view, inline so nothing blocks its paint. Sizes and colours are the
  * app's own (header 56 px, hero 300 px, banner 120 px, detail header 320 px, poster 120 × 180 px).
- * The face is the app's; "optional" keeps a late font from swapping inside the view, and the app's
- * own face is left out of the list for the same reason.
+ * The text is set in the system's face: the app's font would share the connection with the
+ * picture, and arriving late it would reflow the view.
  */
-export function firstViewStyle(fontUrl: string | undefined): string {
-  const face = fontUrl
-    ? `@font-face{font-family:fv-sans;src:url("${escapeHtml(fontUrl)}") format("woff2");font-weight:100 900;font-display:optional}`
-    : '';
-  return `<style>${face}
-.fv{position:fixed;inset:0;z-index:100;background:#1c1c22;color:#fff;font-family:fv-sans,system-ui,sans-serif;line-height:1.5;-webkit-font-smoothing:antialiased}
+export function firstViewStyle(): string {
+  return `<style>
+.fv{position:fixed;inset:0;z-index:100;background:#1c1c22;color:#fff;font-family:system-ui,sans-serif;line-height:1.5;-webkit-font-smoothing:antialiased}
 .fv *{box-sizing:border-box}.fv a{color:inherit;text-decoration:none}.fv h1,.fv h2,.fv p{margin:0}
 .fv-col{position:relative;margin:0 auto;display:flex;flex-direction:column;width:100%;max-width:480px;height:100%;overflow:hidden}
 .fv-bar{display:flex;flex-shrink:0;align-items:center;gap:10px;height:56px;padding-inline-start:12px;border-bottom:1px solid rgb(255 255 255/.05)}

@@ -18,6 +18,8 @@ export interface PageParts {
   description?: string;
   /** The first view, drawn before any script runs. */
   view?: string;
+  /** The app's code waits until the first view's picture has painted. */
+  codeAfterPicture?: boolean;
 }
 
 export const SERVICE_DESCRIPTION = 'Kestrivane — دنیای فیلم و سریال';
@@ -76,6 +78,7 @@ export class PageViews {
     return {
       head: [...(image ? [preloadImage(image)] : []), ...socialTags(this.serviceCard('/home'))],
       view: homeFirstView(slide, slides, first(field(home, 'baners'))),
+      codeAfterPicture: image !== '',
     };
   }
 
@@ -103,6 +106,7 @@ export class PageViews {
       ],
       description: card.description,
       view: detailFirstView(record),
+      codeAfterPicture: image !== '',
     };
   }
 }
