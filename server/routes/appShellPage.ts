@@ -1,5 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml, firstViewStyle } from '../views/firstView.ts';
 import type { PageParts } from '../views/pageViews.ts';
 
@@ -25,9 +27,9 @@ export interface PageViewSource {
 
 // Around the page's own brand mark, which a drawn first view makes needless.
 const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
-// The app's code in the head: its entry, the modules it needs and its stylesheets.
+// The app's code in the head: its entry, the modules it needs, its stylesheets and its first call.
 const APP_CODE =
-  /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="style"[^>]*>)/g;
+  /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="(?:style|fetch)"[^>]*>)/g;
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -42,6 +44,16 @@ function preloadTag(file: string): string {
  * browser fetches them beside the entry rather than after it has run. Re-read when the build
  * changes underneath a running service.
  */
+/** The page, gzip-compressed for a browser that takes it: a first view makes it a few kilobytes. */
+export function sendPage(req: FastifyRequest, reply: FastifyReply, html: string): FastifyReply {
+  reply
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding')
+    .type('text/html; charset=utf-8');
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(html);
+  return reply.header('content-encoding', 'gzip').send(gzipSync(html));
+}
+
 export class AppShellPage {
   private stamp = -1;
   private html = '';

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
 import { PageViews } from '../views/pageViews.ts';
-import { AppShellPage } from './appShellPage.ts';
+import { AppShellPage, sendPage } from './appShellPage.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
 
@@ -35,10 +35,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     new PageViews(ctx.services.catalogue, ctx.settings.publicUrl),
   );
   if (built) {
-    app.get('/', (_req, reply) => {
-      reply.header('cache-control', 'no-cache');
-      return reply.type('text/html; charset=utf-8').send(shell.render('/'));
-    });
+    app.get('/', (req, reply) => sendPage(req, reply, shell.render('/')));
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -47,10 +44,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       (req.method === 'GET' || req.method === 'HEAD') &&
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
       !/\.[a-z0-9]+$/i.test(path);
-    if (isPage && built) {
-      reply.header('cache-control', 'no-cache');
-      return reply.type('text/html; charset=utf-8').send(shell.render(path));
-    }
+    if (isPage && built) return sendPage(req, reply, shell.render(path));
     if (isPage) {
       return reply
         .code(503)

@@ -99,7 +99,9 @@ export function homeFirstView(slide: unknown, slideCount: number, banner: unknow
     const dots = Array.from({ length: Math.max(1, slideCount) }, () => '<span><i></i></span>').join('');
     parts.push(
       `<section class="fv-hero" aria-label="${title}">` +
-        (image ? `<img class="fv-fill" src="${escapeHtml(image)}" alt="" fetchpriority="high">` : '') +
+        (image
+          ? `<img class="fv-fill" src="${escapeHtml(image)}" alt="" fetchpriority="high" decoding="sync">`
+          : '') +
         `<span class="fv-hero-shade"></span><div class="fv-dots" dir="ltr" aria-hidden="true">${dots}</div>` +
         `<div class="fv-hero-text"><h2>${title}</h2><div class="fv-chips">${chips}</div>` +
         `<div class="fv-buttons"><a class="fv-button go" href="${to}">${icon(16, icons.play)}تماشا کن</a>` +
@@ -113,7 +115,8 @@ export function homeFirstView(slide: unknown, slideCount: number, banner: unknow
     parts.push(
       `<div class="fv-banner">` +
         (image
-          ? `<img class="fv-fill" src="${escapeHtml(image)}" alt="${escapeHtml(title || 'بنر')}">`
+          ? // Behind the slide: the slide is the largest element.
+            `<img class="fv-fill" src="${escapeHtml(image)}" alt="${escapeHtml(title || 'بنر')}" fetchpriority="low">`
           : '<span class="fv-banner-empty" aria-hidden="true">🎬</span>') +
         (title ? `<span class="fv-caption">${escapeHtml(title)}</span>` : '') +
         `<span class="fv-tag">${tag}</span></div>`,
@@ -134,7 +137,7 @@ export function detailFirstView(record: unknown): string {
     `<div id="first-view" class="fv"><div class="fv-col"><div class="fv-main">` +
     `<div class="fv-backdrop">` +
     (backdrop
-      ? `<img class="fv-fill" src="${escapeHtml(backdrop)}" alt="" fetchpriority="high">`
+      ? `<img class="fv-fill" src="${escapeHtml(backdrop)}" alt="" fetchpriority="high" decoding="sync">`
       : placeholder(72)) +
     `<div class="fv-shade-top"></div><div class="fv-shade-bottom"></div></div>` +
     `<div class="fv-intro"><div class="fv-poster">` +

@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '../test/testApp.ts';
 
@@ -73,7 +74,9 @@ describe('a title page', () => {
       expect(html).toContain(`<link rel="preload" as="fetch" crossorigin href="${call}">`);
 
       const view = firstView(html);
-      expect(view).toContain(`<img class="fv-fill" src="${image}" alt="" fetchpriority="high">`);
+      expect(view).toContain(
+        `<img class="fv-fill" src="${image}" alt="" fetchpriority="high" decoding="sync">`,
+      );
       expect(view).toContain(`<img class="fv-fill" src="${record.poster}" alt="${record.title}">`);
       expect(view).toContain(`<h1><bdi>${record.title}</bdi></h1>`);
       expect(html).not.toContain(brandMark);
@@ -129,7 +132,9 @@ describe('home, explore and the player', () => {
     const banner = home.baners[0];
     const html = await page('/home');
     const view = firstView(html);
-    expect(view).toContain(`<img class="fv-fill" src="${slide.backdrop}" alt="" fetchpriority="high">`);
+    expect(view).toContain(
+      `<img class="fv-fill" src="${slide.backdrop}" alt="" fetchpriority="high" decoding="sync">`,
+    );
     expect(view).toContain(`<h2>${slide.title}</h2>`);
     expect(view).toContain(`href="/${slide.type}/${slide.id}"`);
     expect(view.match(/<span><i><\/i><\/span>/g)).toHaveLength(home.featured.length);
@@ -157,5 +162,23 @@ describe('home, explore and the player', () => {
     expect(firstView(html)).toContain('بارگذاری...');
     expect(html).not.toContain('/api/v1/player');
     expect(html).not.toContain('/media/clips');
+  });
+});
+
+describe('the page on the wire', () => {
+  it('goes gzip-compressed to a browser that takes it, the same page otherwise', async () => {
+    await service();
+    const plain = await t.app.inject({ method: 'GET', url: '/movie/2' });
+    const packed = await t.app.inject({
+      method: 'GET',
+      url: '/movie/2',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toContain('accept-encoding');
+    expect(packed.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
+    expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 2);
   });
 });
