@@ -39,21 +39,24 @@ function preloadTag(file: string): string {
   return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
 }
 
-/**
- * index.html for an app address, naming the files of the screen that address opens so the
- * browser fetches them beside the entry rather than after it has run. Re-read when the build
- * changes underneath a running service.
- */
 /** The page, gzip-compressed for a browser that takes it: a first view makes it a few kilobytes. */
 export function sendPage(req: FastifyRequest, reply: FastifyReply, html: string): FastifyReply {
   reply
     .header('cache-control', 'no-cache')
     .header('vary', 'accept-encoding')
     .type('text/html; charset=utf-8');
-  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.send(html);
+  // "gzip;q=0" refuses it.
+  if (!/\bgzip\b(?!\s*;\s*q=0(?:\.0*)?(?![.\d]))/.test(String(req.headers['accept-encoding'] ?? '')))
+    return reply.send(html);
   return reply.header('content-encoding', 'gzip').send(gzipSync(html));
 }
 
+/**
+ * index.html for an app address, naming the files of the screen that address opens so the
+ * browser fetches them beside the entry rather than after it has run, and carrying what the view
+ * source gives for it (first view, link preview). Re-read when the build changes underneath a
+ * running service.
+ */
 export class AppShellPage {
   private stamp = -1;
   private html = '';
@@ -98,12 +101,12 @@ export class AppShellPage {
     if (parts.codeAfterPicture && html.includes('</body>')) {
       // Inert in a template until public/first-view.js puts it in the head.
       const code: string[] = [];
-      const head = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
+      const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
         code.push(tag.trim());
         return '';
       });
       if (code.length > 0) {
-        html = head + html.slice(html.indexOf('</head>'));
+        html = top + html.slice(html.indexOf('</head>'));
         html = html.replace(
           '</body>',
           () =>

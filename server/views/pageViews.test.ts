@@ -180,5 +180,11 @@ describe('the page on the wire', () => {
     expect(packed.headers['content-security-policy']).toContain("script-src 'self'");
     expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
     expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 2);
+    const refused = await t.app.inject({
+      method: 'GET',
+      url: '/movie/2',
+      headers: { 'accept-encoding': 'gzip;q=0, identity' },
+    });
+    expect(refused.headers['content-encoding']).toBeUndefined();
   });
 });
