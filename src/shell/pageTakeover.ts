@@ -5,7 +5,8 @@ import { startFirstCalls } from './firstCalls';
 // only; the phone host has no service in front of its files). The app builds its own tree beneath
 // it and takes it away once that tree shows the same thing.
 
-export const PAINTED_VIEW_ID = 'first-view';
+// The id the service gives it (server/views/firstView.ts); main.tsx looks for the same.
+const PAINTED_VIEW_ID = 'first-view';
 
 /** However the app's images fare, the page's view goes this long after the screen is drawn. */
 const DECODE_CAP_MS = 300;
