@@ -1,11 +1,16 @@
 // Usage: node scripts/budgets.mjs [--runs 3]
-// Builds the app, serves it with the demo service on a fresh database, and reports:
-// the first screen's JavaScript (gzip), Lighthouse (mobile preset) performance and accessibility
-// medians on /home, a detail path and /search, and the LCP of /home against a static page that
-// shows the same hero image from the same server.
+// Builds the app, serves it with the demo service on a fresh database, and reports medians of
+// `runs` rounds, each page measured beside its reference in the same round so the machine's load
+// weighs on both alike:
+// - the first screen's JavaScript (gzip);
+// - Lighthouse (mobile preset) performance, accessibility and CLS on /home, a movie's detail page,
+//   /search and /movies;
+// - the LCP of /home and of the movie's page against static pages that show the same image at the
+//   same size from the same server, simulated and as observed (unthrottled);
+// - the player's first video frame against a bare <video> page playing the same file.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
@@ -19,13 +24,16 @@ const dist = resolve('dist-budget');
 const chromePath =
   process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
+const loadBefore = load();
 
 const build = spawnSync(
   resolve('node_modules/.bin/vite'),
   ['build', '--outDir', dist, '--emptyOutDir', '--manifest'],
-  {
-    stdio: 'inherit',
-  },
+  { stdio: 'inherit' },
 );
 if (build.status !== 0) process.exit(1);
 
@@ -67,7 +75,10 @@ const criticalJs = [...needed]
   .reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
 
 // And what the browser has fetched by the time the splash is painted, idle-time prefetches included.
-const browser = await chromium.launch({ executablePath: chromePath });
+const browser = await chromium.launch({
+  executablePath: chromePath,
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const scripts = new Map();
 page.on('response', async (response) => {
@@ -79,18 +90,109 @@ page.on('response', async (response) => {
   }
 });
 await page.goto(`${origin}/`);
-// Up to the splash screen's first paint: what the first screen needs.
 await page.getByText('دنیای فیلم و سریال').first().waitFor();
 const firstScreenJs = [...scripts.values()].reduce((a, b) => a + b, 0);
 const firstScreenFiles = [...scripts.keys()].map((u) => u.replace(origin, ''));
+await page.close();
 
-// A detail path comes from the seeded catalogue.
-const home = await (await fetch(`${origin}/api/v1/home`)).json();
-const featured = home?.data?.featured?.[0] ?? home?.data?.latest_movies?.[0];
-const detailPath = `/${featured.type === 'movie' ? 'movie' : 'series'}/${featured.id}`;
-await browser.close();
+const moviePath = '/movie/2';
 
-// 2. Lighthouse, mobile preset (its default), on Debian's Chromium.
+// The largest element each page paints, as the browser reports it at Lighthouse's phone width:
+// the static references draw that very image at that size.
+async function largestImage(path) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  // Read as each candidate is reported: the page's own first view is gone once the app has drawn.
+  await context.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1);
+      const rect = last?.element?.getBoundingClientRect();
+      window.__largest =
+        last?.url && rect ? { src: last.url, width: rect.width, height: rect.height } : undefined;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const tab = await context.newPage();
+  await tab.goto(origin + path);
+  await tab.waitForTimeout(2500);
+  const found = await tab.evaluate(() => window.__largest);
+  await context.close();
+  if (!found) throw new Error(`no image is the largest element of ${path}`);
+  return { ...found, width: Math.round(found.width), height: Math.round(found.height) };
+}
+
+function staticPage(file, image) {
+  writeFileSync(
+    join(dist, file),
+    `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>static reference</title><style>body{margin:0;background:#1c1c22}img{display:block;width:${image.width}px;height:${image.height}px;object-fit:cover}</style></head>` +
+      `<body><img src="${image.src}" alt="تصویر"></body></html>`,
+  );
+  return `/${file}`;
+}
+
+const homeImage = await largestImage('/home');
+const movieImage = await largestImage(moviePath);
+const homeStatic = staticPage('lcp-static.html', homeImage);
+const movieStatic = staticPage('lcp-static-movie.html', movieImage);
+
+// 2. The player's first frame (unthrottled): the app at /player, signed in as the subscriber,
+// against a bare <video> page that plays the file the player starts with.
+const login = await (
+  await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'subscriber@kestrivane.example', password: 'demo1234' }),
+  })
+).json();
+const token = login.data.tokens.access_token;
+const playerReply = await (
+  await fetch(`${origin}/api/v1/player/2`, { headers: { authorization: `Bearer ${token}` } })
+).json();
+const sources = playerReply.data.play_sources;
+const startSource =
+  ['1080p', '720p', '480p'].map((q) => sources.find((s) => s.label.includes(q))).find(Boolean) ?? sources[0];
+writeFileSync(
+  join(dist, 'video-static.html'),
+  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare video</title>` +
+    `<style>body{margin:0;background:#000}video{width:100vw;height:100vh;object-fit:contain}</style></head>` +
+    `<body><video src="${startSource.url.replace(/&/g, '&amp;')}" autoplay muted playsinline></video></body></html>`,
+);
+
+// Records, from the start of the navigation, when the first frame of any <video> reaches the screen.
+const watchFrames = () => {
+  const hook = (video) => {
+    if (video.__watched) return;
+    video.__watched = true;
+    video.requestVideoFrameCallback(() => {
+      window.__firstFrame ??= performance.now();
+    });
+  };
+  new MutationObserver(() => document.querySelectorAll('video').forEach(hook)).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+};
+
+async function firstFrame(path, signedIn) {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  if (signedIn) {
+    await context.addInitScript(
+      ([value, user]) => {
+        localStorage.setItem('kestrivane_token', value);
+        localStorage.setItem('kestrivane_user', user);
+      },
+      [token, JSON.stringify(login.data.user)],
+    );
+  }
+  await context.addInitScript(watchFrames);
+  const tab = await context.newPage();
+  await tab.goto(origin + path);
+  await tab.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 20_000 });
+  const at = await tab.evaluate(() => window.__firstFrame);
+  await context.close();
+  return at;
+}
+
+// 3. Lighthouse, mobile preset (its default), on Debian's Chromium.
 const flags = [
   '--headless=new',
   '--disable-gpu',
@@ -99,22 +201,11 @@ const flags = [
   '--disable-sync',
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
-// The largest element's image and drawn size, when that element is an image.
-function lcpImage(lhr) {
-  const node = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  const src = node?.snippet?.match(/src="([^"]+)"/)?.[1];
-  if (!src || !node.boundingRect) return undefined;
-  return {
-    src: src.replace(/&amp;/g, '&'),
-    width: Math.round(node.boundingRect.width),
-    height: Math.round(node.boundingRect.height),
-  };
-}
 
-async function audit(url) {
+async function audit(path) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    const result = await lighthouse(url, {
+    const result = await lighthouse(origin + path, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -125,56 +216,61 @@ async function audit(url) {
       performance: Math.round(lhr.categories.performance.score * 100),
       accessibility: Math.round(lhr.categories.accessibility.score * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      // What the browser saw, unthrottled; kept because the simulation cannot always model a tiny page.
+      // What the browser saw, unthrottled.
       observedLcp: lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? NaN,
-      lcpImage: lcpImage(lhr),
+      cls: lhr.audits['cumulative-layout-shift'].numericValue,
     };
   } finally {
     await chrome.kill();
   }
 }
 
-const summarise = (samples) => ({
-  performance: median(samples.map((s) => s.performance)),
-  accessibility: median(samples.map((s) => s.accessibility)),
-  lcp: Math.round(median(samples.map((s) => s.lcp))),
-  observedLcp: Math.round(median(samples.map((s) => s.observedLcp))),
-});
-const results = {};
-const homeSamples = [];
-for (let i = 0; i < runs; i++) homeSamples.push(await audit(origin + '/home'));
-results['/home'] = summarise(homeSamples);
-
-// The static page shows the very image /home painted as its largest element, at the size /home drew it.
-const hero = homeSamples.map((s) => s.lcpImage).find(Boolean) ?? {
-  src: featured.backdrop || featured.poster,
-  width: 380,
-  height: 120,
+const pages = {
+  '/home': '/home',
+  'home static': homeStatic,
+  [moviePath]: moviePath,
+  'movie static': movieStatic,
+  '/search': '/search',
+  '/movies': '/movies',
 };
-writeFileSync(
-  join(dist, 'lcp-static.html'),
-  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>static hero</title><style>body{margin:0;background:#1c1c22}img{display:block;width:${hero.width}px;height:${hero.height}px;object-fit:cover;margin:16px}</style></head>` +
-    `<body><img src="${hero.src}" alt="hero"></body></html>`,
-);
-
-const targets = { [detailPath]: detailPath, '/search': '/search', static: '/lcp-static.html' };
-for (const [name, path] of Object.entries(targets)) {
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await audit(origin + path));
-  results[name] = summarise(samples);
+const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+const frames = { player: [], bare: [] };
+for (let i = 0; i < runs; i++) {
+  for (const [name, path] of Object.entries(pages)) samples[name].push(await audit(path));
+  frames.player.push(await firstFrame(`/player?id=2`, true));
+  frames.bare.push(await firstFrame('/video-static.html', false));
 }
-console.log('Static page image:', hero.src);
+await browser.close();
 
-const simulated = results['/home'].lcp / results.static.lcp;
-const lcpRatio = Number.isFinite(simulated)
-  ? simulated
-  : results['/home'].observedLcp / results.static.observedLcp;
+const results = Object.fromEntries(
+  Object.entries(samples).map(([name, list]) => [
+    name,
+    {
+      performance: median(list.map((s) => s.performance)),
+      accessibility: median(list.map((s) => s.accessibility)),
+      lcp: Math.round(median(list.map((s) => s.lcp))),
+      observedLcp: Math.round(median(list.map((s) => s.observedLcp))),
+      cls: median(list.map((s) => s.cls)),
+    },
+  ]),
+);
+const playerFrame = median(frames.player);
+const bareFrame = median(frames.bare);
+
+const ratio = (a, b) => results[a][b] / results[a === '/home' ? 'home static' : 'movie static'][b];
+const ratios = {
+  '/home simulated': ratio('/home', 'lcp'),
+  '/home observed': ratio('/home', 'observedLcp'),
+  [`${moviePath} simulated`]: ratio(moviePath, 'lcp'),
+  [`${moviePath} observed`]: ratio(moviePath, 'observedLcp'),
+};
+
+console.log('\nStatic reference images:', homeImage, movieImage);
+console.log('Player start file:', startSource.label);
 console.log(
   '\nFirst screen JavaScript (entry + splash module and their imports, gzip):',
   (criticalJs / 1024).toFixed(1),
-  'KB',
-  [...needed],
+  'KB (budget 90)',
 );
 console.log(
   'JavaScript fetched by the first paint of the splash (gzip):',
@@ -182,19 +278,29 @@ console.log(
   'KB',
   firstScreenFiles,
 );
-console.log(`Lighthouse medians of ${runs} runs (mobile preset):`);
+console.log(`\nLighthouse medians of ${runs} rounds (mobile preset):`);
 for (const [name, r] of Object.entries(results)) {
   console.log(
-    `  ${name.padEnd(14)} performance ${r.performance}  accessibility ${r.accessibility}  LCP ${r.lcp} ms (observed ${r.observedLcp} ms)`,
+    `  ${name.padEnd(14)} performance ${String(r.performance).padStart(3)}  accessibility ${String(r.accessibility).padStart(3)}  ` +
+      `LCP ${String(r.lcp).padStart(5)} ms (observed ${String(r.observedLcp).padStart(4)} ms)  CLS ${r.cls.toFixed(3)}`,
   );
 }
-console.log(`LCP /home ÷ static page: ${lcpRatio.toFixed(2)} (budget 1.30)`);
+console.log('\nLCP against the static page with the same image (budget 1.30):');
+for (const [name, value] of Object.entries(ratios)) console.log(`  ${name.padEnd(24)} ${value.toFixed(2)}`);
+console.log(
+  `\nPlayer first frame: ${Math.round(playerFrame)} ms against ${Math.round(bareFrame)} ms for a bare <video> ` +
+    `(${(playerFrame / bareFrame).toFixed(2)}×, budget 1.50); rounds: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')}`,
+);
+console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
+
+const scored = ['/home', moviePath, '/search', '/movies'];
 const pass =
   criticalJs <= 90 * 1024 &&
-  ['/home', detailPath, '/search'].every(
-    (k) => results[k].performance >= 95 && results[k].accessibility >= 95,
+  scored.every(
+    (k) => results[k].performance >= 97 && results[k].accessibility === 100 && results[k].cls < 0.05,
   ) &&
-  lcpRatio <= 1.3;
+  Object.values(ratios).every((r) => r <= 1.3) &&
+  playerFrame / bareFrame <= 1.5;
 console.log(pass ? 'All budgets met.' : 'Some budgets missed.');
 stop();
 process.exit(0);

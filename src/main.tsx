@@ -6,6 +6,8 @@ import { afterFirstScreen } from './core/firstScreen';
 import { startApp } from './shell/startup';
 
 startApp();
+// A page the service drew a first view into (the web only) is taken over from it.
+if (document.getElementById('first-view')) void import('./shell/pageTakeover').then((m) => m.takeOverPage());
 
 // The page paints its brand mark before any stylesheet; the app's styles and the first screen's
 // code are fetched beside the entry (the page names them) and the tree is built once they are in,

@@ -67,3 +67,78 @@ describe('the app page with its screen files named', () => {
     expect(html).toContain('<title>y</title>');
   });
 });
+
+describe('the app page with a first view drawn in', () => {
+  const index =
+    '<html><head><meta name="description" content="Kestrivane" /><title>x</title><script type="module" src="/assets/index.js"></script></head>' +
+    '<body><div id="root"><!--brand--><svg></svg><!--/brand--></div></body></html>';
+  const views = {
+    forPath: (path: string) =>
+      path === '/movie/1'
+        ? {
+            head: ['<link rel="preload" as="image" href="https://img.example/b.svg">'],
+            description: 'a "quoted" <b>line</b>',
+            view: '<div id="first-view">drawn</div>',
+            codeAfterPicture: true,
+          }
+        : path === '/explore'
+          ? { head: ['<meta property="og:title" content="Kestrivane">'] }
+          : null,
+  };
+
+  function page(html = index) {
+    dir = mkdtempSync(join(tmpdir(), 'shell-'));
+    writeFileSync(join(dir, 'index.html'), html);
+    return new AppShellPage(dir, {}, views);
+  }
+
+  it('puts the head tags ahead of the scripts, the view in place of the brand mark, and the escaped description', () => {
+    const html = page().render('/movie/1');
+    expect(html.indexOf('rel="preload" as="image"')).toBeLessThan(html.indexOf('<script'));
+    expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"></div>');
+    expect(html).toContain(
+      '<meta name="description" content="a &quot;quoted&quot; &lt;b&gt;line&lt;/b&gt;" />',
+    );
+    expect(html).not.toContain('<svg>');
+  });
+
+  it('adds tags without a view and leaves other addresses as they were', () => {
+    const shell = page();
+    const explore = shell.render('/explore');
+    expect(explore).toContain('og:title');
+    expect(explore).toContain('<!--brand--><svg></svg><!--/brand-->');
+    expect(explore).not.toContain('<style>');
+    expect(shell.render('/search')).toBe(index);
+  });
+
+  it('keeps the app code in a template behind the picture only where the view has one', () => {
+    dir = mkdtempSync(join(tmpdir(), 'shell-'));
+    writeFileSync(join(dir, 'index.html'), index);
+    writeFileSync(
+      join(dir, 'route-preloads.json'),
+      JSON.stringify(
+        ['/movie/:id', '/explore'].map((path) => ({ path, files: ['/assets/A.js', '/assets/b.css'] })),
+      ),
+    );
+    const shell = new AppShellPage(dir, {}, views);
+    const html = shell.render('/movie/1');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('rel="preload" as="image"');
+    expect(head).not.toMatch(/<script|modulepreload|as="style"/);
+    expect(html).toContain(
+      '<template id="app-code"><script type="module" src="/assets/index.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/A.js">' +
+        '<link rel="preload" as="style" crossorigin href="/assets/b.css"></template>\n    <script src="/first-view.js" defer></script>\n  </body>',
+    );
+    const explore = shell.render('/explore');
+    expect(explore.slice(0, explore.indexOf('</head>'))).toContain(
+      '<script type="module" src="/assets/index.js">',
+    );
+    expect(explore).not.toContain('app-code');
+  });
+
+  it('still draws the view over a page without the brand mark markers', () => {
+    const html = page(index.replace(/<!--\/?brand-->/g, '')).render('/movie/1');
+    expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"><svg></svg></div>');
+  });
+});

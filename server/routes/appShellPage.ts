@@ -1,5 +1,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { escapeHtml, firstViewStyle } from '../views/firstView.ts';
+import type { PageParts } from '../views/pageViews.ts';
 
 interface RoutePreload {
   path: string;
@@ -16,6 +20,17 @@ function matches(pattern: string, path: string): boolean {
   );
 }
 
+/** Gives, for an app path, what the service writes into its page beyond the screen's files. */
+export interface PageViewSource {
+  forPath(path: string): PageParts | null;
+}
+
+// Around the page's own brand mark, which a drawn first view makes needless.
+const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
+// The app's code in the head: its entry, the modules it needs, its stylesheets and its first call.
+const APP_CODE =
+  /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="(?:style|fetch)"[^>]*>)/g;
+
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 function preloadTag(file: string): string {
@@ -24,10 +39,23 @@ function preloadTag(file: string): string {
   return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
 }
 
+/** The page, gzip-compressed for a browser that takes it: a first view makes it a few kilobytes. */
+export function sendPage(req: FastifyRequest, reply: FastifyReply, html: string): FastifyReply {
+  reply
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding')
+    .type('text/html; charset=utf-8');
+  // "gzip;q=0" refuses it.
+  if (!/\bgzip\b(?!\s*;\s*q=0(?:\.0*)?(?![.\d]))/.test(String(req.headers['accept-encoding'] ?? '')))
+    return reply.send(html);
+  return reply.header('content-encoding', 'gzip').send(gzipSync(html));
+}
+
 /**
  * index.html for an app address, naming the files of the screen that address opens so the
- * browser fetches them beside the entry rather than after it has run. Re-read when the build
- * changes underneath a running service.
+ * browser fetches them beside the entry rather than after it has run, and carrying what the view
+ * source gives for it (first view, link preview). Re-read when the build changes underneath a
+ * running service.
  */
 export class AppShellPage {
   private stamp = -1;
@@ -42,9 +70,54 @@ export class AppShellPage {
   constructor(
     private readonly root: string,
     private readonly data: Record<string, string> = {},
+    private readonly views?: PageViewSource,
   ) {}
 
   render(path: string): string {
+    const page = this.withFiles(path);
+    const parts = this.views?.forPath(path);
+    return parts ? this.withParts(page, parts) : page;
+  }
+
+  /** The first view and link preview go in per address; the catalogue gives them, so they are not kept. */
+  private withParts(page: string, parts: PageParts): string {
+    let html = page;
+    const head = [...parts.head];
+    if (parts.view) head.push(firstViewStyle());
+    // Ahead of the scripts and the screen's files, so the picture is asked for first.
+    if (head.length > 0 && html.includes('<title>'))
+      html = html.replace('<title>', () => `${head.join('\n    ')}\n    <title>`);
+    if (parts.description !== undefined) {
+      const description = escapeHtml(parts.description);
+      html = html.replace(
+        /<meta name="description" content="[^"]*"\s*\/?>/,
+        () => `<meta name="description" content="${description}" />`,
+      );
+    }
+    if (parts.view) {
+      const view = parts.view;
+      html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
+    }
+    if (parts.codeAfterPicture && html.includes('</body>')) {
+      // Inert in a template until public/first-view.js puts it in the head.
+      const code: string[] = [];
+      const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
+        code.push(tag.trim());
+        return '';
+      });
+      if (code.length > 0) {
+        html = top + html.slice(html.indexOf('</head>'));
+        html = html.replace(
+          '</body>',
+          () =>
+            `  <template id="app-code">${code.join('')}</template>\n    <script src="/first-view.js" defer></script>\n  </body>`,
+        );
+      }
+    }
+    return html;
+  }
+
+  private withFiles(path: string): string {
     this.refresh();
     const route = this.preloads.find((entry) => matches(entry.path, path));
     if (!route || route.files.length === 0) return this.html;

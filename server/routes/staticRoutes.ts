@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
 import { appPageHeaders, appPageHelmet } from '../lib/securityHeaders.ts';
-import { AppShellPage } from './appShellPage.ts';
+import { PageViews } from '../views/pageViews.ts';
+import { AppShellPage, sendPage } from './appShellPage.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
 
@@ -29,13 +30,16 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
   }
 
-  // Home's first call goes out with its page.
-  const shell = new AppShellPage(root, { '/home': '/api/v1/home' });
+  // Home's first call goes out with its page; home and title pages carry their first view.
+  const shell = new AppShellPage(
+    root,
+    { '/home': '/api/v1/home' },
+    new PageViews(ctx.services.catalogue, ctx.settings.publicUrl),
+  );
   if (built) {
-    app.get('/', (_req, reply) => {
+    app.get('/', (req, reply) => {
       reply.helmet(appPageHelmet);
-      reply.header('cache-control', 'no-cache');
-      return reply.type('text/html; charset=utf-8').send(shell.render('/'));
+      return sendPage(req, reply, shell.render('/'));
     });
   }
 
@@ -47,8 +51,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
       reply.helmet(appPageHelmet);
-      reply.header('cache-control', 'no-cache');
-      return reply.type('text/html; charset=utf-8').send(shell.render(path));
+      return sendPage(req, reply, shell.render(path));
     }
     if (isPage) {
       return reply

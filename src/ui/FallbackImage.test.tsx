@@ -31,3 +31,40 @@ describe('FallbackImage', () => {
     expect(onShown).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('FallbackImage with an image the browser already holds', () => {
+  // jsdom never loads images; these stand for one the page had drawn already.
+  const held = (complete: boolean) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(complete ? 640 : 0);
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows it at once, neither transparent nor fading, and says so at once', () => {
+    held(true);
+    const onShown = vi.fn();
+    const { container } = render(<FallbackImage src="https://img.example/a.jpg" onShown={onShown} />);
+    const image = container.querySelector('img')!;
+    expect(image.className).not.toMatch(/opacity-0|transition/);
+    expect(container.querySelector('.animate-pulse')).toBeNull();
+    expect(onShown).toHaveBeenCalledTimes(1);
+    fireEvent.load(image);
+    expect(image.className).not.toMatch(/opacity-0|transition/);
+  });
+
+  it('fades in as before when the image is still on its way', () => {
+    held(false);
+    const { container } = render(<FallbackImage src="https://img.example/a.jpg" />);
+    expect(container.querySelector('img')!.className).toContain('opacity-0');
+  });
+
+  it.each([
+    [true, 'eager', 'high'],
+    [false, 'lazy', null],
+  ])('with priority %s loads %s', (priority, loading, fetchPriority) => {
+    const { container } = render(<FallbackImage src="https://img.example/a.jpg" priority={priority} />);
+    const image = container.querySelector('img')!;
+    expect(image.getAttribute('loading')).toBe(loading);
+    expect(image.getAttribute('fetchpriority')).toBe(fetchPriority);
+  });
+});

@@ -1,5 +1,5 @@
 import { ImageOff } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 interface Props {
   src?: string;
@@ -10,6 +10,8 @@ interface Props {
   placeholder?: ReactNode;
   /** Told once the image has faded in, or the placeholder has taken its place. */
   onShown?: () => void;
+  /** The first view's picture: fetched at once, ahead of other images. */
+  priority?: boolean;
 }
 
 const FADE_MS = 500;
@@ -23,10 +25,22 @@ function DefaultPlaceholder() {
   );
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+// "shown" is an image the browser already had: no shimmer, no fade, so a picture the page drew
+// before the app stays put when the app takes over.
+type Phase = 'loading' | 'loaded' | 'shown' | 'failed';
 
-/** A lazily loaded image: shimmer while loading, a 500 ms fade in, the caller's placeholder on failure. */
-export function FallbackImage({ src, alt = '', className = '', placeholder, onShown }: Props) {
+/**
+ * A lazily loaded image: shimmer while loading, a 500 ms fade in, the caller's placeholder on failure.
+ * One the browser already holds shows at once.
+ */
+export function FallbackImage({
+  src,
+  alt = '',
+  className = '',
+  placeholder,
+  onShown,
+  priority = false,
+}: Props) {
   const [state, setState] = useState<{ src?: string; phase: Phase }>({
     src,
     phase: src ? 'loading' : 'failed',
@@ -39,8 +53,13 @@ export function FallbackImage({ src, alt = '', className = '', placeholder, onSh
   useEffect(() => {
     shown.current = onShown;
   });
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (phase === 'loading' && img?.complete && img.naturalWidth > 0) setState({ src, phase: 'shown' });
+  }, [phase, src]);
   useEffect(() => {
-    if (phase === 'failed') shown.current?.();
+    if (phase === 'failed' || phase === 'shown') shown.current?.();
     if (phase !== 'loaded') return;
     const timer = setTimeout(() => shown.current?.(), FADE_MS);
     return () => clearTimeout(timer);
@@ -59,14 +78,20 @@ export function FallbackImage({ src, alt = '', className = '', placeholder, onSh
             />
           )}
           <img
+            ref={image}
             src={src}
             alt={alt}
-            loading="lazy"
-            decoding="async"
-            onLoad={() => setState({ src, phase: 'loaded' })}
+            loading={priority ? 'eager' : 'lazy'}
+            fetchPriority={priority ? 'high' : undefined}
+            decoding={priority ? 'sync' : 'async'}
+            onLoad={() =>
+              setState((s) => (s.src === src && s.phase === 'shown' ? s : { src, phase: 'loaded' }))
+            }
             onError={() => setState({ src, phase: 'failed' })}
-            className={`absolute inset-0 size-full object-cover transition-opacity duration-500 ${
-              phase === 'loaded' ? 'opacity-100' : 'opacity-0'
+            className={`absolute inset-0 size-full object-cover ${
+              phase === 'shown'
+                ? ''
+                : `transition-opacity duration-500 ${phase === 'loaded' ? 'opacity-100' : 'opacity-0'}`
             }`}
           />
         </>

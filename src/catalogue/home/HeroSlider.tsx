@@ -1,5 +1,5 @@
 import { Crown, Info, Play } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
@@ -19,6 +19,14 @@ const chip =
 /** The featured titles, one at a time, stepping every 5000 ms; the dots pick one at once. */
 export function HeroSlider({ titles }: Props) {
   const [index, setIndex] = useState(0);
+  // The slide the slider opens on may be one the page already drew: that one stays put rather
+  // than fading in over itself. Later slides fade in as usual.
+  const opening = useRef(true);
+  const keepIfDrawn = (image: HTMLImageElement | null) => {
+    if (!image || !opening.current) return;
+    opening.current = false;
+    if (image.complete && image.naturalWidth > 0) image.classList.remove('hero-fade');
+  };
   // A fresh reply with the same titles is the same list: the timer keeps its pace.
   const listKey = titles.map((t) => t.id).join(',');
   const count = titles.length;
@@ -44,6 +52,7 @@ export function HeroSlider({ titles }: Props) {
       {image && (
         <img
           key={image}
+          ref={keepIfDrawn}
           src={image}
           alt=""
           decoding="async"

@@ -28,6 +28,7 @@ export function DetailHeader({ record, enlarged, bar, onImageShown }: Props) {
             className="size-full"
             placeholder={<FilmPlaceholder size={72} />}
             onShown={onImageShown}
+            priority
           />
         ) : (
           <FilmPlaceholder size={72} />

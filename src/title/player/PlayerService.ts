@@ -2,6 +2,7 @@ import { apiClient } from '../../core/ApiClient';
 import { isRecord, text } from '../../core/read';
 import type { QualityLink } from '../types';
 import { readPlayerData, type PlayerData } from './PlayerData';
+import { playerDataPath } from './playerQuery';
 
 const PREFERRED = ['1080p', '720p', '480p'];
 
@@ -9,8 +10,7 @@ const PREFERRED = ['1080p', '720p', '480p'];
 export const PlayerService = {
   /** Fails with the reply's message when the service did not handle the request. */
   async getPlayerData(id: number, season?: number, episode?: number): Promise<PlayerData | null> {
-    const query = season !== undefined && episode !== undefined ? `?season=${season}&episode=${episode}` : '';
-    const body: unknown = await apiClient().get(`/player/${id}${query}`);
+    const body: unknown = await apiClient().get(playerDataPath(id, season, episode));
     if (!isRecord(body) || body.success !== true) {
       throw new Error((isRecord(body) && text(body.message)) || 'Failed to load player data');
     }

@@ -1,3 +1,4 @@
+import { wholeNumber } from './playerQuery';
 import { PlayerTexts } from './playerTexts';
 
 export interface PlayerRoute {
@@ -8,13 +9,6 @@ export interface PlayerRoute {
 }
 
 export type RouteReading = { ok: true; route: PlayerRoute } | { ok: false; error: string };
-
-// parseInt semantics: the leading digits count, "12abc" is 12.
-const wholeNumber = (value: string | null): number | undefined => {
-  if (value === null || value === '') return undefined;
-  const n = Number.parseInt(value, 10);
-  return Number.isNaN(n) ? undefined : n;
-};
 
 export function readPlayerRoute(params: URLSearchParams): RouteReading {
   const rawId = params.get('id');

@@ -1,0 +1,190 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testApp, type TestApp } from '../test/testApp.ts';
+
+const PUBLIC = 'http://127.0.0.1:4999';
+let t: TestApp;
+afterEach(async () => t?.close());
+
+/** The service with the app's real index.html in its build folder. */
+async function service(): Promise<TestApp> {
+  t = await testApp();
+  writeFileSync(join(t.dir, 'dist', 'index.html'), readFileSync('index.html', 'utf8'));
+  writeFileSync(
+    join(t.dir, 'dist', 'route-preloads.json'),
+    JSON.stringify(['/home', '/:type/:id', '/player'].map((path) => ({ path, files: ['/assets/main.js'] }))),
+  );
+  return t;
+}
+
+async function page(url: string) {
+  const res = await t.app.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(200);
+  return res.body;
+}
+
+async function apiData(url: string) {
+  const res = await t.app.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(200);
+  return res.json().data;
+}
+
+const meta = (html: string, key: string) =>
+  html.match(new RegExp(`<meta (?:property|name)="${key}" content="([^"]*)"\\s*/?>`))?.[1];
+const decode = (value: string | undefined) =>
+  value
+    ?.replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+const firstView = (html: string) => html.match(/<div id="first-view"[\s\S]*?<div id="root">/)?.[0] ?? '';
+const brandMark = '<!--brand-->';
+
+describe('a title page', () => {
+  it.each([
+    ['/movie/2', '/api/v1/movies/2'],
+    ['/series/5', '/api/v1/series/5'],
+    ['/detail/5', '/api/v1/series/5'],
+  ])(
+    '%s carries the record the API gives a guest: preview, first view, picture and call',
+    async (url, call) => {
+      await service();
+      const record = await apiData(call);
+      const html = await page(url);
+      const image = record.backdrop || record.poster;
+
+      expect(decode(meta(html, 'og:title'))).toBe(record.fatitle || record.title);
+      expect(decode(meta(html, 'og:description'))).toBe(record.excerpt);
+      expect(decode(meta(html, 'description'))).toBe(record.excerpt);
+      expect(meta(html, 'og:image')).toBe(image);
+      expect(meta(html, 'twitter:image')).toBe(image);
+      expect(meta(html, 'og:image')?.startsWith(PUBLIC)).toBe(true);
+      expect(meta(html, 'og:url')).toBe(record.permalink);
+      expect(meta(html, 'og:locale')).toBe('fa_IR');
+      expect(meta(html, 'twitter:card')).toBe('summary_large_image');
+      expect(html).toContain(`<link rel="canonical" href="${record.permalink}">`);
+
+      // The picture and the screen's call are asked for ahead of the app's code.
+      const preload = `<link rel="preload" as="image" fetchpriority="high" href="${image}">`;
+      expect(html).toContain(preload);
+      expect(html.indexOf(preload)).toBeLessThan(html.indexOf('<script'));
+      expect(html).toContain(`<link rel="preload" as="fetch" crossorigin href="${call}">`);
+
+      const view = firstView(html);
+      expect(view).toContain(
+        `<img class="fv-fill" src="${image}" alt="" fetchpriority="high" decoding="sync">`,
+      );
+      expect(view).toContain(`<img class="fv-fill" src="${record.poster}" alt="${record.title}">`);
+      expect(view).toContain(`<h1><bdi>${record.title}</bdi></h1>`);
+      expect(html).not.toContain(brandMark);
+    },
+  );
+
+  it('draws placeholders for a title without pictures and previews it with none', async () => {
+    await service();
+    const html = await page('/series/47');
+    expect(meta(html, 'og:image')).toBeUndefined();
+    expect(meta(html, 'twitter:card')).toBe('summary');
+    expect(firstView(html)).not.toContain('<img');
+    expect(firstView(html)).toContain('fv-empty');
+    expect(html).not.toContain('rel="preload" as="image"');
+  });
+
+  it.each(['/movie/5', '/movie/999999', '/movie/abc', '/movie/99999999999', '/genre/2', '/search', '/'])(
+    '%s is the plain page: no title to draw there',
+    async (url) => {
+      await service();
+      const html = await page(url);
+      expect(html).not.toContain('first-view');
+      expect(html).not.toContain('og:title');
+      expect(html).toContain(brandMark);
+    },
+  );
+
+  it('keeps a hostile title, description and picture address as text', async () => {
+    await service();
+    t.app.ctx.db
+      .prepare('UPDATE titles SET title = ?, fatitle = ?, excerpt = ? WHERE id = 2')
+      .run(
+        '"><script>alert(1)</script>',
+        `'quoted' & <b>bold</b>`,
+        '</title><script src="//evil.example/x.js"></script>',
+      );
+    const plain = await page('/movie/1');
+    const html = await page('/movie/2');
+    expect(html).not.toMatch(/<script>alert|<b>bold|evil\.example\/x\.js"><\/script>/);
+    expect(html.split('<script').length).toBe(plain.split('<script').length);
+    expect(decode(meta(html, 'og:title'))).toBe(`'quoted' & <b>bold</b>`);
+    expect(decode(meta(html, 'og:description'))).toBe('</title><script src="//evil.example/x.js"></script>');
+    expect(firstView(html)).toContain('<h1><bdi>&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;</bdi></h1>');
+    expect(firstView(html)).toContain('alt="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
+  });
+});
+
+describe('home, explore and the player', () => {
+  it('home draws the first slide and the first banner of its reply, with the service card', async () => {
+    await service();
+    const home = await apiData('/api/v1/home');
+    const slide = home.featured[0];
+    const banner = home.baners[0];
+    const html = await page('/home');
+    const view = firstView(html);
+    expect(view).toContain(
+      `<img class="fv-fill" src="${slide.backdrop}" alt="" fetchpriority="high" decoding="sync">`,
+    );
+    expect(view).toContain(`<h2>${slide.title}</h2>`);
+    expect(view).toContain(`href="/${slide.type}/${slide.id}"`);
+    expect(view.match(/<span><i><\/i><\/span>/g)).toHaveLength(home.featured.length);
+    expect(view).toContain(`src="${banner.img}" alt="${banner.title}"`);
+    expect(view).toContain(banner.url.startsWith('http') ? 'خارجی' : 'داخلی');
+    expect(html).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${slide.backdrop}">`);
+    expect(html).toContain('<link rel="preload" as="fetch" crossorigin href="/api/v1/home">');
+    expect(meta(html, 'og:title')).toBe('Kestrivane');
+    expect(meta(html, 'og:image')).toBe(`${PUBLIC}/icon-512.png`);
+    expect(meta(html, 'og:url')).toBe(`${PUBLIC}/home`);
+  });
+
+  it('explore carries the service card and no first view', async () => {
+    await service();
+    const html = await page('/explore');
+    expect(meta(html, 'og:url')).toBe(`${PUBLIC}/explore`);
+    expect(meta(html, 'og:locale')).toBe('fa_IR');
+    expect(html).not.toContain('first-view');
+    expect(html).toContain(brandMark);
+  });
+
+  it('the player shows its loading view and names no signed file or token-bearing call', async () => {
+    await service();
+    const html = await page('/player?id=2');
+    expect(firstView(html)).toContain('بارگذاری...');
+    expect(html).not.toContain('/api/v1/player');
+    expect(html).not.toContain('/media/clips');
+  });
+});
+
+describe('the page on the wire', () => {
+  it('goes gzip-compressed to a browser that takes it, the same page otherwise', async () => {
+    await service();
+    const plain = await t.app.inject({ method: 'GET', url: '/movie/2' });
+    const packed = await t.app.inject({
+      method: 'GET',
+      url: '/movie/2',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toContain('accept-encoding');
+    expect(packed.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
+    expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 2);
+    const refused = await t.app.inject({
+      method: 'GET',
+      url: '/movie/2',
+      headers: { 'accept-encoding': 'gzip;q=0, identity' },
+    });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+});

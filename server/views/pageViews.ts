@@ -1,0 +1,112 @@
+import { HttpError } from '../lib/envelope.ts';
+import type { CatalogueService } from '../services/CatalogueService.ts';
+import {
+  detailFirstView,
+  escapeHtml,
+  homeFirstView,
+  playerFirstView,
+  socialTags,
+  titleCard,
+  type SocialCard,
+} from './firstView.ts';
+
+/** What the service adds to the app's page for one address. */
+export interface PageParts {
+  /** Tags for the head, in order: the first view's picture first. */
+  head: string[];
+  /** Replaces the page's description. */
+  description?: string;
+  /** The first view, drawn before any script runs. */
+  view?: string;
+  /** The app's code waits until the first view's picture has painted. */
+  codeAfterPicture?: boolean;
+}
+
+export const SERVICE_DESCRIPTION = 'Kestrivane — دنیای فیلم و سریال';
+
+const detailPath = /^\/(movie|series|detail)\/([1-9]\d{0,9})$/;
+const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined);
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+const imageOf = (value: unknown): string => {
+  const address = field(value, 'backdrop') || field(value, 'poster');
+  return typeof address === 'string' && /^https?:\/\//i.test(address) ? address : '';
+};
+const preloadImage = (href: string) =>
+  `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(href)}">`;
+
+/**
+ * The first views and link previews of the pages the web opens on, made from the very replies
+ * the API gives a guest: per-user content (the continue row, the subscription prompt, signed
+ * media addresses) stays with the app, so one page serves every visitor.
+ */
+export class PageViews {
+  constructor(
+    private readonly catalogue: CatalogueService,
+    private readonly publicUrl: string,
+  ) {}
+
+  forPath(path: string): PageParts | null {
+    if (path === '/home') return this.home();
+    if (path === '/explore') return { head: socialTags(this.serviceCard(path)) };
+    // Its data is a subscriber's and the page's request carries no token: the app asks for it.
+    if (path === '/player') return { head: [], view: playerFirstView() };
+    const match = detailPath.exec(path);
+    return match ? this.detail(path, match[1], Number(match[2])) : null;
+  }
+
+  private serviceCard(path: string): SocialCard {
+    return {
+      title: 'Kestrivane',
+      description: SERVICE_DESCRIPTION,
+      image: `${this.publicUrl}/icon-512.png`,
+      url: `${this.publicUrl}${path}`,
+      type: 'website',
+    };
+  }
+
+  private home(): PageParts {
+    const home = this.catalogue.home();
+    // The hero's list: featured titles, else the newest five movies.
+    const featured = count(field(home, 'featured')) > 0;
+    const slides = featured
+      ? count(field(home, 'featured'))
+      : Math.min(5, count(field(home, 'latest_movies')));
+    const slide = first(field(home, featured ? 'featured' : 'latest_movies'));
+    const image = imageOf(slide);
+    return {
+      head: [...(image ? [preloadImage(image)] : []), ...socialTags(this.serviceCard('/home'))],
+      view: homeFirstView(slide, slides, first(field(home, 'baners'))),
+      codeAfterPicture: image !== '',
+    };
+  }
+
+  private detail(path: string, type: string, id: number): PageParts | null {
+    if (id > 2147483647) return null;
+    let record: Record<string, unknown>;
+    try {
+      // What the app's own call for this address answers a guest.
+      record = this.catalogue.detail(id, type === 'movie' ? 'movie' : 'any', null);
+    } catch (error) {
+      if (error instanceof HttpError) return null;
+      throw error;
+    }
+    const card = titleCard(record, SERVICE_DESCRIPTION);
+    const permalink = typeof record.permalink === 'string' ? record.permalink : `${this.publicUrl}${path}`;
+    const image = imageOf(record);
+    const call = `/api/v1/${type === 'movie' ? 'movies' : 'series'}/${id}`;
+    return {
+      head: [
+        ...(image ? [preloadImage(image)] : []),
+        // In the credentials mode of the app's own early request, so the app takes this reply.
+        `<link rel="preload" as="fetch" crossorigin href="${call}">`,
+        `<link rel="canonical" href="${escapeHtml(permalink)}">`,
+        ...socialTags({ ...card, url: permalink }),
+      ],
+      description: card.description,
+      view: detailFirstView(record),
+      codeAfterPicture: image !== '',
+    };
+  }
+}

@@ -1,0 +1,32 @@
+import { matchRoutes } from 'react-router';
+import { ApiClient } from '../core/ApiClient';
+import { Endpoints } from '../core/config';
+import { playerDataPath, wholeNumber } from '../title/player/playerQuery';
+import { routeTable } from './routes';
+
+/**
+ * A title's page and the player ask for their data at start-up, beside their screen's code rather
+ * than after it; the screen's own call then takes the reply (for a title, the one the page itself
+ * started for a guest). The player also starts on its file once the data names it. Home's call is
+ * started with the other start-up steps.
+ */
+export function startFirstCalls(pathname: string, search: string): void {
+  const api = ApiClient.getInstance();
+  const match = matchRoutes(routeTable, pathname)?.[0];
+  const { type, id } = match?.params ?? {};
+  if (match?.route.path === '/:type/:id' && /^\d+$/.test(id ?? '')) {
+    void api.prefetch((type === 'movie' ? Endpoints.movieDetail : Endpoints.seriesDetail)(Number(id)));
+    return;
+  }
+  // The player's data is a subscriber's; without a token its call would only be refused.
+  if (pathname !== '/player' || !api.getToken()) return;
+  const query = new URLSearchParams(search);
+  const title = wholeNumber(query.get('id'));
+  if (title === undefined || title <= 0) return;
+  const path = playerDataPath(title, wholeNumber(query.get('season')), wholeNumber(query.get('episode')));
+  const warm = import('../title/player/warmPlayerMedia');
+  void Promise.all([api.prefetch(path), warm]).then(
+    ([body, { warmPlayerMedia }]) => warmPlayerMedia(body),
+    () => {},
+  );
+}
