@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startExtraServer, type ExtraServer } from './support/extraServer';
+import { registerFunctions } from '../server/db/database.ts';
 
 const MOVIE = '/movie/2';
 const SERIES = '/series/5';
@@ -144,6 +145,8 @@ test.describe('a hostile title', () => {
     // Seeded on the first start, changed while stopped, served on the second.
     await (await startExtraServer(port, { DATA_DIR: dataDir })).stop();
     const db = new Database(join(dataDir, 'kestrivane.db'));
+    // The titles' triggers keep the search index through the service's own function.
+    registerFunctions(db);
     db.prepare('UPDATE titles SET title = ?, fatitle = ? WHERE id = 2').run(hostile.title, hostile.fatitle);
     db.close();
     server = await startExtraServer(port, { DATA_DIR: dataDir });
