@@ -1,51 +1,33 @@
-import { BadgeCheck, ShieldCheck, User, UserPlus } from 'lucide-react';
+import { ShieldCheck, User } from 'lucide-react';
 import { useState } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { registerFormProblem, showsPasswordHint, showsRepeatWarning } from './signInChecks';
 import { EmailField } from './signInForm/EmailField';
 import { FormField } from './signInForm/FormField';
 import { PasswordField } from './signInForm/PasswordField';
 import { SignInLayout } from './signInForm/SignInLayout';
+import { REGISTER_SCREEN } from './signInForm/signInScreens';
 import { useSignInSubmit } from './signInForm/useSignInSubmit';
 import * as T from './signInTexts';
 
-const SUCCESS_PAUSE_MS = 1500;
-
 export default function RegisterPage() {
   const { register, isLoading } = useAuth();
-  const navigate = useNavigate();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const { submitting, error, success, submit } = useSignInSubmit({
+  const form = useSignInSubmit(REGISTER_SCREEN, {
     problem: () => registerFormProblem({ name, email, password, repeat, agreed }),
     send: () => register(name, email, password),
-    failedText: T.REGISTER_FAILED,
-    pauseMs: SUCCESS_PAUSE_MS,
-    next: () => void navigate('/login'),
   });
 
   return (
     <SignInLayout
-      badgeIcon={UserPlus}
-      badgeClass="bg-emerald-500"
-      title={T.REGISTER_TITLE}
-      line={T.REGISTER_LINE}
-      onSubmit={(e) => void submit(e)}
-      error={error}
-      success={success ? T.REGISTER_SUCCESS : null}
-      submit={{
-        busy: submitting || isLoading,
-        label: T.REGISTER_BUTTON,
-        busyLabel: T.REGISTER_BUSY,
-        icon: BadgeCheck,
-      }}
-      switchText={T.HAS_ACCOUNT}
-      switchLink={T.TO_LOGIN}
-      switchTo="/login"
+      screen={REGISTER_SCREEN}
+      form={form}
+      busy={isLoading}
       footer={
         <p className="mt-6 flex items-center justify-center gap-1.5 text-xs text-white/50">
           <ShieldCheck size={14} aria-hidden="true" />
@@ -68,11 +50,9 @@ export default function RegisterPage() {
       <EmailField id="register-email" value={email} onChange={setEmail} />
       <PasswordField
         id="register-password"
-        label={T.PASSWORD_LABEL}
         value={password}
         onChange={setPassword}
         autoComplete="new-password"
-        revealLabel="نمایش رمز عبور"
       >
         {showsPasswordHint(password) && (
           <p className="mt-1.5 text-start text-xs text-amber-400">{T.PASSWORD_HINT}</p>

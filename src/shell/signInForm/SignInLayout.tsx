@@ -1,28 +1,21 @@
-import { Clapperboard, type LucideIcon } from 'lucide-react';
-import type { FormEvent, ReactNode } from 'react';
+import { Clapperboard } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { KeyboardLift } from '../../ui/KeyboardLift';
 import { useFocusScroll } from '../../ui/useFocusScroll';
 import { AuthHero } from './AuthHero';
 import { FormNotice } from './FormNotice';
-import { SubmitButton, type SubmitProps } from './SubmitButton';
+import type { SignInScreen } from './signInScreens';
+import { SubmitButton } from './SubmitButton';
+import type { SignInForm } from './useSignInSubmit';
 
 interface Props {
-  badgeIcon: LucideIcon;
-  badgeClass: string;
-  title: string;
-  line: string;
-  onSubmit: (event: FormEvent) => void;
+  screen: SignInScreen;
+  form: SignInForm;
+  /** The sign-in state is loading: the button waits too. */
+  busy: boolean;
   /** The form's fields. */
   children: ReactNode;
-  /** Under the fields: the failure, or the success notice while it shows. */
-  error: string;
-  success: string | null;
-  submit: SubmitProps;
-  /** The line under the form that leads to the other sign-in screen. */
-  switchText: string;
-  switchLink: string;
-  switchTo: string;
   /** Below the switch line. */
   footer?: ReactNode;
   /** Adds room under the screen while a field near the bottom has the focus. */
@@ -30,22 +23,7 @@ interface Props {
 }
 
 /** The frame of the login and register screens: hero, form, and the way to the other screen. */
-export function SignInLayout({
-  badgeIcon,
-  badgeClass,
-  title,
-  line,
-  onSubmit,
-  children,
-  error,
-  success,
-  submit,
-  switchText,
-  switchLink,
-  switchTo,
-  footer,
-  lift = false,
-}: Props) {
+export function SignInLayout({ screen: look, form, busy, children, footer, lift = false }: Props) {
   const focusScroll = useFocusScroll();
   const screen = (
     <div
@@ -53,17 +31,23 @@ export function SignInLayout({
       onFocus={focusScroll.onFocus}
       onBlur={focusScroll.onBlur}
     >
-      <AuthHero icon={Clapperboard} badgeIcon={badgeIcon} badgeClass={badgeClass} title={title} line={line} />
-      <form onSubmit={onSubmit} className="mt-8 flex flex-col gap-5">
+      <AuthHero
+        icon={Clapperboard}
+        badgeIcon={look.badgeIcon}
+        badgeClass={look.badgeClass}
+        title={look.title}
+        line={look.line}
+      />
+      <form onSubmit={(e) => void form.submit(e)} className="mt-8 flex flex-col gap-5">
         {children}
-        {error && <FormNotice kind="error" text={error} />}
-        {success && <FormNotice kind="success" text={success} />}
-        <SubmitButton {...submit} />
+        {form.error && <FormNotice kind="error" text={form.error} />}
+        {form.success && <FormNotice kind="success" text={look.successText} />}
+        <SubmitButton busy={form.submitting || busy} {...look.button} />
       </form>
       <p className="mt-8 text-center text-sm text-white/60">
-        {switchText}{' '}
-        <Link to={switchTo} className="font-bold text-primary">
-          {switchLink}
+        {look.other.text}{' '}
+        <Link to={look.other.to} className="font-bold text-primary">
+          {look.other.link}
         </Link>
       </p>
       {footer}

@@ -1,19 +1,21 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
 import { failureMessage } from '../../core/auth/failureMessage';
+import type { SignInScreen } from './signInScreens';
 
 interface Options {
   /** The form's own check: a text to show, or nothing when the form may be sent. */
   problem: () => string | null | undefined;
   send: () => Promise<unknown>;
-  /** Shown when a failure carries no message of its own. */
-  failedText: string;
-  /** How long the success notice shows before `next` runs. */
-  pauseMs: number;
-  next: () => void;
 }
 
+export type SignInForm = ReturnType<typeof useSignInSubmit>;
+
 /** One sign-in form's submit: check, send, then the success notice and the way on, or the failure. */
-export function useSignInSubmit({ problem, send, failedText, pauseMs, next }: Options) {
+export function useSignInSubmit(screen: SignInScreen, { problem, send }: Options) {
+  const navigate = useNavigate();
+  const { failedText, pauseMs } = screen;
+  const next = () => void navigate(screen.next);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState(false);
