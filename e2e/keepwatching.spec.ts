@@ -1,38 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
-
-interface PlayerReply {
-  type?: string;
-  subtitle?: string;
-  seasons?: { season: number; episodes: { episode: number }[] }[];
-}
-
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await request.post('/api/v1/auth/login', { data: SUBSCRIBER });
-  expect(reply.ok()).toBe(true);
-  const token = ((await reply.json()) as { data: { tokens: { access_token: string } } }).data.tokens
-    .access_token;
-  await page.addInitScript((stored) => {
-    if (!window.sessionStorage.getItem('e2e_signed_in')) {
-      window.localStorage.setItem('kestrivane_token', stored);
-      window.sessionStorage.setItem('e2e_signed_in', '1');
-    }
-  }, token);
-  return token;
-}
-
-async function findTitle(request: APIRequestContext, token: string, fits: (d: PlayerReply) => boolean) {
-  for (let id = 1; id <= 60; id++) {
-    const reply = await request.get(`/api/v1/player/${id}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    if (!reply.ok()) continue;
-    const data = ((await reply.json()) as { data?: PlayerReply }).data;
-    if (data && fits(data)) return id;
-  }
-  throw new Error('no seeded title fits');
-}
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { findTitle } from './support/seededTitles';
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
@@ -40,8 +8,9 @@ test.describe('keep watching', () => {
   test('an episode left part way is first in "ادامه تماشا" on home and resumes where it was left', async ({
     page,
     request,
+    signIn,
   }) => {
-    const token = await signIn(page, request);
+    const { token } = await signIn();
     const id = await findTitle(request, token, (d) => d.type === 'series' && (d.seasons?.length ?? 0) > 0);
     await page.goto(`/player?id=${id}&season=1&episode=2`);
     await expect.poll(() => videoTime(page)).toBeGreaterThan(1.2);
@@ -78,8 +47,9 @@ test.describe('keep watching', () => {
   test('an episode played to its end offers the next one and plays it after the countdown', async ({
     page,
     request,
+    signIn,
   }) => {
-    const token = await signIn(page, request);
+    const { token } = await signIn();
     const id = await findTitle(
       request,
       token,
@@ -100,8 +70,8 @@ test.describe('keep watching', () => {
     await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
 
-  test('a WebVTT file whose times have no hours shows its cues', async ({ page, request }) => {
-    const token = await signIn(page, request);
+  test('a WebVTT file whose times have no hours shows its cues', async ({ page, request, signIn }) => {
+    const { token } = await signIn();
     const id = await findTitle(request, token, (d) => d.type === 'movie' && (d.subtitle ?? '') !== '');
     await page.route(/\/media\/subtitles\//, (route) =>
       route.fulfill({

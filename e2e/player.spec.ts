@@ -1,30 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-interface PlayerReply {
-  type?: string;
-  play_sources?: { label: string; url: string }[];
-  subtitle?: string;
-  subtitles?: unknown[];
-  seasons?: { season: number; episodes: { episode: number }[] }[];
-}
-
-/** Titles of the seeded catalogue that fit a journey, found through the API. */
-async function findTitle(
-  request: APIRequestContext,
-  token: string,
-  fits: (d: PlayerReply) => boolean,
-): Promise<number> {
-  for (let id = 1; id <= 60; id++) {
-    const reply = await request.get(`/api/v1/player/${id}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    if (!reply.ok()) continue;
-    const data = ((await reply.json()) as { data?: PlayerReply }).data;
-    if (data && fits(data)) return id;
-  }
-  throw new Error('no seeded title fits');
-}
+import { findTitle, type PlayerReply } from './support/seededTitles';
 
 const has1080 = (d: PlayerReply) => (d.play_sources ?? []).some((s) => s.label === '1080p');
 const movieWith = (file: string) => (d: PlayerReply) =>
