@@ -1,4 +1,5 @@
 import type { WorkerReply, WorkerRequest } from './downloadWorkerProtocol';
+import { handOverFile } from './handOverFile';
 import type {
   FileValidators,
   LocalFile,
@@ -24,20 +25,6 @@ interface RunningFetch {
   request: PrivateFetchRequest;
   resolve(result: FileValidators & { size: number }): void;
   reject(error: PrivateFilesError): void;
-}
-
-/** Hands a file to the browser's own downloads; the address is let go once the browser has it. */
-function handOver(win: Window, file: Blob, fileName: string) {
-  const url = URL.createObjectURL(file);
-  const link = win.document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.hidden = true;
-  win.document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
 /** A kept file as an address the page can play or show; only files of the private store. */
@@ -167,7 +154,7 @@ export async function createPrivateFiles(win: Window): Promise<PrivateFiles | nu
     async saveToDownloads(name, fileName) {
       const file = await open(name, 'application/octet-stream');
       if (!file) throw privateFilesError('file', 'Download aborted');
-      handOver(win, file, fileName);
+      handOverFile(win, file, fileName);
     },
     open,
   };

@@ -1,3 +1,4 @@
+import { handOverFile } from './handOverFile';
 import type { SaveStream, SaveStreamRequest } from './types';
 
 // The worker answers addresses under its scope with a stream the page feeds, marked as an
@@ -76,17 +77,9 @@ function memorySaver(win: Window, { fileName }: SaveStreamRequest): SaveStream {
       chunks.push(chunk.slice());
     },
     async close() {
-      const url = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: 'application/octet-stream' }));
+      const file = new Blob(chunks as BlobPart[], { type: 'application/octet-stream' });
       chunks = [];
-      const link = win.document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.rel = 'noopener';
-      link.hidden = true;
-      win.document.body.append(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
+      handOverFile(win, file, fileName);
     },
     abort() {
       chunks = [];
