@@ -2,22 +2,30 @@
 // For each size, builds a throwaway catalogue of that many titles (the demo's 96, then generated
 // ones) in a temporary folder, starts the service on it and loads search and the movie listing
 // with autocannon. Prints p50/p99 and requests/s per target, the query plans, and the service's
-// resident memory before and after the load. Not a test: it only reports. PORT picks the port (4190).
+// resident memory before and after the load. Not a test: it only reports. PORT picks the port (4392).
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from '../server/db/database.ts';
-import { normalizeSearch, searchTerms } from '../server/lib/searchText.ts';
+import { searchTerms } from '../server/lib/searchText.ts';
 import { TitleRepository } from '../server/repositories/TitleRepository.ts';
 import { statementLog } from '../server/test/statementLog.ts';
-import { ACTORS, COMMON_GENRES, buildCatalogue, type SeedTitle } from '../server/seed/catalogueSeed.ts';
+import {
+  ACTORS,
+  COMMON_GENRES,
+  buildCatalogue,
+  mulberry32,
+  type SeedTitle,
+} from '../server/seed/catalogueSeed.ts';
+import { titleInsert, titleRow } from '../server/seed/seed.ts';
 
 const sizes = (process.argv[2] ?? '96,10000,100000').split(',').map(Number);
 const seconds = Number(process.argv[3] ?? 5);
 const connectionCounts = (process.argv[4] ?? '10,50').split(',').map(Number);
-const port = process.env.PORT ?? '4190';
+// Not 4190: fetch refuses that port, which belongs to mail filtering.
+const port = process.env.PORT ?? '4392';
 const base = `http://127.0.0.1:${port}`;
 
 // Searched terms: Latin words, Persian title and cast words (one typed with ZWNJ), a short one.
@@ -59,17 +67,6 @@ const PERSIAN_WORDS = ['خاموش', 'آخرین', 'تاریک', 'طلایی', '
 ]);
 const FIRST_NAMES = ['سارا', 'علی', 'مریم', 'حامد', 'نیلوفر', 'رضا', 'پریسا', 'بهرام', 'لیلا', 'کاوه'];
 const LAST_NAMES = ['رحیمی', 'نیک\u200cنام', 'شریفی', 'کاظمی', 'امینی', 'توکلی', 'نوری', 'صادقی', 'کریمی'];
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The demo's titles, then generated ones up to `count`, older than the demo's. */
 function generateTitles(count: number): SeedTitle[] {
@@ -119,24 +116,9 @@ function generateTitles(count: number): SeedTitle[] {
 
 function buildDatabase(dataDir: string, count: number): void {
   const db = openDatabase(join(dataDir, 'kestrivane.db'));
-  const insert = db.prepare(
-    `INSERT INTO titles (id, type, title, fatitle, year, imdb, genres, cast_names, is_vip, timseter, excerpt, description,
-       has_poster, has_backdrop, hue, trailer, clip, qualities, large_size_mb, subtitle, featured_rank, popularity, added_at, search_text)
-     VALUES (@id, @type, @title, @fatitle, @year, @imdb, @genres, @cast, @isVip, @timseter, @excerpt, @description,
-       @hasPoster, @hasBackdrop, @hue, @trailer, @clip, @qualities, @largeSizeMb, @subtitle, @featuredRank, @popularity, @addedAt, @searchText)`,
-  );
+  const insert = titleInsert(db);
   db.transaction(() => {
-    for (const t of generateTitles(count))
-      insert.run({
-        ...t,
-        genres: JSON.stringify(t.genres),
-        cast: JSON.stringify(t.cast),
-        qualities: JSON.stringify(t.qualities),
-        isVip: t.isVip ? 1 : 0,
-        hasPoster: t.hasPoster ? 1 : 0,
-        hasBackdrop: t.hasBackdrop ? 1 : 0,
-        searchText: normalizeSearch([t.title, t.fatitle ?? '', ...t.cast].join(' | ')),
-      });
+    for (const t of generateTitles(count)) insert.run(titleRow(t));
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();

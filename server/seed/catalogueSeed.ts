@@ -221,7 +221,8 @@ const STATES = [
 ];
 const SERIES_STATES = ['در حال پخش', 'پایان فصل', 'کامل', 'دوبله فارسی', 'زیرنویس چسبیده'];
 
-function mulberry32(seed: number): () => number {
+/** A small seeded random sequence: the same numbers for the same seed, on every machine. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
