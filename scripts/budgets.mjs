@@ -8,14 +8,15 @@
 // - the LCP of /home and of the movie's page against static pages that show the same image at the
 //   same size from the same server, simulated and as observed (unthrottled);
 // - the player's first video frame against a bare <video> page playing the same file.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { spawnSync, execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
+import { startDemoService } from './demoService.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const port = Number(process.env.BUDGET_PORT ?? 4390);
@@ -37,26 +38,8 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(1);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-budget-'));
-const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dist },
-  stdio: 'ignore',
-});
-const stop = () => {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-};
+const { stop } = await startDemoService({ port, env: { STATIC_DIR: dist }, quiet: true });
 process.on('exit', stop);
-
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`${origin}/api/v1/health`)).ok) break;
-  } catch {
-    /* starting */
-  }
-  if (i > 150) throw new Error('service did not start');
-  await new Promise((r) => setTimeout(r, 200));
-}
 
 // 1. The first screen's JavaScript: the entry and the splash screen's module with everything they
 // import statically, gzip-compressed, from the build's manifest.

@@ -2,37 +2,13 @@
 // Starts the demo service on a fresh data folder and loads /api/v1/home and /api/v1/search
 // with autocannon; fails when a p99 latency reaches 50 ms.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { startDemoService } from './demoService.mjs';
 
 const duration = Number(process.argv[2] ?? 10);
 const connections = Number(process.argv[3] ?? 50);
 const port = process.env.PORT ?? '4189';
 const base = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-load-'));
-
-const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const stop = () => {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return;
-    } catch {
-      /* not listening yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the service did not start');
-}
+const { stop } = await startDemoService({ port });
 
 const targets = [
   ['/api/v1/home', '/api/v1/home'],
@@ -41,7 +17,6 @@ const targets = [
 
 let failed = false;
 try {
-  await waitForServer();
   for (const [name, path] of targets) {
     // A short warm-up so the first compile of the route is not measured.
     await autocannon({ url: base + path, connections: 10, duration: 1 });

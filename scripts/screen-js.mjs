@@ -2,12 +2,12 @@
 // Builds the app, serves it with the demo service on a fresh database, opens each screen's path in
 // Chromium at phone size and reports the JavaScript (gzip) the page fetched until the network went
 // quiet: what a user who opens that address downloads, idle-time prefetches included.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { spawnSync, execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { startDemoService } from './demoService.mjs';
 
 const port = Number(process.env.SCREEN_JS_PORT ?? 4395);
 const origin = `http://127.0.0.1:${port}`;
@@ -20,28 +20,11 @@ const build = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--outDir',
 });
 if (build.status !== 0) process.exit(1);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-screens-'));
-const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: dist },
-  stdio: 'ignore',
-});
+const service = await startDemoService({ port, env: { STATIC_DIR: dist }, quiet: true });
 const stop = () => {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  service.stop();
   rmSync(dist, { recursive: true, force: true });
 };
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`${origin}/api/v1/health`)).ok) break;
-  } catch {
-    /* not up yet */
-  }
-  if (i > 100) {
-    stop();
-    throw new Error('service did not start');
-  }
-  await new Promise((r) => setTimeout(r, 200));
-}
 
 const home = await (await fetch(`${origin}/api/v1/home`)).json();
 const featured = home?.data?.featured?.[0] ?? home?.data?.latest_movies?.[0];

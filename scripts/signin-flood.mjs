@@ -3,44 +3,13 @@
 // a flood from many addresses), measures media latency idle and then under a sign-in flood,
 // and fails when the media p50 under the flood exceeds three times the idle p50.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { startDemoService } from './demoService.mjs';
 
 const duration = Number(process.argv[2] ?? 8);
 const floodConnections = Number(process.argv[3] ?? 64);
 const port = process.env.PORT ?? '4189';
 const base = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-flood-'));
-
-const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: port,
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    AUTH_RATE_LIMIT: '0',
-    LOG_LEVEL: 'warn',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-const stop = () => {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return;
-    } catch {
-      /* not listening yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the service did not start');
-}
+const { stop } = await startDemoService({ port, env: { AUTH_RATE_LIMIT: '0', LOG_LEVEL: 'warn' } });
 
 // Each media request reads 256 KB of a trailer through the file system.
 const media = () =>
@@ -64,7 +33,6 @@ const line = (name, r) =>
 
 let failed = false;
 try {
-  await waitForServer();
   await autocannon({ url: `${base}/media/trailers/trailer-4.mp4`, connections: 4, duration: 1 });
   const idle = await media();
   console.log(line('media idle', idle));
