@@ -1,5 +1,5 @@
 import { HttpError, notFound } from '../lib/envelope.ts';
-import type { HistoryRepository } from '../repositories/HistoryRepository.ts';
+import type { HistoryRepository, HistoryRow } from '../repositories/HistoryRepository.ts';
 import type { TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
 import type { WatchlistRepository } from '../repositories/WatchlistRepository.ts';
 import type { CatalogueService } from './CatalogueService.ts';
@@ -88,18 +88,7 @@ export class LibraryService {
     return { deleted: this.history.clear(userId) };
   }
 
-  private entry(
-    title: TitleRow,
-    h: {
-      id: number;
-      season: number | null;
-      episode: number | null;
-      position: number;
-      duration: number;
-      percent: number;
-      updated_at: number;
-    },
-  ) {
+  private entry(title: TitleRow, h: Omit<HistoryRow, 'title_id'>) {
     const content: Record<string, unknown> = { id: title.id, type: title.type, title: title.title };
     if (title.fatitle) content.fatitle = title.fatitle;
     if (title.year !== null) content.year = title.year;
