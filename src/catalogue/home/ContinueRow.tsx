@@ -2,17 +2,12 @@ import { History } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthProvider';
 import { UserService } from '../../core/auth/UserService';
-import { platform } from '../../platform/platform';
+import { readResume } from '../../core/playbackPlace';
 import { IconBox } from '../../ui/IconBox';
 import { ContinueCard } from './ContinueCard';
 import { continueWatching, type ContinueItem } from './continueWatching';
 
 const HEADING = 'ادامه تماشا';
-
-const storedPosition = (key: string) => {
-  const seconds = Number(platform.persistent.get(key));
-  return Number.isFinite(seconds) ? seconds : 0;
-};
 
 // The last row of this run, per user, so coming back to home shows it at once while a fresh one loads.
 let lastRow: { userId: unknown; items: ContinueItem[] } | null = null;
@@ -33,7 +28,7 @@ export function ContinueRow() {
     let live = true;
     UserService.getHistory(1, 20).then(
       (page) => {
-        const row = continueWatching(page.items, storedPosition);
+        const row = continueWatching(page.items, readResume);
         lastRow = { userId, items: row };
         if (live) setItems(row);
       },

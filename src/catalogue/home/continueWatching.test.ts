@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../../core/auth/types';
+import { progressKey } from '../../core/playbackPlace';
 import { continuePath, continueWatching } from './continueWatching';
 
 const entry = (
@@ -48,7 +49,7 @@ describe('continueWatching', () => {
         entry(9, 0, '2026-12-22T10:00:00Z', { type: 'series', season: 2, episode: 1 }),
         entry(8, 0, '2026-12-21T10:00:00Z'),
       ],
-      (key) => stored[key] ?? 0,
+      (of) => stored[progressKey(of)] ?? 0,
     );
     expect(items.map((i) => continuePath(i))).toEqual(['/player?id=4', '/player?id=9&season=2&episode=1']);
   });

@@ -1,4 +1,5 @@
 import type { HistoryEntry } from '../../core/auth/types';
+import type { PlaceOf } from '../../core/playbackPlace';
 
 export interface ContinueItem {
   id: number;
@@ -17,17 +18,13 @@ const MOST = 10;
 
 const wholePositive = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined);
 
-/** The stored resume key of a title or episode, as the player writes it. */
-export const resumeKeyOf = (id: number, season?: number, episode?: number) =>
-  season !== undefined && episode !== undefined ? `progress_${id}_${season}_${episode}` : `progress_${id}`;
-
 /**
  * Titles and episodes started and not finished, newest first, one card a title (its newest entry), at most
  * ten. A title counts as started when the service saw some of it or this device kept a place in it.
  */
 export function continueWatching(
   entries: readonly HistoryEntry[],
-  storedPosition: (key: string) => number,
+  storedPosition: (of: PlaceOf) => number,
 ): ContinueItem[] {
   const dated = entries.map((entry, order) => ({
     entry,
@@ -56,7 +53,7 @@ export function continueWatching(
     const raw = entry.progress?.percent;
     const percent = typeof raw === 'number' && Number.isFinite(raw) ? Math.min(100, Math.max(0, raw)) : 0;
     if (percent >= FINISHED_PERCENT) continue;
-    if (percent <= 0 && storedPosition(resumeKeyOf(id, season, episode)) <= 0) continue;
+    if (percent <= 0 && storedPosition({ id, season, episode }) <= 0) continue;
     items.push({
       id,
       type,

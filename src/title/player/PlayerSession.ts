@@ -1,5 +1,5 @@
 import type { QualityLink } from '../types';
-import { readResume } from './playbackMemory';
+import { readResume } from '../../core/playbackPlace';
 import type { PlayerData } from './PlayerData';
 import type { PlayerRoute } from './playerRoute';
 import { PlayerService } from './PlayerService';

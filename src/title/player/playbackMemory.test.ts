@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  progressKey,
-  readResume,
-  readSubtitleSize,
-  reportsAtSave,
-  resumeTarget,
-  savePosition,
-  saveSubtitleSize,
-} from './playbackMemory';
+import { progressKey, readResume, savePosition } from '../../core/playbackPlace';
+import { readSubtitleSize, reportsAtSave, resumeTarget, saveSubtitleSize } from './playbackMemory';
 
 describe('saved positions', () => {
   it('keeps a movie under progress_<id> and each episode under a key of its own', () => {

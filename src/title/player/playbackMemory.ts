@@ -1,22 +1,4 @@
 import { platform } from '../../platform/platform';
-import { isEpisode, type PlayerRoute } from './playerRoute';
-
-// A movie keeps its place under progress_<id>; each episode has a key of its own, so
-// episode 2 does not open where episode 1 was left.
-export const progressKey = (route: PlayerRoute) =>
-  isEpisode(route) ? `progress_${route.id}_${route.season}_${route.episode}` : `progress_${route.id}`;
-
-/** The saved position in seconds, 0 when none or unreadable. */
-export function readResume(route: PlayerRoute): number {
-  const stored = platform.persistent.get(progressKey(route));
-  if (stored === null) return 0;
-  const seconds = Number(stored);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-}
-
-export function savePosition(route: PlayerRoute, seconds: number): void {
-  platform.persistent.set(progressKey(route), String(seconds));
-}
 
 /** Resume only where there is still something to watch. */
 export const resumeTarget = (resume: number, duration: number) =>

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { reportViewing } from './historyReport';
-import { reportsAtSave, savePosition } from './playbackMemory';
+import { savePosition } from '../../core/playbackPlace';
+import { reportsAtSave } from './playbackMemory';
 import type { PlayerSession } from './PlayerSession';
 
 const SAVE_EVERY = 5000;

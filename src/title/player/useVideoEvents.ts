@@ -1,7 +1,8 @@
 import type { SyntheticEvent } from 'react';
 import { reportViewing } from './historyReport';
 import type { PlaybackContext } from './PlaybackContext';
-import { resumeTarget, savePosition } from './playbackMemory';
+import { savePosition } from '../../core/playbackPlace';
+import { resumeTarget } from './playbackMemory';
 import { PlayerTexts } from './playerTexts';
 import { ignoreRefusal, seconds } from './sourceRequest';
 

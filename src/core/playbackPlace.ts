@@ -1,0 +1,25 @@
+import { platform } from '../platform/platform';
+
+/** What a place is kept for: a movie, or one episode of a series (both numbers, or neither). */
+export interface PlaceOf {
+  id: number;
+  season?: number;
+  episode?: number;
+}
+
+// A movie keeps its place under progress_<id>; each episode has a key of its own, so
+// episode 2 does not open where episode 1 was left.
+export const progressKey = ({ id, season, episode }: PlaceOf) =>
+  season !== undefined && episode !== undefined ? `progress_${id}_${season}_${episode}` : `progress_${id}`;
+
+/** The saved position in seconds, 0 when none or unreadable. */
+export function readResume(of: PlaceOf): number {
+  const stored = platform.persistent.get(progressKey(of));
+  if (stored === null) return 0;
+  const seconds = Number(stored);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+}
+
+export function savePosition(of: PlaceOf, seconds: number): void {
+  platform.persistent.set(progressKey(of), String(seconds));
+}
