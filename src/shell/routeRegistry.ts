@@ -45,8 +45,8 @@ export const ROUTES = [
   { path: '/explore' },
   { path: '/search' },
   { path: '/favorites' },
-  { path: '/movies' },
-  { path: '/series' },
+  { path: '/movies', reportsDrawn: true },
+  { path: '/series', reportsDrawn: true },
   { path: '/genres' },
   { path: '/actors' },
   // A genre or actor tile's own path; without these they would open a detail screen.

@@ -47,6 +47,22 @@ describe('MoviesPage', () => {
     expect(pagesAsked('/movies')).toEqual(['page=1&per_page=12', 'page=2&per_page=12', 'page=3&per_page=12']);
   });
 
+  it('draws the first page in the same frame the loading line goes, never the empty line first', async () => {
+    listing('/movies', 3);
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      const text = document.body.textContent ?? '';
+      if (text.includes('فیلمی با این فیلترها پیدا نشد')) seen.push('empty');
+      if (!text.includes('بارگذاری فیلم‌ها...') && loadMore() && !text.includes('12 فیلم'))
+        seen.push('button alone');
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    renderAt('/movies', '/movies', <MoviesPage />);
+    await screen.findByText('12 فیلم');
+    watch.disconnect();
+    expect(seen).toEqual([]);
+  });
+
   it('a single page hides the button at once', async () => {
     listing('/movies', 1);
     renderAt('/movies', '/movies', <MoviesPage />);

@@ -1,6 +1,7 @@
 import { LayoutGrid, List, SlidersHorizontal } from 'lucide-react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { firstScreenDrawn } from '../../core/firstScreen';
 import { IconBox } from '../../ui/IconBox';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -26,8 +27,31 @@ function useLinkedGenre() {
 
 /** The movies and series listings: pages of 12, narrowed and ordered on the device over what is loaded. */
 export function ListingPage({ variant }: Props) {
+  const pages = useListingPages(variant);
+  const { loading } = pages;
+
+  // While the first page loads, so choosing the title order later is not held up by it.
+  useEffect(() => {
+    const timer = setTimeout(prepareTextOrder, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!loading) firstScreenDrawn();
+  }, [loading]);
+
+  if (loading) return <LoadingIndicator message={variant.loadingText} />;
+  return <LoadedListing variant={variant} pages={pages} />;
+}
+
+/**
+ * Mounted once the first page is in, so its deferred copy of the titles starts from them: a copy
+ * begun while loading would draw one frame with no titles (the empty-state line, and the "more"
+ * button at the top, which then jumps down).
+ */
+function LoadedListing({ variant, pages }: Props & { pages: ReturnType<typeof useListingPages> }) {
   const linkedGenre = useLinkedGenre();
-  const { loaded, loading, loadingMore, hasMore, failed, loadMore, retry } = useListingPages(variant);
+  const { loaded, loadingMore, hasMore, failed, loadMore, retry } = pages;
   const [filters, setFilters] = useState<ListingFilters>({
     genre: linkedGenre ?? ALL,
     year: ALL,
@@ -50,20 +74,12 @@ export function ListingPage({ variant }: Props) {
     return linkedGenre && !chips.includes(linkedGenre) ? [...chips, linkedGenre] : chips;
   }, [variant, linkedGenre]);
 
-  // While the first page loads, so choosing the title order later is not held up by it.
-  useEffect(() => {
-    const timer = setTimeout(prepareTextOrder, 0);
-    return () => clearTimeout(timer);
-  }, []);
-
   // Stable, so a tap redraws only the chip line it changed.
   const chooseGenre = useCallback((genre: string) => setFilters((f) => ({ ...f, genre })), []);
   const chooseYear = useCallback((year: string) => setFilters((f) => ({ ...f, year })), []);
   const chooseOrder = useCallback((order: ListingOrder) => setFilters((f) => ({ ...f, order })), []);
 
   const clearFilters = () => setFilters({ genre: ALL, year: ALL, order: 'rating' });
-
-  if (loading) return <LoadingIndicator message={variant.loadingText} />;
 
   return (
     <div className="min-h-full">
