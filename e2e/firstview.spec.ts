@@ -48,6 +48,26 @@ test.describe('the page before any script runs', () => {
     await page.screenshot({ path: 'test-results/firstview-movie-nojs.png' });
   });
 
+  test("the movies listing draws its heading, count and first rows at the app's sizes", async ({
+    page,
+    request,
+  }) => {
+    const titles = (await (await request.get('/api/v1/movies?page=1&per_page=12')).json()).data;
+    await page.goto('/movies');
+    await expect(page.getByRole('heading', { level: 1, name: 'فیلم‌ها' })).toBeVisible();
+    await expect(page.getByText(`${titles.length} فیلم`)).toBeVisible();
+    await expect(page.locator('#first-view .fv-name')).toHaveText(
+      titles.slice(0, 6).map((t: { title: string }) => t.title),
+    );
+    const first = page.locator('#first-view img[fetchpriority="high"]');
+    await expect(first).toHaveAttribute('src', titles[0].poster);
+    // The right-hand column of two, 2:3, under the 56 px header and the 64 px heading row.
+    const box = await first.boundingBox();
+    expect(box).toMatchObject({ x: 201, y: 128, width: 173 });
+    expect(Math.round(box?.height ?? 0)).toBe(260);
+    await page.screenshot({ path: 'test-results/firstview-movies-nojs.png' });
+  });
+
   test('home draws its first slide and first banner, and carries the service card', async ({
     page,
     request,
@@ -68,7 +88,7 @@ test.describe('the page before any script runs', () => {
 });
 
 test.describe('the app taking over the first view', () => {
-  for (const path of ['/home', MOVIE, SERIES]) {
+  for (const path of ['/home', MOVIE, SERIES, '/movies', '/series']) {
     test(`${path}: the same pictures at the same places, no layout shift, no brand mark`, async ({
       page,
     }) => {
@@ -128,6 +148,58 @@ test.describe('the app taking over the first view', () => {
       }
     });
   }
+});
+
+test.describe('a listing and search', () => {
+  test('a listing asks for its first page once: the app takes the call its page started', async ({
+    page,
+  }) => {
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/movies')) calls.push(new URL(r.url()).search);
+    });
+    await page.goto('/movies');
+    await expect(page.locator('#first-view')).toHaveCount(0);
+    await expect(page.getByText('12 فیلم')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(calls).toEqual(['?page=1&per_page=12']);
+  });
+
+  test('search draws its field before any script, and the app takes over with no shift', async ({
+    browser,
+  }) => {
+    const bare = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 390, height: 844 },
+    });
+    const before = await bare.newPage();
+    await before.goto('/search');
+    const field = before.locator('#first-view .fv-field');
+    await expect(field).toHaveText('جستجوی فیلم، سریال، بازیگر...');
+    const drawn = await field.boundingBox();
+    await bare.close();
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { shift: number };
+      w.shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+          w.shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/search');
+    await expect(page.locator('#first-view')).toHaveCount(0);
+    const input = page.getByRole('textbox', { name: 'جستجو' });
+    await expect(input).toBeFocused();
+    const now = await input.boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs((now?.[side] ?? -99) - (drawn?.[side] ?? 99)), side).toBeLessThanOrEqual(1);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThan(0.05);
+    await context.close();
+  });
 });
 
 test.describe('a hostile title', () => {

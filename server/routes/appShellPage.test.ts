@@ -79,7 +79,7 @@ describe('the app page with a first view drawn in', () => {
             head: ['<link rel="preload" as="image" href="https://img.example/b.svg">'],
             description: 'a "quoted" <b>line</b>',
             view: '<div id="first-view">drawn</div>',
-            codeAfterPicture: true,
+            codeAfterView: true,
           }
         : path === '/explore'
           ? { head: ['<meta property="og:title" content="Kestrivane">'] }

@@ -22,7 +22,7 @@ function matches(pattern: string, path: string): boolean {
 
 /** Gives, for an app path, what the service writes into its page beyond the screen's files. */
 export interface PageViewSource {
-  forPath(path: string): PageParts | null;
+  forPath(path: string, query?: URLSearchParams): PageParts | null;
 }
 
 // Around the page's own brand mark, which a drawn first view makes needless.
@@ -73,9 +73,9 @@ export class AppShellPage {
     private readonly views?: PageViewSource,
   ) {}
 
-  render(path: string): string {
+  render(path: string, query?: URLSearchParams): string {
     const page = this.withFiles(path);
-    const parts = this.views?.forPath(path);
+    const parts = this.views?.forPath(path, query);
     return parts ? this.withParts(page, parts) : page;
   }
 
@@ -98,7 +98,7 @@ export class AppShellPage {
       const view = parts.view;
       html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
     }
-    if (parts.codeAfterPicture && html.includes('</body>')) {
+    if (parts.codeAfterView && html.includes('</body>')) {
       // Inert in a template until public/first-view.js puts it in the head.
       const code: string[] = [];
       const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
 import { appPageHeaders, appPageHelmet } from '../lib/securityHeaders.ts';
-import { PageViews } from '../views/pageViews.ts';
+import { FIRST_CALLS, PageViews } from '../views/pageViews.ts';
 import { AppShellPage, sendPage } from './appShellPage.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
@@ -30,10 +30,10 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
   }
 
-  // Home's first call goes out with its page; home and title pages carry their first view.
+  // Home's and the listings' first calls go out with their page; these and title pages carry their first view.
   const shell = new AppShellPage(
     root,
-    { '/home': '/api/v1/home' },
+    FIRST_CALLS,
     new PageViews(ctx.services.catalogue, ctx.settings.publicUrl),
   );
   if (built) {
@@ -44,14 +44,14 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
   }
 
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
+    const [path, query = ''] = req.url.split('?', 2);
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
       reply.helmet(appPageHelmet);
-      return sendPage(req, reply, shell.render(path));
+      return sendPage(req, reply, shell.render(path, new URLSearchParams(query)));
     }
     if (isPage) {
       return reply

@@ -1,3 +1,6 @@
+import { genreLine } from '../../src/ui/genreLine.ts';
+import { shownValue } from '../../src/ui/shownValue.ts';
+
 // The first view of a page, written by the service as plain HTML: what the app draws at the top of
 // home and of a title's page, at the sizes it draws them, so a phone shows it before any script has
 // run. The app lays its own tree under it and takes it away once that tree is drawn.
@@ -14,12 +17,7 @@ const field = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 /** Only web addresses reach a src or href of the page. */
 const webAddress = (value: unknown): string => (/^https?:\/\//i.test(str(value)) ? str(value) : '');
-const shown = (value: unknown, fallback: string): string =>
-  typeof value === 'number' && Number.isFinite(value)
-    ? String(value)
-    : str(value).trim() !== ''
-      ? str(value)
-      : fallback;
+const shown = shownValue;
 
 const icon = (size: number, body: string, extra = '') =>
   `<svg width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"${extra}>${body}</svg>`;
@@ -30,6 +28,9 @@ const icons = {
   star: '<path d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.12 2.12 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.12 2.12 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.12 2.12 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.12 2.12 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.12 2.12 0 0 0 1.597-1.16z"/>',
   play: '<path d="M5 5a2 2 0 0 1 3.008-1.728l11.997 6.998a2 2 0 0 1 .003 3.458l-12 7A2 2 0 0 1 5 19z"/>',
   info: '<circle cx="12" cy="12" r="10"/><path d="M12 16v-4M12 8h.01"/>',
+  list: '<path d="M3 5h.01M3 12h.01M3 19h.01M8 5h13M8 12h13M8 19h13"/>',
+  sliders: '<path d="M10 5H3M12 19H3M14 3v4M16 17v4M21 12h-9M21 19h-5M21 5h-7M8 10v4M8 12H3"/>',
+  search: '<path d="m21 21-4.34-4.34"/><circle cx="11" cy="11" r="8"/>',
   crown:
     '<path d="M11.562 3.266a.5.5 0 0 1 .876 0L15.39 8.87a1 1 0 0 0 1.516.294L21.183 5.5a.5.5 0 0 1 .798.519l-2.834 10.246a1 1 0 0 1-.956.734H5.81a1 1 0 0 1-.957-.734L2.02 6.02a.5.5 0 0 1 .798-.519l4.276 3.664a1 1 0 0 0 1.516-.294z"/><path d="M5 21h14"/>',
 };
@@ -76,6 +77,15 @@ export function firstViewStyle(): string {
 .fv-wait{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center}.fv-wait svg{color:#f84444;animation:fv-spin 1s linear infinite}.fv-wait p{margin-top:12px;font-size:14px;line-height:20px;color:rgb(255 255 255/.6)}
 @keyframes fv-spin{to{transform:rotate(360deg)}}@media (prefers-reduced-motion:reduce){.fv-wait svg{animation:none}}
 .fv-titles{flex:1;min-width:0;padding-bottom:4px}.fv-titles h1{font-size:20px;line-height:32px;font-weight:800;overflow-wrap:break-word}.fv-titles p{margin-top:2px;font-size:14px;line-height:24px;color:rgb(255 255 255/.5)}
+.fv-lhead{display:flex;align-items:center;gap:12px;padding:12px 16px}.fv-lhead div{flex:1;min-width:0}.fv-lhead h1{font-size:18px;line-height:1.25;font-weight:700}.fv-lhead p{font-size:12px;line-height:16px;color:rgb(255 255 255/.5)}
+.fv-ibox{display:flex;flex-shrink:0;align-items:center;justify-content:center;width:40px;height:40px;border-radius:12px;border:1px solid oklch(63.7% .237 25.331/.1);background:oklch(63.7% .237 25.331/.1);color:oklch(63.7% .237 25.331)}.fv-ibox.amber{border-color:oklch(76.9% .188 70.08/.1);background:oklch(76.9% .188 70.08/.1);color:oklch(76.9% .188 70.08)}
+.fv-sq{display:flex;flex-shrink:0;align-items:center;justify-content:center;width:40px;height:40px;border-radius:12px;background:rgb(255 255 255/.05);color:rgb(255 255 255/.7)}
+.fv-grid{display:grid;grid-template-columns:repeat(2,minmax(0,1fr));column-gap:12px;row-gap:20px;padding:8px 16px 24px}.fv-card{min-width:0}
+.fv-pic{position:relative;aspect-ratio:2/3;overflow:hidden;border-radius:12px;background:#26262e}.fv-pic .fv-empty{color:rgb(255 255 255/.2)}
+.fv-pill{position:absolute;display:inline-flex;align-items:center;gap:4px;border-radius:6px;background:rgb(0 0 0/.7);padding:2px 6px;font-size:10px;line-height:15px;color:rgb(255 255 255/.9)}.fv-pill.star{top:8px;left:8px;gap:2px;font-size:11px;line-height:16.5px;font-weight:600;color:oklch(82.8% .189 84.429)}.fv-pill.star svg{fill:currentColor}.fv-pill.year{bottom:8px;left:8px}.fv-pill.kind{top:8px;right:8px}
+.fv-name,.fv-genres{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}.fv .fv-name{margin-top:8px;height:20px;font-size:14px;line-height:20px;font-weight:600}.fv .fv-genres{display:flex;gap:4px;margin-top:2px;height:16px;font-size:11px;line-height:16px;color:rgb(255 255 255/.5)}
+.fv-sform{display:flex;align-items:center;gap:8px;padding:12px 16px}.fv-field{position:relative;flex:1;min-width:0;display:flex;align-items:center;height:48px;padding:0 44px;border-radius:16px;border:1px solid rgb(255 255 255/.1);background:#26262e;font-size:14px;color:rgb(255 255 255/.35);white-space:nowrap;overflow:hidden}.fv-field svg{position:absolute;top:50%;right:14px;transform:translateY(-50%);color:rgb(255 255 255/.4)}
+.fv-sq.big{width:48px;height:48px;border-radius:16px;border:1px solid rgb(255 255 255/.1);background:#26262e}
 </style>`;
 }
 
@@ -145,6 +155,52 @@ export function detailFirstView(record: unknown): string {
     `</div><div class="fv-titles"><h1><bdi>${title}</bdi></h1>` +
     (fatitle ? `<p><bdi>${fatitle}</bdi></p>` : '') +
     `</div></div></div></div></div>`
+  );
+}
+
+/** A grid card as PosterCard draws it: rating, year and kind mark over the poster, title and genres under it. */
+function posterCard(title: unknown, kind: unknown, eager: boolean): string {
+  const poster = webAddress(field(title, 'poster'));
+  const genres = genreLine(Array.isArray(field(title, 'genres')) ? (field(title, 'genres') as unknown[]) : [])
+    .map((g) => `<span>${escapeHtml(g)}</span>`)
+    .join('');
+  return (
+    `<a class="fv-card" href="${escapeHtml(detailPath(title))}"><div class="fv-pic">` +
+    (poster
+      ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt=""${eager ? ' fetchpriority="high" decoding="sync"' : ''}>`
+      : `<div class="fv-empty">${icon(36, kind === 'movie' ? icons.film : icons.tv, ' stroke-width="1.25"')}</div>`) +
+    `<span class="fv-pill star" dir="ltr">${icon(12, icons.star)}<span>${escapeHtml(shown(field(title, 'imdb'), '?'))}</span></span>` +
+    `<span class="fv-pill year" dir="ltr">${icon(10, icons.calendar)}<span>${escapeHtml(shown(field(title, 'year'), '----'))}</span></span>` +
+    `<span class="fv-pill kind">${icon(10, kind === 'movie' ? icons.film : icons.tv)}<span>${kindWord(kind)}</span></span>` +
+    `</div><p class="fv-name">${escapeHtml(str(field(title, 'title')))}</p><p class="fv-genres">${genres}</p></a>`
+  );
+}
+
+/** Cards of the first page a phone shows before it scrolls: three rows. */
+const SHOWN_CARDS = 6;
+
+/** The movies or series listing: its heading and count, and the first rows of its grid, as ListingPage draws them. */
+export function listingFirstView(kind: 'movie' | 'series', titles: unknown[]): string {
+  const movies = kind === 'movie';
+  const cards = titles
+    .slice(0, SHOWN_CARDS)
+    .map((title, i) => posterCard(title, movies ? field(title, 'type') : 'series', i === 0))
+    .join('');
+  return (
+    `<div id="first-view" class="fv"><div class="fv-col">${header}<div class="fv-main">` +
+    `<div class="fv-lhead"><span class="fv-ibox${movies ? '' : ' amber'}">${icon(16, movies ? icons.film : icons.tv, ' stroke-width="1.5"')}</span>` +
+    `<div><h1>${movies ? 'فیلم‌ها' : 'سریال‌ها'}</h1><p>${titles.length} ${movies ? 'فیلم' : 'سریال'}</p></div>` +
+    `<span class="fv-sq">${icon(18, icons.list)}</span><span class="fv-sq">${icon(18, icons.sliders)}</span></div>` +
+    `<div class="fv-grid">${cards}</div></div><div class="fv-nav"></div></div></div>`
+  );
+}
+
+/** The search screen's field and filter button, as SearchPage draws them before anything is typed. */
+export function searchFirstView(): string {
+  return (
+    `<div id="first-view" class="fv"><div class="fv-col">${header}<div class="fv-main">` +
+    `<div class="fv-sform"><div class="fv-field">${icon(18, icons.search)}جستجوی فیلم، سریال، بازیگر...</div>` +
+    `<span class="fv-sq big">${icon(18, icons.sliders)}</span></div></div><div class="fv-nav"></div></div></div>`
   );
 }
 

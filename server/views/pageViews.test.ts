@@ -14,7 +14,12 @@ async function service(): Promise<TestApp> {
   writeFileSync(join(t.dir, 'dist', 'index.html'), readFileSync('index.html', 'utf8'));
   writeFileSync(
     join(t.dir, 'dist', 'route-preloads.json'),
-    JSON.stringify(['/home', '/:type/:id', '/player'].map((path) => ({ path, files: ['/assets/main.js'] }))),
+    JSON.stringify(
+      ['/home', '/:type/:id', '/player', '/movies', '/series', '/search'].map((path) => ({
+        path,
+        files: ['/assets/main.js'],
+      })),
+    ),
   );
   return t;
 }
@@ -93,16 +98,22 @@ describe('a title page', () => {
     expect(html).not.toContain('rel="preload" as="image"');
   });
 
-  it.each(['/movie/5', '/movie/999999', '/movie/abc', '/movie/99999999999', '/genre/2', '/search', '/'])(
-    '%s is the plain page: no title to draw there',
-    async (url) => {
-      await service();
-      const html = await page(url);
-      expect(html).not.toContain('first-view');
-      expect(html).not.toContain('og:title');
-      expect(html).toContain(brandMark);
-    },
-  );
+  it.each([
+    '/movie/5',
+    '/movie/999999',
+    '/movie/abc',
+    '/movie/99999999999',
+    '/genre/2',
+    '/',
+    '/movies?genre=drama',
+    '/search?q=x',
+  ])('%s is the plain page: no title to draw there', async (url) => {
+    await service();
+    const html = await page(url);
+    expect(html).not.toContain('first-view');
+    expect(html).not.toContain('og:title');
+    expect(html).toContain(brandMark);
+  });
 
   it('keeps a hostile title, description and picture address as text', async () => {
     await service();
@@ -162,6 +173,58 @@ describe('home, explore and the player', () => {
     expect(firstView(html)).toContain('بارگذاری...');
     expect(html).not.toContain('/api/v1/player');
     expect(html).not.toContain('/media/clips');
+  });
+});
+
+describe('the listings and search', () => {
+  it.each([
+    ['/movies', '/api/v1/movies?page=1&per_page=12', 'فیلم'],
+    ['/series', '/api/v1/series?page=1&per_page=12', 'سریال'],
+  ])(
+    '%s draws the first rows of its first page, with its call and first poster asked for first',
+    async (url, call, word) => {
+      await service();
+      const titles = await apiData(call);
+      const html = await page(url);
+      const view = firstView(html);
+      expect(view).toContain(`<p>${titles.length} ${word}</p>`);
+      const names = [...view.matchAll(/<p class="fv-name">([^<]*)<\/p>/g)].map((m) => m[1]);
+      expect(names).toEqual(titles.slice(0, 6).map((t: { title: string }) => t.title));
+      expect(view).toContain(`href="/${titles[0].type}/${titles[0].id}"`);
+      expect(view).toContain(`src="${titles[0].poster}" alt="" fetchpriority="high" decoding="sync"`);
+      // Only the first card's picture goes ahead of the rest.
+      expect(view.match(/fetchpriority="high"/g)).toHaveLength(1);
+      expect(html).toContain(
+        `<link rel="preload" as="image" fetchpriority="high" href="${titles[0].poster}">`,
+      );
+      // Held with the code until the first poster has painted.
+      expect(html).toMatch(
+        new RegExp(
+          `<template id="app-code">.*<link rel="preload" as="fetch" crossorigin href="${call.replace('?', '\\?').replace('&', '&amp;')}">`,
+        ),
+      );
+      expect(html).not.toContain(brandMark);
+    },
+  );
+
+  it('a hostile title in a listing stays text', async () => {
+    await service();
+    const [first] = await apiData('/api/v1/movies?page=1&per_page=12');
+    t.app.ctx.db
+      .prepare('UPDATE titles SET title = ?, genres = ? WHERE id = ?')
+      .run('"><img src=x onerror=alert(1)>', JSON.stringify(['<script>x</script>']), first.id);
+    const view = firstView(await page('/movies'));
+    expect(view).not.toMatch(/<img src=x|<script>x/);
+    expect(view).toContain('<p class="fv-name">&quot;&gt;&lt;img src=x onerror=alert(1)&gt;</p>');
+    expect(view).toContain('<span>&lt;script&gt;x&lt;/script&gt;</span>');
+  });
+
+  it('search draws its empty field and asks for nothing', async () => {
+    await service();
+    const html = await page('/search');
+    expect(firstView(html)).toContain('جستجوی فیلم، سریال، بازیگر...');
+    expect(html).not.toContain('rel="preload" as="image"');
+    expect(html).not.toContain('as="fetch"');
   });
 });
 

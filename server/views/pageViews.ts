@@ -4,7 +4,9 @@ import {
   detailFirstView,
   escapeHtml,
   homeFirstView,
+  listingFirstView,
   playerFirstView,
+  searchFirstView,
   socialTags,
   titleCard,
   type SocialCard,
@@ -18,9 +20,19 @@ export interface PageParts {
   description?: string;
   /** The first view, drawn before any script runs. */
   view?: string;
-  /** The app's code waits until the first view's picture has painted. */
-  codeAfterPicture?: boolean;
+  /** The app's code waits until the first view (its picture, if it has one) has painted. */
+  codeAfterView?: boolean;
 }
+
+/** The listings' page size: the app asks for its first page beside its screen's code. */
+export const LISTING_PAGE_SIZE = 12;
+
+/** The first call of each screen whose page starts it, in the app's own words. */
+export const FIRST_CALLS: Record<string, string> = {
+  '/home': '/api/v1/home',
+  '/movies': `/api/v1/movies?page=1&per_page=${LISTING_PAGE_SIZE}`,
+  '/series': `/api/v1/series?page=1&per_page=${LISTING_PAGE_SIZE}`,
+};
 
 export const SERVICE_DESCRIPTION = 'Kestrivane — دنیای فیلم و سریال';
 
@@ -33,6 +45,8 @@ const imageOf = (value: unknown): string => {
   const address = field(value, 'backdrop') || field(value, 'poster');
   return typeof address === 'string' && /^https?:\/\//i.test(address) ? address : '';
 };
+const webAddressOf = (value: unknown) =>
+  typeof value === 'string' && /^https?:\/\//i.test(value) ? value : '';
 const preloadImage = (href: string) =>
   `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(href)}">`;
 
@@ -47,9 +61,15 @@ export class PageViews {
     private readonly publicUrl: string,
   ) {}
 
-  forPath(path: string): PageParts | null {
+  forPath(path: string, query = new URLSearchParams()): PageParts | null {
     if (path === '/home') return this.home();
     if (path === '/explore') return { head: socialTags(this.serviceCard(path)) };
+    // A linked genre or a typed search shows other titles than the view would: the app draws those.
+    if (path === '/movies' || path === '/series')
+      return query.has('genre') ? null : this.listing(path === '/movies' ? 'movie' : 'series');
+    // The recent searches are the visitor's: only the field is drawn.
+    if (path === '/search')
+      return query.has('q') ? null : { head: [], view: searchFirstView(), codeAfterView: true };
     // Its data is a subscriber's and the page's request carries no token: the app asks for it.
     if (path === '/player') return { head: [], view: playerFirstView() };
     const match = detailPath.exec(path);
@@ -78,7 +98,18 @@ export class PageViews {
     return {
       head: [...(image ? [preloadImage(image)] : []), ...socialTags(this.serviceCard('/home'))],
       view: homeFirstView(slide, slides, first(field(home, 'baners'))),
-      codeAfterPicture: image !== '',
+      codeAfterView: image !== '',
+    };
+  }
+
+  private listing(kind: 'movie' | 'series'): PageParts {
+    // The listing's first page, as its API call answers it.
+    const { items } = this.catalogue.list(kind, 'latest', 1, LISTING_PAGE_SIZE);
+    const image = webAddressOf(field(items[0], 'poster'));
+    return {
+      head: image ? [preloadImage(image)] : [],
+      view: listingFirstView(kind, items),
+      codeAfterView: image !== '',
     };
   }
 
@@ -106,7 +137,7 @@ export class PageViews {
       ],
       description: card.description,
       view: detailFirstView(record),
-      codeAfterPicture: image !== '',
+      codeAfterView: image !== '',
     };
   }
 }

@@ -29,6 +29,21 @@ async function paged(path: string, pairs: [string, string | number][], page: num
   return toPage(body, page, perPage);
 }
 
+/** The movies and series listings come in pages of 12. */
+export const LISTING_PAGE_SIZE = 12;
+
+/** A listing page's address; the app asks for a listing's first page at start-up by the same one. */
+export const listingPagePath = (kind: 'movies' | 'series', page: number, perPage: number) =>
+  Endpoints[kind] +
+  query([
+    ['page', page],
+    ['per_page', perPage],
+  ]);
+
+async function listingPage(kind: 'movies' | 'series', page: number, perPage: number) {
+  return toPage(await apiClient().get<ResponseEnvelope>(listingPagePath(kind, page, perPage)), page, perPage);
+}
+
 export const ContentService = {
   async getHome(): Promise<HomeData | undefined> {
     return (await apiClient().get<ResponseEnvelope<HomeData>>(Endpoints.home)).data;
@@ -46,28 +61,12 @@ export const ContentService = {
     );
   },
 
-  getMovies(page = 1, perPage = 12) {
-    return paged(
-      Endpoints.movies,
-      [
-        ['page', page],
-        ['per_page', perPage],
-      ],
-      page,
-      perPage,
-    );
+  getMovies(page = 1, perPage = LISTING_PAGE_SIZE) {
+    return listingPage('movies', page, perPage);
   },
 
-  getSeries(page = 1, perPage = 12) {
-    return paged(
-      Endpoints.series,
-      [
-        ['page', page],
-        ['per_page', perPage],
-      ],
-      page,
-      perPage,
-    );
+  getSeries(page = 1, perPage = LISTING_PAGE_SIZE) {
+    return listingPage('series', page, perPage);
   },
 
   async search(

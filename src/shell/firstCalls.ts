@@ -1,14 +1,15 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
 import { Endpoints } from '../core/config';
+import { LISTING_PAGE_SIZE, listingPagePath } from '../catalogue/ContentService';
 import { playerDataPath, wholeNumber } from '../title/player/playerQuery';
 import { routeTable } from './routes';
 
 /**
- * A title's page and the player ask for their data at start-up, beside their screen's code rather
- * than after it; the screen's own call then takes the reply (for a title, the one the page itself
- * started for a guest). The player also starts on its file once the data names it. Home's call is
- * started with the other start-up steps.
+ * A title's page, a listing and the player ask for their data at start-up, beside their screen's
+ * code rather than after it; the screen's own call then takes the reply (for a title and a
+ * listing, the one the page itself started). The player also starts on its file once the data
+ * names it. Home's call is started with the other start-up steps.
  */
 export function startFirstCalls(pathname: string, search: string): void {
   const api = ApiClient.getInstance();
@@ -16,6 +17,10 @@ export function startFirstCalls(pathname: string, search: string): void {
   const { type, id } = match?.params ?? {};
   if (match?.route.path === '/:type/:id' && /^\d+$/.test(id ?? '')) {
     void api.prefetch((type === 'movie' ? Endpoints.movieDetail : Endpoints.seriesDetail)(Number(id)));
+    return;
+  }
+  if (pathname === '/movies' || pathname === '/series') {
+    void api.prefetch(listingPagePath(pathname === '/movies' ? 'movies' : 'series', 1, LISTING_PAGE_SIZE));
     return;
   }
   // The player's data is a subscriber's; without a token its call would only be refused.

@@ -1,6 +1,6 @@
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
-import { ContentService } from '../ContentService';
+import { ContentService, LISTING_PAGE_SIZE } from '../ContentService';
 import type { ListPage, TitleSummary } from '../records';
 import { CHIP_GENRES } from '../chipGenres';
 
@@ -19,7 +19,7 @@ export interface ListingVariant {
   failureLine: string;
 }
 
-export const PAGE_SIZE = 12;
+export const PAGE_SIZE = LISTING_PAGE_SIZE;
 
 export const MOVIES: ListingVariant = {
   load: (page) => ContentService.getMovies(page, PAGE_SIZE),
