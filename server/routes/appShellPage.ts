@@ -98,8 +98,9 @@ export class AppShellPage {
       const view = parts.view;
       html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
     }
-    if (parts.codeAfterPicture && html.includes('</body>')) {
-      // Inert in a template until public/first-view.js puts it in the head.
+    const starter = parts.codeAfterPicture ? '/first-view.js' : parts.codeStartedBy;
+    if (starter && html.includes('</body>')) {
+      // Inert in a template until the page's script (public/first-view.js, or the view's own) puts it in the head.
       const code: string[] = [];
       const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
         code.push(tag.trim());
@@ -110,7 +111,7 @@ export class AppShellPage {
         html = html.replace(
           '</body>',
           () =>
-            `  <template id="app-code">${code.join('')}</template>\n    <script src="/first-view.js" defer></script>\n  </body>`,
+            `  <template id="app-code">${code.join('')}</template>\n    <script src="${attr(starter)}" defer></script>\n  </body>`,
         );
       }
     }

@@ -20,6 +20,8 @@ export interface PageParts {
   view?: string;
   /** The app's code waits until the first view's picture has painted. */
   codeAfterPicture?: boolean;
+  /** The app's code waits for this script of the page, which starts it when its own work allows. */
+  codeStartedBy?: string;
 }
 
 export const SERVICE_DESCRIPTION = 'Kestrivane — دنیای فیلم و سریال';
@@ -50,8 +52,9 @@ export class PageViews {
   forPath(path: string): PageParts | null {
     if (path === '/home') return this.home();
     if (path === '/explore') return { head: socialTags(this.serviceCard(path)) };
-    // Its data is a subscriber's and the page's request carries no token: the app asks for it.
-    if (path === '/player') return { head: [], view: playerFirstView() };
+    // Its data is a subscriber's and the page's request carries no token: the page's own script
+    // reads the stored one and starts the data call and the video before the app's code arrives.
+    if (path === '/player') return { head: [], view: playerFirstView(), codeStartedBy: '/player-start.js' };
     const match = detailPath.exec(path);
     return match ? this.detail(path, match[1], Number(match[2])) : null;
   }

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { AppConfig } from './config';
-import { exchange } from './exchange';
+import { exchange, type Reply } from './exchange';
 import type { HttpClient, Method, RequestOptions } from './httpClient';
 import { TOKEN_KEY, USER_KEY } from './signInKeys';
 
@@ -47,30 +47,33 @@ export class ApiClient {
    * Sends a GET the first screen is about to make while the client's code is still arriving, with
    * the default headers and time-out; the next `get` of that path takes its reply. A refused status
    * or a body that is not JSON leaves that `get` to ask again the usual way. Resolves with the
-   * body, or undefined without one.
+   * body, or undefined without one. `sent` is that very request when the page has sent it already.
    */
-  prefetch(path: string): Promise<unknown> {
-    let sent = this.early.get(path);
-    if (!sent) {
+  prefetch(path: string, sent?: Promise<Reply>): Promise<unknown> {
+    let early = this.early.get(path);
+    if (!early) {
       const token = this.getToken();
-      sent = exchange({
-        method: 'GET',
-        url: `${AppConfig.baseURL}${path}`,
-        headers: token
-          ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
-          : { ...AppConfig.headers },
-        // No cookies go to another host, and the app's own origin keeps none; this is the mode of
-        // the page's own early request for this call (a preload), which it lets this one take.
-        credentials: 'same-origin',
-        timeout: AppConfig.timeout,
-      }).then(
+      early = (
+        sent ??
+        exchange({
+          method: 'GET',
+          url: `${AppConfig.baseURL}${path}`,
+          headers: token
+            ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
+            : { ...AppConfig.headers },
+          // No cookies go to another host, and the app's own origin keeps none; this is the mode of
+          // the page's own early request for this call (a preload), which it lets this one take.
+          credentials: 'same-origin',
+          timeout: AppConfig.timeout,
+        })
+      ).then(
         (reply): EarlyReply =>
           reply.status >= 200 && reply.status < 300 && reply.json ? { body: reply.data } : undefined,
         (error: unknown) => ({ error }),
       );
-      this.early.set(path, sent);
+      this.early.set(path, early);
     }
-    return sent.then(bodyOf);
+    return early.then(bodyOf);
   }
 
   private async send<T>(method: Method, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
