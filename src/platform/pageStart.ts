@@ -46,11 +46,14 @@ export function pageCall(): PageCall | undefined {
   };
 }
 
-/** The page's video when it plays `src`; any other file it had goes. Given once. */
-export function takePageVideo(src: string | undefined): HTMLVideoElement | null {
+/**
+ * The page's video when the page started it on the reply of `call` and it plays `src`; a video of
+ * another call or file goes. Given once.
+ */
+export function takePageVideo(call: string, src: string | undefined): HTMLVideoElement | null {
   const page = started();
   if (typeof page?.take !== 'function') return null;
-  const video: unknown = src ? page.take() : null;
+  const video: unknown = src && page.url === call ? page.take() : null;
   if (!(video instanceof HTMLVideoElement)) {
     discardPageVideo();
     return null;

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PlaybackContext } from './PlaybackContext';
 import type { PlayerSession } from './PlayerSession';
+import { AppConfig } from '../../core/config';
 import { takePageVideo } from '../../platform/pageStart';
 import { reportViewing } from './historyReport';
+import { playerDataPath } from './playerQuery';
 import { PlayerTexts } from './playerTexts';
 import { requestFor, seconds } from './sourceRequest';
 import { usePositionSaves } from './usePositionSaves';
@@ -27,7 +29,11 @@ export function usePlayback(session: PlayerSession, onError: (message: string) =
   const adoptedRequest = useRef<number>(undefined);
 
   // Only the first file of the screen can be the page's; the page chose it by the same rule.
-  const adopt = () => (request.nonce === 1 ? takePageVideo(request.url) : null);
+  const adopt = () => {
+    if (request.nonce !== 1) return null;
+    const { id, season, episode } = session.route;
+    return takePageVideo(`${AppConfig.baseURL}${playerDataPath(id, season, episode)}`, request.url);
+  };
   // What it did before the screen listened: its length and place, and whether it plays already.
   const onAdopted = (video: HTMLVideoElement) => {
     adoptedRequest.current = request.nonce;
