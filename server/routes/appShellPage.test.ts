@@ -83,7 +83,9 @@ describe('the app page with a first view drawn in', () => {
           }
         : path === '/explore'
           ? { head: ['<meta property="og:title" content="Kestrivane">'] }
-          : null,
+          : path === '/player'
+            ? { head: [], view: '<div id="first-view">wait</div>', codeStartedBy: '/player-start.js' }
+            : null,
   };
 
   function page(html = index) {
@@ -135,6 +137,15 @@ describe('the app page with a first view drawn in', () => {
       '<script type="module" src="/assets/index.js">',
     );
     expect(explore).not.toContain('app-code');
+  });
+
+  it('hands the held app code to the script the view names', () => {
+    const html = page().render('/player');
+    expect(html.slice(0, html.indexOf('</head>'))).not.toContain('<script');
+    expect(html).toContain(
+      '<template id="app-code"><script type="module" src="/assets/index.js"></script></template>\n    <script src="/player-start.js" defer></script>\n  </body>',
+    );
+    expect(html).not.toContain('first-view.js');
   });
 
   it('still draws the view over a page without the brand mark markers', () => {

@@ -156,6 +156,29 @@ describe('home, explore and the player', () => {
     expect(html).toContain(brandMark);
   });
 
+  it.each(['/player', '/player?id=2&season=1&episode=3'])(
+    '%s holds the app code for the script that starts the data call and the video',
+    async (url) => {
+      await service();
+      const html = await page(url);
+      const head = html.slice(0, html.indexOf('</head>'));
+      expect(head).not.toMatch(/<script type="module"|modulepreload/);
+      expect(html).toContain(
+        '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/main.js"></template>',
+      );
+      expect(html.match(/<script src="\/player-start\.js" defer><\/script>/g)).toHaveLength(1);
+      expect(html).not.toContain('first-view.js');
+    },
+  );
+
+  it.each(['/', '/home', '/movie/2', '/series/5', '/explore', '/search', '/movies', '/player/2'])(
+    '%s carries no player script',
+    async (url) => {
+      await service();
+      expect(await page(url)).not.toContain('player-start.js');
+    },
+  );
+
   it('the player shows its loading view and names no signed file or token-bearing call', async () => {
     await service();
     const html = await page('/player?id=2');
