@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { AppConfig } from './config';
-import { exchange, type Reply } from './exchange';
+import { takePageCall } from '../platform/pageStart';
+import { exchange, pageExchange, type Reply } from './exchange';
 import type { HttpClient, Method, RequestOptions } from './httpClient';
 import { TOKEN_KEY, USER_KEY } from './signInKeys';
 
@@ -47,14 +48,13 @@ export class ApiClient {
    * Sends a GET the first screen is about to make while the client's code is still arriving, with
    * the default headers and time-out; the next `get` of that path takes its reply. A refused status
    * or a body that is not JSON leaves that `get` to ask again the usual way. Resolves with the
-   * body, or undefined without one. `sent` is that very request when the page has sent it already.
+   * body, or undefined without one.
    */
-  prefetch(path: string, sent?: Promise<Reply>): Promise<unknown> {
-    let early = this.early.get(path);
-    if (!early) {
+  prefetch(path: string): Promise<unknown> {
+    let sent = this.early.get(path) ?? this.fromPage(path);
+    if (!sent) {
       const token = this.getToken();
-      early = (
-        sent ??
+      sent = this.settle(
         exchange({
           method: 'GET',
           url: `${AppConfig.baseURL}${path}`,
@@ -65,15 +65,32 @@ export class ApiClient {
           // the page's own early request for this call (a preload), which it lets this one take.
           credentials: 'same-origin',
           timeout: AppConfig.timeout,
-        })
-      ).then(
-        (reply): EarlyReply =>
-          reply.status >= 200 && reply.status < 300 && reply.json ? { body: reply.data } : undefined,
-        (error: unknown) => ({ error }),
+        }),
       );
-      this.early.set(path, early);
+      this.early.set(path, sent);
     }
-    return early.then(bodyOf);
+    return sent.then(bodyOf);
+  }
+
+  private settle(sent: Promise<Reply>): Promise<EarlyReply> {
+    return sent.then(
+      (reply): EarlyReply =>
+        reply.status >= 200 && reply.status < 300 && reply.json ? { body: reply.data } : undefined,
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  /**
+   * The same call as the page itself sent before the app ran (the player's page, with the stored
+   * token), taken like an early request of the app's own; once, whichever of `prefetch` and `get`
+   * comes first.
+   */
+  private fromPage(path: string): Promise<EarlyReply> | undefined {
+    const page = takePageCall(`${AppConfig.baseURL}${path}`);
+    if (!page) return undefined;
+    const sent = this.settle(pageExchange(page.reply, page.timeout));
+    this.early.set(path, sent);
+    return sent;
   }
 
   private async send<T>(method: Method, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
@@ -81,7 +98,7 @@ export class ApiClient {
   }
 
   async get<T = ResponseEnvelope>(path: string, options?: RequestOptions): Promise<T> {
-    const early = options ? undefined : this.early.get(path);
+    const early = options ? undefined : (this.early.get(path) ?? this.fromPage(path));
     if (early) {
       this.early.delete(path);
       const reply = await early;

@@ -35,6 +35,8 @@ function readReply(value: unknown): PageReply {
   return { failed: 'network' };
 }
 
+const takenCalls = new WeakSet<object>();
+
 /** The data call the page sent, when it sent one. */
 export function pageCall(): PageCall | undefined {
   const page = started();
@@ -44,6 +46,15 @@ export function pageCall(): PageCall | undefined {
     timeout: typeof page.timeout === 'number' ? page.timeout : 0,
     reply: page.reply.then(readReply, () => readReply(undefined)),
   };
+}
+
+/** The page's data call when it asked `url`; given once, to whoever takes its reply. */
+export function takePageCall(url: string): PageCall | undefined {
+  const page = started();
+  const call = pageCall();
+  if (!page || call?.url !== url || takenCalls.has(page)) return undefined;
+  takenCalls.add(page);
+  return call;
 }
 
 /**

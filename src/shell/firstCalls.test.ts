@@ -48,7 +48,7 @@ describe('the first call of the screen the app opens on', () => {
     await vi.waitFor(() => expect(warmed).toHaveBeenCalledWith(movieReply));
   });
 
-  it('the player takes the call its page sent, and leaves the file to the page', async () => {
+  it('the player leaves the call its page sent, and the file, to the page', async () => {
     window.localStorage.setItem(TOKEN_KEY, 'token');
     const reply = Promise.resolve({ status: 200, text: JSON.stringify(movieReply) });
     Object.assign(window, {
@@ -56,13 +56,10 @@ describe('the first call of the screen the app opens on', () => {
     });
     try {
       startFirstCalls('/player', '?id=2');
-      expect(prefetch).toHaveBeenCalledTimes(1);
-      const [path, sent] = prefetch.mock.calls[0] as [string, Promise<unknown>];
-      expect(path).toBe('/player/2');
-      expect(await sent).toMatchObject({ status: 200, json: true, data: movieReply });
+      expect(prefetch).not.toHaveBeenCalled();
       // A page call for another address is not this one.
       startFirstCalls('/player', '?id=3');
-      expect(prefetch.mock.calls[1]).toEqual(['/player/3']);
+      expect(prefetch.mock.calls).toEqual([['/player/3']]);
       await vi.waitFor(() => expect(warmed).toHaveBeenCalledTimes(1));
     } finally {
       delete (window as { kestrivanePageStart?: unknown }).kestrivanePageStart;

@@ -1,7 +1,6 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
 import { AppConfig, Endpoints } from '../core/config';
-import { pageExchange } from '../core/exchange';
 import { pageCall } from '../platform/pageStart';
 import { playerDataPath, wholeNumber } from '../title/player/playerQuery';
 import { routeTable } from './routes';
@@ -9,9 +8,8 @@ import { routeTable } from './routes';
 /**
  * A title's page and the player ask for their data at start-up, beside their screen's code rather
  * than after it; the screen's own call then takes the reply (for a title, the one the page itself
- * started for a guest, for the player the one the page itself sent with the stored token). The
- * player also starts on its file once the data names it. Home's call is
- * started with the other start-up steps.
+ * started for a guest). The player also starts on its file once the data names it, unless its page
+ * did both already. Home's call is started with the other start-up steps.
  */
 export function startFirstCalls(pathname: string, search: string): void {
   const api = ApiClient.getInstance();
@@ -27,12 +25,10 @@ export function startFirstCalls(pathname: string, search: string): void {
   const title = wholeNumber(query.get('id'));
   if (title === undefined || title <= 0) return;
   const path = playerDataPath(title, wholeNumber(query.get('season')), wholeNumber(query.get('episode')));
-  // The page may have sent this very call, and started the video on its reply, before the app ran.
-  const page = pageCall();
-  if (page?.url === `${AppConfig.baseURL}${path}`) {
-    void api.prefetch(path, pageExchange(page.reply, page.timeout));
-    return;
-  }
+  // The page may have sent this very call, and started the video on its reply, before the app ran:
+  // the client's first ask of the path takes that reply (the player's may come before this), and
+  // the file is the page's.
+  if (pageCall()?.url === `${AppConfig.baseURL}${path}`) return;
   const warm = import('../title/player/warmPlayerMedia');
   void Promise.all([api.prefetch(path), warm]).then(
     ([body, { warmPlayerMedia }]) => warmPlayerMedia(body),
