@@ -8,14 +8,26 @@
 (function () {
   var TIMEOUT_MS = 30000;
   var CODE_WAIT_MS = 1000;
-  var code = document.getElementById('app-code');
   var started = false;
+  // Runs once the page is parsed: the page's end holds what the work below needs.
+  function parsed(then) {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', then);
+    else then();
+  }
   function startApp() {
     if (started) return;
     started = true;
-    if (code) document.head.appendChild(document.importNode(code.content, true));
+    parsed(function () {
+      var code = document.getElementById('app-code');
+      if (code) document.head.appendChild(document.importNode(code.content, true));
+    });
   }
   setTimeout(startApp, CODE_WAIT_MS);
+  // The page's loading view, once the video stands in for it.
+  function dropLoadingView() {
+    var view = document.getElementById('first-view');
+    if (view) view.remove();
+  }
 
   function stored(key) {
     try {
@@ -98,10 +110,15 @@
       // Refused without a gesture: the player shows its play button.
       if (playing && playing.catch) playing.catch(function () {});
     }
+    function onFrame() {
+      dropLoadingView();
+      startApp();
+    }
     function release() {
       if (!video) return;
       video.removeEventListener('loadedmetadata', onMetadata);
       video.removeEventListener('error', startApp);
+      video.removeEventListener('loadeddata', onFrame);
     }
     function startVideo(reply) {
       if (!('status' in reply) || reply.status < 200 || reply.status >= 300) return;
@@ -113,19 +130,22 @@
       if (!file || !/^https?:\/\//.test(file.url) || window.location.pathname !== '/player') return;
       video = document.createElement('video');
       video.id = 'page-video';
-      // Drawn as the player draws it, full window on black, until the player takes it.
+      // Drawn as the player draws it, full window on black, over the page's loading view until the
+      // player takes it.
       video.setAttribute(
         'style',
-        'position:fixed;inset:0;z-index:50;width:100%;height:100%;background:#000;object-fit:contain',
+        'position:fixed;inset:0;z-index:101;width:100%;height:100%;background:#000;object-fit:contain',
       );
       video.setAttribute('playsinline', '');
       video.preload = 'auto';
       video.addEventListener('loadedmetadata', onMetadata);
       video.addEventListener('error', startApp);
-      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(startApp);
-      else video.addEventListener('loadeddata', startApp);
+      if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(onFrame);
+      else video.addEventListener('loadeddata', onFrame);
       video.src = file.url;
-      document.body.appendChild(video);
+      parsed(function () {
+        if (!taken) document.body.appendChild(video);
+      });
       return true;
     }
 
@@ -167,6 +187,8 @@
         if (!video || taken) return null;
         taken = true;
         release();
+        // The player draws over it no longer: nothing may cover the video it carries on with.
+        dropLoadingView();
         return video;
       },
       /** The player did not take it (another file, or the screen was left): it goes. */

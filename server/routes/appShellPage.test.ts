@@ -141,9 +141,14 @@ describe('the app page with a first view drawn in', () => {
 
   it('hands the held app code to the script the view names', () => {
     const html = page().render('/player');
-    expect(html.slice(0, html.indexOf('</head>'))).not.toContain('<script');
+    const head = html.slice(0, html.indexOf('</head>'));
+    // Asked for before anything else of the page, and run as soon as it is in.
+    expect(head).toMatch(
+      /^(?:(?!<link|<script).)*<script src="\/player-start\.js" async><\/script>\s*<title>/s,
+    );
+    expect(head).not.toContain('type="module"');
     expect(html).toContain(
-      '<template id="app-code"><script type="module" src="/assets/index.js"></script></template>\n    <script src="/player-start.js" defer></script>\n  </body>',
+      '<template id="app-code"><script type="module" src="/assets/index.js"></script></template>\n    </body>',
     );
     expect(html).not.toContain('first-view.js');
   });

@@ -100,7 +100,9 @@ export class AppShellPage {
     }
     const starter = parts.codeAfterPicture ? '/first-view.js' : parts.codeStartedBy;
     if (starter && html.includes('</body>')) {
-      // Inert in a template until the page's script (public/first-view.js, or the view's own) puts it in the head.
+      // Inert in a template until the page's script (public/first-view.js, or the view's own) puts
+      // it in the head. The view's own starts work of its own, so it is asked for first and runs
+      // as soon as it is in; the picture's waits for the page.
       const code: string[] = [];
       const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
         code.push(tag.trim());
@@ -108,10 +110,13 @@ export class AppShellPage {
       });
       if (code.length > 0) {
         html = top + html.slice(html.indexOf('</head>'));
+        const early = starter === parts.codeStartedBy && html.includes('<title>');
+        const script = `<script src="${attr(starter)}" ${early ? 'async' : 'defer'}></script>`;
+        if (early) html = html.replace('<title>', () => `${script}\n    <title>`);
         html = html.replace(
           '</body>',
           () =>
-            `  <template id="app-code">${code.join('')}</template>\n    <script src="${attr(starter)}" defer></script>\n  </body>`,
+            `  <template id="app-code">${code.join('')}</template>\n    ${early ? '' : `${script}\n  `}</body>`,
         );
       }
     }

@@ -166,7 +166,7 @@ describe('home, explore and the player', () => {
       expect(html).toContain(
         '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/main.js"></template>',
       );
-      expect(html.match(/<script src="\/player-start\.js" defer><\/script>/g)).toHaveLength(1);
+      expect(html.match(/<script src="\/player-start\.js" async><\/script>/g)).toHaveLength(1);
       expect(html).not.toContain('first-view.js');
     },
   );

@@ -192,7 +192,9 @@ describe("the page's video", () => {
     },
   );
 
-  it('is drawn as the player draws it, and the app code waits for its first frame', async () => {
+  it('is drawn as the player draws it, and the app code and the loading view wait for its first frame', async () => {
+    const view = document.body.appendChild(document.createElement('div'));
+    view.id = 'first-view';
     signedIn();
     runPageScript('?id=2');
     await settled();
@@ -202,9 +204,12 @@ describe("the page's video", () => {
     );
     expect(shown.hasAttribute('playsinline')).toBe(true);
     expect(shown.muted).toBe(false);
+    expect(shown.getAttribute('style')).toContain('z-index:101');
     expect(appCodeStarted()).toBe(false);
+    expect(view.isConnected).toBe(true);
     shown.dispatchEvent(new Event('loadeddata'));
     expect(appCodeStarted()).toBe(true);
+    expect(view.isConnected).toBe(false);
   });
 
   it('starts no video once the app has left the player', async () => {
@@ -245,7 +250,11 @@ describe("the page's video", () => {
     await settled();
     const url = pageVideo()!.getAttribute('src')!;
     const call = pageCall()!.url;
+    const view = document.body.appendChild(document.createElement('div'));
+    view.id = 'first-view';
     expect(takePageVideo(call, url)).toBe(pageVideo());
+    // Nothing of the page may cover the video once the player carries on with it.
+    expect(view.isConnected).toBe(false);
     expect(takePageVideo(call, url)).toBeNull();
     video.metadata(3600);
     expect(video.state().currentTime).toBe(0);
