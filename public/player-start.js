@@ -83,7 +83,7 @@
     if (id === undefined || id <= 0) return false;
     var season = wholeNumber(query.get('season'));
     var episode = wholeNumber(query.get('episode'));
-    var episodeOnly = season !== undefined && episode !== undefined;
+    var episodeAsked = season !== undefined && episode !== undefined;
     var token = stored('kestrivane_token');
     // The player's data is a subscriber's; without a token its call would only be refused.
     if (!token) return false;
@@ -91,7 +91,7 @@
       window.location.origin +
       '/api/v1/player/' +
       id +
-      (episodeOnly ? '?season=' + season + '&episode=' + episode : '');
+      (episodeAsked ? '?season=' + season + '&episode=' + episode : '');
 
     var video = null;
     var taken = false;
@@ -187,7 +187,7 @@
         if (!video || taken) return null;
         taken = true;
         release();
-        // The player draws over it no longer: nothing may cover the video it carries on with.
+        // The loading view lies above the app's screen: it must not cover the video from here on.
         dropLoadingView();
         return video;
       },
