@@ -19,6 +19,8 @@ export const appCodeStarted = () => document.head.querySelector(APP_CODE_MARK) !
 /** What a test's page left behind goes, so the next test opens a fresh one. */
 export function forgetPageScript(): void {
   delete (window as { kestrivanePageStart?: unknown }).kestrivanePageStart;
-  document.querySelectorAll(`#page-video, #app-code, #first-view, ${APP_CODE_MARK}`).forEach((node) => node.remove());
+  document
+    .querySelectorAll(`#page-video, #app-code, #first-view, ${APP_CODE_MARK}`)
+    .forEach((node) => node.remove());
   window.history.replaceState(null, '', '/');
 }
