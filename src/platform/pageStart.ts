@@ -1,6 +1,6 @@
 // What the player's page started before the app's code arrived (public/player-start.js, the web
-// only): the player's data call and a video on the file it starts with. Read field by field: it is
-// the page's, not ours.
+// only): the player's data call, and a video on the file it starts with (pageVideo.ts). Read field
+// by field: it is the page's, not ours.
 
 /** The page's data call as it ended: a reply of any status, or none. */
 export type PageReply = { status: number; text: string } | { failed: 'timeout' | 'network' };
@@ -13,7 +13,7 @@ export interface PageCall {
   reply: Promise<PageReply>;
 }
 
-interface PageStart {
+export interface PageStart {
   url?: unknown;
   timeout?: unknown;
   reply?: unknown;
@@ -21,7 +21,7 @@ interface PageStart {
   discard?: unknown;
 }
 
-const started = (): PageStart | undefined => {
+export const started = (): PageStart | undefined => {
   const value: unknown = (window as { kestrivanePageStart?: unknown }).kestrivanePageStart;
   return typeof value === 'object' && value !== null ? value : undefined;
 };
@@ -55,29 +55,4 @@ export function takePageCall(url: string): PageCall | undefined {
   if (!page || call?.url !== url || takenCalls.has(page)) return undefined;
   takenCalls.add(page);
   return call;
-}
-
-/**
- * The page's video when the page started it on the reply of `call` and it plays `src`; a video of
- * another call or file goes. Given once.
- */
-export function takePageVideo(call: string, src: string | undefined): HTMLVideoElement | null {
-  const page = started();
-  if (typeof page?.take !== 'function') return null;
-  const video: unknown = src && page.url === call ? page.take() : null;
-  if (!(video instanceof HTMLVideoElement)) {
-    discardPageVideo();
-    return null;
-  }
-  if (video.getAttribute('src') === src) return video;
-  video.removeAttribute('src');
-  video.load();
-  video.remove();
-  return null;
-}
-
-/** The player will not take the page's video: it stops and goes. */
-export function discardPageVideo(): void {
-  const page = started();
-  if (typeof page?.discard === 'function') page.discard();
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { discardPageVideo } from '../../platform/pageStart';
+import { discardPageVideo } from '../../platform/pageVideo';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import './player.css';
 import { PlayerError } from './PlayerOverlays';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PlaybackContext } from './PlaybackContext';
 import type { PlayerSession } from './PlayerSession';
 import { AppConfig } from '../../core/config';
-import { takePageVideo } from '../../platform/pageStart';
+import { takePageVideo } from '../../platform/pageVideo';
 import { reportViewing } from './historyReport';
 import { playerDataPath } from './playerQuery';
 import { PlayerTexts } from './playerTexts';
