@@ -1,4 +1,4 @@
-// Usage: node scripts/budgets.mjs [--runs 3]
+// Usage: node scripts/budgets.mjs [--runs 3] [--only player]
 // Builds the app, serves it with the demo service on a fresh database, and reports medians of
 // `runs` rounds, each page measured beside its reference in the same round so the machine's load
 // weighs on both alike:
@@ -8,6 +8,7 @@
 // - the LCP of /home and of the movie's page against static pages that show the same image at the
 //   same size from the same server, simulated and as observed (unthrottled);
 // - the player's first video frame against a bare <video> page playing the same file.
+// `--only player` measures just the last, for quick rounds while working on the player.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -19,6 +20,12 @@ import { chromium } from '@playwright/test';
 import { startDemoService } from './demoService.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+if (only !== undefined && only !== 'player') {
+  console.error('Usage: node scripts/budgets.mjs [--runs 3] [--only player]');
+  process.exit(2);
+}
+const playerOnly = only === 'player';
 const port = Number(process.env.BUDGET_PORT ?? 4390);
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve('dist-budget');
@@ -62,21 +69,23 @@ const browser = await chromium.launch({
   executablePath: chromePath,
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const scripts = new Map();
-page.on('response', async (response) => {
-  if (!response.url().endsWith('.js') || response.url().includes('sw.js')) return;
-  try {
-    scripts.set(response.url(), gzipSync(await response.body()).length);
-  } catch {
-    /* redirected or gone */
-  }
-});
-await page.goto(`${origin}/`);
-await page.getByText('دنیای فیلم و سریال').first().waitFor();
+if (!playerOnly) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js') || response.url().includes('sw.js')) return;
+    try {
+      scripts.set(response.url(), gzipSync(await response.body()).length);
+    } catch {
+      /* redirected or gone */
+    }
+  });
+  await page.goto(`${origin}/`);
+  await page.getByText('دنیای فیلم و سریال').first().waitFor();
+  await page.close();
+}
 const firstScreenJs = [...scripts.values()].reduce((a, b) => a + b, 0);
 const firstScreenFiles = [...scripts.keys()].map((u) => u.replace(origin, ''));
-await page.close();
 
 const moviePath = '/movie/2';
 
@@ -112,10 +121,10 @@ function staticPage(file, image) {
   return `/${file}`;
 }
 
-const homeImage = await largestImage('/home');
-const movieImage = await largestImage(moviePath);
-const homeStatic = staticPage('lcp-static.html', homeImage);
-const movieStatic = staticPage('lcp-static-movie.html', movieImage);
+const homeImage = playerOnly ? undefined : await largestImage('/home');
+const movieImage = playerOnly ? undefined : await largestImage(moviePath);
+const homeStatic = playerOnly ? undefined : staticPage('lcp-static.html', homeImage);
+const movieStatic = playerOnly ? undefined : staticPage('lcp-static-movie.html', movieImage);
 
 // 2. The player's first frame (unthrottled): the app at /player, signed in as the subscriber,
 // against a bare <video> page that plays the file the player starts with.
@@ -175,6 +184,29 @@ async function firstFrame(path, signedIn) {
   return at;
 }
 
+const frames = { player: [], bare: [] };
+const frameLine = () => {
+  const player = median(frames.player);
+  const bare = median(frames.bare);
+  return (
+    `Player first frame: ${Math.round(player)} ms against ${Math.round(bare)} ms for a bare <video> ` +
+    `(${(player / bare).toFixed(2)}×, budget 1.50); rounds: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')}`
+  );
+};
+
+if (playerOnly) {
+  for (let i = 0; i < runs; i++) {
+    frames.player.push(await firstFrame(`/player?id=2`, true));
+    frames.bare.push(await firstFrame('/video-static.html', false));
+  }
+  await browser.close();
+  console.log('\nPlayer start file:', startSource.label);
+  console.log(`${frameLine()} (medians of ${runs} rounds)`);
+  console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
+  stop();
+  process.exit(0);
+}
+
 // 3. Lighthouse, mobile preset (its default), on Debian's Chromium.
 const flags = [
   '--headless=new',
@@ -217,7 +249,6 @@ const pages = {
   '/movies': '/movies',
 };
 const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
-const frames = { player: [], bare: [] };
 for (let i = 0; i < runs; i++) {
   for (const [name, path] of Object.entries(pages)) samples[name].push(await audit(path));
   frames.player.push(await firstFrame(`/player?id=2`, true));
@@ -270,10 +301,7 @@ for (const [name, r] of Object.entries(results)) {
 }
 console.log('\nLCP against the static page with the same image (budget 1.30):');
 for (const [name, value] of Object.entries(ratios)) console.log(`  ${name.padEnd(24)} ${value.toFixed(2)}`);
-console.log(
-  `\nPlayer first frame: ${Math.round(playerFrame)} ms against ${Math.round(bareFrame)} ms for a bare <video> ` +
-    `(${(playerFrame / bareFrame).toFixed(2)}×, budget 1.50); rounds: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')}`,
-);
+console.log(`\n${frameLine()}`);
 console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
 
 const scored = ['/home', moviePath, '/search', '/movies'];

@@ -42,6 +42,18 @@ export const appPageHelmet = {
   referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
 } as const;
 
+/** An app page that carries scripts of its own, allowed by their hashes. */
+export const appPageHelmetWith = (scriptSources: readonly string[]) =>
+  scriptSources.length === 0
+    ? appPageHelmet
+    : {
+        ...appPageHelmet,
+        contentSecurityPolicy: {
+          useDefaults: false,
+          directives: { ...appPageDirectives, 'script-src': ["'self'", ...scriptSources] },
+        },
+      };
+
 /** The same headers as plain values, for files that the static file server writes itself. */
 export const appPageHeaders: Record<string, string> = {
   'content-security-policy': Object.entries(appPageDirectives)

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,7 +84,9 @@ describe('the app page with a first view drawn in', () => {
           }
         : path === '/explore'
           ? { head: ['<meta property="og:title" content="Kestrivane">'] }
-          : null,
+          : path === '/player'
+            ? { head: [], view: '<div id="first-view">wait</div>', codeStartedBy: '/player-start.js' }
+            : null,
   };
 
   function page(html = index) {
@@ -135,6 +138,39 @@ describe('the app page with a first view drawn in', () => {
       '<script type="module" src="/assets/index.js">',
     );
     expect(explore).not.toContain('app-code');
+  });
+
+  it('writes the script the view names into the page, first, and hands it the held app code', () => {
+    const shell = page();
+    const body = "(function () { window.started = 'yes'; })();\n";
+    writeFileSync(join(dir, 'player-start.js'), body);
+    const { html, scriptSources } = shell.renderPage('/player');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/^<html><head>\s*<script>\(function/);
+    expect(head).toContain(`<script>${body}</script>`);
+    expect(head).not.toContain('type="module"');
+    expect(html).toContain(
+      '<template id="app-code"><script type="module" src="/assets/index.js"></script></template>\n    </body>',
+    );
+    expect(html).not.toContain('first-view.js');
+    expect(html).not.toContain('src="/player-start.js"');
+    // The page's policy allows that very script and nothing else written into it.
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(scriptSources).toEqual([hash(body)]);
+    writeFileSync(join(dir, 'player-start.js'), '/* changed */');
+    expect(shell.renderPage('/player').scriptSources).toEqual([hash('/* changed */')]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['one that would end its element', 'var a = "</script><script>alert(1)";'],
+  ])('leaves the code where it was with the script %s', (_, body) => {
+    const shell = page();
+    if (body !== undefined) writeFileSync(join(dir, 'player-start.js'), body);
+    const { html, scriptSources } = shell.renderPage('/player');
+    expect(html.slice(0, html.indexOf('</head>'))).toContain('<script type="module" src="/assets/index.js">');
+    expect(html).not.toMatch(/app-code|player-start|alert/);
+    expect(scriptSources).toEqual([]);
   });
 
   it('still draws the view over a page without the brand mark markers', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,6 +32,9 @@ const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
 const APP_CODE =
   /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="(?:style|fetch)"[^>]*>)/g;
 
+// Where a script written into the page goes: first in the head, after the character set if named.
+const PAGE_START = /<head>(?:\s*<meta charset="[^"]*"\s*\/?>)?/i;
+
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 function preloadTag(file: string): string {
@@ -57,8 +61,22 @@ export function sendPage(req: FastifyRequest, reply: FastifyReply, html: string)
  * source gives for it (first view, link preview). Re-read when the build changes underneath a
  * running service.
  */
+export interface RenderedPage {
+  html: string;
+  /** Sources for the page's script-src beyond its own origin. */
+  scriptSources: string[];
+}
+
+interface InlineScript {
+  stamp: number;
+  body: string;
+  /** Its hash as a script-src source. */
+  source: string;
+}
+
 export class AppShellPage {
   private stamp = -1;
+  private readonly scripts = new Map<string, InlineScript>();
   private html = '';
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
@@ -74,13 +92,38 @@ export class AppShellPage {
   ) {}
 
   render(path: string, query?: URLSearchParams): string {
+    return this.renderPage(path, query).html;
+  }
+
+  /**
+   * The page for an app address, with the script sources its security policy must allow beyond
+   * the service's own files: the hash of each script written into the page itself.
+   */
+  renderPage(path: string, query?: URLSearchParams): RenderedPage {
     const page = this.withFiles(path);
     const parts = this.views?.forPath(path, query);
-    return parts ? this.withParts(page, parts) : page;
+    const scriptSources: string[] = [];
+    return { html: parts ? this.withParts(page, parts, scriptSources) : page, scriptSources };
+  }
+
+  /** A script of the build's own files, to write into the page; none when it cannot be. */
+  private pageScript(file: string): InlineScript | undefined {
+    if (!/^\/[\w-]+\.js$/.test(file)) return undefined;
+    const at = join(this.root, file);
+    if (!existsSync(at)) return undefined;
+    const stamp = statSync(at).mtimeMs;
+    const known = this.scripts.get(file);
+    if (known?.stamp === stamp) return known;
+    const body = readFileSync(at, 'utf8');
+    // It would end the script element early.
+    if (/<\/script|<!--/i.test(body)) return undefined;
+    const script = { stamp, body, source: `'sha256-${createHash('sha256').update(body).digest('base64')}'` };
+    this.scripts.set(file, script);
+    return script;
   }
 
   /** The first view and link preview go in per address; the catalogue gives them, so they are not kept. */
-  private withParts(page: string, parts: PageParts): string {
+  private withParts(page: string, parts: PageParts, scriptSources: string[]): string {
     let html = page;
     const head = [...parts.head];
     if (parts.view) head.push(firstViewStyle());
@@ -98,8 +141,16 @@ export class AppShellPage {
       const view = parts.view;
       html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
     }
-    if (parts.codeAfterView && html.includes('</body>')) {
-      // Inert in a template until public/first-view.js puts it in the head.
+    // The view's own starter begins work of its own (the player's data call and video), so it is
+    // written into the page, ahead of everything the page asks for, rather than fetched.
+    const own =
+      parts.codeAfterView || !parts.codeStartedBy || !PAGE_START.test(html)
+        ? undefined
+        : this.pageScript(parts.codeStartedBy);
+    const starter = parts.codeAfterView ? '/first-view.js' : own && parts.codeStartedBy;
+    if (starter && html.includes('</body>')) {
+      // Inert in a template until the page's script (public/first-view.js, or the view's own)
+      // puts it in the head.
       const code: string[] = [];
       const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
         code.push(tag.trim());
@@ -107,10 +158,14 @@ export class AppShellPage {
       });
       if (code.length > 0) {
         html = top + html.slice(html.indexOf('</head>'));
+        if (own) {
+          html = html.replace(PAGE_START, (start) => `${start}\n    <script>${own.body}</script>`);
+          scriptSources.push(own.source);
+        }
+        const script = own ? '' : `<script src="${attr(starter)}" defer></script>\n  `;
         html = html.replace(
           '</body>',
-          () =>
-            `  <template id="app-code">${code.join('')}</template>\n    <script src="/first-view.js" defer></script>\n  </body>`,
+          () => `  <template id="app-code">${code.join('')}</template>\n    ${script}</body>`,
         );
       }
     }

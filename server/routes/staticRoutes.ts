@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
-import { appPageHeaders, appPageHelmet } from '../lib/securityHeaders.ts';
+import { appPageHeaders, appPageHelmet, appPageHelmetWith } from '../lib/securityHeaders.ts';
 import { FIRST_CALLS, PageViews } from '../views/pageViews.ts';
 import { AppShellPage, sendPage } from './appShellPage.ts';
 
@@ -50,8 +50,9 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
-      reply.helmet(appPageHelmet);
-      return sendPage(req, reply, shell.render(path, new URLSearchParams(query)));
+      const { html, scriptSources } = shell.renderPage(path, new URLSearchParams(query));
+      reply.helmet(appPageHelmetWith(scriptSources));
+      return sendPage(req, reply, html);
     }
     if (isPage) {
       return reply

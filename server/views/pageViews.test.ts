@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -12,6 +13,7 @@ afterEach(async () => t?.close());
 async function service(): Promise<TestApp> {
   t = await testApp();
   writeFileSync(join(t.dir, 'dist', 'index.html'), readFileSync('index.html', 'utf8'));
+  writeFileSync(join(t.dir, 'dist', 'player-start.js'), readFileSync('public/player-start.js', 'utf8'));
   writeFileSync(
     join(t.dir, 'dist', 'route-preloads.json'),
     JSON.stringify(
@@ -167,11 +169,41 @@ describe('home, explore and the player', () => {
     expect(html).toContain(brandMark);
   });
 
+  it.each(['/player', '/player?id=2&season=1&episode=3'])(
+    '%s holds the app code for the script written into it, which its policy alone allows',
+    async (url) => {
+      await service();
+      const res = await t.app.inject({ method: 'GET', url });
+      const html = res.body;
+      const head = html.slice(0, html.indexOf('</head>'));
+      expect(head).not.toMatch(/<script type="module"|modulepreload/);
+      expect(html).toContain(
+        '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/main.js"></template>',
+      );
+      const script = readFileSync('public/player-start.js', 'utf8');
+      expect(head.split(`<script>${script}</script>`)).toHaveLength(2);
+      expect(html).not.toContain('first-view.js');
+      const hash = createHash('sha256').update(script).digest('base64');
+      expect(res.headers['content-security-policy']).toContain(`script-src 'self' 'sha256-${hash}';`);
+    },
+  );
+
+  it.each(['/', '/home', '/movie/2', '/series/5', '/explore', '/search', '/movies', '/player/2'])(
+    '%s carries no player script and allows no script written into it',
+    async (url) => {
+      await service();
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.body).not.toContain('kestrivanePageStart');
+      expect(res.headers['content-security-policy']).toMatch(/script-src 'self';/);
+    },
+  );
+
   it('the player shows its loading view and names no signed file or token-bearing call', async () => {
     await service();
     const html = await page('/player?id=2');
     expect(firstView(html)).toContain('بارگذاری...');
-    expect(html).not.toContain('/api/v1/player');
+    // The page's own script asks with the browser's stored token; the page names no call to preload.
+    expect(html).not.toMatch(/<link[^>]*\/api\/v1\/player/);
     expect(html).not.toContain('/media/clips');
   });
 });

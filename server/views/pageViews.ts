@@ -22,6 +22,8 @@ export interface PageParts {
   view?: string;
   /** The app's code waits until the first view (its picture, if it has one) has painted. */
   codeAfterView?: boolean;
+  /** The app's code waits for this script of the page, which starts it when its own work allows. */
+  codeStartedBy?: string;
 }
 
 /** The listings' page size: the app asks for its first page beside its screen's code. */
@@ -70,8 +72,9 @@ export class PageViews {
     // The recent searches are the visitor's: only the field is drawn.
     if (path === '/search')
       return query.has('q') ? null : { head: [], view: searchFirstView(), codeAfterView: true };
-    // Its data is a subscriber's and the page's request carries no token: the app asks for it.
-    if (path === '/player') return { head: [], view: playerFirstView() };
+    // Its data is a subscriber's and the page's request carries no token: the page's own script
+    // reads the stored one and starts the data call and the video before the app's code arrives.
+    if (path === '/player') return { head: [], view: playerFirstView(), codeStartedBy: '/player-start.js' };
     const match = detailPath.exec(path);
     return match ? this.detail(path, match[1], Number(match[2])) : null;
   }

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, type ApiError } from './ApiClient';
+import { AppConfig } from './config';
+import { pageExchange } from './exchange';
 
 const seen: (string | null)[] = [];
 const server = setupServer(
@@ -168,6 +170,55 @@ describe('ApiClient.prefetch', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(failure.response).toBeUndefined();
     expect(asked).toBe(1);
+  });
+});
+
+describe("the call the player's page sent before the app ran", () => {
+  it('is taken by the first get of its path, once, whether or not start-up saw it first', async () => {
+    const reply = Promise.resolve({ status: 200, text: '{"success":true,"data":{"title":"x"}}' });
+    Object.assign(window, {
+      kestrivanePageStart: { url: `${AppConfig.baseURL}/home`, timeout: 30000, reply },
+    });
+    try {
+      await expect(api.get('/home')).resolves.toEqual({ success: true, data: { title: 'x' } });
+      expect(seen).toEqual([]);
+      await api.get('/home');
+      expect(seen).toHaveLength(1);
+    } finally {
+      delete (window as { kestrivanePageStart?: unknown }).kestrivanePageStart;
+    }
+  });
+
+  it.each([
+    [
+      { status: 200, text: '{"a":1}' },
+      { status: 200, data: { a: 1 }, json: true },
+    ],
+    [
+      { status: 401, text: '{"message":"no"}' },
+      { status: 401, data: { message: 'no' }, json: true },
+    ],
+    [
+      { status: 502, text: '<html>' },
+      { status: 502, data: '<html>', json: false },
+    ],
+    [
+      { status: 204, text: '' },
+      { status: 204, data: undefined, json: false },
+    ],
+  ])('reads %j as its own exchange would', async (sent, read) => {
+    await expect(pageExchange(Promise.resolve(sent), 30000)).resolves.toEqual(read);
+  });
+
+  it.each([
+    ['timeout', 'timeout of 30000ms exceeded'],
+    ['network', 'Network Error'],
+  ] as const)('without a reply (%s) fails as its own exchange would', async (failed, message) => {
+    const failure = (await pageExchange(Promise.resolve({ failed }), 30000).catch(
+      (e: unknown) => e,
+    )) as ApiError;
+    expect(failure.message).toBe(message);
+    expect(failure.response).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { AppConfig } from './config';
-import { exchange } from './exchange';
+import { takePageCall } from '../platform/pageStart';
+import { exchange, pageExchange, type Reply } from './exchange';
 import type { HttpClient, Method, RequestOptions } from './httpClient';
 import { TOKEN_KEY, USER_KEY } from './signInKeys';
 
@@ -50,27 +51,46 @@ export class ApiClient {
    * body, or undefined without one.
    */
   prefetch(path: string): Promise<unknown> {
-    let sent = this.early.get(path);
+    let sent = this.early.get(path) ?? this.fromPage(path);
     if (!sent) {
       const token = this.getToken();
-      sent = exchange({
-        method: 'GET',
-        url: `${AppConfig.baseURL}${path}`,
-        headers: token
-          ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
-          : { ...AppConfig.headers },
-        // No cookies go to another host, and the app's own origin keeps none; this is the mode of
-        // the page's own early request for this call (a preload), which it lets this one take.
-        credentials: 'same-origin',
-        timeout: AppConfig.timeout,
-      }).then(
-        (reply): EarlyReply =>
-          reply.status >= 200 && reply.status < 300 && reply.json ? { body: reply.data } : undefined,
-        (error: unknown) => ({ error }),
+      sent = this.settle(
+        exchange({
+          method: 'GET',
+          url: `${AppConfig.baseURL}${path}`,
+          headers: token
+            ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
+            : { ...AppConfig.headers },
+          // No cookies go to another host, and the app's own origin keeps none; this is the mode of
+          // the page's own early request for this call (a preload), which it lets this one take.
+          credentials: 'same-origin',
+          timeout: AppConfig.timeout,
+        }),
       );
       this.early.set(path, sent);
     }
     return sent.then(bodyOf);
+  }
+
+  private settle(sent: Promise<Reply>): Promise<EarlyReply> {
+    return sent.then(
+      (reply): EarlyReply =>
+        reply.status >= 200 && reply.status < 300 && reply.json ? { body: reply.data } : undefined,
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  /**
+   * The same call as the page itself sent before the app ran (the player's page, with the stored
+   * token), taken like an early request of the app's own; once, whichever of `prefetch` and `get`
+   * comes first.
+   */
+  private fromPage(path: string): Promise<EarlyReply> | undefined {
+    const page = takePageCall(`${AppConfig.baseURL}${path}`);
+    if (!page) return undefined;
+    const sent = this.settle(pageExchange(page.reply, page.timeout));
+    this.early.set(path, sent);
+    return sent;
   }
 
   private async send<T>(method: Method, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
@@ -78,7 +98,7 @@ export class ApiClient {
   }
 
   async get<T = ResponseEnvelope>(path: string, options?: RequestOptions): Promise<T> {
-    const early = options ? undefined : this.early.get(path);
+    const early = options ? undefined : (this.early.get(path) ?? this.fromPage(path));
     if (early) {
       this.early.delete(path);
       const reply = await early;

@@ -1,4 +1,5 @@
 // One request and its whole reply over fetch: shared by the client and the first screen's early call.
+import type { PageReply } from '../platform/pageStart';
 import { noteNoReply, noteReply } from './connection';
 
 /** A failed request; `response` is there only when the service answered. */
@@ -35,20 +36,34 @@ export async function exchange({ timeout, url, ...init }: Exchange): Promise<Rep
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const raw = await response.text();
-    const reply: Reply = { status: response.status, data: raw || undefined, json: false };
-    try {
-      reply.data = JSON.parse(raw);
-      reply.json = true;
-    } catch {
-      // Not JSON: a proxy's error page, or no body at all.
-    }
-    noteReply(reply.status);
-    return reply;
+    return replyOf(response.status, await response.text());
   } catch {
-    noteNoReply();
-    throw new ApiError(controller.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'Network Error');
+    throw noReply(controller.signal.aborted, timeout);
   } finally {
     clearTimeout(timer);
   }
+}
+
+function replyOf(status: number, raw: string): Reply {
+  const reply: Reply = { status, data: raw || undefined, json: false };
+  try {
+    reply.data = JSON.parse(raw);
+    reply.json = true;
+  } catch {
+    // Not JSON: a proxy's error page, or no body at all.
+  }
+  noteReply(status);
+  return reply;
+}
+
+function noReply(timedOut: boolean, timeout: number): ApiError {
+  noteNoReply();
+  return new ApiError(timedOut ? `timeout of ${timeout}ms exceeded` : 'Network Error');
+}
+
+/** An exchange the page itself made before the app ran, read as `exchange` reads its own. */
+export async function pageExchange(sent: Promise<PageReply>, timeout: number): Promise<Reply> {
+  const reply = await sent;
+  if ('status' in reply) return replyOf(reply.status, reply.text);
+  throw noReply(reply.failed === 'timeout', timeout);
 }

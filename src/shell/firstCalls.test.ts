@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, TOKEN_KEY } from '../core/ApiClient';
+import { AppConfig } from '../core/config';
 import { movieReply } from '../title/player/testing/playerFixtures';
 import { startFirstCalls } from './firstCalls';
 
@@ -45,6 +46,24 @@ describe('the first call of the screen the app opens on', () => {
     startFirstCalls('/player', search);
     expect(prefetch).toHaveBeenCalledWith(call);
     await vi.waitFor(() => expect(warmed).toHaveBeenCalledWith(movieReply));
+  });
+
+  it('the player leaves the call its page sent, and the file, to the page', async () => {
+    window.localStorage.setItem(TOKEN_KEY, 'token');
+    const reply = Promise.resolve({ status: 200, text: JSON.stringify(movieReply) });
+    Object.assign(window, {
+      kestrivanePageStart: { url: `${AppConfig.baseURL}/player/2`, timeout: 30000, reply },
+    });
+    try {
+      startFirstCalls('/player', '?id=2');
+      expect(prefetch).not.toHaveBeenCalled();
+      // A page call for another address is not this one.
+      startFirstCalls('/player', '?id=3');
+      expect(prefetch.mock.calls).toEqual([['/player/3']]);
+      await vi.waitFor(() => expect(warmed).toHaveBeenCalledTimes(1));
+    } finally {
+      delete (window as { kestrivanePageStart?: unknown }).kestrivanePageStart;
+    }
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
-import { Endpoints } from '../core/config';
+import { AppConfig, Endpoints } from '../core/config';
 import { LISTING_PAGE_SIZE, listingPagePath } from '../catalogue/ContentService';
+import { pageCall } from '../platform/pageStart';
 import { playerDataPath, wholeNumber } from '../title/player/playerQuery';
 import { routeTable } from './routes';
 
@@ -9,7 +10,7 @@ import { routeTable } from './routes';
  * A title's page, a listing and the player ask for their data at start-up, beside their screen's
  * code rather than after it; the screen's own call then takes the reply (for a title and a
  * listing, the one the page itself started). The player also starts on its file once the data
- * names it. Home's call is started with the other start-up steps.
+ * names it, unless its page did both already. Home's call is started with the other start-up steps.
  */
 export function startFirstCalls(pathname: string, search: string): void {
   const api = ApiClient.getInstance();
@@ -29,6 +30,10 @@ export function startFirstCalls(pathname: string, search: string): void {
   const title = wholeNumber(query.get('id'));
   if (title === undefined || title <= 0) return;
   const path = playerDataPath(title, wholeNumber(query.get('season')), wholeNumber(query.get('episode')));
+  // The page may have sent this very call, and started the video on its reply, before the app ran:
+  // the client's first ask of the path takes that reply (the player's may come before this), and
+  // the file is the page's.
+  if (pageCall()?.url === `${AppConfig.baseURL}${path}`) return;
   const warm = import('../title/player/warmPlayerMedia');
   void Promise.all([api.prefetch(path), warm]).then(
     ([body, { warmPlayerMedia }]) => warmPlayerMedia(body),

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { discardPageVideo } from '../../platform/pageVideo';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import './player.css';
 import { PlayerError } from './PlayerOverlays';
@@ -46,9 +47,25 @@ function RouteError({ message }: { message: string }) {
   return <PlayerError message={message} onBack={() => void goBack()} />;
 }
 
+/**
+ * A video the page started and the player never took (the screen was left before it drew) goes with
+ * the screen. The check waits a turn: a screen mounted again at once (a development double mount)
+ * still takes it.
+ */
+function useLetGoOfPageVideo() {
+  const pending = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    clearTimeout(pending.current);
+    return () => {
+      pending.current = setTimeout(discardPageVideo, 0);
+    };
+  }, []);
+}
+
 /** /player?id=…[&season=…&episode=…][&local=…]: plays one movie or one episode, or a download of it. */
 export default function PlayerPage() {
   const [params] = useSearchParams();
+  useLetGoOfPageVideo();
   const reading = readPlayerRoute(params);
   if (!reading.ok) return <RouteError message={reading.error} />;
   const downloadId = params.get('local');

@@ -25,6 +25,7 @@ import { usePlayerKeys } from './usePlayerKeys';
 import { useSkipMarks } from './useSkipMarks';
 import { useSubtitleCues } from './useSubtitleCues';
 import { useTaps } from './useTaps';
+import { VideoSurface } from './VideoSurface';
 
 interface Props {
   session: PlayerSession;
@@ -39,7 +40,7 @@ interface Props {
 export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: Props) {
   const rootRef = useRef<HTMLDivElement>(null);
   const navigate = useNavigate();
-  const { videoRef, videoEvents, controls, state } = usePlayback(session, onError);
+  const { videoRef, surface, videoEvents, controls, state } = usePlayback(session, onError);
   const { visible, reveal } = useControlsVisibility(state.playing);
   const cues = useSubtitleCues(session.subtitleUrl);
   const [subtitlesOn, setSubtitlesOn] = useState(true);
@@ -125,12 +126,11 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
       onPointerDown={reveal}
       onPointerUp={reveal}
     >
-      <video
-        ref={videoRef}
-        className="absolute inset-0 size-full bg-black object-contain"
-        playsInline
-        preload="auto"
-        {...events}
+      <VideoSurface
+        videoRef={videoRef}
+        handlers={events}
+        adopt={surface.adopt}
+        onAdopted={surface.onAdopted}
       />
       <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
       {cues.length > 0 && subtitlesOn && <SubtitleBadge controlsVisible={visible} />}

@@ -1,4 +1,3 @@
-import type { SyntheticEvent } from 'react';
 import { reportViewing } from './historyReport';
 import type { PlaybackContext } from './PlaybackContext';
 import { savePosition } from '../../core/playbackPlace';
@@ -6,10 +5,10 @@ import { resumeTarget } from './playbackMemory';
 import { PlayerTexts } from './playerTexts';
 import { ignoreRefusal, seconds } from './sourceRequest';
 
-type VideoEvent = SyntheticEvent<HTMLVideoElement>;
+import type { VideoEvent, VideoHandlers } from './VideoSurface';
 
 /** The video surface's events: start place and speed of a new file, state, history reports. */
-export function useVideoEvents(ctx: PlaybackContext) {
+export function useVideoEvents(ctx: PlaybackContext): VideoHandlers {
   const { session, request } = ctx;
   return {
     onLoadedMetadata(event: VideoEvent) {

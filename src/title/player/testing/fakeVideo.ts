@@ -7,6 +7,8 @@ interface SurfaceState {
   muted: boolean;
   playbackRate: number;
   defaultPlaybackRate: number;
+  readyState: number;
+  error: { code: number } | null;
 }
 
 const fresh = (): SurfaceState => ({
@@ -16,6 +18,8 @@ const fresh = (): SurfaceState => ({
   muted: false,
   playbackRate: 1,
   defaultPlaybackRate: 1,
+  readyState: 0,
+  error: null,
 });
 
 export interface FakeVideo {
@@ -42,7 +46,16 @@ export function installFakeVideo(): FakeVideo {
     return s;
   };
   const proto = HTMLMediaElement.prototype;
-  const keys = ['paused', 'currentTime', 'duration', 'muted', 'playbackRate', 'defaultPlaybackRate'] as const;
+  const keys = [
+    'paused',
+    'currentTime',
+    'duration',
+    'muted',
+    'playbackRate',
+    'defaultPlaybackRate',
+    'readyState',
+    'error',
+  ] as const;
   const saved = new Map<PropertyKey, PropertyDescriptor | undefined>();
   const save = (key: PropertyKey) => saved.set(key, Object.getOwnPropertyDescriptor(proto, key));
   const loads: (string | null)[] = [];
@@ -96,6 +109,8 @@ export function installFakeVideo(): FakeVideo {
         currentTime: 0,
         duration: Number.NaN,
         playbackRate: s.defaultPlaybackRate,
+        readyState: 0,
+        error: null,
       });
       if (wasPlaying) this.dispatchEvent(new Event('pause'));
       loads.push(this.getAttribute('src'));
@@ -107,15 +122,20 @@ export function installFakeVideo(): FakeVideo {
     if (!el) throw new Error('no video element');
     return el;
   };
-  const fire = (type: string) => element().dispatchEvent(new Event(type));
+  const fire = (type: string) => {
+    // A failed file says why on the element, as a browser's does.
+    if (type === 'error') of(element()).error = { code: 4 };
+    element().dispatchEvent(new Event(type));
+  };
 
   return {
     loads,
     element,
     state: () => of(element()),
     metadata(duration) {
-      of(element()).duration = duration;
+      Object.assign(of(element()), { duration, readyState: 1 });
       fire('loadedmetadata');
+      of(element()).readyState = 4;
       fire('canplay');
     },
     reach(seconds) {
