@@ -157,6 +157,24 @@ describe('ApiClient.prefetch', () => {
     expect(asked).toBe(2);
   });
 
+  it('sends nothing when the screen asked for the path first, during start-up', async () => {
+    let asked = 0;
+    server.use(
+      http.get('*/api/v1/movies', () => {
+        asked += 1;
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    api.beginStartUp();
+    await api.get('/movies?page=1&per_page=12');
+    await expect(api.prefetch('/movies?page=1&per_page=12')).resolves.toBeUndefined();
+    expect(asked).toBe(1);
+    // Once start-up is over, an early request goes out as asked.
+    api.endStartUp();
+    await api.prefetch('/movies?page=1&per_page=12');
+    expect(asked).toBe(2);
+  });
+
   it('reports no answer as a failure without a response, and does not ask twice', async () => {
     let asked = 0;
     server.use(

@@ -24,6 +24,8 @@ export class ApiClient {
   private static instance: ApiClient | undefined;
   private http: Promise<HttpClient> | undefined;
   private readonly early = new Map<string, Promise<EarlyReply>>();
+  /** Paths a screen asked for itself while start-up runs, before any early request of them. */
+  private askedFirst: Set<string> | undefined;
   private readonly clearListeners = new Set<() => void>();
 
   private constructor() {}
@@ -31,6 +33,15 @@ export class ApiClient {
   static getInstance(): ApiClient {
     ApiClient.instance ??= new ApiClient();
     return ApiClient.instance;
+  }
+
+  /** From here until `endStartUp`, start-up's early requests race the screens' own calls. */
+  beginStartUp(): void {
+    this.askedFirst = new Set();
+  }
+
+  endStartUp(): void {
+    this.askedFirst = undefined;
   }
 
   /** Loads the client's code ahead of the first call that needs it. */
@@ -51,6 +62,8 @@ export class ApiClient {
    * body, or undefined without one.
    */
   prefetch(path: string): Promise<unknown> {
+    // The screen came first and took the page's own early request: a second one would be waste.
+    if (this.askedFirst?.has(path)) return Promise.resolve(undefined);
     let sent = this.early.get(path) ?? this.fromPage(path);
     if (!sent) {
       const token = this.getToken();
@@ -106,6 +119,7 @@ export class ApiClient {
       // No answer at all: the usual request's failure, without asking twice.
       if (reply) throw reply.error;
     }
+    if (!options) this.askedFirst?.add(path);
     return this.send<T>('GET', path, undefined, options);
   }
 

@@ -8,9 +8,11 @@ import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
 /** Start-up steps that run before the screen tree is built, in order. */
 export function startApp(): void {
   capFirstScreen();
+  ApiClient.getInstance().beginStartUp();
   // 1. The shared engines exist for the whole run (the download engine joins once the first
   // screen is drawn).
   afterFirstScreen(() => {
+    ApiClient.getInstance().endStartUp();
     ApiClient.getInstance().warmUp();
     void loadDownloadManager();
   });
