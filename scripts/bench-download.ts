@@ -140,24 +140,38 @@ async function idleMemory(root: number) {
   return { rss: Math.max(...samples.map((s) => s.rss)), pss: Math.max(...samples.map((s) => s.pss)), kinds };
 }
 
+type Sample = { at: number; rss: number; pss: number; kinds: Record<string, number> };
+type Idle = ReturnType<typeof memory>;
+
+/** The peak of `samples` above the idle level, by process kind too. */
+function growthOf(samples: Sample[], idle: Idle) {
+  const peakKinds: Record<string, number> = {};
+  let rss = idle.rss;
+  let pss = idle.pss;
+  for (const sample of samples) {
+    rss = Math.max(rss, sample.rss);
+    pss = Math.max(pss, sample.pss);
+    for (const [k, v] of Object.entries(sample.kinds)) peakKinds[k] = Math.max(peakKinds[k] ?? 0, v);
+  }
+  const kinds = Object.entries(peakKinds)
+    .map(([k, v]) => `${k} +${(Math.max(0, v - (idle.kinds[k] ?? 0)) / MiB).toFixed(1)}`)
+    .join(', ');
+  return { rss: rss - idle.rss, pss: pss - idle.pss, kinds };
+}
+
 /** Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level. */
-async function peakDuring<T>(root: number, idle: ReturnType<typeof memory>, work: () => Promise<T>) {
-  let peak = { ...idle, kinds: { ...idle.kinds } };
+async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
+  const samples: Sample[] = [];
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      const now = memory(root);
-      peak = { rss: Math.max(peak.rss, now.rss), pss: Math.max(peak.pss, now.pss), kinds: peak.kinds };
-      for (const [k, v] of Object.entries(now.kinds)) peak.kinds[k] = Math.max(peak.kinds[k] ?? 0, v);
+      samples.push({ at: Date.now(), ...memory(root) });
       await sleep(100);
     }
   })();
   try {
     const result = await work();
-    const kinds = Object.entries(peak.kinds)
-      .map(([k, v]) => `${k} +${((v - (idle.kinds[k] ?? 0)) / MiB).toFixed(1)}`)
-      .join(', ');
-    return { result, growth: { rss: peak.rss - idle.rss, pss: peak.pss - idle.pss, kinds } };
+    return { result, samples, growth: growthOf(samples, idle) };
   } finally {
     sampling = false;
     await sampler;
@@ -276,6 +290,13 @@ async function main() {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) box.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
+      // When the finished file is clicked into the browser's downloads: splits the transfer
+      // from the hand-over.
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) (window as unknown as { __handedAt?: number }).__handedAt = Date.now();
+        click.call(this);
+      };
     });
     const tasksBefore = await taskSeconds();
     const saved = page.waitForEvent('download', { timeout: 600_000 });
@@ -295,9 +316,23 @@ async function main() {
       () => JSON.parse(localStorage.getItem('downloads_state') ?? '{}').bench?.status,
     );
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const handedAt = await page.evaluate(
+      () => (window as unknown as { __handedAt?: number }).__handedAt ?? 0,
+    );
+    const transferGrowth = growthOf(
+      app.samples.filter((s) => s.at < handedAt),
+      appIdle,
+    );
+    const handOverGrowth = growthOf(
+      app.samples.filter((s) => s.at >= handedAt),
+      appIdle,
+    );
     await app.result.download.delete();
-    const bareAfter = await bareWorker();
-    const writerAfter = await bareWriter();
+    // The same growth for the two bare loops: whether it comes with any fetch from the page.
+    const bareIdle = await idleMemory(root);
+    const bareAfter = await peakDuring(root, bareIdle, bareWorker);
+    const writerIdle = await idleMemory(root);
+    const writerAfter = await peakDuring(root, writerIdle, bareWriter);
 
     // The reference for memory: the browser downloading the same address by itself.
     const plainIdle = await idleMemory(root);
@@ -318,8 +353,8 @@ async function main() {
     const mb = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
     const rate = (n: number) => `${(n / MiB).toFixed(0)} MiB/s`;
     const appRate = size / (app.result.transferMs / 1000);
-    const bareRate = size / (Math.min(bareBefore.ms, bareAfter.ms) / 1000);
-    const writerRate = size / (Math.min(writerBefore.ms, writerAfter.ms) / 1000);
+    const bareRate = size / (Math.min(bareBefore.ms, bareAfter.result.ms) / 1000);
+    const writerRate = size / (Math.min(writerBefore.ms, writerAfter.result.ms) / 1000);
     const gib = size / 1024 ** 3;
     const rows: [string, string, string][] = [
       [
@@ -339,6 +374,16 @@ async function main() {
       ],
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
+      [
+        'app RSS growth by phase',
+        `transfer +${mb(transferGrowth.rss)} (${transferGrowth.kinds})`,
+        `hand-over +${mb(handOverGrowth.rss)} (${handOverGrowth.kinds})`,
+      ],
+      [
+        'bare loops RSS growth',
+        `reads and drops +${mb(bareAfter.growth.rss)} (${bareAfter.growth.kinds})`,
+        `also writes to the private store +${mb(writerAfter.growth.rss)} (${writerAfter.growth.kinds})`,
+      ],
       [
         'main thread',
         `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB`,
