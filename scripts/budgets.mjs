@@ -194,7 +194,15 @@ const frameLine = () => {
   );
 };
 
+// The browser's media stack starts with the first video of its life, which is about 200 ms slower
+// whichever page plays it: one unmeasured round of each, so neither side pays for it.
+async function warmMedia() {
+  await firstFrame(`/player?id=2`, true);
+  await firstFrame('/video-static.html', false);
+}
+
 if (playerOnly) {
+  await warmMedia();
   for (let i = 0; i < runs; i++) {
     frames.player.push(await firstFrame(`/player?id=2`, true));
     frames.bare.push(await firstFrame('/video-static.html', false));
@@ -249,6 +257,7 @@ const pages = {
   '/movies': '/movies',
 };
 const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+await warmMedia();
 for (let i = 0; i < runs; i++) {
   for (const [name, path] of Object.entries(pages)) samples[name].push(await audit(path));
   frames.player.push(await firstFrame(`/player?id=2`, true));
