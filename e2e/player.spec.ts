@@ -214,8 +214,12 @@ test.describe('player', () => {
     const y = box.y + box.height / 2;
     const left = box.x + box.width * 0.25;
     const right = box.x + box.width * 0.75;
-    // Taps reach the video only while the loading overlay does not cover it.
-    const settled = () => expect(page.getByText('در حال بارگذاری...')).toHaveCount(0);
+    // Taps reach the video only while no overlay covers it: neither the loading one nor the big
+    // play button, which quick toggles leave up until the video's own events catch up.
+    const settled = async () => {
+      await expect(page.getByText('در حال بارگذاری...')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'پخش', exact: true })).toHaveCount(0);
+    };
     // Both taps leave at once: a loaded machine must not stretch them past the 300 ms wait.
     const doubleTap = async (x: number) => {
       await settled();
