@@ -223,30 +223,34 @@ async function main() {
         JSON.parse(localStorage.getItem('downloads_state') ?? '{}').warm?.offlineFile?.where ?? 'streamed',
     );
 
+    // Runs a worker of the given source on the file; it answers with the bytes it read and its time.
+    const inWorker = (source: string) =>
+      page.evaluate(
+        async ([code, file]) => {
+          const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+          const result = await new Promise<{ n: number; ms: number }>((resolve) => {
+            worker.onmessage = (e) => resolve(e.data);
+            worker.postMessage(file);
+          });
+          worker.terminate();
+          return result;
+        },
+        [source, url] as const,
+      );
     // The reference for throughput: a bare worker that reads the reply and drops it.
     const bareWorker = () =>
-      page.evaluate(async (file) => {
-        const source = `onmessage = async (e) => {
+      inWorker(`onmessage = async (e) => {
           const t0 = performance.now();
           const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader();
           let n = 0;
           for (;;) { const { done, value } = await reader.read(); if (done) break; n += value.byteLength; }
           postMessage({ n, ms: performance.now() - t0 });
-        };`;
-        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-        const result = await new Promise<{ n: number; ms: number }>((resolve) => {
-          worker.onmessage = (e) => resolve(e.data);
-          worker.postMessage(file);
-        });
-        worker.terminate();
-        return result;
-      }, url);
+        };`);
     const bareBefore = await bareWorker();
     // And the ceiling of any path that keeps the file: a bare worker that also writes each block
     // to the private store through a sync access handle.
     const bareWriter = () =>
-      page.evaluate(async (file) => {
-        const source = `onmessage = async (e) => {
+      inWorker(`onmessage = async (e) => {
           const root = await navigator.storage.getDirectory();
           const handle = await (await root.getFileHandle('bench-ceiling', { create: true })).createSyncAccessHandle();
           handle.truncate(0);
@@ -266,15 +270,7 @@ async function main() {
           handle.close();
           await root.removeEntry('bench-ceiling');
           postMessage({ n: at, ms });
-        };`;
-        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-        const result = await new Promise<{ n: number; ms: number }>((resolve) => {
-          worker.onmessage = (e) => resolve(e.data);
-          worker.postMessage(file);
-        });
-        worker.terminate();
-        return result;
-      }, url);
+        };`);
     const writerBefore = await bareWriter();
 
     const cdp = await context.newCDPSession(page);

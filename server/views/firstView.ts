@@ -13,10 +13,10 @@ export const escapeHtml = (value: string): string =>
   );
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
-const field = (value: unknown, key: string): unknown =>
+export const field = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 /** Only web addresses reach a src or href of the page. */
-const webAddress = (value: unknown): string => (/^https?:\/\//i.test(str(value)) ? str(value) : '');
+export const webAddress = (value: unknown): string => (/^https?:\/\//i.test(str(value)) ? str(value) : '');
 const shown = shownValue;
 
 const icon = (size: number, body: string, extra = '') =>

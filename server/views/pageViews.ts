@@ -3,12 +3,14 @@ import type { CatalogueService } from '../services/CatalogueService.ts';
 import {
   detailFirstView,
   escapeHtml,
+  field,
   homeFirstView,
   listingFirstView,
   playerFirstView,
   searchFirstView,
   socialTags,
   titleCard,
+  webAddress,
   type SocialCard,
 } from './firstView.ts';
 
@@ -40,15 +42,8 @@ export const SERVICE_DESCRIPTION = 'Kestrivane — دنیای فیلم و سری
 
 const detailPath = /^\/(movie|series|detail)\/([1-9]\d{0,9})$/;
 const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined);
-const field = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 const count = (value: unknown) => (Array.isArray(value) ? value.length : 0);
-const imageOf = (value: unknown): string => {
-  const address = field(value, 'backdrop') || field(value, 'poster');
-  return typeof address === 'string' && /^https?:\/\//i.test(address) ? address : '';
-};
-const webAddressOf = (value: unknown) =>
-  typeof value === 'string' && /^https?:\/\//i.test(value) ? value : '';
+const imageOf = (value: unknown): string => webAddress(field(value, 'backdrop') || field(value, 'poster'));
 const preloadImage = (href: string) =>
   `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(href)}">`;
 
@@ -108,7 +103,7 @@ export class PageViews {
   private listing(kind: 'movie' | 'series'): PageParts {
     // The listing's first page, as its API call answers it.
     const { items } = this.catalogue.list(kind, 'latest', 1, LISTING_PAGE_SIZE);
-    const image = webAddressOf(field(items[0], 'poster'));
+    const image = webAddress(field(items[0], 'poster'));
     return {
       head: image ? [preloadImage(image)] : [],
       view: listingFirstView(kind, items),
