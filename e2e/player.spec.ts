@@ -216,9 +216,17 @@ test.describe('player', () => {
     const right = box.x + box.width * 0.75;
     // Taps reach the video only while no overlay covers it: neither the loading one nor the big
     // play button, which quick toggles leave up until the video's own events catch up.
+    const bigPlay = page.getByRole('button', { name: 'پخش', exact: true });
     const settled = async () => {
       await expect(page.getByText('در حال بارگذاری...')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'پخش', exact: true })).toHaveCount(0);
+      await expect(bigPlay).toHaveCount(0);
+    };
+    // The element answers a toggle at once, the screen once its events arrive: the next key waits
+    // for both, so no late event of one toggle lands after the next.
+    const toggled = async (paused: boolean) => {
+      await expect.poll(async () => (await surface(page))!.paused).toBe(paused);
+      if (paused) await expect(bigPlay.first()).toBeVisible();
+      else await expect(bigPlay).toHaveCount(0);
     };
     // Both taps leave at once: a loaded machine must not stretch them past the 300 ms wait.
     const doubleTap = async (x: number) => {
@@ -246,13 +254,13 @@ test.describe('player', () => {
     // A single tap pauses 300 ms later; space plays and pauses.
     await settled();
     await page.touchscreen.tap(right, y);
-    await expect.poll(async () => (await surface(page))!.paused).toBe(true);
+    await toggled(true);
     await page.keyboard.press(' ');
-    await expect.poll(async () => (await surface(page))!.paused).toBe(false);
+    await toggled(false);
     await page.keyboard.press(' ');
-    await expect.poll(async () => (await surface(page))!.paused).toBe(true);
+    await toggled(true);
     await page.keyboard.press(' ');
-    await expect.poll(async () => (await surface(page))!.paused).toBe(false);
+    await toggled(false);
 
     // Right half: forward, kept within the 8-second clip.
     await doubleTap(right);
