@@ -149,13 +149,19 @@ writeFileSync(
     `<body><video src="${startSource.url.replace(/&/g, '&amp;')}" autoplay muted playsinline></video></body></html>`,
 );
 
-// Records, from the start of the navigation, when the first frame of any <video> reaches the screen.
+// Records, from the start of the navigation, when the first frame of any <video> reaches the screen,
+// and says so on the console: asking the page instead (Playwright's waiting and evaluating) runs
+// Playwright's own script of some 9 ms on the page's main thread as soon as the page has loaded,
+// which on the player's page falls between its data call and its video, and on the bare page after
+// its frame.
 const watchFrames = () => {
   const hook = (video) => {
     if (video.__watched) return;
     video.__watched = true;
     video.requestVideoFrameCallback(() => {
-      window.__firstFrame ??= performance.now();
+      if (window.__firstFrame !== undefined) return;
+      window.__firstFrame = performance.now();
+      console.log(`first-frame ${window.__firstFrame}`);
     });
   };
   new MutationObserver(() => document.querySelectorAll('video').forEach(hook)).observe(document, {
@@ -177,9 +183,17 @@ async function firstFrame(path, signedIn) {
   }
   await context.addInitScript(watchFrames);
   const tab = await context.newPage();
-  await tab.goto(origin + path);
-  await tab.waitForFunction(() => window.__firstFrame !== undefined, undefined, { timeout: 20_000 });
-  const at = await tab.evaluate(() => window.__firstFrame);
+  const reported = new Promise((resolveFrame, rejectFrame) => {
+    const timer = setTimeout(() => rejectFrame(new Error(`no video frame on ${path}`)), 20_000);
+    tab.on('console', (message) => {
+      const [word, at] = message.text().split(' ');
+      if (word !== 'first-frame') return;
+      clearTimeout(timer);
+      resolveFrame(Number(at));
+    });
+  });
+  await tab.goto(origin + path, { waitUntil: 'commit' });
+  const at = await reported;
   await context.close();
   return at;
 }

@@ -71,7 +71,7 @@ describe('the app page with its screen files named', () => {
 
 describe('the app page with a first view drawn in', () => {
   const index =
-    '<html><head><meta name="description" content="Kestrivane" /><title>x</title><script type="module" src="/assets/index.js"></script></head>' +
+    '<html><head><link rel="icon" href="/favicon.svg" /><meta name="description" content="Kestrivane" /><title>x</title><script type="module" src="/assets/index.js"></script></head>' +
     '<body><div id="root"><!--brand--><svg></svg><!--/brand--></div></body></html>';
   const views = {
     forPath: (path: string) =>
@@ -149,9 +149,11 @@ describe('the app page with a first view drawn in', () => {
     expect(head).toMatch(/^<html><head>\s*<script>\(function/);
     expect(head).toContain(`<script>${body}</script>`);
     expect(head).not.toContain('type="module"');
+    // The tab's icon comes with the app's code, after the page's own work.
     expect(html).toContain(
-      '<template id="app-code"><script type="module" src="/assets/index.js"></script></template>\n    </body>',
+      '<template id="app-code"><script type="module" src="/assets/index.js"></script><link rel="icon" href="/favicon.svg" /></template>\n    </body>',
     );
+    expect(head).not.toContain('rel="icon"');
     expect(html).not.toContain('first-view.js');
     expect(html).not.toContain('src="/player-start.js"');
     // The page's policy allows that very script and nothing else written into it.

@@ -32,6 +32,10 @@ const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
 const APP_CODE =
   /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="(?:style|fetch)"[^>]*>)/g;
 
+// The tab's icon and the install manifest: the browser reads an SVG icon on the page's main thread,
+// twice on a fresh tab, which is time a page starting its own video needs for its first frame.
+const PAGE_ICONS = /\s*<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>/g;
+
 // Where a script written into the page goes: first in the head, after the character set if named.
 const PAGE_START = /<head>(?:\s*<meta charset="[^"]*"\s*\/?>)?/i;
 
@@ -152,10 +156,12 @@ export class AppShellPage {
       // Inert in a template until the page's script (public/first-view.js, or the view's own)
       // puts it in the head.
       const code: string[] = [];
-      const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
+      const hold = (tag: string) => {
         code.push(tag.trim());
         return '';
-      });
+      };
+      let top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, hold);
+      if (own) top = top.replace(PAGE_ICONS, hold);
       if (code.length > 0) {
         html = top + html.slice(html.indexOf('</head>'));
         if (own) {

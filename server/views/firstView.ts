@@ -35,6 +35,10 @@ const icons = {
     '<path d="M11.562 3.266a.5.5 0 0 1 .876 0L15.39 8.87a1 1 0 0 0 1.516.294L21.183 5.5a.5.5 0 0 1 .798.519l-2.834 10.246a1 1 0 0 1-.956.734H5.81a1 1 0 0 1-.957-.734L2.02 6.02a.5.5 0 0 1 .798-.519l4.276 3.664a1 1 0 0 0 1.516-.294z"/><path d="M5 21h14"/>',
 };
 
+// The view's other pictures come a frame after its largest, as the app's own do: drawn in the same
+// first frame they hold that frame, and the largest picture with it, back by a few milliseconds.
+const afterLargest = ' loading="lazy" decoding="async"';
+
 const kindWord = (type: unknown) => (type === 'movie' ? 'فیلم' : 'سریال');
 const detailPath = (title: unknown) =>
   `/${field(title, 'type') === 'movie' ? 'movie' : 'series'}/${encodeURIComponent(shown(field(title, 'id'), ''))}`;
@@ -126,7 +130,7 @@ export function homeFirstView(slide: unknown, slideCount: number, banner: unknow
       `<div class="fv-banner">` +
         (image
           ? // Behind the slide: the slide is the largest element.
-            `<img class="fv-fill" src="${escapeHtml(image)}" alt="${escapeHtml(title || 'بنر')}" fetchpriority="low">`
+            `<img class="fv-fill" src="${escapeHtml(image)}" alt="${escapeHtml(title || 'بنر')}"${afterLargest}>`
           : '<span class="fv-banner-empty" aria-hidden="true">🎬</span>') +
         (title ? `<span class="fv-caption">${escapeHtml(title)}</span>` : '') +
         `<span class="fv-tag">${tag}</span></div>`,
@@ -151,7 +155,9 @@ export function detailFirstView(record: unknown): string {
       : placeholder(72)) +
     `<div class="fv-shade-top"></div><div class="fv-shade-bottom"></div></div>` +
     `<div class="fv-intro"><div class="fv-poster">` +
-    (poster ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt="${title}">` : placeholder(36)) +
+    (poster
+      ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt="${title}"${afterLargest}>`
+      : placeholder(36)) +
     `</div><div class="fv-titles"><h1><bdi>${title}</bdi></h1>` +
     (fatitle ? `<p><bdi>${fatitle}</bdi></p>` : '') +
     `</div></div></div></div></div>`
@@ -167,7 +173,7 @@ function posterCard(title: unknown, kind: unknown, eager: boolean): string {
   return (
     `<a class="fv-card" href="${escapeHtml(detailPath(title))}"><div class="fv-pic">` +
     (poster
-      ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt=""${eager ? ' fetchpriority="high" decoding="sync"' : ''}>`
+      ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt=""${eager ? ' fetchpriority="high" decoding="sync"' : afterLargest}>`
       : `<div class="fv-empty">${icon(36, kind === 'movie' ? icons.film : icons.tv, ' stroke-width="1.25"')}</div>`) +
     `<span class="fv-pill star" dir="ltr">${icon(12, icons.star)}<span>${escapeHtml(shown(field(title, 'imdb'), '?'))}</span></span>` +
     `<span class="fv-pill year" dir="ltr">${icon(10, icons.calendar)}<span>${escapeHtml(shown(field(title, 'year'), '----'))}</span></span>` +

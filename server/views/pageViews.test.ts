@@ -84,7 +84,10 @@ describe('a title page', () => {
       expect(view).toContain(
         `<img class="fv-fill" src="${image}" alt="" fetchpriority="high" decoding="sync">`,
       );
-      expect(view).toContain(`<img class="fv-fill" src="${record.poster}" alt="${record.title}">`);
+      // The poster comes a frame after the header picture.
+      expect(view).toContain(
+        `<img class="fv-fill" src="${record.poster}" alt="${record.title}" loading="lazy" decoding="async">`,
+      );
       expect(view).toContain(`<h1><bdi>${record.title}</bdi></h1>`);
       expect(html).not.toContain(brandMark);
     },
@@ -151,7 +154,7 @@ describe('home, explore and the player', () => {
     expect(view).toContain(`<h2>${slide.title}</h2>`);
     expect(view).toContain(`href="/${slide.type}/${slide.id}"`);
     expect(view.match(/<span><i><\/i><\/span>/g)).toHaveLength(home.featured.length);
-    expect(view).toContain(`src="${banner.img}" alt="${banner.title}"`);
+    expect(view).toContain(`src="${banner.img}" alt="${banner.title}" loading="lazy" decoding="async"`);
     expect(view).toContain(banner.url.startsWith('http') ? 'خارجی' : 'داخلی');
     expect(html).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${slide.backdrop}">`);
     expect(html).toContain('<link rel="preload" as="fetch" crossorigin href="/api/v1/home">');
@@ -176,9 +179,9 @@ describe('home, explore and the player', () => {
       const res = await t.app.inject({ method: 'GET', url });
       const html = res.body;
       const head = html.slice(0, html.indexOf('</head>'));
-      expect(head).not.toMatch(/<script type="module"|modulepreload/);
-      expect(html).toContain(
-        '<template id="app-code"><link rel="modulepreload" crossorigin href="/assets/main.js"></template>',
+      expect(head).not.toMatch(/<script type="module"|modulepreload|rel="icon"/);
+      expect(html).toMatch(
+        /<template id="app-code"><link rel="modulepreload" crossorigin href="\/assets\/main.js">(?:<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>){3}<\/template>/,
       );
       const script = readFileSync('public/player-start.js', 'utf8');
       expect(head.split(`<script>${script}</script>`)).toHaveLength(2);
@@ -224,8 +227,9 @@ describe('the listings and search', () => {
       expect(names).toEqual(titles.slice(0, 6).map((t: { title: string }) => t.title));
       expect(view).toContain(`href="/${titles[0].type}/${titles[0].id}"`);
       expect(view).toContain(`src="${titles[0].poster}" alt="" fetchpriority="high" decoding="sync"`);
-      // Only the first card's picture goes ahead of the rest.
+      // Only the first card's picture goes ahead of the rest, which come a frame after it.
       expect(view.match(/fetchpriority="high"/g)).toHaveLength(1);
+      expect(view.match(/loading="lazy"/g)).toHaveLength(Math.min(titles.length, 6) - 1);
       expect(html).toContain(
         `<link rel="preload" as="image" fetchpriority="high" href="${titles[0].poster}">`,
       );
