@@ -7,7 +7,8 @@
 //   /search and /movies;
 // - the LCP of /home and of the movie's page against static pages that show the same image at the
 //   same size from the same server, simulated and as observed (unthrottled);
-// - the player's first video frame against a bare <video> page playing the same file.
+// - the player's first video frame against a bare <video> page playing the same file, a few loads
+//   of each per round.
 // `--only player` measures just the last, for quick rounds while working on the player.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -199,12 +200,22 @@ async function firstFrame(path, signedIn) {
 }
 
 const frames = { player: [], bare: [] };
+// A frame reaches the screen on the display's beat, every 16.7 ms, so each load's figure falls on
+// one beat or the next; a few loads of each page per round keep one late beat from moving the
+// median by a third.
+const FRAME_LOADS_PER_ROUND = 5;
+async function frameRound() {
+  for (let i = 0; i < FRAME_LOADS_PER_ROUND; i++) {
+    frames.player.push(await firstFrame(`/player?id=2`, true));
+    frames.bare.push(await firstFrame('/video-static.html', false));
+  }
+}
 const frameLine = () => {
   const player = median(frames.player);
   const bare = median(frames.bare);
   return (
     `Player first frame: ${Math.round(player)} ms against ${Math.round(bare)} ms for a bare <video> ` +
-    `(${(player / bare).toFixed(2)}×, budget 1.50); rounds: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')}`
+    `(${(player / bare).toFixed(2)}×, budget 1.50); loads: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')}`
   );
 };
 
@@ -218,12 +229,11 @@ async function warmMedia() {
 if (playerOnly) {
   await warmMedia();
   for (let i = 0; i < runs; i++) {
-    frames.player.push(await firstFrame(`/player?id=2`, true));
-    frames.bare.push(await firstFrame('/video-static.html', false));
+    await frameRound();
   }
   await browser.close();
   console.log('\nPlayer start file:', startSource.label);
-  console.log(`${frameLine()} (medians of ${runs} rounds)`);
+  console.log(`${frameLine()} (medians of ${runs} rounds of ${FRAME_LOADS_PER_ROUND} loads)`);
   console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
   stop();
   process.exit(0);
@@ -274,8 +284,7 @@ const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]))
 await warmMedia();
 for (let i = 0; i < runs; i++) {
   for (const [name, path] of Object.entries(pages)) samples[name].push(await audit(path));
-  frames.player.push(await firstFrame(`/player?id=2`, true));
-  frames.bare.push(await firstFrame('/video-static.html', false));
+  await frameRound();
 }
 await browser.close();
 
@@ -324,7 +333,7 @@ for (const [name, r] of Object.entries(results)) {
 }
 console.log('\nLCP against the static page with the same image (budget 1.30):');
 for (const [name, value] of Object.entries(ratios)) console.log(`  ${name.padEnd(24)} ${value.toFixed(2)}`);
-console.log(`\n${frameLine()}`);
+console.log(`\n${frameLine()} (medians of ${runs} rounds of ${FRAME_LOADS_PER_ROUND} loads)`);
 console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
 
 const scored = ['/home', moviePath, '/search', '/movies'];
