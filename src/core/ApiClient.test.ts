@@ -175,6 +175,33 @@ describe('ApiClient.prefetch', () => {
     expect(asked).toBe(2);
   });
 
+  it("asks in the page preload's mode when the screen comes before start-up's early request", async () => {
+    const modes: string[] = [];
+    server.use(
+      http.get('*/api/v1/series', ({ request }) => {
+        modes.push(request.credentials);
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    const link = document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'fetch');
+    link.setAttribute('href', `${AppConfig.baseURL}/series?page=1&per_page=12`);
+    document.head.append(link);
+    api.beginStartUp();
+    await api.get('/series?page=1&per_page=12');
+    // The early request that comes late sends nothing; later asks go the usual way.
+    await expect(api.prefetch('/series?page=1&per_page=12')).resolves.toBeUndefined();
+    await api.get('/series?page=1&per_page=12');
+    api.endStartUp();
+    // A path the page did not preload goes the usual way from the start.
+    api.beginStartUp();
+    await api.get('/series?page=2&per_page=12');
+    api.endStartUp();
+    link.remove();
+    expect(modes).toEqual(['same-origin', 'omit', 'omit']);
+  });
+
   it('reports no answer as a failure without a response, and does not ask twice', async () => {
     let asked = 0;
     server.use(

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { AppConfig } from './config';
-import { takePageCall } from '../platform/pageStart';
+import { takePageCall, takePagePreload } from '../platform/pageStart';
 import { exchange, pageExchange, type Reply } from './exchange';
 import type { HttpClient, Method, RequestOptions } from './httpClient';
 import { TOKEN_KEY, USER_KEY } from './signInKeys';
@@ -64,25 +64,37 @@ export class ApiClient {
   prefetch(path: string): Promise<unknown> {
     // The screen came first and took the page's own early request: a second one would be waste.
     if (this.askedFirst?.has(path)) return Promise.resolve(undefined);
-    let sent = this.early.get(path) ?? this.fromPage(path);
-    if (!sent) {
-      const token = this.getToken();
-      sent = this.settle(
-        exchange({
-          method: 'GET',
-          url: `${AppConfig.baseURL}${path}`,
-          headers: token
-            ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
-            : { ...AppConfig.headers },
-          // No cookies go to another host, and the app's own origin keeps none; this is the mode of
-          // the page's own early request for this call (a preload), which it lets this one take.
-          credentials: 'same-origin',
-          timeout: AppConfig.timeout,
-        }),
-      );
-      this.early.set(path, sent);
-    }
+    const sent = this.early.get(path) ?? this.fromPage(path) ?? this.sendEarly(path);
     return sent.then(bodyOf);
+  }
+
+  private sendEarly(path: string): Promise<EarlyReply> {
+    const token = this.getToken();
+    const sent = this.settle(
+      exchange({
+        method: 'GET',
+        url: `${AppConfig.baseURL}${path}`,
+        headers: token
+          ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
+          : { ...AppConfig.headers },
+        // No cookies go to another host, and the app's own origin keeps none; this is the mode of
+        // the page's own early request for this call (a preload), which it lets this one take.
+        credentials: 'same-origin',
+        timeout: AppConfig.timeout,
+      }),
+    );
+    this.early.set(path, sent);
+    return sent;
+  }
+
+  /**
+   * The page's own preload of this call, when the screen asks before start-up's early request
+   * went out (their code arrives in either order): sent in the preload's mode, so it takes that
+   * reply rather than asking again.
+   */
+  private fromPagePreload(path: string): Promise<EarlyReply> | undefined {
+    if (!this.askedFirst || !takePagePreload(`${AppConfig.baseURL}${path}`)) return undefined;
+    return this.sendEarly(path);
   }
 
   private settle(sent: Promise<Reply>): Promise<EarlyReply> {
@@ -111,7 +123,11 @@ export class ApiClient {
   }
 
   async get<T = ResponseEnvelope>(path: string, options?: RequestOptions): Promise<T> {
-    const early = options ? undefined : (this.early.get(path) ?? this.fromPage(path));
+    const early = options
+      ? undefined
+      : (this.early.get(path) ?? this.fromPage(path) ?? this.fromPagePreload(path));
+    // Start-up's early request of this path, coming later, has nothing left to do.
+    if (!options) this.askedFirst?.add(path);
     if (early) {
       this.early.delete(path);
       const reply = await early;
@@ -119,7 +135,6 @@ export class ApiClient {
       // No answer at all: the usual request's failure, without asking twice.
       if (reply) throw reply.error;
     }
-    if (!options) this.askedFirst?.add(path);
     return this.send<T>('GET', path, undefined, options);
   }
 

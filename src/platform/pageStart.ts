@@ -56,3 +56,19 @@ export function takePageCall(url: string): PageCall | undefined {
   takenCalls.add(page);
   return call;
 }
+
+const takenPreloads = new Set<string>();
+
+/**
+ * Whether the page asked for `url` ahead of the app (a `<link rel="preload" as="fetch">` the
+ * service wrote in, for a listing's or a title's first call); true once per address, for the one
+ * request that takes that reply.
+ */
+export function takePagePreload(url: string): boolean {
+  if (takenPreloads.has(url) || typeof document === 'undefined') return false;
+  const found = Array.from(
+    document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]'),
+  ).some((link) => link.href === url);
+  if (found) takenPreloads.add(url);
+  return found;
+}
