@@ -215,7 +215,8 @@ const frameLine = () => {
   const bare = median(frames.bare);
   return (
     `Player first frame: ${Math.round(player)} ms against ${Math.round(bare)} ms for a bare <video> ` +
-    `(${(player / bare).toFixed(2)}×, budget 1.50); loads: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')}`
+    `(${(player / bare).toFixed(2)}×, budget 1.50); loads: ${frames.player.map(Math.round).join(', ')} / ${frames.bare.map(Math.round).join(', ')} ` +
+    `(medians of ${runs} rounds of ${FRAME_LOADS_PER_ROUND} loads)`
   );
 };
 
@@ -233,7 +234,7 @@ if (playerOnly) {
   }
   await browser.close();
   console.log('\nPlayer start file:', startSource.label);
-  console.log(`${frameLine()} (medians of ${runs} rounds of ${FRAME_LOADS_PER_ROUND} loads)`);
+  console.log(frameLine());
   console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
   stop();
   process.exit(0);
@@ -333,7 +334,7 @@ for (const [name, r] of Object.entries(results)) {
 }
 console.log('\nLCP against the static page with the same image (budget 1.30):');
 for (const [name, value] of Object.entries(ratios)) console.log(`  ${name.padEnd(24)} ${value.toFixed(2)}`);
-console.log(`\n${frameLine()} (medians of ${runs} rounds of ${FRAME_LOADS_PER_ROUND} loads)`);
+console.log(`\n${frameLine()}`);
 console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
 
 const scored = ['/home', moviePath, '/search', '/movies'];

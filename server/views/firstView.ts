@@ -1,5 +1,5 @@
 import { genreLine } from '../../src/ui/genreLine.ts';
-import { shownValue } from '../../src/ui/shownValue.ts';
+import { shownValue as shown } from '../../src/ui/shownValue.ts';
 
 // The first view of a page, written by the service as plain HTML: what the app draws at the top of
 // home and of a title's page, at the sizes it draws them, so a phone shows it before any script has
@@ -17,7 +17,6 @@ export const field = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 /** Only web addresses reach a src or href of the page. */
 export const webAddress = (value: unknown): string => (/^https?:\/\//i.test(str(value)) ? str(value) : '');
-const shown = shownValue;
 
 const icon = (size: number, body: string, extra = '') =>
   `<svg width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"${extra}>${body}</svg>`;
@@ -35,6 +34,8 @@ const icons = {
     '<path d="M11.562 3.266a.5.5 0 0 1 .876 0L15.39 8.87a1 1 0 0 0 1.516.294L21.183 5.5a.5.5 0 0 1 .798.519l-2.834 10.246a1 1 0 0 1-.956.734H5.81a1 1 0 0 1-.957-.734L2.02 6.02a.5.5 0 0 1 .798-.519l4.276 3.664a1 1 0 0 0 1.516-.294z"/><path d="M5 21h14"/>',
 };
 
+// The view's largest picture is asked for first and drawn in the first frame.
+const largest = ' fetchpriority="high" decoding="sync"';
 // The view's other pictures come a frame after its largest, as the app's own do: drawn in the same
 // first frame they hold that frame, and the largest picture with it, back by a few milliseconds.
 const afterLargest = ' loading="lazy" decoding="async"';
@@ -113,9 +114,7 @@ export function homeFirstView(slide: unknown, slideCount: number, banner: unknow
     const dots = Array.from({ length: Math.max(1, slideCount) }, () => '<span><i></i></span>').join('');
     parts.push(
       `<section class="fv-hero" aria-label="${title}">` +
-        (image
-          ? `<img class="fv-fill" src="${escapeHtml(image)}" alt="" fetchpriority="high" decoding="sync">`
-          : '') +
+        (image ? `<img class="fv-fill" src="${escapeHtml(image)}" alt=""${largest}>` : '') +
         `<span class="fv-hero-shade"></span><div class="fv-dots" dir="ltr" aria-hidden="true">${dots}</div>` +
         `<div class="fv-hero-text"><h2>${title}</h2><div class="fv-chips">${chips}</div>` +
         `<div class="fv-buttons"><a class="fv-button go" href="${to}">${icon(16, icons.play)}تماشا کن</a>` +
@@ -150,9 +149,7 @@ export function detailFirstView(record: unknown): string {
   return (
     `<div id="first-view" class="fv"><div class="fv-col"><div class="fv-main">` +
     `<div class="fv-backdrop">` +
-    (backdrop
-      ? `<img class="fv-fill" src="${escapeHtml(backdrop)}" alt="" fetchpriority="high" decoding="sync">`
-      : placeholder(72)) +
+    (backdrop ? `<img class="fv-fill" src="${escapeHtml(backdrop)}" alt=""${largest}>` : placeholder(72)) +
     `<div class="fv-shade-top"></div><div class="fv-shade-bottom"></div></div>` +
     `<div class="fv-intro"><div class="fv-poster">` +
     (poster
@@ -173,7 +170,7 @@ function posterCard(title: unknown, kind: unknown, eager: boolean): string {
   return (
     `<a class="fv-card" href="${escapeHtml(detailPath(title))}"><div class="fv-pic">` +
     (poster
-      ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt=""${eager ? ' fetchpriority="high" decoding="sync"' : afterLargest}>`
+      ? `<img class="fv-fill" src="${escapeHtml(poster)}" alt=""${eager ? largest : afterLargest}>`
       : `<div class="fv-empty">${icon(36, kind === 'movie' ? icons.film : icons.tv, ' stroke-width="1.25"')}</div>`) +
     `<span class="fv-pill star" dir="ltr">${icon(12, icons.star)}<span>${escapeHtml(shown(field(title, 'imdb'), '?'))}</span></span>` +
     `<span class="fv-pill year" dir="ltr">${icon(10, icons.calendar)}<span>${escapeHtml(shown(field(title, 'year'), '----'))}</span></span>` +

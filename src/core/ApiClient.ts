@@ -24,7 +24,10 @@ export class ApiClient {
   private static instance: ApiClient | undefined;
   private http: Promise<HttpClient> | undefined;
   private readonly early = new Map<string, Promise<EarlyReply>>();
-  /** Paths a screen asked for itself while start-up runs, before any early request of them. */
+  /**
+   * Paths a screen has asked for while start-up runs: start-up's early request of them, coming
+   * later, has nothing left to do.
+   */
   private askedFirst: Set<string> | undefined;
   private readonly clearListeners = new Set<() => void>();
 
@@ -126,7 +129,6 @@ export class ApiClient {
     const early = options
       ? undefined
       : (this.early.get(path) ?? this.fromPage(path) ?? this.fromPagePreload(path));
-    // Start-up's early request of this path, coming later, has nothing left to do.
     if (!options) this.askedFirst?.add(path);
     if (early) {
       this.early.delete(path);

@@ -1,6 +1,7 @@
-// What the player's page started before the app's code arrived (public/player-start.js, the web
-// only): the player's data call, and a video on the file it starts with (pageVideo.ts). Read field
-// by field: it is the page's, not ours.
+// What the page started before the app's code arrived (the web only): on the player's page
+// (public/player-start.js), the player's data call and a video on the file it starts with
+// (pageVideo.ts), read field by field as it is the page's, not ours; on a listing's or a title's
+// page, the preload of the screen's first call that the service wrote in.
 
 /** The page's data call as it ended: a reply of any status, or none. */
 export type PageReply = { status: number; text: string } | { failed: 'timeout' | 'network' };
@@ -65,7 +66,7 @@ const takenPreloads = new Set<string>();
  * request that takes that reply.
  */
 export function takePagePreload(url: string): boolean {
-  if (takenPreloads.has(url) || typeof document === 'undefined') return false;
+  if (takenPreloads.has(url)) return false;
   const found = Array.from(
     document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]'),
   ).some((link) => link.href === url);
