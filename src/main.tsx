@@ -1,32 +1,48 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { ApiClient } from './core/ApiClient';
+import { FirstRepliesProvider, type FirstReplies } from './core/firstReplies';
+import { pageReplies } from './platform/pageStart';
 import { Root } from './shell/Root';
 import { preloadScreen } from './shell/ScreenFrame';
 import { afterFirstScreen } from './core/firstScreen';
 import { startApp } from './shell/startup';
 
+// A page the service drew (the web only) came with the replies it drew from: they go into the
+// client's map first, so the screens' first render finds them and start-up asks for none of them.
+const drawn = pageReplies();
+const api = ApiClient.getInstance();
+for (const [path, body] of Object.entries(drawn ?? {})) api.hold(path, body);
 startApp();
-// A page the service drew a first view into (the web only) is taken over from it.
-if (document.getElementById('first-view')) void import('./shell/pageTakeover').then((m) => m.takeOverPage());
 
-// The page paints its brand mark before any stylesheet; the app's styles and the first screen's
-// code are fetched beside the entry (the page names them) and the tree is built once they are in,
-// so nothing shows unstyled and the first render draws the screen rather than a fallback. Should
-// the styles fail, the app starts anyway; should the screen's code be slow, it shows its loading
-// state meanwhile.
-const SCREEN_WAIT_MS = 1500;
-const render = () =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
+const replies: FirstReplies = { reply: (path) => api.replyNow(path) };
+const tree = (
+  <StrictMode>
+    <FirstRepliesProvider replies={replies}>
       <Root />
-    </StrictMode>,
-  );
-const styles = import('./index.css').catch(() => {});
-const screen = Promise.race([
-  preloadScreen(window.location.pathname),
-  new Promise((resolve) => setTimeout(resolve, SCREEN_WAIT_MS)),
-]);
-void Promise.all([styles, screen]).then(render);
+    </FirstRepliesProvider>
+  </StrictMode>
+);
+const root = document.getElementById('root')!;
+
+if (drawn) {
+  // The page's view is the app's own tree: React takes it over where it stands. A screen whose
+  // code is still on its way keeps the drawn markup until it arrives.
+  hydrateRoot(root, tree);
+} else {
+  // The page paints its brand mark before any stylesheet; the app's styles and the first screen's
+  // code are fetched beside the entry (the page names them) and the tree is built once they are in,
+  // so nothing shows unstyled and the first render draws the screen rather than a fallback. Should
+  // the styles fail, the app starts anyway; should the screen's code be slow, it shows its loading
+  // state meanwhile.
+  const SCREEN_WAIT_MS = 1500;
+  const styles = import('./index.css').catch(() => {});
+  const screen = Promise.race([
+    preloadScreen(window.location.pathname),
+    new Promise((resolve) => setTimeout(resolve, SCREEN_WAIT_MS)),
+  ]);
+  void Promise.all([styles, screen]).then(() => createRoot(root).render(tree));
+}
 
 // The worker that keeps the app for offline starts registers after the first screen; its code need
 // not come first.

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -79,13 +79,11 @@ describe('the app page with a first view drawn in', () => {
         ? {
             head: ['<link rel="preload" as="image" href="https://img.example/b.svg">'],
             description: 'a "quoted" <b>line</b>',
-            view: '<div id="first-view">drawn</div>',
-            codeAfterView: true,
           }
         : path === '/explore'
           ? { head: ['<meta property="og:title" content="Kestrivane">'] }
           : path === '/player'
-            ? { head: [], view: '<div id="first-view">wait</div>', codeStartedBy: '/player-start.js' }
+            ? { head: [], codeStartedBy: '/player-start.js' }
             : null,
   };
 
@@ -95,14 +93,26 @@ describe('the app page with a first view drawn in', () => {
     return new AppShellPage(dir, {}, views);
   }
 
+  const view = {
+    html: '<main>drawn</main>',
+    head: '<title>فیلم</title>',
+    replies: { '/movies/1': { a: '</script>' } },
+  };
+
   it('puts the head tags ahead of the scripts, the view in place of the brand mark, and the escaped description', () => {
-    const html = page().render('/movie/1');
+    const html = page().renderPage('/movie/1', undefined, view).html;
     expect(html.indexOf('rel="preload" as="image"')).toBeLessThan(html.indexOf('<script'));
-    expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"></div>');
+    expect(html).toContain('<div id="root"><main>drawn</main></div>');
+    expect(html).toContain('<title>فیلم</title>');
+    expect(html).not.toContain('<title>x</title>');
     expect(html).toContain(
       '<meta name="description" content="a &quot;quoted&quot; &lt;b&gt;line&lt;/b&gt;" />',
     );
     expect(html).not.toContain('<svg>');
+    // The replies go in as data, and no text of theirs ends the element.
+    expect(html).toContain(
+      '<script type="application/json" id="first-replies">{"/movies/1":{"a":"\\u003c/script>"}}</script>',
+    );
   });
 
   it('adds tags without a view and leaves other addresses as they were', () => {
@@ -114,30 +124,26 @@ describe('the app page with a first view drawn in', () => {
     expect(shell.render('/search')).toBe(index);
   });
 
-  it('keeps the app code in a template behind the picture only where the view has one', () => {
+  it('links the stylesheets and preloads the face of a drawn page, and asks for no data it carries', () => {
     dir = mkdtempSync(join(tmpdir(), 'shell-'));
     writeFileSync(join(dir, 'index.html'), index);
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'Vazirmatn-FA_wght_-abc.woff2'), '');
     writeFileSync(
       join(dir, 'route-preloads.json'),
-      JSON.stringify(
-        ['/movie/:id', '/explore'].map((path) => ({ path, files: ['/assets/A.js', '/assets/b.css'] })),
-      ),
+      JSON.stringify([{ path: '/movie/:id', files: ['/assets/A.js', '/assets/b.css'] }]),
     );
-    const shell = new AppShellPage(dir, {}, views);
-    const html = shell.render('/movie/1');
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain('rel="preload" as="image"');
-    expect(head).not.toMatch(/<script|modulepreload|as="style"/);
-    expect(html).toContain(
-      '<template id="app-code"><script type="module" src="/assets/index.js"></script>' +
-        '<link rel="modulepreload" crossorigin href="/assets/A.js">' +
-        '<link rel="preload" as="style" crossorigin href="/assets/b.css"></template>\n    <script src="/first-view.js" defer></script>\n  </body>',
+    const shell = new AppShellPage(dir, { '/movie/:id': '/api/v1/movies/1' }, views);
+    const drawnPage = shell.renderPage('/movie/1', undefined, view).html;
+    expect(drawnPage).toContain('<link rel="stylesheet" crossorigin href="/assets/b.css">');
+    expect(drawnPage).toContain(
+      '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/Vazirmatn-FA_wght_-abc.woff2">',
     );
-    const explore = shell.render('/explore');
-    expect(explore.slice(0, explore.indexOf('</head>'))).toContain(
-      '<script type="module" src="/assets/index.js">',
-    );
-    expect(explore).not.toContain('app-code');
+    expect(drawnPage).not.toMatch(/as="fetch"|app-code|first-view/);
+    const plain = shell.render('/movie/1');
+    expect(plain).toContain('<link rel="preload" as="style" crossorigin href="/assets/b.css">');
+    expect(plain).toContain('<link rel="preload" as="fetch" crossorigin href="/api/v1/movies/1">');
+    expect(plain).not.toContain('as="font"');
   });
 
   it('writes the script the view names into the page, first, and hands it the held app code', () => {
@@ -175,8 +181,8 @@ describe('the app page with a first view drawn in', () => {
     expect(scriptSources).toEqual([]);
   });
 
-  it('still draws the view over a page without the brand mark markers', () => {
-    const html = page(index.replace(/<!--\/?brand-->/g, '')).render('/movie/1');
-    expect(html).toContain('<div id="first-view">drawn</div>\n    <div id="root"><svg></svg></div>');
+  it('still draws the view into a page without the brand mark markers', () => {
+    const html = page(index.replace(/<!--\/?brand-->/g, '')).renderPage('/movie/1', undefined, view).html;
+    expect(html).toContain('<div id="root"><main>drawn</main><svg></svg></div>');
   });
 });

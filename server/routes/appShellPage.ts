@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml, firstViewStyle } from '../views/firstView.ts';
+import { escapeHtml } from '../views/firstView.ts';
 import type { PageParts } from '../views/pageViews.ts';
+import { repliesScript, type FirstView } from '../render/firstViews.ts';
 
 interface RoutePreload {
   path: string;
@@ -41,11 +42,18 @@ const PAGE_START = /<head>(?:\s*<meta charset="[^"]*"\s*\/?>)?/i;
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-function preloadTag(file: string): string {
-  // The app links its stylesheets in CORS mode; a preload in another mode would go unused.
-  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="${attr(file)}">`;
+function preloadTag(file: string, drawn: boolean): string {
+  // A drawn view is styled from the first paint; otherwise the app links its stylesheets itself,
+  // in CORS mode, and a preload in another mode would go unused.
+  if (file.endsWith('.css'))
+    return drawn
+      ? `<link rel="stylesheet" crossorigin href="${attr(file)}">`
+      : `<link rel="preload" as="style" crossorigin href="${attr(file)}">`;
   return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
 }
+
+// The app's face, so a drawn view's words are set in it from the first paint.
+const APP_FONT = /^Vazirmatn[\w-]*\.woff2$/;
 
 /** The page, gzip-compressed for a browser that takes it: a first view makes it a few kilobytes. */
 export function sendPage(req: FastifyRequest, reply: FastifyReply, html: string): FastifyReply {
@@ -84,6 +92,7 @@ export class AppShellPage {
   private html = '';
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
+  private font: string | undefined;
 
   /**
    * `data` names, per app path, the service call its screen makes first; the page asks for it
@@ -103,11 +112,29 @@ export class AppShellPage {
    * The page for an app address, with the script sources its security policy must allow beyond
    * the service's own files: the hash of each script written into the page itself.
    */
-  renderPage(path: string, query?: URLSearchParams): RenderedPage {
-    const page = this.withFiles(path);
+  renderPage(path: string, query?: URLSearchParams, drawn?: FirstView | null): RenderedPage {
+    const page = this.withFiles(path, Boolean(drawn));
     const parts = this.views?.forPath(path, query);
     const scriptSources: string[] = [];
-    return { html: parts ? this.withParts(page, parts, scriptSources) : page, scriptSources };
+    const html = parts ? this.withParts(page, parts, scriptSources) : page;
+    return { html: drawn ? this.withView(html, drawn) : html, scriptSources };
+  }
+
+  /**
+   * The app's tree drawn into its root in place of the brand mark, the tree's own title, the
+   * app's face preloaded, and the replies the view was drawn from for the app's first render.
+   */
+  private withView(page: string, drawn: FirstView): string {
+    let html = page.replace(BRAND_MARK, '');
+    html = html.replace(/<div id="root">\s*/, (root) => `${root.trimEnd()}${drawn.html}`);
+    const title = /<title>[^<]*<\/title>/.exec(drawn.head)?.[0];
+    if (title) html = html.replace(/<title>[^<]*<\/title>/, () => title);
+    const others = drawn.head.replace(/<title>[^<]*<\/title>/g, '');
+    const font = this.font
+      ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${attr(this.font)}">`
+      : '';
+    if (font || others) html = html.replace('</head>', () => `  ${font}${others}\n  </head>`);
+    return html.replace('</body>', () => `  ${repliesScript(drawn.replies)}\n  </body>`);
   }
 
   /** A script of the build's own files, to write into the page; none when it cannot be. */
@@ -126,11 +153,10 @@ export class AppShellPage {
     return script;
   }
 
-  /** The first view and link preview go in per address; the catalogue gives them, so they are not kept. */
+  /** The link preview and page hints go in per address; the catalogue gives them, so they are not kept. */
   private withParts(page: string, parts: PageParts, scriptSources: string[]): string {
     let html = page;
     const head = [...parts.head];
-    if (parts.view) head.push(firstViewStyle());
     // Ahead of the scripts and the screen's files, so the picture is asked for first.
     if (head.length > 0 && html.includes('<title>'))
       html = html.replace('<title>', () => `${head.join('\n    ')}\n    <title>`);
@@ -141,55 +167,45 @@ export class AppShellPage {
         () => `<meta name="description" content="${description}" />`,
       );
     }
-    if (parts.view) {
-      const view = parts.view;
-      html = html.replace(BRAND_MARK, '').replace('<div id="root">', () => `${view}\n    <div id="root">`);
-    }
     // The view's own starter begins work of its own (the player's data call and video), so it is
     // written into the page, ahead of everything the page asks for, rather than fetched.
     const own =
-      parts.codeAfterView || !parts.codeStartedBy || !PAGE_START.test(html)
-        ? undefined
-        : this.pageScript(parts.codeStartedBy);
-    const starter = parts.codeAfterView ? '/first-view.js' : own && parts.codeStartedBy;
-    if (starter && html.includes('</body>')) {
-      // Inert in a template until the page's script (public/first-view.js, or the view's own)
-      // puts it in the head.
+      !parts.codeStartedBy || !PAGE_START.test(html) ? undefined : this.pageScript(parts.codeStartedBy);
+    if (own && html.includes('</body>')) {
+      // Inert in a template until the view's own script puts it in the head.
       const code: string[] = [];
       const hold = (tag: string) => {
         code.push(tag.trim());
         return '';
       };
-      let top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, hold);
-      if (own) top = top.replace(PAGE_ICONS, hold);
+      const top = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, hold).replace(PAGE_ICONS, hold);
       if (code.length > 0) {
         html = top + html.slice(html.indexOf('</head>'));
-        if (own) {
-          html = html.replace(PAGE_START, (start) => `${start}\n    <script>${own.body}</script>`);
-          scriptSources.push(own.source);
-        }
-        const script = own ? '' : `<script src="${attr(starter)}" defer></script>\n  `;
+        html = html.replace(PAGE_START, (start) => `${start}\n    <script>${own.body}</script>`);
+        scriptSources.push(own.source);
         html = html.replace(
           '</body>',
-          () => `  <template id="app-code">${code.join('')}</template>\n    ${script}</body>`,
+          () => `  <template id="app-code">${code.join('')}</template>\n    </body>`,
         );
       }
     }
     return html;
   }
 
-  private withFiles(path: string): string {
+  private withFiles(path: string, drawn: boolean): string {
     this.refresh();
     const route = this.preloads.find((entry) => matches(entry.path, path));
     if (!route || route.files.length === 0) return this.html;
-    let page = this.pages.get(route.path);
+    const key = `${drawn ? 'drawn' : 'plain'} ${route.path}`;
+    let page = this.pages.get(key);
     if (page === undefined) {
-      const call = this.data[route.path];
+      // A drawn page carries the reply itself.
+      const call = drawn ? undefined : this.data[route.path];
       // In the credentials mode of the app's own early request, so the app takes this reply.
       const dataTag = call ? [`<link rel="preload" as="fetch" crossorigin href="${attr(call)}">`] : [];
-      const tags = [...dataTag, ...route.files.map(preloadTag)].join('\n    ');
+      const tags = [...dataTag, ...route.files.map((file) => preloadTag(file, drawn))].join('\n    ');
       page = this.html.includes('</head>') ? this.html.replace('</head>', `  ${tags}\n  </head>`) : this.html;
-      this.pages.set(route.path, page);
+      this.pages.set(key, page);
     }
     return page;
   }
@@ -201,6 +217,8 @@ export class AppShellPage {
     this.stamp = stamp;
     this.html = readFileSync(index, 'utf8');
     this.pages.clear();
+    const assets = join(this.root, 'assets');
+    this.font = existsSync(assets) ? readdirSync(assets).find((name) => APP_FONT.test(name)) : undefined;
     this.preloads = [];
     const listFile = join(this.root, PRELOADS_FILE);
     if (!existsSync(listFile)) return;

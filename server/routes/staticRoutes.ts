@@ -6,6 +6,7 @@ import type { AppContext } from '../context.ts';
 import { appPageHeaders, appPageHelmet, appPageHelmetWith } from '../lib/securityHeaders.ts';
 import { FIRST_CALLS, PageViews } from '../views/pageViews.ts';
 import { AppShellPage, sendPage } from './appShellPage.ts';
+import { FirstViews } from '../render/firstViews.ts';
 
 const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
 
@@ -43,14 +44,20 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
     });
   }
 
-  app.setNotFoundHandler((req, reply) => {
+  const firstViews = new FirstViews(app);
+  app.setNotFoundHandler(async (req, reply) => {
     const [path, query = ''] = req.url.split('?', 2);
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
-      const { html, scriptSources } = shell.renderPage(path, new URLSearchParams(query));
+      const drawn = await firstViews.render(path, query ? `?${query}` : '').catch((error: unknown) => {
+        // The page still works without its first view: the app draws it in the browser.
+        req.log.error({ err: error }, 'first view not drawn');
+        return null;
+      });
+      const { html, scriptSources } = shell.renderPage(path, new URLSearchParams(query), drawn);
       reply.helmet(appPageHelmetWith(scriptSources));
       return sendPage(req, reply, html);
     }

@@ -47,7 +47,14 @@ const decode = (value: string | undefined) =>
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")
     .replace(/&amp;/g, '&');
-const firstView = (html: string) => html.match(/<div id="first-view"[\s\S]*?<div id="root">/)?.[0] ?? '';
+/** What the page draws in its root: the app's own tree, as the service rendered it. */
+const drawn = (html: string) =>
+  html.match(/<div id="root">([\s\S]*?)<\/div>\s*(?:<script|<\/body>)/)?.[1] ?? '';
+/** The replies the page carries for the app's first render. */
+const replies = (html: string) =>
+  JSON.parse(
+    html.match(/<script type="application\/json" id="first-replies">([^<]*)<\/script>/)?.[1] ?? 'null',
+  );
 const brandMark = '<!--brand-->';
 
 describe('a title page', () => {
@@ -55,70 +62,47 @@ describe('a title page', () => {
     ['/movie/2', '/api/v1/movies/2'],
     ['/series/5', '/api/v1/series/5'],
     ['/detail/5', '/api/v1/series/5'],
-  ])(
-    '%s carries the record the API gives a guest: preview, first view, picture and call',
-    async (url, call) => {
-      await service();
-      const record = await apiData(call);
-      const html = await page(url);
-      const image = record.backdrop || record.poster;
+  ])('%s carries the record the API gives a guest: preview and picture', async (url, call) => {
+    await service();
+    const record = await apiData(call);
+    const html = await page(url);
+    const image = record.backdrop || record.poster;
 
-      expect(decode(meta(html, 'og:title'))).toBe(record.fatitle || record.title);
-      expect(decode(meta(html, 'og:description'))).toBe(record.excerpt);
-      expect(decode(meta(html, 'description'))).toBe(record.excerpt);
-      expect(meta(html, 'og:image')).toBe(image);
-      expect(meta(html, 'twitter:image')).toBe(image);
-      expect(meta(html, 'og:image')?.startsWith(PUBLIC)).toBe(true);
-      expect(meta(html, 'og:url')).toBe(record.permalink);
-      expect(meta(html, 'og:locale')).toBe('fa_IR');
-      expect(meta(html, 'twitter:card')).toBe('summary_large_image');
-      expect(html).toContain(`<link rel="canonical" href="${record.permalink}">`);
+    expect(decode(meta(html, 'og:title'))).toBe(record.fatitle || record.title);
+    expect(decode(meta(html, 'og:description'))).toBe(record.excerpt);
+    expect(decode(meta(html, 'description'))).toBe(record.excerpt);
+    expect(meta(html, 'og:image')).toBe(image);
+    expect(meta(html, 'twitter:image')).toBe(image);
+    expect(meta(html, 'og:image')?.startsWith(PUBLIC)).toBe(true);
+    expect(meta(html, 'og:url')).toBe(record.permalink);
+    expect(meta(html, 'og:locale')).toBe('fa_IR');
+    expect(meta(html, 'twitter:card')).toBe('summary_large_image');
+    expect(html).toContain(`<link rel="canonical" href="${record.permalink}">`);
 
-      // The picture and the screen's call are asked for ahead of the app's code.
-      const preload = `<link rel="preload" as="image" fetchpriority="high" href="${image}">`;
-      expect(html).toContain(preload);
-      expect(html.indexOf(preload)).toBeLessThan(html.indexOf('<script'));
-      expect(html).toContain(`<link rel="preload" as="fetch" crossorigin href="${call}">`);
-
-      const view = firstView(html);
-      expect(view).toContain(
-        `<img class="fv-fill" src="${image}" alt="" fetchpriority="high" decoding="sync">`,
-      );
-      // The poster comes a frame after the header picture.
-      expect(view).toContain(
-        `<img class="fv-fill" src="${record.poster}" alt="${record.title}" loading="lazy" decoding="async">`,
-      );
-      expect(view).toContain(`<h1><bdi>${record.title}</bdi></h1>`);
-      expect(html).not.toContain(brandMark);
-    },
-  );
+    // The picture is asked for ahead of the app's code.
+    const preload = `<link rel="preload" as="image" fetchpriority="high" href="${image}">`;
+    expect(html).toContain(preload);
+    expect(html.indexOf(preload)).toBeLessThan(html.indexOf('<script'));
+  });
 
   it('draws placeholders for a title without pictures and previews it with none', async () => {
     await service();
     const html = await page('/series/47');
     expect(meta(html, 'og:image')).toBeUndefined();
     expect(meta(html, 'twitter:card')).toBe('summary');
-    expect(firstView(html)).not.toContain('<img');
-    expect(firstView(html)).toContain('fv-empty');
     expect(html).not.toContain('rel="preload" as="image"');
   });
 
-  it.each([
-    '/movie/5',
-    '/movie/999999',
-    '/movie/abc',
-    '/movie/99999999999',
-    '/genre/2',
-    '/',
-    '/movies?genre=drama',
-    '/search?q=x',
-  ])('%s is the plain page: no title to draw there', async (url) => {
-    await service();
-    const html = await page(url);
-    expect(html).not.toContain('first-view');
-    expect(html).not.toContain('og:title');
-    expect(html).toContain(brandMark);
-  });
+  it.each(['/movie/5', '/movie/999999', '/movie/abc', '/movie/99999999999', '/genre/2', '/', '/search?q=x'])(
+    '%s is the plain page: no title to draw there',
+    async (url) => {
+      await service();
+      const html = await page(url);
+      expect(html).not.toContain('first-replies');
+      expect(html).not.toContain('og:title');
+      expect(html).toContain(brandMark);
+    },
+  );
 
   it('keeps a hostile title, description and picture address as text', async () => {
     await service();
@@ -135,29 +119,26 @@ describe('a title page', () => {
     expect(html.split('<script').length).toBe(plain.split('<script').length);
     expect(decode(meta(html, 'og:title'))).toBe(`'quoted' & <b>bold</b>`);
     expect(decode(meta(html, 'og:description'))).toBe('</title><script src="//evil.example/x.js"></script>');
-    expect(firstView(html)).toContain('<h1><bdi>&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;</bdi></h1>');
-    expect(firstView(html)).toContain('alt="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
   });
 });
 
 describe('home, explore and the player', () => {
-  it('home draws the first slide and the first banner of its reply, with the service card', async () => {
+  it("home draws the app's own tree from its reply and carries that reply, with the service card", async () => {
     await service();
-    const home = await apiData('/api/v1/home');
-    const slide = home.featured[0];
-    const banner = home.baners[0];
+    const reply = (await t.app.inject({ method: 'GET', url: '/api/v1/home' })).json();
+    const slide = reply.data.featured[0];
+    const banner = reply.data.baners[0];
     const html = await page('/home');
-    const view = firstView(html);
-    expect(view).toContain(
-      `<img class="fv-fill" src="${slide.backdrop}" alt="" fetchpriority="high" decoding="sync">`,
-    );
-    expect(view).toContain(`<h2>${slide.title}</h2>`);
+    const view = drawn(html);
+    expect(view).toContain(slide.title);
     expect(view).toContain(`href="/${slide.type}/${slide.id}"`);
-    expect(view.match(/<span><i><\/i><\/span>/g)).toHaveLength(home.featured.length);
-    expect(view).toContain(`src="${banner.img}" alt="${banner.title}" loading="lazy" decoding="async"`);
-    expect(view).toContain(banner.url.startsWith('http') ? 'خارجی' : 'داخلی');
+    expect(view).toContain(`src="${slide.backdrop}"`);
+    expect(view).toContain(`src="${banner.img}"`);
+    expect(html).not.toContain(brandMark);
+    expect(replies(html)).toEqual({ '/home': reply });
     expect(html).toContain(`<link rel="preload" as="image" fetchpriority="high" href="${slide.backdrop}">`);
-    expect(html).toContain('<link rel="preload" as="fetch" crossorigin href="/api/v1/home">');
+    // The reply is in the page: no call of its own to preload.
+    expect(html).not.toContain('as="fetch"');
     expect(meta(html, 'og:title')).toBe('Kestrivane');
     expect(meta(html, 'og:image')).toBe(`${PUBLIC}/icon-512.png`);
     expect(meta(html, 'og:url')).toBe(`${PUBLIC}/home`);
@@ -168,7 +149,7 @@ describe('home, explore and the player', () => {
     const html = await page('/explore');
     expect(meta(html, 'og:url')).toBe(`${PUBLIC}/explore`);
     expect(meta(html, 'og:locale')).toBe('fa_IR');
-    expect(html).not.toContain('first-view');
+    expect(html).not.toContain('first-replies');
     expect(html).toContain(brandMark);
   });
 
@@ -201,10 +182,10 @@ describe('home, explore and the player', () => {
     },
   );
 
-  it('the player shows its loading view and names no signed file or token-bearing call', async () => {
+  it('the player shows the brand mark and names no signed file or token-bearing call', async () => {
     await service();
     const html = await page('/player?id=2');
-    expect(firstView(html)).toContain('بارگذاری...');
+    expect(html).toContain(brandMark);
     // The page's own script asks with the browser's stored token; the page names no call to preload.
     expect(html).not.toMatch(/<link[^>]*\/api\/v1\/player/);
     expect(html).not.toContain('/media/clips');
@@ -215,52 +196,38 @@ describe('the listings and search', () => {
   it.each([
     ['/movies', '/api/v1/movies?page=1&per_page=12', 'فیلم'],
     ['/series', '/api/v1/series?page=1&per_page=12', 'سریال'],
-  ])(
-    '%s draws the first rows of its first page, with its call and first poster asked for first',
-    async (url, call, word) => {
-      await service();
-      const titles = await apiData(call);
-      const html = await page(url);
-      const view = firstView(html);
-      expect(view).toContain(`<p>${titles.length} ${word}</p>`);
-      const names = [...view.matchAll(/<p class="fv-name">([^<]*)<\/p>/g)].map((m) => m[1]);
-      expect(names).toEqual(titles.slice(0, 6).map((t: { title: string }) => t.title));
-      expect(view).toContain(`href="/${titles[0].type}/${titles[0].id}"`);
-      expect(view).toContain(`src="${titles[0].poster}" alt="" fetchpriority="high" decoding="sync"`);
-      // Only the first card's picture goes ahead of the rest, which come a frame after it.
-      expect(view.match(/fetchpriority="high"/g)).toHaveLength(1);
-      expect(view.match(/loading="lazy"/g)).toHaveLength(Math.min(titles.length, 6) - 1);
-      expect(html).toContain(
-        `<link rel="preload" as="image" fetchpriority="high" href="${titles[0].poster}">`,
-      );
-      // Held with the code until the first poster has painted.
-      expect(html).toMatch(
-        new RegExp(
-          `<template id="app-code">.*<link rel="preload" as="fetch" crossorigin href="${call.replace('?', '\\?').replace('&', '&amp;')}">`,
-        ),
-      );
-      expect(html).not.toContain(brandMark);
-    },
-  );
+  ])("%s draws its first page with the app's own tree and carries that reply", async (url, call, word) => {
+    await service();
+    const reply = (await t.app.inject({ method: 'GET', url: call })).json();
+    const html = await page(url);
+    const view = drawn(html);
+    expect(view).toContain(`${reply.data.length} ${word}`);
+    for (const title of reply.data.slice(0, 4)) expect(view).toContain(`href="/${title.type}/${title.id}"`);
+    expect(replies(html)).toEqual({ [call.replace('/api/v1', '')]: reply });
+    expect(html).toContain(
+      `<link rel="preload" as="image" fetchpriority="high" href="${reply.data[0].poster}">`,
+    );
+    expect(html).not.toContain('as="fetch"');
+    expect(html).not.toContain('<template id="app-code">');
+    expect(html).not.toContain(brandMark);
+  });
 
-  it('a hostile title in a listing stays text', async () => {
+  it('a hostile title in a listing stays text, in the view and in the reply it carries', async () => {
     await service();
     const [first] = await apiData('/api/v1/movies?page=1&per_page=12');
     t.app.ctx.db
       .prepare('UPDATE titles SET title = ?, genres = ? WHERE id = ?')
-      .run('"><img src=x onerror=alert(1)>', JSON.stringify(['<script>x</script>']), first.id);
-    const view = firstView(await page('/movies'));
-    expect(view).not.toMatch(/<img src=x|<script>x/);
-    expect(view).toContain('<p class="fv-name">&quot;&gt;&lt;img src=x onerror=alert(1)&gt;</p>');
-    expect(view).toContain('<span>&lt;script&gt;x&lt;/script&gt;</span>');
-  });
-
-  it('search draws its empty field and asks for nothing', async () => {
-    await service();
-    const html = await page('/search');
-    expect(firstView(html)).toContain('جستجوی فیلم، سریال، بازیگر...');
-    expect(html).not.toContain('rel="preload" as="image"');
-    expect(html).not.toContain('as="fetch"');
+      .run(
+        '"><img src=x onerror=alert(1)></script><script>x</script>',
+        JSON.stringify(['<script>x</script>']),
+        first.id,
+      );
+    const html = await page('/movies');
+    expect(html).not.toMatch(/<img src=x|<script>x/);
+    expect(drawn(html)).toContain('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;');
+    expect(replies(html)['/movies?page=1&per_page=12'].data[0].title).toBe(
+      '"><img src=x onerror=alert(1)></script><script>x</script>',
+    );
   });
 });
 

@@ -1,18 +1,6 @@
 import { HttpError } from '../lib/envelope.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
-import {
-  detailFirstView,
-  escapeHtml,
-  field,
-  homeFirstView,
-  listingFirstView,
-  playerFirstView,
-  searchFirstView,
-  socialTags,
-  titleCard,
-  webAddress,
-  type SocialCard,
-} from './firstView.ts';
+import { escapeHtml, field, socialTags, titleCard, webAddress, type SocialCard } from './firstView.ts';
 
 /** What the service adds to the app's page for one address. */
 export interface PageParts {
@@ -20,10 +8,6 @@ export interface PageParts {
   head: string[];
   /** Replaces the page's description. */
   description?: string;
-  /** The first view, drawn before any script runs. */
-  view?: string;
-  /** The app's code waits until the first view (its picture, if it has one) has painted. */
-  codeAfterView?: boolean;
   /** The app's code waits for this script of the page, which starts it when its own work allows. */
   codeStartedBy?: string;
 }
@@ -64,12 +48,9 @@ export class PageViews {
     // A linked genre or a typed search shows other titles than the view would: the app draws those.
     if (path === '/movies' || path === '/series')
       return query.has('genre') ? null : this.listing(path === '/movies' ? 'movie' : 'series');
-    // The recent searches are the visitor's: only the field is drawn.
-    if (path === '/search')
-      return query.has('q') ? null : { head: [], view: searchFirstView(), codeAfterView: true };
     // Its data is a subscriber's and the page's request carries no token: the page's own script
     // reads the stored one and starts the data call and the video before the app's code arrives.
-    if (path === '/player') return { head: [], view: playerFirstView(), codeStartedBy: '/player-start.js' };
+    if (path === '/player') return { head: [], codeStartedBy: '/player-start.js' };
     const match = detailPath.exec(path);
     return match ? this.detail(path, match[1], Number(match[2])) : null;
   }
@@ -88,27 +69,16 @@ export class PageViews {
     const home = this.catalogue.home();
     // The hero's list: featured titles, else the newest five movies.
     const featured = count(field(home, 'featured')) > 0;
-    const slides = featured
-      ? count(field(home, 'featured'))
-      : Math.min(5, count(field(home, 'latest_movies')));
     const slide = first(field(home, featured ? 'featured' : 'latest_movies'));
     const image = imageOf(slide);
-    return {
-      head: [...(image ? [preloadImage(image)] : []), ...socialTags(this.serviceCard('/home'))],
-      view: homeFirstView(slide, slides, first(field(home, 'baners'))),
-      codeAfterView: image !== '',
-    };
+    return { head: [...(image ? [preloadImage(image)] : []), ...socialTags(this.serviceCard('/home'))] };
   }
 
   private listing(kind: 'movie' | 'series'): PageParts {
     // The listing's first page, as its API call answers it.
     const { items } = this.catalogue.list(kind, 'latest', 1, LISTING_PAGE_SIZE);
     const image = webAddress(field(items[0], 'poster'));
-    return {
-      head: image ? [preloadImage(image)] : [],
-      view: listingFirstView(kind, items),
-      codeAfterView: image !== '',
-    };
+    return { head: image ? [preloadImage(image)] : [] };
   }
 
   private detail(path: string, type: string, id: number): PageParts | null {
@@ -124,18 +94,13 @@ export class PageViews {
     const card = titleCard(record, SERVICE_DESCRIPTION);
     const permalink = typeof record.permalink === 'string' ? record.permalink : `${this.publicUrl}${path}`;
     const image = imageOf(record);
-    const call = `/api/v1/${type === 'movie' ? 'movies' : 'series'}/${id}`;
     return {
       head: [
         ...(image ? [preloadImage(image)] : []),
-        // In the credentials mode of the app's own early request, so the app takes this reply.
-        `<link rel="preload" as="fetch" crossorigin href="${call}">`,
         `<link rel="canonical" href="${escapeHtml(permalink)}">`,
         ...socialTags({ ...card, url: permalink }),
       ],
       description: card.description,
-      view: detailFirstView(record),
-      codeAfterView: image !== '',
     };
   }
 }

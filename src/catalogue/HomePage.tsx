@@ -1,6 +1,9 @@
 import { Film, Flame, Tv } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import type { ResponseEnvelope } from '../core/ApiClient';
 import { useAuth } from '../core/auth/AuthProvider';
+import { Endpoints } from '../core/config';
+import { useFirstReply } from '../core/firstReplies';
 import { firstScreenDrawn } from '../core/firstScreen';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
@@ -29,7 +32,10 @@ interface State {
 /** Sections and banners of one home reply; what this launch saw before shows at once while a fresh copy comes. */
 export default function HomePage() {
   const { isAuthenticated, hasSubscription, isLoading } = useAuth();
+  const first = useFirstReply(Endpoints.home) as ResponseEnvelope<HomeData> | undefined;
   const [state, setState] = useState<State>(() => {
+    // The reply the page came with (or already in) comes first: the service drew the page from it.
+    if (first) return { loading: false, home: readHome(first.data) };
     const cached = readHomeCache();
     return cached ? { loading: false, home: cached } : { loading: true, home: null };
   });

@@ -157,49 +157,46 @@ describe('ApiClient.prefetch', () => {
     expect(asked).toBe(2);
   });
 
-  it('sends nothing when the screen asked for the path first, during start-up', async () => {
+  it.each([
+    ['a screen, then start-up', ['get', 'prefetch', 'get']],
+    ['start-up, then a screen', ['prefetch', 'get', 'get']],
+    ['two screens at once', ['get', 'get', 'prefetch']],
+  ])('sends one request whoever asks first: %s', async (_, order) => {
     let asked = 0;
     server.use(
-      http.get('*/api/v1/movies', () => {
+      http.get('*/api/v1/movies', async () => {
         asked += 1;
-        return HttpResponse.json({ success: true, data: [] });
+        await delay(20);
+        return HttpResponse.json({ success: true, data: [asked] });
       }),
     );
-    api.beginStartUp();
-    await api.get('/movies?page=1&per_page=12');
-    await expect(api.prefetch('/movies?page=1&per_page=12')).resolves.toBeUndefined();
+    const path = '/movies?page=1&per_page=12';
+    const replies = await Promise.all(
+      order.map((ask) => (ask === 'get' ? api.get(path) : api.prefetch(path))),
+    );
     expect(asked).toBe(1);
-    // Once start-up is over, an early request goes out as asked.
-    api.endStartUp();
-    await api.prefetch('/movies?page=1&per_page=12');
+    expect(replies.every((reply) => JSON.stringify(reply) === JSON.stringify(replies[0]))).toBe(true);
+    // Answered and taken: the next visit asks afresh.
+    await api.get(path);
     expect(asked).toBe(2);
   });
 
-  it("asks in the page preload's mode when the screen comes before start-up's early request", async () => {
-    const modes: string[] = [];
+  it('gives the reply the page came with to a first render at once and to the first get without asking', async () => {
+    let asked = 0;
     server.use(
-      http.get('*/api/v1/series', ({ request }) => {
-        modes.push(request.credentials);
-        return HttpResponse.json({ success: true, data: [] });
+      http.get('*/api/v1/series', () => {
+        asked += 1;
+        return HttpResponse.json({ success: true, data: ['fresh'] });
       }),
     );
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'fetch');
-    link.setAttribute('href', `${AppConfig.baseURL}/series?page=1&per_page=12`);
-    document.head.append(link);
-    api.beginStartUp();
-    await api.get('/series?page=1&per_page=12');
-    // The early request that comes late sends nothing; later asks go the usual way.
-    await expect(api.prefetch('/series?page=1&per_page=12')).resolves.toBeUndefined();
-    await api.get('/series?page=1&per_page=12');
-    api.endStartUp();
-    // A path the page did not preload goes the usual way from the start.
-    api.beginStartUp();
-    await api.get('/series?page=2&per_page=12');
-    api.endStartUp();
-    link.remove();
-    expect(modes).toEqual(['same-origin', 'omit', 'omit']);
+    const path = '/series?page=1&per_page=12';
+    api.hold(path, { success: true, data: ['drawn'] });
+    expect(api.replyNow(path)).toEqual({ success: true, data: ['drawn'] });
+    await expect(api.prefetch(path)).resolves.toEqual({ success: true, data: ['drawn'] });
+    await expect(api.get(path)).resolves.toEqual({ success: true, data: ['drawn'] });
+    expect(asked).toBe(0);
+    expect(api.replyNow(path)).toBeUndefined();
+    await expect(api.get(path)).resolves.toEqual({ success: true, data: ['fresh'] });
   });
 
   it('reports no answer as a failure without a response, and does not ask twice', async () => {
@@ -225,6 +222,8 @@ describe("the call the player's page sent before the app ran", () => {
       kestrivanePageStart: { url: `${AppConfig.baseURL}/home`, timeout: 30000, reply },
     });
     try {
+      api.adoptPageCall();
+      await expect(api.prefetch('/home')).resolves.toEqual({ success: true, data: { title: 'x' } });
       await expect(api.get('/home')).resolves.toEqual({ success: true, data: { title: 'x' } });
       expect(seen).toEqual([]);
       await api.get('/home');
@@ -323,7 +322,8 @@ describe('ApiClient on an expired sign-in', () => {
       }),
     );
     server.use(protectedCall());
-    const early = [api.get('/user/history'), api.get('/user/history'), api.get('/user/history')];
+    // Three paths: asks of one path would share their request, not only its refresh.
+    const early = [1, 2, 3].map((page) => api.get(`/user/history?page=${page}`));
     // Sent with the old token, refused only after the refresh has ended.
     server.use(protectedCall(120));
     const late = api.get('/user/history');

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { AppConfig } from './config';
-import { takePageCall, takePagePreload } from '../platform/pageStart';
+import { pageCall } from '../platform/pageStart';
 import { exchange, pageExchange, type Reply } from './exchange';
 import type { HttpClient, Method, RequestOptions } from './httpClient';
 import { TOKEN_KEY, USER_KEY } from './signInKeys';
@@ -16,19 +16,30 @@ export interface ResponseEnvelope<T = unknown> {
   meta?: unknown;
 }
 
-type EarlyReply = { body: unknown } | { error: unknown } | undefined;
+/** How a GET under way ended: a good JSON body, no answer at all, or neither (asked again the usual way). */
+type Settled = { body: unknown } | { error: unknown } | undefined;
 
-const bodyOf = (reply: EarlyReply) => (reply && 'body' in reply ? reply.body : undefined);
+interface InFlight {
+  reply: Promise<Settled>;
+  done: boolean;
+  /** Set once the reply is in, for a first render that wants it at once. */
+  settled?: Settled;
+  /** A screen's `get` has it: it leaves the map once answered. */
+  taken: boolean;
+}
+
+const bodyOf = (reply: Settled) => (reply && 'body' in reply ? reply.body : undefined);
 
 export class ApiClient {
   private static instance: ApiClient | undefined;
   private http: Promise<HttpClient> | undefined;
-  private readonly early = new Map<string, Promise<EarlyReply>>();
   /**
-   * Paths a screen has asked for while start-up runs: start-up's early request of them, coming
-   * later, has nothing left to do.
+   * Every GET of a path under way, filled by whichever asks first (the page's own data, the
+   * player's page start, start-up's early request, a screen) and joined by every later asker. A
+   * screen's own request leaves once it is answered; a reply nobody has taken yet (asked early, or
+   * drawn into the page) waits for the first screen's `get` of it.
    */
-  private askedFirst: Set<string> | undefined;
+  private readonly inFlight = new Map<string, InFlight>();
   private readonly clearListeners = new Set<() => void>();
 
   private constructor() {}
@@ -36,15 +47,6 @@ export class ApiClient {
   static getInstance(): ApiClient {
     ApiClient.instance ??= new ApiClient();
     return ApiClient.instance;
-  }
-
-  /** From here until `endStartUp`, start-up's early requests race the screens' own calls. */
-  beginStartUp(): void {
-    this.askedFirst = new Set();
-  }
-
-  endStartUp(): void {
-    this.askedFirst = undefined;
   }
 
   /** Loads the client's code ahead of the first call that needs it. */
@@ -58,67 +60,76 @@ export class ApiClient {
     return this.http;
   }
 
-  /**
-   * Sends a GET the first screen is about to make while the client's code is still arriving, with
-   * the default headers and time-out; the next `get` of that path takes its reply. A refused status
-   * or a body that is not JSON leaves that `get` to ask again the usual way. Resolves with the
-   * body, or undefined without one.
-   */
-  prefetch(path: string): Promise<unknown> {
-    // The screen came first and took the page's own early request: a second one would be waste.
-    if (this.askedFirst?.has(path)) return Promise.resolve(undefined);
-    const sent = this.early.get(path) ?? this.fromPage(path) ?? this.sendEarly(path);
-    return sent.then(bodyOf);
+  private join(path: string, reply: Promise<Settled>, taken = false): InFlight {
+    const entry: InFlight = { reply, done: false, taken };
+    void reply.then((settled) => {
+      entry.settled = settled;
+      entry.done = true;
+      if (entry.taken) this.leave(path, entry);
+    });
+    this.inFlight.set(path, entry);
+    return entry;
   }
 
-  private sendEarly(path: string): Promise<EarlyReply> {
+  private leave(path: string, entry: InFlight): void {
+    if (this.inFlight.get(path) === entry) this.inFlight.delete(path);
+  }
+
+  /** A reply the page came with (the service drew its first view from it), for the first `get` of `path`. */
+  hold(path: string, body: unknown): void {
+    const settled = { body };
+    this.inFlight.set(path, { reply: Promise.resolve(settled), done: true, settled, taken: false });
+  }
+
+  /** The body of `path` when a good reply is already in and not yet taken; for a first render. */
+  replyNow(path: string): unknown {
+    return bodyOf(this.inFlight.get(path)?.settled);
+  }
+
+  /**
+   * The data call the page itself sent before the app ran (the player's page, with the stored
+   * token), for the map; called once at start-up.
+   */
+  adoptPageCall(): void {
+    const page = pageCall();
+    if (!page?.url.startsWith(`${AppConfig.baseURL}/`)) return;
+    const path = page.url.slice(AppConfig.baseURL.length);
+    if (!this.inFlight.has(path)) this.join(path, this.settle(pageExchange(page.reply, page.timeout)));
+  }
+
+  /**
+   * Asks early for a GET the first screen is about to make, while the client's code is still
+   * arriving, with the default headers and time-out; joins the one under way if there is one. A
+   * refused status or a body that is not JSON leaves the screen's `get` to ask again the usual way.
+   * Resolves with the body, or undefined without one.
+   */
+  prefetch(path: string): Promise<unknown> {
+    const entry = this.inFlight.get(path) ?? this.join(path, this.sendEarly(path));
+    return entry.reply.then(bodyOf);
+  }
+
+  private sendEarly(path: string): Promise<Settled> {
     const token = this.getToken();
-    const sent = this.settle(
+    return this.settle(
       exchange({
         method: 'GET',
         url: `${AppConfig.baseURL}${path}`,
         headers: token
           ? { ...AppConfig.headers, Authorization: `Bearer ${token}` }
           : { ...AppConfig.headers },
-        // No cookies go to another host, and the app's own origin keeps none; this is the mode of
-        // the page's own early request for this call (a preload), which it lets this one take.
+        // No cookies go to another host, and the app's own origin keeps none.
         credentials: 'same-origin',
         timeout: AppConfig.timeout,
       }),
     );
-    this.early.set(path, sent);
-    return sent;
   }
 
-  /**
-   * The page's own preload of this call, when the screen asks before start-up's early request
-   * went out (their code arrives in either order): sent in the preload's mode, so it takes that
-   * reply rather than asking again.
-   */
-  private fromPagePreload(path: string): Promise<EarlyReply> | undefined {
-    if (!this.askedFirst || !takePagePreload(`${AppConfig.baseURL}${path}`)) return undefined;
-    return this.sendEarly(path);
-  }
-
-  private settle(sent: Promise<Reply>): Promise<EarlyReply> {
+  private settle(sent: Promise<Reply>): Promise<Settled> {
     return sent.then(
-      (reply): EarlyReply =>
+      (reply): Settled =>
         reply.status >= 200 && reply.status < 300 && reply.json ? { body: reply.data } : undefined,
       (error: unknown) => ({ error }),
     );
-  }
-
-  /**
-   * The same call as the page itself sent before the app ran (the player's page, with the stored
-   * token), taken like an early request of the app's own; once, whichever of `prefetch` and `get`
-   * comes first.
-   */
-  private fromPage(path: string): Promise<EarlyReply> | undefined {
-    const page = takePageCall(`${AppConfig.baseURL}${path}`);
-    if (!page) return undefined;
-    const sent = this.settle(pageExchange(page.reply, page.timeout));
-    this.early.set(path, sent);
-    return sent;
   }
 
   private async send<T>(method: Method, path: string, body?: unknown, options?: RequestOptions): Promise<T> {
@@ -126,18 +137,29 @@ export class ApiClient {
   }
 
   async get<T = ResponseEnvelope>(path: string, options?: RequestOptions): Promise<T> {
-    const early = options
-      ? undefined
-      : (this.early.get(path) ?? this.fromPage(path) ?? this.fromPagePreload(path));
-    if (!options) this.askedFirst?.add(path);
-    if (early) {
-      this.early.delete(path);
-      const reply = await early;
+    if (options) return this.send<T>('GET', path, undefined, options);
+    const joined = this.inFlight.get(path);
+    if (joined) {
+      // Taken: later askers join it while it is under way; once answered, the next visit asks afresh.
+      joined.taken = true;
+      if (joined.done) this.leave(path, joined);
+      const reply = await joined.reply;
       if (reply && 'body' in reply) return reply.body as T;
       // No answer at all: the usual request's failure, without asking twice.
       if (reply) throw reply.error;
+      return this.send<T>('GET', path);
     }
-    return this.send<T>('GET', path, undefined, options);
+    // The screen asks first: later askers join this request until it is answered.
+    const sent = this.send<T>('GET', path);
+    this.join(
+      path,
+      sent.then(
+        (body) => ({ body }),
+        (error: unknown) => ({ error }),
+      ),
+      true,
+    );
+    return sent;
   }
 
   post<T = ResponseEnvelope>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {

@@ -3,7 +3,8 @@ import { connection, onConnectionChange, onServiceReturn, type Connection } from
 
 /** The app's way to the service, following every change. */
 export function useConnection(): Connection {
-  return useSyncExternalStore(onConnectionChange, connection, connection);
+  // A page the service drew was drawn online: the tree hydrates so, then follows the device.
+  return useSyncExternalStore(onConnectionChange, connection, () => 'online');
 }
 
 /** Runs `action` each time the service may be reachable again, while the caller is mounted. */

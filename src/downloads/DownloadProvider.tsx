@@ -99,9 +99,11 @@ export function DownloadProvider({ children, manager: given }: Props) {
   // Attached already; this keeps it so while mounted and lets go on unmount.
   useEffect(() => store?.attach(), [store]);
 
+  // A page the service drew knows no downloads: the tree hydrates without them, then shows them.
   const snapshot = useSyncExternalStore(
     store ? store.subscribe : noSubscription,
     store ? store.getSnapshot : emptySnapshot,
+    emptySnapshot,
   );
 
   const state = useMemo<DownloadState>(() => {

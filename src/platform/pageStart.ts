@@ -1,7 +1,6 @@
 // What the page started before the app's code arrived (the web only): on the player's page
 // (public/player-start.js), the player's data call and a video on the file it starts with
-// (pageVideo.ts), read field by field as it is the page's, not ours; on a listing's or a title's
-// page, the preload of the screen's first call that the service wrote in.
+// (pageVideo.ts), read field by field as it is the page's, not ours.
 
 /** The page's data call as it ended: a reply of any status, or none. */
 export type PageReply = { status: number; text: string } | { failed: 'timeout' | 'network' };
@@ -36,8 +35,6 @@ function readReply(value: unknown): PageReply {
   return { failed: 'network' };
 }
 
-const takenCalls = new WeakSet<object>();
-
 /** The data call the page sent, when it sent one. */
 export function pageCall(): PageCall | undefined {
   const page = started();
@@ -49,27 +46,16 @@ export function pageCall(): PageCall | undefined {
   };
 }
 
-/** The page's data call when it asked `url`; given once, to whoever takes its reply. */
-export function takePageCall(url: string): PageCall | undefined {
-  const page = started();
-  const call = pageCall();
-  if (!page || call?.url !== url || takenCalls.has(page)) return undefined;
-  takenCalls.add(page);
-  return call;
-}
-
-const takenPreloads = new Set<string>();
-
-/**
- * Whether the page asked for `url` ahead of the app (a `<link rel="preload" as="fetch">` the
- * service wrote in, for a listing's or a title's first call); true once per address, for the one
- * request that takes that reply.
- */
-export function takePagePreload(url: string): boolean {
-  if (takenPreloads.has(url)) return false;
-  const found = Array.from(
-    document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]'),
-  ).some((link) => link.href === url);
-  if (found) takenPreloads.add(url);
-  return found;
+/** The replies the service drew the page's first view from, by API path; none on a page it did not draw. */
+export function pageReplies(): Record<string, unknown> | undefined {
+  const script = typeof document === 'undefined' ? null : document.getElementById('first-replies');
+  if (!script) return undefined;
+  try {
+    const value: unknown = JSON.parse(script.textContent ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }

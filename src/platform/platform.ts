@@ -75,4 +75,7 @@ function createLazyNativePlatform(): Platform {
 }
 
 /** The one bridge to the host; every screen and service reaches the device through it. */
-export const platform: Platform = runsNatively() ? createLazyNativePlatform() : createWebPlatform();
+export const platform: Platform = runsNatively()
+  ? createLazyNativePlatform()
+  : // Drawn by the service for a page's first view, there is no window: nothing is stored or kept.
+    createWebPlatform(typeof window === 'undefined' ? ({} as Window) : window);

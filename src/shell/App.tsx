@@ -15,21 +15,28 @@ const shellServices = import('./ShellServices').then((m) => {
 
 /** The screen tree, outside in: router, sign-in, downloads, deep links and back, then the frame. */
 export function App() {
+  return (
+    <BrowserRouter>
+      <AppTree />
+    </BrowserRouter>
+  );
+}
+
+/** Everything below the router; the service draws a page's first view from the same tree. */
+export function AppTree() {
   const [, setServicesLoaded] = useState(false);
   useEffect(() => {
     if (!ShellServices) void shellServices.then(() => setServicesLoaded(true));
   }, []);
   return (
-    <BrowserRouter>
-      {/* AuthProvider wraps everything below the router. */}
-      <AuthProvider>
-        {/* DownloadProvider sits inside AuthProvider. */}
-        <DownloadProvider>
-          {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
-          {ShellServices && <ShellServices />}
-          <ScreenFrame />
-        </DownloadProvider>
-      </AuthProvider>
-    </BrowserRouter>
+    // AuthProvider wraps everything below the router.
+    <AuthProvider>
+      {/* DownloadProvider sits inside AuthProvider. */}
+      <DownloadProvider>
+        {/* DeepLinkProcessor and BackHandler sit here, in force on every route. */}
+        {ShellServices && <ShellServices />}
+        <ScreenFrame />
+      </DownloadProvider>
+    </AuthProvider>
   );
 }

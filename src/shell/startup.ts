@@ -1,6 +1,5 @@
 import { ApiClient } from '../core/ApiClient';
-import { Endpoints } from '../core/config';
-import { warmHomeImages } from '../catalogue/home/warmHomeImages';
+import { startFirstCalls } from './firstCalls';
 import { styleSystemBars } from './SystemBars';
 import { loadDownloadManager } from '../downloads/loadDownloadManager';
 import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
@@ -8,11 +7,9 @@ import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
 /** Start-up steps that run before the screen tree is built, in order. */
 export function startApp(): void {
   capFirstScreen();
-  ApiClient.getInstance().beginStartUp();
   // 1. The shared engines exist for the whole run (the download engine joins once the first
   // screen is drawn).
   afterFirstScreen(() => {
-    ApiClient.getInstance().endStartUp();
     ApiClient.getInstance().warmUp();
     void loadDownloadManager();
   });
@@ -23,8 +20,6 @@ export function startApp(): void {
   // processor acts 100 ms after start. The launch address is read asynchronously anyway, so the
   // capture's code is fetched beside the first screen's rather than inside it.
   void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
-  // 4. Launched on home: its data is asked for beside the screen's code, not after it.
-  if (window.location.pathname === '/home') {
-    void ApiClient.getInstance().prefetch(Endpoints.home).then(warmHomeImages);
-  }
+  // 4. The first screen's data is asked for beside the screen's code, not after it.
+  startFirstCalls(window.location.pathname, window.location.search);
 }

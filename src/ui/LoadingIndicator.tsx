@@ -29,5 +29,7 @@ export function LoadingIndicator({ message = 'بارگذاری...', fullScreen =
   );
   // The full-window layer sits at the top of the app's tree: inside a screen whose entering
   // animation moves it, it would be placed in that screen's box and leave the bars uncovered.
-  return fullScreen ? createPortal(indicator, document.getElementById('root') ?? document.body) : indicator;
+  // The service draws no window-wide layer (it has no document).
+  if (!fullScreen || typeof document === 'undefined') return indicator;
+  return createPortal(indicator, document.getElementById('root') ?? document.body);
 }

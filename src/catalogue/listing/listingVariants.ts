@@ -1,12 +1,14 @@
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
-import { ContentService, LISTING_PAGE_SIZE } from '../ContentService';
+import { ContentService, LISTING_PAGE_SIZE, listingPagePath } from '../ContentService';
 import type { ListPage, TitleSummary } from '../records';
 import { CHIP_GENRES } from '../chipGenres';
 
 /** Everything in which the movies and series listings differ. */
 export interface ListingVariant {
   load: (page: number) => Promise<ListPage<TitleSummary>>;
+  /** The API path of the first page, whose reply may be in before the screen is. */
+  firstPage: string;
   icon: LucideIcon;
   iconVariant: IconBoxVariant;
   heading: string;
@@ -23,6 +25,7 @@ export const PAGE_SIZE = LISTING_PAGE_SIZE;
 
 export const MOVIES: ListingVariant = {
   load: (page) => ContentService.getMovies(page, PAGE_SIZE),
+  firstPage: listingPagePath('movies', 1, PAGE_SIZE),
   icon: Film,
   iconVariant: 'danger',
   heading: 'فیلم‌ها',
@@ -36,6 +39,7 @@ export const MOVIES: ListingVariant = {
 
 export const SERIES: ListingVariant = {
   load: (page) => ContentService.getSeries(page, PAGE_SIZE),
+  firstPage: listingPagePath('series', 1, PAGE_SIZE),
   icon: Tv,
   iconVariant: 'warning',
   heading: 'سریال‌ها',

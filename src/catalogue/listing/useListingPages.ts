@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ResponseEnvelope } from '../../core/ApiClient';
+import { useFirstReply } from '../../core/firstReplies';
+import { list } from '../../core/read';
 import type { TitleSummary } from '../records';
 import { readTitles } from '../readTitles';
 import type { ListingVariant } from './listingVariants';
@@ -21,9 +24,22 @@ const totalPages = (meta: unknown) => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
+/** The first page from a reply that is already in. */
+function firstPage(body: unknown): Pages {
+  const reply = body as ResponseEnvelope | undefined;
+  return {
+    ...start,
+    loaded: readTitles(list(reply?.data)),
+    loading: false,
+    page: 1,
+    hasMore: totalPages(reply?.meta) > 1,
+  };
+}
+
 /** Page by page, 12 titles each, appended in the service's order. */
 export function useListingPages(variant: ListingVariant) {
-  const [pages, setPages] = useState<Pages>(start);
+  const first = useFirstReply(variant.firstPage);
+  const [pages, setPages] = useState<Pages>(() => (first ? firstPage(first) : start));
   const busy = useRef(false);
   const live = useRef(true);
 
