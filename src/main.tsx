@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { ApiClient } from './core/ApiClient';
 import { FirstRepliesProvider, type FirstReplies } from './core/firstReplies';
-import { pageReplies } from './platform/pageStart';
+import { pageData } from './platform/pageStart';
+import { readLook, startLook } from './core/auth/pageLook';
 import { Root } from './shell/Root';
 import { preloadScreen } from './shell/ScreenFrame';
 import { afterFirstScreen } from './core/firstScreen';
@@ -10,12 +11,15 @@ import { startApp } from './shell/startup';
 
 // A page the service drew (the web only) came with the replies it drew from: they go into the
 // client's map first, so the screens' first render finds them and start-up asks for none of them.
-const drawn = pageReplies();
+const drawn = pageData();
 const api = ApiClient.getInstance();
-for (const [path, body] of Object.entries(drawn ?? {})) api.hold(path, body);
+for (const [path, body] of Object.entries(drawn?.replies ?? {})) api.hold(path, body);
+// The first render keeps the layout the page was drawn for until the user has loaded.
+const look = drawn ? readLook(drawn.look) : undefined;
+if (look) startLook(look);
 startApp();
 
-const replies: FirstReplies = { reply: (path) => api.replyNow(path) };
+const replies: FirstReplies = { reply: (path) => api.replyNow(path), look };
 const tree = (
   <StrictMode>
     <FirstRepliesProvider replies={replies}>

@@ -16,14 +16,18 @@ function hookSources(): void {
 const RENDERER = '../../src/shell/renderFirstView.tsx';
 const CALLS = '../../src/shell/firstCalls.ts';
 interface Renderer {
-  renderFirstView(input: { location: string; replies: Record<string, unknown> }): Promise<string>;
+  renderFirstView(input: {
+    location: string;
+    replies: Record<string, unknown>;
+    look?: string;
+  }): Promise<string>;
 }
 interface Calls {
   firstCallPaths(pathname: string): string[];
 }
 
 /** The pages the service draws, by path pattern; others start from the page's brand mark. */
-const DRAWN = [/^\/home$/, /^\/movies$/, /^\/series$/];
+const DRAWN = [/^\/home$/, /^\/movies$/, /^\/series$/, /^\/(?:movie|series|detail)\/\d+$/];
 
 export interface FirstView {
   /** The markup of the page's root element. */
@@ -32,6 +36,13 @@ export interface FirstView {
   head: string;
   /** The replies it was drawn from, by API path, for the browser's first render. */
   replies: Record<string, unknown>;
+  /** The sign-in's look it was drawn for (the look cookie's text), for the same. */
+  look?: string;
+}
+
+/** The look cookie's text; the app reads it, and anything it does not know is a guest's. */
+function lookOf(cookie: string | undefined): string | undefined {
+  return /(?:^|;\s*)kestrivane_look=([a-z.]{1,32})(?:;|$)/.exec(cookie ?? '')?.[1];
 }
 
 // Leading hoisted tags of a rendered tree: React writes a screen's `<title>` (and meta or link
@@ -58,7 +69,7 @@ export class FirstViews {
   }
 
   /** The first view of `path`; none for a page drawn in the browser alone, or one whose data is not there. */
-  async render(path: string, search: string): Promise<FirstView | null> {
+  async render(path: string, search: string, cookie?: string): Promise<FirstView | null> {
     if (!DRAWN.some((pattern) => pattern.test(path))) return null;
     const [{ renderFirstView }, { firstCallPaths }] = await this.load();
     const calls = firstCallPaths(path);
@@ -73,17 +84,18 @@ export class FirstViews {
         return null;
       }
     }
-    const markup = await renderFirstView({ location: `${path}${search}`, replies });
+    const look = lookOf(cookie);
+    const markup = await renderFirstView({ location: `${path}${search}`, replies, look });
     const head = HOISTED.exec(markup)?.[0] ?? '';
-    return { html: markup.slice(head.length), head, replies };
+    return { html: markup.slice(head.length), head, replies, look };
   }
 }
 
-/** The replies as a script the app reads at start; `<` is escaped so no text can end the element. */
-export function repliesScript(replies: Record<string, unknown>): string {
-  const json = JSON.stringify(replies)
+/** The view's data as a script the app reads at start; `<` is escaped so no text can end the element. */
+export function pageDataScript({ replies, look }: Pick<FirstView, 'replies' | 'look'>): string {
+  const json = JSON.stringify({ replies, look })
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  return `<script type="application/json" id="first-replies">${json}</script>`;
+  return `<script type="application/json" id="first-view-data">${json}</script>`;
 }

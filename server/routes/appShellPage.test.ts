@@ -111,7 +111,7 @@ describe('the app page with a first view drawn in', () => {
     expect(html).not.toContain('<svg>');
     // The replies go in as data, and no text of theirs ends the element.
     expect(html).toContain(
-      '<script type="application/json" id="first-replies">{"/movies/1":{"a":"\\u003c/script>"}}</script>',
+      '<script type="application/json" id="first-view-data">{"replies":{"/movies/1":{"a":"\\u003c/script>"}}}</script>',
     );
   });
 
@@ -139,7 +139,7 @@ describe('the app page with a first view drawn in', () => {
     expect(drawnPage).toContain(
       '<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/Vazirmatn-FA_wght_-abc.woff2">',
     );
-    expect(drawnPage).not.toMatch(/as="fetch"|app-code|first-view/);
+    expect(drawnPage).not.toMatch(/as="fetch"|app-code|first-view\.js/);
     const plain = shell.render('/movie/1');
     expect(plain).toContain('<link rel="preload" as="style" crossorigin href="/assets/b.css">');
     expect(plain).toContain('<link rel="preload" as="fetch" crossorigin href="/api/v1/movies/1">');

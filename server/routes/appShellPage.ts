@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml } from '../views/firstView.ts';
 import type { PageParts } from '../views/pageViews.ts';
-import { repliesScript, type FirstView } from '../render/firstViews.ts';
+import { pageDataScript, type FirstView } from '../render/firstViews.ts';
 
 interface RoutePreload {
   path: string;
@@ -59,7 +59,8 @@ const APP_FONT = /^Vazirmatn[\w-]*\.woff2$/;
 export function sendPage(req: FastifyRequest, reply: FastifyReply, html: string): FastifyReply {
   reply
     .header('cache-control', 'no-cache')
-    .header('vary', 'accept-encoding')
+    // A drawn page follows the look cookie.
+    .header('vary', 'accept-encoding, cookie')
     .type('text/html; charset=utf-8');
   // "gzip;q=0" refuses it.
   if (!/\bgzip\b(?!\s*;\s*q=0(?:\.0*)?(?![.\d]))/.test(String(req.headers['accept-encoding'] ?? '')))
@@ -134,7 +135,7 @@ export class AppShellPage {
       ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${attr(this.font)}">`
       : '';
     if (font || others) html = html.replace('</head>', () => `  ${font}${others}\n  </head>`);
-    return html.replace('</body>', () => `  ${repliesScript(drawn.replies)}\n  </body>`);
+    return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
   }
 
   /** A script of the build's own files, to write into the page; none when it cannot be. */

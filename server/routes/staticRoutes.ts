@@ -52,11 +52,13 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&
       !/\.[a-z0-9]+$/i.test(path);
     if (isPage && built) {
-      const drawn = await firstViews.render(path, query ? `?${query}` : '').catch((error: unknown) => {
-        // The page still works without its first view: the app draws it in the browser.
-        req.log.error({ err: error }, 'first view not drawn');
-        return null;
-      });
+      const drawn = await firstViews
+        .render(path, query ? `?${query}` : '', req.headers.cookie)
+        .catch((error: unknown) => {
+          // The page still works without its first view: the app draws it in the browser.
+          req.log.error({ err: error }, 'first view not drawn');
+          return null;
+        });
       const { html, scriptSources } = shell.renderPage(path, new URLSearchParams(query), drawn);
       reply.helmet(appPageHelmetWith(scriptSources));
       return sendPage(req, reply, html);

@@ -53,8 +53,8 @@ const drawn = (html: string) =>
 /** The replies the page carries for the app's first render. */
 const replies = (html: string) =>
   JSON.parse(
-    html.match(/<script type="application\/json" id="first-replies">([^<]*)<\/script>/)?.[1] ?? 'null',
-  );
+    html.match(/<script type="application\/json" id="first-view-data">([^<]*)<\/script>/)?.[1] ?? 'null',
+  )?.replies;
 const brandMark = '<!--brand-->';
 
 describe('a title page', () => {
@@ -98,7 +98,7 @@ describe('a title page', () => {
     async (url) => {
       await service();
       const html = await page(url);
-      expect(html).not.toContain('first-replies');
+      expect(html).not.toContain('first-view-data');
       expect(html).not.toContain('og:title');
       expect(html).toContain(brandMark);
     },
@@ -149,7 +149,7 @@ describe('home, explore and the player', () => {
     const html = await page('/explore');
     expect(meta(html, 'og:url')).toBe(`${PUBLIC}/explore`);
     expect(meta(html, 'og:locale')).toBe('fa_IR');
-    expect(html).not.toContain('first-replies');
+    expect(html).not.toContain('first-view-data');
     expect(html).toContain(brandMark);
   });
 
@@ -228,6 +228,27 @@ describe('the listings and search', () => {
     expect(replies(html)['/movies?page=1&per_page=12'].data[0].title).toBe(
       '"><img src=x onerror=alert(1)></script><script>x</script>',
     );
+  });
+});
+
+describe('a signed-in look', () => {
+  it.each([
+    ['member', 'تهیه اشتراک', true],
+    ['subscriber', 'تهیه اشتراک', false],
+    ['guest', 'تهیه اشتراک', false],
+    ['member.row', 'ادامه تماشا', true],
+    ['subscriber.row', 'ادامه تماشا', true],
+    ['<script>', 'تهیه اشتراک', false],
+  ])('the cookie %s draws home in its layout (%s shown: %s) and carries it', async (look, text, shown) => {
+    await service();
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/home',
+      headers: { cookie: `a=1; kestrivane_look=${look}` },
+    });
+    expect(drawn(res.body).includes(text)).toBe(shown);
+    expect(res.headers.vary).toContain('cookie');
+    expect(res.body).not.toContain('<script>"');
   });
 });
 

@@ -31,7 +31,7 @@ interface State {
 
 /** Sections and banners of one home reply; what this launch saw before shows at once while a fresh copy comes. */
 export default function HomePage() {
-  const { isAuthenticated, hasSubscription, isLoading } = useAuth();
+  const { look } = useAuth();
   const first = useFirstReply(Endpoints.home) as ResponseEnvelope<HomeData> | undefined;
   const [state, setState] = useState<State>(() => {
     // The reply the page came with (or already in) comes first: the service drew the page from it.
@@ -64,7 +64,7 @@ export default function HomePage() {
   if (state.loading) return <LoadingIndicator message="بارگذاری خانه..." />;
 
   const home = state.home ?? {};
-  const showPrompt = !isLoading && isAuthenticated && !hasSubscription;
+  const showPrompt = look.account === 'member';
 
   return (
     <div className="pb-6">

@@ -46,15 +46,23 @@ export function pageCall(): PageCall | undefined {
   };
 }
 
-/** The replies the service drew the page's first view from, by API path; none on a page it did not draw. */
-export function pageReplies(): Record<string, unknown> | undefined {
-  const script = typeof document === 'undefined' ? null : document.getElementById('first-replies');
+/** What the service drew the page's first view from: its replies by API path, and the look cookie's text. */
+export interface PageData {
+  replies: Record<string, unknown>;
+  look?: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The page's first-view data; none on a page the service did not draw. */
+export function pageData(): PageData | undefined {
+  const script = typeof document === 'undefined' ? null : document.getElementById('first-view-data');
   if (!script) return undefined;
   try {
     const value: unknown = JSON.parse(script.textContent ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    if (!isObject(value) || !isObject(value.replies)) return undefined;
+    return { replies: value.replies, look: typeof value.look === 'string' ? value.look : undefined };
   } catch {
     return undefined;
   }

@@ -12,11 +12,14 @@ const squareButton =
 
 /** The frame's top row: home link with the wordmark, downloads, account and the menu. Holds the drawer's open flag. */
 export function AppHeader() {
-  const { user, isAuthenticated } = useAuth();
+  const { user, look: pageLook } = useAuth();
   const { activeDownloads } = useDownloads();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const look = accountLook(user);
+  // Before the user has loaded, the page's look says which buttons stand here.
+  const signedIn = user !== null || pageLook.account !== 'guest';
+  const subscriber = user ? look.subscriber : pageLook.account === 'subscriber';
   const running = activeDownloads.length;
 
   return (
@@ -26,7 +29,7 @@ export function AppHeader() {
         <Link to="/home" className="flex min-w-0 items-center gap-2.5" aria-label="Kestrivane">
           <span className="relative flex size-10 shrink-0 items-center justify-center rounded-xl bg-linear-to-br from-primary to-coral text-white shadow-lg shadow-primary/25">
             <Film size={20} strokeWidth={2} aria-hidden="true" />
-            {look.subscriber && (
+            {subscriber && (
               <span
                 className="absolute -top-1 -end-1 flex size-4 items-center justify-center rounded-full bg-amber-400 text-black ring-2 ring-app"
                 data-testid="subscriber-badge"
@@ -61,10 +64,10 @@ export function AppHeader() {
               </span>
             )}
           </Link>
-          {isAuthenticated ? (
+          {signedIn ? (
             <Link to="/profile" className={squareButton} aria-label="پروفایل">
               <span className="flex size-8 items-center justify-center rounded-full bg-linear-to-br from-primary to-coral text-sm font-black text-white">
-                {look.letter}
+                {user ? look.letter : ''}
               </span>
             </Link>
           ) : (

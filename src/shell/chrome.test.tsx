@@ -29,6 +29,7 @@ function signedIn(u: User | null, extra: Partial<AuthState> = {}) {
     isAuthenticated: u !== null,
     hasSubscription: false,
     logout: vi.fn(() => new Promise<void>(() => {})),
+    look: { account: u ? 'member' : 'guest', continueRow: false },
     ...extra,
   };
 }

@@ -31,8 +31,6 @@ export function firstCallPaths(pathname: string): string[] {
  */
 export function startFirstCalls(pathname: string, search: string): void {
   const api = ApiClient.getInstance();
-  // The data call the page itself sent (the player's) joins the client's map first.
-  api.adoptPageCall();
   const paths = firstCallPaths(pathname);
   if (paths.length > 0) {
     for (const path of paths) {

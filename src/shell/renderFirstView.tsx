@@ -4,6 +4,7 @@
 import { StrictMode } from 'react';
 import { prerender } from 'react-dom/static';
 import { StaticRouter } from 'react-router';
+import { readLook } from '../core/auth/pageLook';
 import { FirstRepliesProvider } from '../core/firstReplies';
 import { AppTree } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -14,17 +15,19 @@ export interface FirstViewInput {
   location: string;
   /** Reply bodies by API path. */
   replies: Record<string, unknown>;
+  /** The look cookie's text, as the page's request carried it. */
+  look?: string;
 }
 
 /** The markup of `#root`'s content for the page at `location`. */
-export async function renderFirstView({ location, replies }: FirstViewInput): Promise<string> {
+export async function renderFirstView({ location, replies, look }: FirstViewInput): Promise<string> {
   // The screen's code is in before drawing, so the view is drawn whole rather than waited for.
   await preloadScreen(new URL(location, 'http://page').pathname);
   const { prelude } = await prerender(
     <StrictMode>
       <ErrorBoundary>
         <StaticRouter location={location}>
-          <FirstRepliesProvider replies={{ reply: (path) => replies[path] }}>
+          <FirstRepliesProvider replies={{ reply: (path) => replies[path], look: readLook(look) }}>
             <AppTree />
           </FirstRepliesProvider>
         </StaticRouter>

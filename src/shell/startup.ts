@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
-import { startFirstCalls } from './firstCalls';
+import { Endpoints } from '../core/config';
+import { warmHomeImages } from '../catalogue/home/warmHomeImages';
 import { styleSystemBars } from './SystemBars';
 import { loadDownloadManager } from '../downloads/loadDownloadManager';
 import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
@@ -20,6 +21,12 @@ export function startApp(): void {
   // processor acts 100 ms after start. The launch address is read asynchronously anyway, so the
   // capture's code is fetched beside the first screen's rather than inside it.
   void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
-  // 4. The first screen's data is asked for beside the screen's code, not after it.
-  startFirstCalls(window.location.pathname, window.location.search);
+  // 4. The first screen's data is asked for beside the screen's code, not after it: the page's
+  // own call (the player's) goes into the client's map at once, home's call too; the other
+  // screens' rules come in a chunk of their own, beside the screen's code.
+  const api = ApiClient.getInstance();
+  api.adoptPageCall();
+  const { pathname, search } = window.location;
+  if (pathname === Endpoints.home) void api.prefetch(Endpoints.home).then(warmHomeImages);
+  else void import('./firstCalls').then((m) => m.startFirstCalls(pathname, search));
 }

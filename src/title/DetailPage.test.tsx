@@ -12,6 +12,12 @@ const auth = {
   hasSubscription: false,
   isLoading: false,
   refreshUser: vi.fn(async () => {}),
+  get look() {
+    return {
+      account: this.isAuthenticated ? (this.hasSubscription ? 'subscriber' : 'member') : 'guest',
+      continueRow: false,
+    };
+  },
 };
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth }));
 vi.mock('../downloads/DownloadProvider', () => ({

@@ -30,7 +30,7 @@ export default function DetailPage() {
   const navigate = useNavigate();
   const isMovieRoute = params.type === 'movie';
   const id = Number(params.id);
-  const { isAuthenticated, hasSubscription, refreshUser } = useAuth();
+  const { isAuthenticated, hasSubscription, refreshUser, look } = useAuth();
   const { activeDownloads } = useDownloads();
   const { loading, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
@@ -94,7 +94,7 @@ export default function DetailPage() {
         onLike={() => sheets.attempt('like')}
       />
       {!isMovieRoute && total > 0 && <WatchProgressBox watched={watchedCount(watchHistory)} total={total} />}
-      {isAuthenticated && !hasSubscription && <SubscriptionBanner onBuy={sheets.offerSubscription} />}
+      {look.account === 'member' && <SubscriptionBanner onBuy={sheets.offerSubscription} />}
       <DescriptionCard
         record={record}
         open={descriptionOpen}

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { apiClient, type ApiError } from '../ApiClient';
 import { useServiceReturn } from '../useConnection';
+import { useFirstLook } from '../firstReplies';
+import { rememberLook, type PageLook } from './pageLook';
 import type { User } from './types';
 
 // The account calls load with the first one, which keeps them off the first screen.
@@ -25,6 +27,11 @@ export interface AuthState {
   register(name: string, email: string, password: string): Promise<void>;
   logout(): Promise<void>;
   refreshUser(): Promise<void>;
+  /**
+   * The layout to draw: until the first load of the user has ended, the one the page was drawn
+   * for (so nothing moves when the user arrives); then the user's own.
+   */
+  look: PageLook;
 }
 
 const AuthContext = createContext<AuthState | null>(null);
@@ -39,6 +46,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [hasSubscription, setHasSubscription] = useState(false);
   // Operations may overlap; loading lasts until the last one has ended.
   const [pending, setPending] = useState(1);
+  const pageLook = useFirstLook();
+  const [firstLoaded, setFirstLoaded] = useState(false);
   const started = useRef(false);
   // The last load got no answer about the sign-in: the user shown is the stored one, or none yet.
   const unconfirmed = useRef(false);
@@ -124,6 +133,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void loadUser().finally(() => setPending((n) => n - 1));
   }, [loadUser]);
 
+  const shownAccount: PageLook['account'] = user ? (hasSubscription ? 'subscriber' : 'member') : 'guest';
+  // The look moves only once an operation has ended: mid-way (a sign-in between its user and its
+  // subscription) it would show a layout for an instant.
+  const [account, setAccount] = useState<PageLook['account']>('guest');
+  useEffect(() => {
+    if (pending > 0) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- follows the settled state, once per change
+    setAccount(shownAccount);
+    setFirstLoaded(true);
+    // Kept for the next page the service draws.
+    rememberLook({ account: shownAccount });
+  }, [pending, shownAccount]);
+  const continueRow = pageLook?.continueRow ?? false;
+  const look = useMemo<PageLook>(
+    () => (!firstLoaded && pageLook ? pageLook : { account, continueRow }),
+    [firstLoaded, pageLook, account, continueRow],
+  );
+
   const login = useCallback(
     (email: string, password: string) =>
       track(async () => {
@@ -164,8 +191,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       register,
       logout,
       refreshUser,
+      look,
     }),
-    [user, pending, hasSubscription, login, register, logout, refreshUser],
+    [user, pending, hasSubscription, login, register, logout, refreshUser, look],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { ResponseEnvelope } from '../../core/ApiClient';
 import { UserService } from '../../core/auth/UserService';
+import { Endpoints } from '../../core/config';
+import { useFirstReply } from '../../core/firstReplies';
 import { ContentService } from '../../catalogue/ContentService';
 import { platform } from '../../platform/platform';
 import { readTitleDetail, type TitleDetail } from '../TitleDetail';
@@ -28,8 +31,14 @@ export interface DetailData {
  * screen shows only when all have arrived. Runs again, quietly, when the title or the sign-in changes.
  */
 export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated: boolean): DetailData {
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<TitleDetail | null>(null);
+  // The record's reply may be in already (the page came with it): the screen draws it at once, and
+  // the download options, the liked mark and the history follow as they come.
+  const first = useFirstReply((isMovieRoute ? Endpoints.movieDetail : Endpoints.seriesDetail)(id)) as
+    ResponseEnvelope | undefined;
+  const [record, setRecord] = useState<TitleDetail | null>(() =>
+    first ? readTitleDetail(first.data, id) : null,
+  );
+  const [loading, setLoading] = useState(() => record === null);
   const [error, setError] = useState<string | null>(null);
   const [options, setOptions] = useState<DownloadOptions>(emptyDownloadOptions);
   const [watchHistory, setWatchHistory] = useState<WatchHistory>(() => new Map());

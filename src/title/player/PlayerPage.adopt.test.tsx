@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TOKEN_KEY } from '../../core/ApiClient';
+import { ApiClient, TOKEN_KEY } from '../../core/ApiClient';
 import { startFirstCalls } from '../../shell/firstCalls';
 import PlayerPage from './PlayerPage';
 import { PlayerTexts as T } from './playerTexts';
@@ -21,6 +21,8 @@ const FILE = 'https://media.example/feature-1080p.mp4';
 async function pageStarted(search: string) {
   window.localStorage.setItem(TOKEN_KEY, 'tok');
   runPageScript(search);
+  // As start-up does: the page's call into the client's map, then the screen's first calls.
+  ApiClient.getInstance().adoptPageCall();
   startFirstCalls('/player', search);
   for (let i = 0; i < 5; i++) await flush();
   const video = document.querySelector('video');
