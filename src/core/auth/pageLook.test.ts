@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lookText, readLook, rememberLook, startLook, GUEST_LOOK } from './pageLook';
+import { lookText, readLook, rememberLook, startLook, GUEST_LOOK, type PageLook } from './pageLook';
 
 const cookie = () => document.cookie.match(/kestrivane_look=([^;]*)/)?.[1];
 
@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 describe('the page look', () => {
-  it.each([
+  it.each<[string | null, PageLook]>([
     [null, GUEST_LOOK],
     ['member', { account: 'member', continueRow: false }],
     ['subscriber.row', { account: 'subscriber', continueRow: true }],
