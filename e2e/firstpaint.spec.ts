@@ -13,7 +13,7 @@ import {
 // The first view is the app's own tree, drawn by the service and hydrated in place: whoever opens
 // a page, at whatever speed, nothing drawn moves, no loader covers it, and no word changes face.
 
-const PAGES = ['/home', '/movie/2', '/movies'];
+const PAGES = ['/home', '/movie/2', '/movies', '/search'];
 const WATCHING = 5_000;
 /** Home's slider moves on by itself after five seconds; the frames end before it does. */
 const FILMED_MS = 3_000;
@@ -99,7 +99,11 @@ function movedBoxes(frames: Frame[]): string[] {
           Math.abs(f.w - box.w) <= 1 &&
           Math.abs(f.h - box.h) <= 1,
       );
-      if (!near) moved.add(`${box.key} at ${Math.round(frame.t)} ms`);
+      if (!near)
+        moved.add(
+          `${box.key} at ${Math.round(frame.t)} ms: ${[box.x, box.y, box.w, box.h].map(Math.round).join(',')} ` +
+            `then ${[final[0].x, final[0].y, final[0].w, final[0].h].map(Math.round).join(',')}`,
+        );
     }
   }
   return [...moved];

@@ -27,7 +27,7 @@ interface Calls {
 }
 
 /** The pages the service draws, by path pattern; others start from the page's brand mark. */
-const DRAWN = [/^\/home$/, /^\/movies$/, /^\/series$/, /^\/(?:movie|series|detail)\/\d+$/];
+const DRAWN = [/^\/home$/, /^\/movies$/, /^\/series$/, /^\/(?:movie|series|detail)\/\d+$/, /^\/search$/];
 
 export interface FirstView {
   /** The markup of the page's root element. */
@@ -71,6 +71,8 @@ export class FirstViews {
   /** The first view of `path`; none for a page drawn in the browser alone, or one whose data is not there. */
   async render(path: string, search: string, cookie?: string): Promise<FirstView | null> {
     if (!DRAWN.some((pattern) => pattern.test(path))) return null;
+    // A typed search's results come from a call of its own, drawn in the browser.
+    if (path === '/search' && new URLSearchParams(search).has('q')) return null;
     const [{ renderFirstView }, { firstCallPaths }] = await this.load();
     const calls = firstCallPaths(path);
     const replies: Record<string, unknown> = {};

@@ -231,6 +231,16 @@ describe('the listings and search', () => {
   });
 });
 
+describe('search', () => {
+  it("draws its empty field with the app's own tree, and a typed search not at all", async () => {
+    await service();
+    const html = await page('/search');
+    expect(drawn(html)).toContain('role="search"');
+    expect(replies(html)).toEqual({});
+    expect(await page('/search?q=x')).toContain(brandMark);
+  });
+});
+
 describe('a signed-in look', () => {
   it.each([
     ['member', 'تهیه اشتراک', true],

@@ -11,6 +11,7 @@ import { clearRecent, readRecent, withRecent, writeRecent } from './search/recen
 import { SearchFilters } from './search/SearchFilters';
 import { useSearch } from './search/useSearch';
 import { Spinner } from '../ui/Spinner';
+import { useHydrated } from '../ui/useHydrated';
 
 /** Titles matching the field, 500 ms after the typing stops; the recent searches while the field is empty. */
 export default function SearchPage() {
@@ -20,7 +21,14 @@ export default function SearchPage() {
   );
   const [genre, setGenre] = useState('همه');
   const [panelOpen, setPanelOpen] = useState(false);
-  const [recent, setRecent] = useState<string[]>(readRecent);
+  // This device's own list: drawn once a drawn page is the app's, which the service cannot know.
+  const hydrated = useHydrated();
+  const [recent, setRecent] = useState<string[]>(() => (hydrated ? readRecent() : []));
+  const [readStored, setReadStored] = useState(hydrated);
+  if (hydrated && !readStored) {
+    setReadStored(true);
+    setRecent(readRecent());
+  }
   const field = useRef<HTMLInputElement>(null);
 
   const remember = useCallback((text: string) => {
