@@ -110,10 +110,11 @@ test.describe("the player's page", () => {
 
   test.describe('without JavaScript', () => {
     test.use({ javaScriptEnabled: false });
-    test('it shows its loading view and no video', async ({ page, signIn }) => {
+    test("it shows the page's brand mark and no video", async ({ page, signIn }) => {
       await signIn();
       await page.goto(PLAYER);
-      await expect(page.getByText('بارگذاری...')).toBeVisible();
+      // The page's own mark, until the app's code draws the player's loading view.
+      await expect(page.locator('#root svg rect')).toBeVisible();
       expect(await page.locator('video').count()).toBe(0);
     });
   });

@@ -136,7 +136,7 @@ test.describe('demo service', () => {
   });
 });
 
-test("opening home takes the page's early requests: one home call, each stylesheet once, no preload unused", async ({
+test("opening home takes the page's own data: no home call, each stylesheet once, no preload unused", async ({
   page,
 }) => {
   const warnings: string[] = [];
@@ -154,7 +154,8 @@ test("opening home takes the page's early requests: one home call, each styleshe
   await expect(page.getByRole('link', { name: 'تماشا کن' })).toBeVisible();
   // The browser reports an unused preload a few seconds after the load event: none may come in that time.
   await page.waitForTimeout(3500);
-  expect(homeCalls).toHaveLength(1);
+  // Home's reply came with the page, which was drawn from it.
+  expect(homeCalls).toHaveLength(0);
   expect([...stylesheets.values()].filter((n) => n > 1)).toEqual([]);
   expect(warnings).toEqual([]);
 });
