@@ -41,8 +41,11 @@ describe('HeroSlider over a first slide the page drew', () => {
     expect(image(container).className).toContain('hero-fade');
   });
 
-  it('fades the first slide in when its image is still on its way', () => {
+  it('draws the first slide at once, with the page, even while its image is on its way', () => {
     const { container } = slider(false);
-    expect(image(container).className).toContain('hero-fade');
+    expect(image(container).className).not.toContain('hero-fade');
+    expect(image(container).getAttribute('decoding')).toBe('sync');
+    act(() => void vi.advanceTimersByTime(HERO_STEP_MS));
+    expect(image(container).getAttribute('decoding')).toBe('async');
   });
 });

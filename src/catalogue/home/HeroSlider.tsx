@@ -1,5 +1,5 @@
 import { Crown, Info, Play } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
@@ -19,13 +19,12 @@ const chip =
 /** The featured titles, one at a time, stepping every 5000 ms; the dots pick one at once. */
 export function HeroSlider({ titles }: Props) {
   const [index, setIndex] = useState(0);
-  // The slide the slider opens on may be one the page already drew: that one stays put rather
-  // than fading in over itself. Later slides fade in as usual.
-  const opening = useRef(true);
-  const keepIfDrawn = (image: HTMLImageElement | null) => {
-    if (!image || !opening.current) return;
-    opening.current = false;
-    if (image.complete && image.naturalWidth > 0) image.classList.remove('hero-fade');
+  // The slide the slider opens on is drawn at once (the page may have drawn it before any script
+  // ran, and it is the page's largest picture); only the slides it steps to fade in.
+  const [stepped, setStepped] = useState(false);
+  const show = (next: number | ((i: number) => number)) => {
+    setStepped(true);
+    setIndex(next);
   };
   // A fresh reply with the same titles is the same list: the timer keeps its pace.
   const listKey = titles.map((t) => t.id).join(',');
@@ -33,7 +32,10 @@ export function HeroSlider({ titles }: Props) {
 
   useEffect(() => {
     if (count === 0) return;
-    const timer = setInterval(() => setIndex((i) => (i + 1) % count), HERO_STEP_MS);
+    const timer = setInterval(() => {
+      setStepped(true);
+      setIndex((i) => (i + 1) % count);
+    }, HERO_STEP_MS);
     return () => clearInterval(timer);
   }, [listKey, count]);
 
@@ -52,12 +54,11 @@ export function HeroSlider({ titles }: Props) {
       {image && (
         <img
           key={image}
-          ref={keepIfDrawn}
           src={image}
           alt=""
-          decoding="async"
+          decoding={stepped ? 'async' : 'sync'}
           fetchPriority="high"
-          className="hero-fade absolute inset-0 size-full object-cover object-center"
+          className={`${stepped ? 'hero-fade ' : ''}absolute inset-0 size-full object-cover object-center`}
         />
       )}
       <span className="absolute inset-0 bg-linear-to-b from-black/20 via-app/30 to-app" aria-hidden="true" />
@@ -68,7 +69,7 @@ export function HeroSlider({ titles }: Props) {
           <button
             key={`${t.id}-${i}`}
             type="button"
-            onClick={() => setIndex(i)}
+            onClick={() => show(i)}
             aria-label={`اسلاید ${persianDigits(i + 1)}`}
             aria-current={i === index % count ? 'true' : undefined}
             className="flex h-6 min-w-6 items-center justify-center"
