@@ -28,18 +28,27 @@ const tree = (
   </StrictMode>
 );
 const root = document.getElementById('root')!;
+/** However slow the screen's code, the tree is built after this long. */
+const SCREEN_WAIT_MS = 1500;
 
 if (drawn) {
-  // The page's view is the app's own tree: React takes it over where it stands. A screen whose
-  // code is still on its way keeps the drawn markup until it arrives.
-  hydrateRoot(root, tree);
+  // The page's view is the app's own tree: React takes it over where it stands, in one pass, once
+  // the screen's code is in (the page asked for it beside the entry) and the browser has painted
+  // the view. Until then the drawn markup stands, its links working as links: a part taken over
+  // later would be drawn anew by React as soon as the sign-in state changed above it.
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  void Promise.race([
+    preloadScreen(window.location.pathname),
+    new Promise((r) => setTimeout(r, SCREEN_WAIT_MS)),
+  ])
+    .then(painted)
+    .then(() => hydrateRoot(root, tree));
 } else {
   // The page paints its brand mark before any stylesheet; the app's styles and the first screen's
   // code are fetched beside the entry (the page names them) and the tree is built once they are in,
   // so nothing shows unstyled and the first render draws the screen rather than a fallback. Should
   // the styles fail, the app starts anyway; should the screen's code be slow, it shows its loading
   // state meanwhile.
-  const SCREEN_WAIT_MS = 1500;
   const styles = import('./index.css').catch(() => {});
   const screen = Promise.race([
     preloadScreen(window.location.pathname),

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 export type Preloadable<P extends object> = ((props: P) => ReactNode) & {
   /** Fetches the code now; never rejects (a failure shows when the component renders). */
@@ -22,8 +22,10 @@ export function preloadable<P extends object>(
     }));
   const Deferred = lazy(start);
   const Component = (props: P) => {
-    const Ready = loaded;
-    return Ready ? <Ready {...props} /> : <Deferred {...props} />;
+    // Chosen once per place in the tree: switching from the lazy one to the loaded one later would
+    // be another component there, and React would draw the screen anew (a hydrated one included).
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Deferred);
+    return <Shown {...props} />;
   };
   Component.preload = () =>
     start().then(
