@@ -76,7 +76,9 @@ test('a failed movies listing says so, and "تلاش مجدد" brings the titles
       ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' })
       : route.fallback(),
   );
-  await page.goto('/movies');
+  // Opened from home, so the listing asks for its page itself (a page the service drew came with it).
+  await page.goto('/home');
+  await page.locator('a[href="/movies"]').first().click();
 
   const failure = page.getByRole('alert');
   await expect(failure).toContainText('مشکل در اتصال به سرور');

@@ -32,7 +32,7 @@ export default function DetailPage() {
   const id = Number(params.id);
   const { isAuthenticated, hasSubscription, refreshUser, look } = useAuth();
   const { activeDownloads } = useDownloads();
-  const { loading, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
+  const { loading, settled, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
     id,
     isAuthenticated,
@@ -44,6 +44,16 @@ export default function DetailPage() {
     () => record && toggleLike(record.id, id, liked, setLiked),
     id,
   );
+  // A tap that comes while the screen still gathers what it acts on is answered once that is in.
+  const [waiting, setWaiting] = useState<'play' | 'download' | 'like' | null>(null);
+  const attempt = (action: 'play' | 'download' | 'like') =>
+    settled ? sheets.attempt(action) : setWaiting(action);
+  useEffect(() => {
+    if (!settled || !waiting) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- once, for the tap that waited
+    setWaiting(null);
+    sheets.attempt(waiting);
+  }, [settled, waiting, sheets]);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
 
@@ -89,9 +99,9 @@ export default function DetailPage() {
         playLabel={resume && !isMovieRoute ? `ادامه: فصل ${resume.season} قسمت ${resume.episode}` : undefined}
         canDownload={options.hasData}
         liked={liked}
-        onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : sheets.attempt('play'))}
-        onDownload={() => sheets.attempt('download')}
-        onLike={() => sheets.attempt('like')}
+        onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : attempt('play'))}
+        onDownload={() => attempt('download')}
+        onLike={() => attempt('like')}
       />
       {!isMovieRoute && total > 0 && <WatchProgressBox watched={watchedCount(watchHistory)} total={total} />}
       {look.account === 'member' && <SubscriptionBanner onBuy={sheets.offerSubscription} />}

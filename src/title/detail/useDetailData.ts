@@ -16,6 +16,8 @@ const LOAD_FAILED = 'خطا در بارگذاری اطلاعات';
 
 export interface DetailData {
   loading: boolean;
+  /** The download options, the liked mark and the history are in (for this title, at least once). */
+  settled: boolean;
   record: TitleDetail | null;
   error: string | null;
   options: DownloadOptions;
@@ -39,6 +41,8 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
     first ? readTitleDetail(first.data, id) : null,
   );
   const [loading, setLoading] = useState(() => record === null);
+  // Drawn from the record alone, the screen waits for the rest before it acts on a tap.
+  const [settled, setSettled] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [options, setOptions] = useState<DownloadOptions>(emptyDownloadOptions);
   const [watchHistory, setWatchHistory] = useState<WatchHistory>(() => new Map());
@@ -88,11 +92,12 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
       if (history) setWatchHistory(history);
       setResume(carryOn);
       setLoading(false);
+      setSettled(true);
     })();
     return () => {
       current = false;
     };
   }, [isMovieRoute, id, isAuthenticated]);
 
-  return { loading, record, error, options, watchHistory, resume, liked, setLiked };
+  return { loading, settled, record, error, options, watchHistory, resume, liked, setLiked };
 }
