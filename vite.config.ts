@@ -118,7 +118,7 @@ export default defineConfig(({ command }) => ({
         test: {
           name: 'build',
           environment: 'node',
-          include: ['scripts/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'lint/**/*.test.ts'],
         },
       },
     ],

@@ -39,6 +39,7 @@ test.describe('payment return', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/')) calls.push(r.url());
     });
+    await page.clock.install();
     await page.goto(`/payment?status=failed&msg=${encodeURIComponent('تراکنش توسط بانک رد شد')}`);
     await expect(page.getByRole('heading', { name: '❌ پرداخت ناموفق' })).toBeVisible();
     await expect(page.getByText('تراکنش توسط بانک رد شد')).toBeVisible();
@@ -51,7 +52,7 @@ test.describe('payment return', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page).toHaveURL(/\/subscription$/);
     // Nothing moves a failure on: still here once the success screen's countdown would have ended.
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await expect(page).toHaveURL(/\/subscription$/);
   });
 });
