@@ -11,7 +11,7 @@ import { leanPreloads } from './build/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './build/routerTrimPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
-import { ROUTES } from './src/shell/routeRegistry.ts';
+import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
@@ -46,7 +46,7 @@ export default defineConfig(({ command }) => ({
     precompress(),
     routePreloads({
       routes: ROUTES,
-      loaders: 'src/shell/routes.ts',
+      screens: SCREEN_MODULES,
       appStyles: 'src/index.css',
       chrome: {
         modules: ['src/shell/AppHeader.tsx', 'src/shell/BottomNav.tsx'],
