@@ -50,7 +50,7 @@ export default tseslint.config(
       'playwright-report',
       'coverage',
       'server/media',
-      'scripts/templates',
+      'build/templates',
     ],
   },
   {

@@ -4,14 +4,14 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { offlineShell } from './scripts/offlineShellPlugin.ts';
-import { precompress } from './scripts/precompressPlugin.ts';
-import { routePreloads } from './scripts/routePreloadPlugin.ts';
-import { leanPreloads } from './scripts/preloadDepsPlugin.ts';
-import { firstScreenBudget } from './scripts/firstScreenBudgetPlugin.ts';
-import { trimRouter } from './scripts/routerTrimPlugin.ts';
+import { offlineShell } from './build/offlineShellPlugin.ts';
+import { precompress } from './build/precompressPlugin.ts';
+import { routePreloads } from './build/routePreloadPlugin.ts';
+import { leanPreloads } from './build/preloadDepsPlugin.ts';
+import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
+import { trimRouter } from './build/routerTrimPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
-import { ROUTES } from './src/shell/routeRegistry.ts';
+import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
@@ -36,15 +36,17 @@ export default defineConfig(({ command }) => ({
         : [],
   },
   plugins: [
+    // The first-screen budget below is met with this trim: without it the router's unused
+    // components ride in the entry.
     trimRouter(),
     preloads.plugin,
     react(),
     tailwindcss(),
-    offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')),
+    offlineShell(readFileSync('build/templates/sw.js', 'utf8')),
     precompress(),
     routePreloads({
       routes: ROUTES,
-      loaders: 'src/shell/routes.ts',
+      screens: SCREEN_MODULES,
       appStyles: 'src/index.css',
       chrome: {
         modules: ['src/shell/AppHeader.tsx', 'src/shell/BottomNav.tsx'],
@@ -53,7 +55,8 @@ export default defineConfig(({ command }) => ({
       // Home's data is asked for before the HTTP library is needed.
       http: { module: 'src/core/httpClient.ts', notOn: ['/', '/home'] },
     }),
-    // The entry and the start-up screen: what a phone runs before anything is drawn.
+    // The entry and the start-up screen: what a phone runs before anything is drawn. Met only
+    // with the router trimmed (trimRouter above).
     firstScreenBudget({ modules: ['index.html', 'src/shell/SplashScreen.tsx'] }),
   ],
   server: {
@@ -118,7 +121,7 @@ export default defineConfig(({ command }) => ({
         test: {
           name: 'build',
           environment: 'node',
-          include: ['scripts/**/*.test.ts', 'lint/**/*.test.ts'],
+          include: ['build/**/*.test.ts', 'lint/**/*.test.ts'],
         },
       },
     ],

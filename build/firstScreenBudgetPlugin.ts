@@ -2,7 +2,10 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** 90 KB: the most JavaScript, gzip-compressed, the first screen may need. */
+/**
+ * 90 KB: the most JavaScript, gzip-compressed, the first screen may need. Met with the router
+ * trimmed of its unused components (`routerTrimPlugin.ts`); without that trim the entry is over it.
+ */
 export const FIRST_SCREEN_BUDGET = 90 * 1024;
 
 export interface BuiltChunk {

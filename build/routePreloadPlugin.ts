@@ -1,5 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 export interface RoutePreload {
@@ -11,32 +11,11 @@ export interface RoutePreload {
 
 export const ROUTE_PRELOADS_FILE = 'route-preloads.json';
 
-/**
- * The `'/path': () => import('./Screen'),` lines of the screen loaders, checked against the
- * routes: every route must have exactly one, and every import of the file must sit in such a
- * line, so a line in another form fails instead of being skipped.
- */
-export function readScreenLoaders(source: string, paths: readonly string[]): Map<string, string> {
-  const loaders = new Map<string, string>();
-  const problems: string[] = [];
-  const lines = [...source.matchAll(/^\s*'([^']+)': \(\) => import\('([^']+)'\),?$/gm)];
-  for (const [, path, module] of lines) {
-    if (loaders.has(path)) problems.push(`${path} is loaded twice`);
-    loaders.set(path, module);
-  }
-  if ((source.match(/\bimport\(/g)?.length ?? 0) !== lines.length)
-    problems.push('a screen import is not in the form the build reads');
-  for (const path of paths) if (!loaders.has(path)) problems.push(`route ${path} has no screen loader`);
-  for (const path of loaders.keys()) if (!paths.includes(path)) problems.push(`${path} is not a route`);
-  if (problems.length > 0) throw new Error(problems.join('; '));
-  return loaders;
-}
-
 export interface RoutePreloadOptions {
   /** The app's routes, in the order the service matches them. */
   routes: readonly { path: string }[];
-  /** The file of the screen loaders, one line per route (`readScreenLoaders`). */
-  loaders: string;
+  /** Each route's screen module, as the route registry names it. */
+  screens: Readonly<Record<string, string>>;
   /** The app's stylesheet, which every page names. */
   appStyles: string;
   /** The frame's header and navigation, with the paths that show them. */
@@ -53,8 +32,7 @@ export interface RoutePreloadOptions {
  * the entry instead of after it. The build fails when a route has no screen loader it can read,
  * or its screen is not a chunk of its own.
  */
-export function routePreloads({ routes, loaders, appStyles, chrome, http }: RoutePreloadOptions): Plugin {
-  const loadersFile = resolve(loaders);
+export function routePreloads({ routes, screens, appStyles, chrome, http }: RoutePreloadOptions): Plugin {
   return {
     name: 'kestrivane-route-preloads',
     apply: 'build',
@@ -88,21 +66,12 @@ export function routePreloads({ routes, loaders, appStyles, chrome, http }: Rout
         return chunk;
       });
 
-      let screens: Map<string, string>;
-      try {
-        screens = readScreenLoaders(
-          readFileSync(loadersFile, 'utf8'),
-          routes.map(({ path }) => path),
-        );
-      } catch (error) {
-        return this.error(`${loaders}: ${(error as Error).message}`);
-      }
-
       const preloads: RoutePreload[] = routes.map(({ path }) => {
-        const base = resolve(dirname(loadersFile), screens.get(path)!);
-        const chunk = ['.tsx', '.ts'].map((ext) => byModule.get(base + ext)).find(Boolean);
+        const module = screens[path];
+        if (!module) return this.error(`route ${path} names no screen module`);
+        const chunk = byModule.get(resolve(module));
         // A screen that is not a chunk of its own has lost its lazy loading.
-        if (!chunk) this.error(`route ${path}: no chunk of its own built from ${screens.get(path)}`);
+        if (!chunk) return this.error(`route ${path}: no chunk of its own built from ${module}`);
         const files = new Set<string>(styles);
         withImports(chunk.fileName, files);
         // A pattern's parameters stand for any value; a number decides like a title's id does.
