@@ -105,6 +105,13 @@ describe('AuthProvider at start-up', () => {
           headers: { 'content-type': 'text/html' },
         }),
     ],
+    [
+      "a captive portal's page came with 200",
+      () => new HttpResponse('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    ['a 200 reply held no data', () => HttpResponse.json({ success: true })],
+    ['a 200 reply held a list', () => ok([demoUser])],
+    ['a 200 reply held wrong-typed fields', () => ok({ name: 42, email: ['x'] })],
   ])('when %s, runs signed in as the stored user and keeps the stored sign-in', async (_, outcome) => {
     storedSignIn({ ...demoUser, subscription: { active: true } });
     server.use(answer('get', '/auth/me', outcome));
@@ -116,7 +123,7 @@ describe('AuthProvider at start-up', () => {
     expect(failedRun.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
     expect(sent.map((r) => r.path)).toEqual(['/auth/me']);
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
-    expect(store.get(USER_KEY)).not.toBeNull();
+    expect(JSON.parse(store.get(USER_KEY) ?? 'null')).toMatchObject({ name: 'مریم', email: demoUser.email });
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-s');
     vi.restoreAllMocks();
 

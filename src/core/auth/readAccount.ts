@@ -35,6 +35,13 @@ export function readUser(value: unknown): User {
   return user;
 }
 
+/** The current user's reply, or undefined when it holds no user: an account always has its e-mail. */
+export function readMe(value: unknown): User | undefined {
+  if (!isRecord(value) || typeof value.email !== 'string' || value.email === '') return undefined;
+  if (value.name !== undefined && value.name !== null && typeof value.name !== 'string') return undefined;
+  return readUser(value);
+}
+
 export function readTokens(value: unknown): AuthTokens | undefined {
   if (!isRecord(value)) return undefined;
   return { access_token: text(value.access_token), refresh_token: text(value.refresh_token) };
