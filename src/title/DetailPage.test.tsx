@@ -190,6 +190,11 @@ describe('DetailPage loading', () => {
     expect(await screen.findByText('فصل 3')).toBeTruthy();
   });
 
+  it("does not ask a guest's download links, which a guest cannot have", async () => {
+    await open('/series/42', 'guest');
+    expect(requests).toEqual(['GET /series/42']);
+  });
+
   it('loads again without the indicator when the sign-in state changes', async () => {
     const view = await open('/series/42', 'guest');
     expect(requests).not.toContain('GET /user/history?page=1&per_page=100');

@@ -25,8 +25,9 @@ export interface DetailData {
 
 /**
  * The record, the download links and (signed in) one page of history are asked for together; the
- * screen shows as soon as the record is in, and the others fill in when they come. Runs again,
- * quietly, when the title or the sign-in changes.
+ * screen shows as soon as the record is in, and the others fill in when they come. A guest is not
+ * asked for download links, which the service gives only to a signed-in user. Runs again, quietly,
+ * when the title or the sign-in changes.
  */
 export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated: boolean): DetailData {
   const [loading, setLoading] = useState(true);
@@ -40,7 +41,7 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
   useEffect(() => {
     let current = true;
     const detail = isMovieRoute ? ContentService.getMovieDetail(id) : ContentService.getSeriesDetail(id);
-    const links = askDownloadLinks(id);
+    const links = isAuthenticated ? askDownloadLinks(id) : Promise.resolve([]);
     const history = isAuthenticated
       ? UserService.getHistory(1, 100).catch((e: unknown) => {
           console.warn('⚠️ History request failed:', (e as Error)?.message);
