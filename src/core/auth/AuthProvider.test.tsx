@@ -107,7 +107,8 @@ describe('AuthProvider at start-up', () => {
     ],
     [
       "a captive portal's page came with 200",
-      () => new HttpResponse('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } }),
+      () =>
+        new HttpResponse('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } }),
     ],
     ['a 200 reply held no data', () => HttpResponse.json({ success: true })],
     ['a 200 reply held a list', () => ok([demoUser])],
