@@ -35,10 +35,12 @@ export function readUser(value: unknown): User {
   return user;
 }
 
-/** The current user's reply, or undefined when it holds no user: an account always has its e-mail. */
+const absentOrText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+/** The current user's reply, or undefined when it holds no user (a list, wrong-typed fields, nothing). */
 export function readMe(value: unknown): User | undefined {
-  if (!isRecord(value) || typeof value.email !== 'string' || value.email === '') return undefined;
-  if (value.name !== undefined && value.name !== null && typeof value.name !== 'string') return undefined;
+  if (!isRecord(value) || !absentOrText(value.name) || !absentOrText(value.email)) return undefined;
+  if (idOf(value.id) === undefined && value.name == null && value.email == null) return undefined;
   return readUser(value);
 }
 
