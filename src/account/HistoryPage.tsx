@@ -1,6 +1,7 @@
 import { History, Trash2 } from 'lucide-react';
 import { useAuth } from '../core/auth/AuthProvider';
 import { PageHeader } from '../ui/PageHeader';
+import { LoadFailed } from '../ui/LoadFailed';
 import { PageSpinner } from '../ui/PageSpinner';
 import { ClearHistoryDialog } from './history/ClearHistoryDialog';
 import { HistoryEmpty } from './history/HistoryEmpty';
@@ -61,6 +62,8 @@ export default function HistoryPage() {
             <HistoryRow key={`${entry.content?.id ?? 'x'}-${index}`} entry={entry} />
           ))}
         </ul>
+      ) : history.loadFailed ? (
+        <LoadFailed onRetry={history.retry} />
       ) : (
         <HistoryEmpty />
       )}
