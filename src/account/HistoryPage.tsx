@@ -9,6 +9,7 @@ import { HistoryNotices } from './history/HistoryNotices';
 import { HistoryRow } from './history/HistoryRow';
 import { HistorySignInPrompt } from './history/HistorySignInPrompt';
 import { useHistory } from './history/useHistory';
+import { PageTitle } from '../ui/PageTitle';
 
 /** The first page of the watch history as the service keeps it, with a confirmed clear. */
 export default function HistoryPage() {
@@ -19,11 +20,18 @@ export default function HistoryPage() {
     // The stored sign-in is still being checked: no sign-in prompt yet.
     return authLoading ? <PageSpinner /> : <HistorySignInPrompt />;
   }
-  if (history.loading) return <PageSpinner />;
+  if (history.loading)
+    return (
+      <>
+        <PageTitle name="تاریخچه تماشا" />
+        <PageSpinner />
+      </>
+    );
 
   const { entries } = history;
   return (
     <div className="space-y-3 px-4 pt-4 pb-6">
+      <PageTitle name="تاریخچه تماشا" />
       <PageHeader
         title="تاریخچه تماشا"
         icon={History}

@@ -12,6 +12,7 @@ import { FavoriteCard } from './favorites/FavoriteCard';
 import { WindowedGrid } from './listing/WindowedGrid';
 import type { TitleSummary } from './records';
 import { readTitles } from './readTitles';
+import { PageTitle } from '../ui/PageTitle';
 
 const NO_PAGINATION: Pagination = { page: 1, total: 0, has_more: false };
 
@@ -68,10 +69,17 @@ export default function FavoritesPage() {
       .finally(() => setRemoving(null));
   }, []);
 
-  if (loading) return <LoadingIndicator message="" />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name="علاقه‌مندی‌ها" />
+        <LoadingIndicator message="" />
+      </>
+    );
 
   return (
     <div className="px-4 pt-3 pb-6">
+      <PageTitle name="علاقه‌مندی‌ها" />
       <div className="mb-4 flex items-center gap-3">
         <IconBox icon={Heart} size={16} variant="danger" />
         <div>

@@ -12,6 +12,7 @@ import { clearRecent, readRecent, withRecent, writeRecent } from './search/recen
 import { SearchFilters } from './search/SearchFilters';
 import { useSearch } from './search/useSearch';
 import { Spinner } from '../ui/Spinner';
+import { PageTitle } from '../ui/PageTitle';
 
 const titleId = (t: TitleSummary) => t.id;
 
@@ -57,6 +58,7 @@ export default function SearchPage() {
 
   return (
     <div className="min-h-full">
+      <PageTitle name="جستجو" />
       <div className="sticky top-0 z-20 bg-app">
         <form role="search" onSubmit={submit} className="flex items-center gap-2 px-4 py-3">
           <div className="relative min-w-0 flex-1">

@@ -190,6 +190,15 @@ describe('DetailPage loading', () => {
     expect(await screen.findByText('فصل 3')).toBeTruthy();
   });
 
+  it("names the page by the title's Persian name, else by its title", async () => {
+    const view = await open('/series/42');
+    expect(document.title).toBe('جزر شمالی | Kestrivane');
+    view.unmount();
+    record = { ...series, fatitle: '' };
+    await open('/series/42');
+    expect(document.title).toBe('Northern Tide | Kestrivane');
+  });
+
   it("does not ask a guest's download links, which a guest cannot have", async () => {
     await open('/series/42', 'guest');
     expect(requests).toEqual(['GET /series/42']);
