@@ -186,6 +186,27 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: false });
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
   });
+
+  it.each([
+    ['failed', () => refuse(500, 'خطا')],
+    [
+      "brought a captive portal's page",
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])(
+    'a subscriber whose subscription request %s keeps the subscription the service just named',
+    async (_, outcome) => {
+      storedSignIn();
+      server.use(
+        answer('get', '/auth/me', ok({ ...demoUser, subscription: { active: true } })),
+        answer('get', '/user/subscription', outcome),
+      );
+
+      const auth = await started();
+
+      expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
+    },
+  );
 });
 
 describe('AuthProvider operations', () => {

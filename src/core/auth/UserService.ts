@@ -37,7 +37,7 @@ export const UserService = {
   },
 
   async getSubscription() {
-    return readSubscriptionStatus(dataOf(await apiClient().get(Endpoints.subscription)));
+    return readSubscriptionStatus(envelopeOf(await apiClient().get(Endpoints.subscription)).data);
   },
 
   async getWatchlist(page = 1, perPage = 20) {
