@@ -18,7 +18,12 @@ export default function HistoryPage() {
 
   if (!isAuthenticated) {
     // The stored sign-in is still being checked: no sign-in prompt yet.
-    return authLoading ? <PageSpinner /> : <HistorySignInPrompt />;
+    return (
+      <>
+        <PageTitle name="تاریخچه تماشا" />
+        {authLoading ? <PageSpinner /> : <HistorySignInPrompt />}
+      </>
+    );
   }
   if (history.loading)
     return (
