@@ -3,7 +3,15 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import HistoryPage from './HistoryPage';
 import { renderAt } from '../testing/renderAt';
-import { http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
+import {
+  http,
+  HttpResponse,
+  ok,
+  refuse,
+  server,
+  signIn,
+  startStandInService,
+} from '../testing/standInService';
 
 const sent = startStandInService();
 
@@ -57,6 +65,26 @@ describe('HistoryPage', () => {
     expect(await screen.findByText('تاریخچه تماشا خالی است')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'کشف کن' }).getAttribute('href')).toBe('/explore');
     expect(screen.queryByRole('button', { name: 'پاک کردن' })).toBeNull();
+  });
+
+  it('a first load that is not the list says so with "تلاش مجدد", not the empty state, and retries', async () => {
+    signIn();
+    let calls = 0;
+    server.use(
+      http.get('*/api/v1/user/history', () =>
+        ++calls === 1
+          ? new HttpResponse('<html>Sign in to the Wi-Fi</html>', {
+              headers: { 'content-type': 'text/html' },
+            })
+          : ok({ items: [entry(1)], pagination: { page: 1, total: 1, has_more: false } }),
+      ),
+    );
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    open();
+    await user.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(screen.queryByText('تاریخچه تماشا خالی است')).toBeNull();
+    expect(await screen.findByText('فیلم 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('a row without progress or poster: "----", "شروع نشده", the series placeholder, no season line', async () => {

@@ -4,6 +4,7 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useCountdown } from './payment/countdown';
 import { Spinner } from '../ui/Spinner';
+import { PageTitle } from '../ui/PageTitle';
 
 type Phase = 'loading' | 'success' | 'error';
 
@@ -119,5 +120,10 @@ function PaymentResult() {
 /** The gateway's verdict on a purchase. Each arrival, a new query included, starts afresh. */
 export default function PaymentResultPage() {
   const { key } = useLocation();
-  return <PaymentResult key={key} />;
+  return (
+    <>
+      <PageTitle name="نتیجه پرداخت" />
+      <PaymentResult key={key} />
+    </>
+  );
 }

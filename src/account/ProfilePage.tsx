@@ -13,6 +13,7 @@ import { CountTile } from './profile/CountTile';
 import { profileMenu } from './profile/profileMenu';
 import { SignedOutProfile } from './profile/SignedOutProfile';
 import { subscriptionEndLine } from './profile/subscriptionEnd';
+import { PageTitle } from '../ui/PageTitle';
 
 interface Counts {
   watchlist: number;
@@ -62,9 +63,20 @@ export default function ProfilePage() {
   }, [isAuthenticated]);
 
   if (isLoading) {
-    return <LoadingIndicator fullScreen={false} className="min-h-full" />;
+    return (
+      <>
+        <PageTitle name="پروفایل" />
+        <LoadingIndicator fullScreen={false} className="min-h-full" />
+      </>
+    );
   }
-  if (!isAuthenticated || !user) return <SignedOutProfile />;
+  if (!isAuthenticated || !user)
+    return (
+      <>
+        <PageTitle name="پروفایل" />
+        <SignedOutProfile />
+      </>
+    );
 
   const signOut = () => {
     void logout();
@@ -73,6 +85,7 @@ export default function ProfilePage() {
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="پروفایل" />
       <PageHeader
         title="پروفایل"
         icon={UserRound}

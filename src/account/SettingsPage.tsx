@@ -17,6 +17,7 @@ import { SignOutDialog } from './settings/SignOutDialog';
 import { useAppSettings } from './settings/useAppSettings';
 import { useDataActions } from './settings/useDataActions';
 import { UserDialog } from './settings/UserDialog';
+import { PageTitle } from '../ui/PageTitle';
 
 type Dialog = 'none' | 'user' | 'data' | 'signOut';
 
@@ -38,13 +39,20 @@ export default function SettingsPage() {
     void navigate('/login');
   };
 
-  if (isLoading) return <LoadingIndicator message="بارگذاری تنظیمات..." />;
+  if (isLoading)
+    return (
+      <>
+        <PageTitle name="تنظیمات" />
+        <LoadingIndicator message="بارگذاری تنظیمات..." />
+      </>
+    );
 
   const name = user?.name ?? '';
   const email = user?.email ?? '';
 
   return (
     <div className="space-y-5 px-4 pt-4 pb-6">
+      <PageTitle name="تنظیمات" />
       <PageHeader title="تنظیمات" icon={Settings} />
 
       <SettingsGroup heading="حساب کاربری">

@@ -9,6 +9,7 @@ import { PurchaseButton } from './plans/PurchaseButton';
 import { SecureFooter } from './plans/SecureFooter';
 import { usePlanPurchase } from './plans/usePlanPurchase';
 import { PageSpinner } from '../ui/PageSpinner';
+import { PageTitle } from '../ui/PageTitle';
 
 /** The plans on offer; buying one opens the gateway outside the app and moves on to the profile. */
 export default function SubscriptionPage() {
@@ -19,10 +20,17 @@ export default function SubscriptionPage() {
     void loadPlans();
   }, [loadPlans]);
 
-  if (loading) return <PageSpinner />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name="خرید اشتراک" />
+        <PageSpinner />
+      </>
+    );
 
   return (
     <div className="flex flex-col gap-4 px-4 pt-4 pb-8">
+      <PageTitle name="خرید اشتراک" />
       <header className="flex items-center gap-3">
         <button
           type="button"

@@ -7,6 +7,7 @@ import './catalogue.css';
 import { useOpenTile } from './useOpenTile';
 import { actorTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
+import { PageTitle } from '../ui/PageTitle';
 
 /** Twelve fixed actors with a name filter. */
 export default function ActorsPage() {
@@ -14,12 +15,19 @@ export default function ActorsPage() {
   const openTile = useOpenTile();
   const spinning = useBriefSpinner();
   const [filter, setFilter] = useState('');
-  if (spinning) return <LoadingIndicator message="" />;
+  if (spinning)
+    return (
+      <>
+        <PageTitle name="بازیگران" />
+        <LoadingIndicator message="" />
+      </>
+    );
 
   const shown = filterActors(ACTORS, filter);
 
   return (
     <div className="px-4 pt-3 pb-6">
+      <PageTitle name="بازیگران" />
       <button
         type="button"
         onClick={() => void navigate(-1)}

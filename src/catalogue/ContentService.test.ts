@@ -4,11 +4,13 @@ import { setupServer } from 'msw/node';
 import { ContentService } from './ContentService';
 
 let lastUrl = '';
-let reply: Record<string, unknown> = {};
+let reply: Record<string, unknown> | string = {};
 const server = setupServer(
   http.get('*/api/v1/*', ({ request }) => {
     lastUrl = request.url.replace(/^.*\/api\/v1/, '');
-    return HttpResponse.json(reply);
+    return typeof reply === 'string'
+      ? new HttpResponse(reply, { headers: { 'content-type': 'text/html' } })
+      : HttpResponse.json(reply);
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -76,5 +78,24 @@ describe('ContentService replies', () => {
     await expect(ContentService.getTrailers('all', 20)).resolves.toEqual([
       { id: 9, type: 'movie', trailer: 'http://x/t.mp4' },
     ]);
+  });
+
+  const lists = [
+    ['search', () => ContentService.search('x')],
+    ['movies', () => ContentService.getMovies()],
+    ['series', () => ContentService.getSeries(2)],
+    ['trailers', () => ContentService.getTrailers('all', 20)],
+  ] as const;
+  const notTheList = [
+    ["a captive portal's page", '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a list where the envelope should be', '[1,2]'],
+    ['an envelope whose data is an object', { success: true, data: { items: [] } }],
+    ['an envelope whose data is text', { success: true, data: '<html></html>' }],
+  ] as const;
+  it.each(
+    lists.flatMap(([name, call]) => notTheList.map(([what, body]) => [name, what, call, body] as const)),
+  )('%s fails on %s, which is not the list', async (_name, _what, call, body) => {
+    reply = typeof body === 'string' ? body : { ...body };
+    await expect(call()).rejects.toThrow('پاسخ سرور نامعتبر بود');
   });
 });

@@ -1,6 +1,7 @@
 import { apiClient, type ResponseEnvelope } from '../core/ApiClient';
 import { Endpoints } from '../core/config';
-import { isRecord, list } from '../core/read';
+import { isRecord } from '../core/read';
+import { envelopeOf, listDataOf } from '../core/replyBody';
 import type { HomeData, KindFilter, ListPage, PageMeta, TitleSummary, TrailerItem } from './records';
 // TitleDetail belongs to the detail screen; the service hands its record over as it came.
 export type DetailRecord = unknown;
@@ -16,11 +17,13 @@ const emptyMeta = (page: number, perPage: number): PageMeta => ({
   total_pages: 0,
 });
 
-// A reply without a list or paging block reads as an empty last page.
+// A reply without a list or paging block reads as an empty last page; one that is not the
+// service's list at all fails.
 function toPage(body: ResponseEnvelope, page: number, perPage: number): ListPage<TitleSummary> {
+  const items = listDataOf(body) as TitleSummary[];
   return {
-    items: list<TitleSummary>(body?.data),
-    meta: isRecord(body?.meta) ? (body.meta as unknown as PageMeta) : emptyMeta(page, perPage),
+    items,
+    meta: isRecord(body.meta) ? (body.meta as unknown as PageMeta) : emptyMeta(page, perPage),
   };
 }
 
@@ -103,7 +106,8 @@ export const ContentService = {
           ['limit', limit],
         ]),
     );
-    return body.data;
+    const data = envelopeOf(body).data;
+    return data === undefined || data === null ? undefined : (listDataOf(body) as TrailerItem[]);
   },
 
   getTrending(kind: KindFilter = 'all', page = 1, perPage = 12) {

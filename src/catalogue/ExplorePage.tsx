@@ -10,6 +10,7 @@ import { useFeedIndex } from './explore/useFeedIndex';
 import { TrailerCard } from './explore/TrailerCard';
 import type { TrailerItem } from './records';
 import { readTrailers } from './readTitles';
+import { PageTitle } from '../ui/PageTitle';
 
 function useViewportPage() {
   const [page, setPage] = useState(() => pageHeight(window.innerHeight));
@@ -94,9 +95,21 @@ export default function ExplorePage() {
 
   const onShare = useCallback((trailer: TrailerItem) => void share(trailer), []);
 
-  if (loading) return <LoadingIndicator message="" />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name="اکسپلور" />
+        <LoadingIndicator message="" />
+      </>
+    );
 
-  if (failed) return <LoadFailed onRetry={retry} className="min-h-[70vh] justify-center" />;
+  if (failed)
+    return (
+      <>
+        <PageTitle name="اکسپلور" />
+        <LoadFailed onRetry={retry} className="min-h-[70vh] justify-center" />
+      </>
+    );
 
   if (count === 0) {
     return (
@@ -110,6 +123,7 @@ export default function ExplorePage() {
 
   return (
     <div className="relative">
+      <PageTitle name="اکسپلور" />
       <div
         ref={feed}
         onScroll={onScroll}

@@ -14,6 +14,7 @@ import { HomeSection } from './home/HomeSection';
 import { SubscriptionPrompt } from './home/SubscriptionPrompt';
 import type { HomeData } from './records';
 import { readHome } from './readTitles';
+import { PageTitle } from '../ui/PageTitle';
 
 const SECTIONS = {
   latest_movies: { heading: 'جدیدترین فیلم‌ها', icon: Film, variant: 'danger', seeAll: '/movies' },
@@ -55,13 +56,20 @@ export default function HomePage() {
     if (!state.loading) firstScreenDrawn();
   }, [state.loading]);
 
-  if (state.loading) return <LoadingIndicator message="بارگذاری خانه..." />;
+  if (state.loading)
+    return (
+      <>
+        <PageTitle name="خانه" />
+        <LoadingIndicator message="بارگذاری خانه..." />
+      </>
+    );
 
   const home = state.home ?? {};
   const showPrompt = !isLoading && isAuthenticated && !hasSubscription;
 
   return (
     <div className="pb-6">
+      <PageTitle name="خانه" />
       {showPrompt && <SubscriptionPrompt />}
       <div className={showPrompt ? 'mt-3' : ''}>
         <HeroSlider titles={heroList(home)} />

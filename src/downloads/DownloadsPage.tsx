@@ -23,6 +23,7 @@ import {
   STATUS_PAUSED,
   offlineSpace,
 } from './texts';
+import { PageTitle } from '../ui/PageTitle';
 
 function SignedOut() {
   const navigate = useNavigate();
@@ -101,12 +102,25 @@ export default function DownloadsPage() {
     if (path) void navigate(path);
   };
 
-  if (isLoading) return <LoadingIndicator message={LOADING} />;
-  if (!isAuthenticated) return <SignedOut />;
+  if (isLoading)
+    return (
+      <>
+        <PageTitle name={DOWNLOADS} />
+        <LoadingIndicator message={LOADING} />
+      </>
+    );
+  if (!isAuthenticated)
+    return (
+      <>
+        <PageTitle name={DOWNLOADS} />
+        <SignedOut />
+      </>
+    );
 
   const count = (status: string) => downloads.filter((item) => item.status === status).length;
   return (
     <div className="px-4 pt-4 pb-6">
+      <PageTitle name={DOWNLOADS} />
       <div className="flex items-center gap-3">
         <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={20} />

@@ -6,6 +6,7 @@ import { useDownloads } from '../downloads/DownloadProvider';
 import { platform } from '../platform/platform';
 import { IconBox } from '../ui/IconBox';
 import { PageSpinner } from '../ui/PageSpinner';
+import { PageTitle } from '../ui/PageTitle';
 
 const HEADING = 'دانلودها';
 const EMPTY_TITLE = 'هیچ فیلم دانلود شده‌ای وجود ندارد';
@@ -62,11 +63,18 @@ export default function NotificationsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (settling) return <PageSpinner />;
+  if (settling)
+    return (
+      <>
+        <PageTitle name="اعلان‌ها" />
+        <PageSpinner />
+      </>
+    );
 
   const finished = downloads.filter((item) => item.status === 'complete');
   return (
     <div className="px-4 pt-4 pb-6">
+      <PageTitle name="اعلان‌ها" />
       <div className="flex items-center gap-3">
         <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={16} />

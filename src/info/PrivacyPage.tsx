@@ -4,15 +4,23 @@ import { PageHeader } from '../ui/PageHeader';
 import { privacySections, privacyWarning, privacyWelcome } from './infoTexts';
 import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
+import { PageTitle } from '../ui/PageTitle';
 
 const solarDate = new Intl.DateTimeFormat('fa-IR');
 
 export default function PrivacyPage() {
   const settled = useSettled();
-  if (!settled) return <PageSpinner />;
+  if (!settled)
+    return (
+      <>
+        <PageTitle name="قوانین و حریم خصوصی" />
+        <PageSpinner />
+      </>
+    );
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="قوانین و حریم خصوصی" />
       <PageHeader title="قوانین و حریم خصوصی" icon={ShieldCheck} />
 
       <section className="flex gap-3 rounded-3xl border border-white/5 bg-surface p-4">

@@ -55,6 +55,8 @@ const series = {
 
 let record: Record<string, unknown> | null = series;
 let requests: string[] = [];
+// Replies held back until the test lets them go, by the start of their path.
+let holds: Record<string, Promise<void>> = {};
 let toggleStatus = 200;
 let bodies: Record<string, unknown[]> = {};
 const historyItems = [
@@ -69,6 +71,7 @@ const server = setupServer(
   http.all('*/api/v1/*', async ({ request }) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
     requests.push(`${request.method} ${path}`);
+    for (const [start, hold] of Object.entries(holds)) if (path.startsWith(start)) await hold;
     if (request.method === 'POST') (bodies[path] ??= []).push(await request.json());
     if (/^\/(movies|series)\//.test(path)) {
       return record
@@ -95,12 +98,19 @@ afterEach(() => {
   record = series;
   requests = [];
   bodies = {};
+  holds = {};
   toggleStatus = 200;
   Object.assign(auth, { isAuthenticated: false, hasSubscription: false });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 afterAll(() => server.close());
+
+function held() {
+  let release = () => {};
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  return { hold, release };
+}
 
 function Where() {
   const location = useLocation();
@@ -136,9 +146,62 @@ describe('DetailPage loading', () => {
     expect(requests[0]).toBe(expected);
   });
 
-  it('runs record, download links and history in turn for a signed-in user', async () => {
-    await open('/series/42', 'viewer');
-    expect(requests).toEqual(['GET /series/42', 'GET /download/42', 'GET /user/history?page=1&per_page=100']);
+  it('asks for the record, the download links and the history together for a signed-in user', async () => {
+    const detail = held();
+    holds['/series/'] = detail.hold;
+    auth.isAuthenticated = true;
+    render(tree('/series/42'));
+
+    await waitFor(() =>
+      expect(requests).toEqual([
+        'GET /series/42',
+        'GET /download/42',
+        'GET /user/history?page=1&per_page=100',
+      ]),
+    );
+    detail.release();
+    await screen.findByRole('heading', { name: 'Northern Tide' });
+  });
+
+  it('shows the record at once, and the history and download links when they come', async () => {
+    const links = held();
+    const history = held();
+    holds['/download/'] = links.hold;
+    holds['/user/history'] = history.hold;
+    server.use(
+      http.get('*/api/v1/download/:id', async () => {
+        await links.hold;
+        return HttpResponse.json({
+          success: true,
+          data: {
+            downloads: [{ season: 3, episodes: [{ episode: 1, qualities: [{ url: 'https://v/3.mp4' }] }] }],
+          },
+        });
+      }),
+    );
+
+    await open('/series/42', 'subscriber');
+    expect(screen.getByText('0 از 5 قسمت')).toBeTruthy();
+
+    history.release();
+    expect(await screen.findByText('2 از 5 قسمت')).toBeTruthy();
+    links.release();
+    await userEvent.click(await screen.findByRole('button', { name: 'دانلود' }));
+    expect(await screen.findByText('فصل 3')).toBeTruthy();
+  });
+
+  it("names the page by the title's Persian name, else by its title", async () => {
+    const view = await open('/series/42');
+    expect(document.title).toBe('جزر شمالی | Kestrivane');
+    view.unmount();
+    record = { ...series, fatitle: '' };
+    await open('/series/42');
+    expect(document.title).toBe('Northern Tide | Kestrivane');
+  });
+
+  it("does not ask a guest's download links, which a guest cannot have", async () => {
+    await open('/series/42', 'guest');
+    expect(requests).toEqual(['GET /series/42']);
   });
 
   it('loads again without the indicator when the sign-in state changes', async () => {

@@ -23,6 +23,7 @@ import { useScrollFraction } from './detail/useScrollFraction';
 import { WatchProgressBox } from './detail/WatchProgressBox';
 import { episodeTotal } from './TitleDetail';
 import { watchedCount } from './watchHistory';
+import { PageTitle } from '../ui/PageTitle';
 
 /** One title: its record, the gate to playing and downloading, and the sheets that ask what. */
 export default function DetailPage() {
@@ -53,8 +54,20 @@ export default function DetailPage() {
     if (!loading && (!hasImage || error)) firstScreenDrawn();
   }, [loading, hasImage, error]);
 
-  if (loading) return <LoadingIndicator message="بارگذاری اطلاعات..." />;
-  if (error || !record) return <DetailError message={error} onBack={() => void navigate(-1)} />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name={record?.fatitle || record?.title} />
+        <LoadingIndicator message="بارگذاری اطلاعات..." />
+      </>
+    );
+  if (error || !record)
+    return (
+      <>
+        <PageTitle name={record?.fatitle || record?.title} />
+        <DetailError message={error} onBack={() => void navigate(-1)} />
+      </>
+    );
 
   const total = episodeTotal(record);
   const play = (season?: number, episode?: number) => {
@@ -66,6 +79,7 @@ export default function DetailPage() {
 
   return (
     <div className="relative min-h-full bg-app pb-[calc(24px+env(safe-area-inset-bottom))]">
+      <PageTitle name={record?.fatitle || record?.title} />
       <ScrollProgress fraction={fraction} />
       <DetailHeader
         record={record}

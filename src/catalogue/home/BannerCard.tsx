@@ -51,7 +51,8 @@ export function BannerCard({ banner }: Props) {
     <button
       type="button"
       onClick={open}
-      aria-label={banner.title || 'بنر'}
+      // What the banner shows is its name: the caption, then the tag.
+      aria-label={`${banner.title || 'بنر'} ${bannerTag(banner)}`}
       className={`${frame} transition active:scale-[0.98]`}
     >
       {body}

@@ -105,6 +105,14 @@ describe('AuthProvider at start-up', () => {
           headers: { 'content-type': 'text/html' },
         }),
     ],
+    [
+      "a captive portal's page came with 200",
+      () =>
+        new HttpResponse('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    ['a 200 reply held no data', () => HttpResponse.json({ success: true })],
+    ['a 200 reply held a list', () => ok([demoUser])],
+    ['a 200 reply held wrong-typed fields', () => ok({ name: 42, email: ['x'] })],
   ])('when %s, runs signed in as the stored user and keeps the stored sign-in', async (_, outcome) => {
     storedSignIn({ ...demoUser, subscription: { active: true } });
     server.use(answer('get', '/auth/me', outcome));
@@ -116,7 +124,7 @@ describe('AuthProvider at start-up', () => {
     expect(failedRun.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
     expect(sent.map((r) => r.path)).toEqual(['/auth/me']);
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
-    expect(store.get(USER_KEY)).not.toBeNull();
+    expect(JSON.parse(store.get(USER_KEY) ?? 'null')).toMatchObject({ name: 'مریم', email: demoUser.email });
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-s');
     vi.restoreAllMocks();
 
@@ -178,6 +186,27 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: false });
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
   });
+
+  it.each([
+    ['failed', () => refuse(500, 'خطا')],
+    [
+      "brought a captive portal's page",
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])(
+    'a subscriber whose subscription request %s keeps the subscription the service just named',
+    async (_, outcome) => {
+      storedSignIn();
+      server.use(
+        answer('get', '/auth/me', ok({ ...demoUser, subscription: { active: true } })),
+        answer('get', '/user/subscription', outcome),
+      );
+
+      const auth = await started();
+
+      expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
+    },
+  );
 });
 
 describe('AuthProvider operations', () => {

@@ -97,7 +97,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       setHasSubscription((await (await userService()).getSubscription()).active);
     } catch {
-      setHasSubscription(false);
+      // The user the service has just sent names the subscription too; a subscriber is not
+      // offered one because this second call failed.
+      setHasSubscription(me.subscription.active);
     }
   }, [show]);
 

@@ -3,7 +3,7 @@ import { apiClient, REFRESH_TOKEN_KEY, USER_KEY, TOKEN_KEY, type ResponseEnvelop
 import { Endpoints } from '../config';
 import { isRecord } from '../read';
 import { loginProblem, registerProblem } from './accountChecks';
-import { readAuthReply, readRefreshReply, readUser } from './readAccount';
+import { readAuthReply, readMe, readRefreshReply, readUser } from './readAccount';
 import type { AuthReply, RefreshReply, User } from './types';
 
 export interface LoginPayload {
@@ -57,8 +57,11 @@ export const AuthService = {
     return signIn(Endpoints.login, { email: payload.email, password: payload.password });
   },
 
-  async getMe() {
-    return readUser(dataOf(await apiClient().get(Endpoints.me)));
+  /** Fails when a success reply holds no user (a captive portal's page, wrong-typed JSON). */
+  async getMe(): Promise<User> {
+    const user = readMe(dataOf(await apiClient().get(Endpoints.me)));
+    if (!user) throw new Error('The reply to the current user held no user');
+    return user;
   },
 
   /** The user last signed in or loaded, while the sign-in is stored; null when there is none. */
