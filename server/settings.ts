@@ -40,6 +40,8 @@ export interface Settings {
   mediaSigningKey: string;
   mediaUrlTtl: number;
   corsOrigins: string[];
+  /** Other hosts the app pages may call, show and play from (the app's API and media hosts). */
+  contentHosts: string[];
   demoLatencyMs: number;
   subscriber: DemoAccount;
   viewer: DemoAccount;
@@ -100,6 +102,11 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
     mediaUrlTtl: seconds(env.MEDIA_URL_TTL, 6 * 3600, 'MEDIA_URL_TTL'),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    // The app's own build settings name its API, install and logo hosts; the pages must reach them.
+    contentHosts: [env.CONTENT_HOSTS ?? '', env.VITE_API_HOST, env.VITE_INSTALL_HOST, env.VITE_LOGO_URL]
+      .flatMap((value) => (value ?? '').split(','))
       .map((s) => s.trim())
       .filter(Boolean),
     demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
@@ -170,6 +177,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     mediaSigningKey: input.mediaSigningKey ?? signingKey(dataDir),
     mediaUrlTtl: input.mediaUrlTtl ?? 6 * 3600,
     corsOrigins: input.corsOrigins ?? [],
+    contentHosts: input.contentHosts ?? [],
     demoLatencyMs: input.demoLatencyMs ?? 0,
     subscriber: { ...demoAccounts.subscriber, ...defined(input.subscriber) },
     viewer: { ...demoAccounts.viewer, ...defined(input.viewer) },

@@ -36,6 +36,10 @@ const windowMs = 10 * 60 * 1000;
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
+  // Tokens and the user's record: no browser or proxy keeps a copy, failures included.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
   // Failed sign-ins (guessing passwords) and registrations (making accounts) each have their
   // own budget, so one does not lock out the other.
   await app.register(signInLimit, { limit: ctx.settings.authRateLimit, windowMs, now: ctx.now });
