@@ -112,7 +112,7 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
     demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
     authRateLimit: seconds(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT'),
     trustProxy: proxies(env.TRUST_PROXY),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: env.LOG_LEVEL || 'warn',
     subscriber: {
       email: env.DEMO_SUBSCRIBER_EMAIL || undefined,
       password: env.DEMO_SUBSCRIBER_PASSWORD || undefined,
@@ -184,6 +184,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     authRateLimit: input.authRateLimit ?? 20,
     trustProxy: input.trustProxy ?? false,
     bodyLimit: input.bodyLimit ?? 64 * 1024,
-    logLevel: input.logLevel ?? 'info',
+    // Quiet by default, so the start-up lines stay in view; info logs every request.
+    logLevel: input.logLevel ?? 'warn',
   };
 }

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
-import { StartupError, startupError, startupWarnings } from './lib/startup.ts';
+import { StartupError, startupBanner, startupError, startupWarnings } from './lib/startup.ts';
+import { resolveSettings } from './settings.ts';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -129,4 +130,47 @@ describe('start-up failures', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Kestrivane did not start: The database .*kestrivane\.db is not a database/);
   }, 40_000);
+});
+
+describe('the start-up lines', () => {
+  it('stay in view: no line per request by default, and the demo accounts printed', async () => {
+    const dir = tempDir();
+    const env: Record<string, string | undefined> = {
+      ...process.env,
+      DATA_DIR: join(dir, 'data'),
+      PORT: '0',
+    };
+    delete env.LOG_LEVEL;
+    const child = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], { env });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    try {
+      const deadline = Date.now() + 30_000;
+      while (!out.includes('without one:') && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 100));
+      const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
+      expect(Number(port)).toBeGreaterThan(0);
+      for (const path of ['/api/v1/health', '/api/v1/home', '/api/v1/nothing'])
+        await fetch(`http://127.0.0.1:${port}${path}`);
+      await new Promise((r) => setTimeout(r, 300));
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(out).not.toContain('"level"');
+    expect(out).toContain('subscriber@kestrivane.example / demo1234');
+    expect(out).toContain('viewer@kestrivane.example / demo1234');
+    expect(out).toContain('request log:    off (LOG_LEVEL=info shows a line per request)');
+  }, 40_000);
+
+  it.each([
+    ['warn', 'off (LOG_LEVEL=info shows a line per request)'],
+    ['info', 'on (LOG_LEVEL=info)'],
+  ])('says the request log is %s', (logLevel, said) => {
+    const lines = startupBanner({
+      ...resolveSettings({ dataDir: tempDir(), logLevel }),
+      subscriber: { email: 's@x.example', password: 'chosen' },
+    });
+    expect(lines).toContain(`  request log:    ${said}`);
+    expect(lines.join('\n')).toContain('s@x.example / (from DEMO_SUBSCRIBER_PASSWORD)');
+  });
 });

@@ -105,3 +105,37 @@ export function startupWarnings(settings: { mediaDir: string }): string[] {
     );
   return warnings;
 }
+
+interface BannerSettings {
+  host: string;
+  port: number;
+  publicUrl: string;
+  dataDir: string;
+  staticDir: string;
+  logLevel: string;
+  subscriber: { email: string; password: string };
+  viewer: { email: string; password: string };
+}
+
+/** What a newcomer needs after `npm start`: where the service is and how to sign in. */
+export function startupBanner(settings: BannerSettings): string[] {
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  // The documented demo passwords are shown for a newcomer; a password chosen in a setting is not.
+  const shown = (password: string, name: string) => (password === 'demo1234' ? password : `(from ${name})`);
+  const requestLog = ['info', 'debug', 'trace'].includes(settings.logLevel)
+    ? `on (LOG_LEVEL=${settings.logLevel})`
+    : 'off (LOG_LEVEL=info shows a line per request)';
+  return [
+    '',
+    `Kestrivane is running at http://${host}:${settings.port}`,
+    `  public address: ${settings.publicUrl}`,
+    `  data folder:    ${settings.dataDir}`,
+    `  app folder:     ${settings.staticDir}`,
+    `  request log:    ${requestLog}`,
+    '',
+    '  Demo accounts (e-mail / password):',
+    `    with a subscription: ${settings.subscriber.email} / ${shown(settings.subscriber.password, 'DEMO_SUBSCRIBER_PASSWORD')}`,
+    `    without one:         ${settings.viewer.email} / ${shown(settings.viewer.password, 'DEMO_VIEWER_PASSWORD')}`,
+    '',
+  ];
+}
