@@ -25,7 +25,7 @@ try {
       ? 'another program is listening there'
       : code === 'EACCES'
         ? 'this user may not use that port'
-        : (err as Error).message;
+        : (err as Error).message.replace(/\.+$/, '');
   console.error(`Kestrivane did not start: cannot listen on ${settings.host}:${settings.port}: ${reason}.`);
   await app.close();
   process.exit(1);
