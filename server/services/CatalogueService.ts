@@ -1,3 +1,4 @@
+import { solarYear } from '../lib/calendar.ts';
 import { HttpError, notFound } from '../lib/envelope.ts';
 import { listPage, pageRequest, type ListPage } from '../lib/paging.ts';
 import { searchTerms } from '../lib/searchText.ts';
@@ -100,7 +101,7 @@ export class CatalogueService {
     if (row.has_poster) s.poster = this.links.poster(row.id);
     if (row.has_backdrop) s.backdrop = this.links.backdrop(row.id);
     if (row.imdb !== null) s.imdb = row.imdb;
-    if (row.year !== null) s.year = row.year;
+    if (row.year !== null) s.year = solarYear(row.year);
     return s;
   };
 
@@ -193,6 +194,8 @@ export class CatalogueService {
     if (kind === 'movie' && row.type !== 'movie') throw new HttpError(404, 'فیلم یافت نشد');
     const record: Record<string, unknown> = {
       ...this.summary(row),
+      // The detail record reads the Gregorian year (its "new" mark), the lists the Solar one.
+      ...(row.year !== null ? { year: row.year } : {}),
       permalink: this.links.page(`/${row.type}/${row.id}`),
       cast: parseList(row.cast_names),
     };
