@@ -44,6 +44,8 @@ export interface Settings {
   /** Other hosts the app pages may call, show and play from (the app's API and media hosts). */
   contentHosts: string[];
   demoLatencyMs: number;
+  /** A few titles offer generated large files (not video) as downloads, for trying transfers. */
+  largeDownloads: boolean;
   subscriber: DemoAccount;
   viewer: DemoAccount;
   authRateLimit: number;
@@ -134,6 +136,7 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
       .map((s) => s.trim())
       .filter(Boolean),
     demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
+    largeDownloads: flag(env.DEMO_LARGE_DOWNLOADS, false),
     authRateLimit: seconds(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT'),
     trustProxy: proxies(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'warn',
@@ -197,6 +200,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     corsOrigins: input.corsOrigins ?? [],
     contentHosts: input.contentHosts ?? [],
     demoLatencyMs: input.demoLatencyMs ?? 0,
+    largeDownloads: input.largeDownloads ?? false,
     subscriber: { ...demoAccounts.subscriber, ...defined(input.subscriber) },
     viewer: { ...demoAccounts.viewer, ...defined(input.viewer) },
     authRateLimit: input.authRateLimit ?? 20,
