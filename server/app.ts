@@ -16,6 +16,7 @@ import { apiRoutes } from './routes/apiRoutes.ts';
 import { gatewayRoutes } from './routes/gatewayRoutes.ts';
 import { installRoutes } from './routes/installRoutes.ts';
 import { mediaRoutes } from './routes/mediaRoutes.ts';
+import { shareImageRoutes } from './routes/shareImageRoutes.ts';
 import { staticRoutes } from './routes/staticRoutes.ts';
 import { seedCatalogue, seedDemoAccounts } from './seed/seed.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(installRoutes);
   mediaRoutes(app, ctx);
+  shareImageRoutes(app, ctx);
   await gatewayRoutes(app, ctx);
   await staticRoutes(app, ctx);
   return app;
