@@ -30,7 +30,12 @@ test.describe('the page before any script runs', () => {
     await page.goto(MOVIE);
     expect(await meta(page, 'og:title')).toBe(record.fatitle || record.title);
     expect(await meta(page, 'og:description')).toBe(record.excerpt);
-    expect(await meta(page, 'og:image')).toBe(record.backdrop);
+    // Messaging apps show no SVG: the preview's picture is the artwork as a PNG.
+    const image = (await meta(page, 'og:image'))!;
+    expect(image).toBe(new URL(`/media/share/${record.id}.png`, record.permalink).href);
+    const picture = await request.get(image);
+    expect(picture.headers()['content-type']).toBe('image/png');
+    expect((await picture.body()).readUInt32BE(16)).toBe(1200);
     expect(await meta(page, 'og:url')).toBe(record.permalink);
     expect(await meta(page, 'og:locale')).toBe('fa_IR');
     expect(await meta(page, 'twitter:card')).toBe('summary_large_image');

@@ -190,6 +190,11 @@ test.describe('at phone size', () => {
     await visit(app, '/player?id=5', 'player');
     await app.getByRole('button', { name: 'پخش', exact: true }).first().click();
     await untilPlaying(app);
+    // Minutes long: near its end first, so the step forward runs past it.
+    await app.evaluate(() => {
+      const v = document.querySelector('video')!;
+      v.currentTime = v.duration - 4;
+    });
     await revealControls(app);
     await app.getByRole('button', { name: '۱۰ ثانیه جلو' }).click();
     await expect.poll(async () => (await video(app))?.ended, { message: 'the episode ends' }).toBe(true);

@@ -205,7 +205,8 @@ test('a movie and an episode download, the movie resumes after a reload from its
     const episodeCard = page.getByRole('listitem').filter({ hasText: 'Offline Series - S1E1 - 1080p' });
     await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => saved.length).toBe(2);
-    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [\d.]+ KB/);
+    // Two sample clips of a few minutes: about a megabyte each.
+    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [\d.]+ MB/);
     // Subtitles and posters are kept beside the videos.
     await expect.poll(async () => Object.keys(await privateFiles(page)).length).toBe(6);
 

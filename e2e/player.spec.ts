@@ -262,7 +262,11 @@ test.describe('player', () => {
     await page.keyboard.press(' ');
     await toggled(false);
 
-    // Right half: forward, kept within the 8-second clip.
+    // Right half: forward, kept within the clip (minutes long: from near its end).
+    await page.evaluate(() => {
+      const v = document.querySelector('video')!;
+      v.currentTime = v.duration - 4;
+    });
     await doubleTap(right);
     await expect(page.getByText('10s ⏩')).toBeVisible();
     const end = await surface(page);

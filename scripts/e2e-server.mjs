@@ -16,6 +16,8 @@ const child = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist-e2e'),
+    // The downloads journey transfers a large generated file, which the demo offers only on request.
+    DEMO_LARGE_DOWNLOADS: process.env.DEMO_LARGE_DOWNLOADS ?? 'true',
   },
 });
 const stop = () => child.kill('SIGTERM');

@@ -31,7 +31,7 @@ export function createContext(settings: Settings, db: Db, now: Clock) {
   const signer = new MediaSigner(settings.mediaSigningKey, settings.mediaUrlTtl, now);
   const links = new MediaLinks(settings.publicUrl, settings.mediaDir, signer);
   const subscriptions = new SubscriptionService(repos.payments, now);
-  const catalogue = new CatalogueService(repos.titles, links);
+  const catalogue = new CatalogueService(repos.titles, links, settings.largeDownloads);
   const services = {
     signer,
     links,

@@ -277,12 +277,13 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
     const genres = [chips[n % chips.length]];
     for (const g of sample(pool, int(0, 2))) if (!genres.includes(g)) genres.push(g);
 
+    // Gregorian release years; lists show them as Solar years 1398 to 1404.
     const yearRoll = rand();
     const year =
       yearRoll < 0.05
         ? null
         : draft.iranian
-          ? 1398 + (persianIndex++ % 7)
+          ? 2019 + (persianIndex++ % 7)
           : n % 5 === 0
             ? 2025
             : n % 5 === 1

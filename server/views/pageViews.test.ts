@@ -66,8 +66,9 @@ describe('a title page', () => {
       expect(decode(meta(html, 'og:title'))).toBe(record.fatitle || record.title);
       expect(decode(meta(html, 'og:description'))).toBe(record.excerpt);
       expect(decode(meta(html, 'description'))).toBe(record.excerpt);
-      expect(meta(html, 'og:image')).toBe(image);
-      expect(meta(html, 'twitter:image')).toBe(image);
+      // Messaging apps show no SVG: previews get the artwork's PNG rendition.
+      expect(meta(html, 'og:image')).toBe(`${PUBLIC}/media/share/${record.id}.png`);
+      expect(meta(html, 'twitter:image')).toBe(`${PUBLIC}/media/share/${record.id}.png`);
       expect(meta(html, 'og:image')?.startsWith(PUBLIC)).toBe(true);
       expect(meta(html, 'og:url')).toBe(record.permalink);
       expect(meta(html, 'og:locale')).toBe('fa_IR');

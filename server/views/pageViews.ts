@@ -1,3 +1,5 @@
+import { shareImageUrl } from '../lib/shareImage.ts';
+import { shareCard } from '../lib/shareText.ts';
 import { HttpError } from '../lib/envelope.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
 import {
@@ -131,7 +133,9 @@ export class PageViews {
         // In the credentials mode of the app's own early request, so the app takes this reply.
         `<link rel="preload" as="fetch" crossorigin href="${call}">`,
         `<link rel="canonical" href="${escapeHtml(permalink)}">`,
-        ...socialTags({ ...card, url: permalink }),
+        ...socialTags(
+          shareCard({ ...card, url: permalink }, card.image && shareImageUrl(this.publicUrl, id)),
+        ),
       ],
       description: card.description,
       view: detailFirstView(record),
