@@ -166,6 +166,48 @@ describe('subtitles', () => {
     expect(subtitle()).toBeNull();
   });
 
+  it('shifts every cue by the panel and the keys, keeps the shift per title, and resets it', async () => {
+    await openPlayer('?id=5');
+    await playing(60);
+    // The cue runs 1 s to 4 s.
+    await act(async () => h.video.reach(4.5));
+    expect(subtitle()).toBeNull();
+
+    await click(screen.getByRole('button', { name: T.subtitlePanel }));
+    const timing = screen.getByRole('group', { name: T.subtitleTiming });
+    await click(within(timing).getByRole('button', { name: T.laterBy('۱') }));
+    for (let i = 0; i < 5; i++) await click(within(timing).getByRole('button', { name: T.laterBy('۰٫۱') }));
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
+    expect(window.localStorage.getItem('subtitle_shift_5')).toBe('1.5');
+    await act(async () => h.video.reach(5.5));
+    expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+    await act(async () => h.video.reach(2.4));
+    expect(subtitle()).toBeNull();
+
+    // On a keyboard: g earlier, h later, by 0.1 s, by the key's place whatever the layout.
+    fireEvent.keyDown(window, { key: 'گ', code: 'KeyG' });
+    await flush();
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۴ ثانیه');
+    fireEvent.keyDown(window, { key: 'h', code: 'KeyH', ctrlKey: true });
+    fireEvent.keyDown(window, { key: 'h', code: 'KeyH' });
+    await flush();
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
+
+    await click(within(timing).getByRole('button', { name: T.resetTiming }));
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('۰ ثانیه');
+    expect(window.localStorage.getItem('subtitle_shift_5')).toBeNull();
+  });
+
+  it('opens with the shift kept for the title', async () => {
+    window.localStorage.setItem('subtitle_shift_5', '-0.5');
+    await openPlayer('?id=5');
+    await playing(60);
+    await act(async () => h.video.reach(0.6));
+    expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+    await act(async () => h.video.reach(3.6));
+    expect(subtitle()).toBeNull();
+  });
+
   it('offers no toggle when the file has no cues', async () => {
     h.reply = () => ({
       ...movieReply,

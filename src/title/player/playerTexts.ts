@@ -33,6 +33,11 @@ export const PlayerTexts = {
   nextEpisode: 'قسمت بعد',
   nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
   cancel: 'انصراف',
+  subtitlePanel: 'تنظیمات زیرنویس',
+  subtitleTiming: 'زمان\u200cبندی زیرنویس',
+  earlierBy: (step: string) => `${step} ثانیه زودتر`,
+  laterBy: (step: string) => `${step} ثانیه دیرتر`,
+  resetTiming: 'بازنشانی',
   /** Lock-screen line of an episode. */
   episodeCode: (season: number, episode: number) => `S${season}E${episode}`,
 } as const;

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { findTitle, type PlayerReply } from './support/seededTitles';
+
+// The feature file's cues: 0.5–2.8 s, 3.0–5.2 s and 5.4–7.8 s.
+const FIRST_CUE = 'سلام! به کستریوان خوش آمدید.';
+const SECOND_CUE = 'زیرنویس فارسی فیلم';
+const movieWithVtt = (d: PlayerReply) => d.type === 'movie' && (d.subtitle ?? '').includes('feature.vtt');
+
+const revealControls = (page: Page) => page.mouse.move(200 + Math.random() * 20, 300);
+
+async function settledAt(page: Page, at: number) {
+  await page.evaluate((t) => {
+    const v = document.querySelector('video')!;
+    v.pause();
+    v.currentTime = t;
+  }, at);
+}
+
+/** Plays from `from` and gives the video's time when the cue's text first shows. */
+function timeWhenShown(page: Page, from: number, text: string) {
+  return page.evaluate(
+    ([start, wanted]) =>
+      new Promise<number>((resolve, reject) => {
+        const v = document.querySelector('video')!;
+        const seen = () => document.querySelector('[data-testid="subtitle-text"]')?.textContent === wanted;
+        const watcher = new MutationObserver(() => {
+          if (!seen()) return;
+          watcher.disconnect();
+          resolve(v.currentTime);
+        });
+        watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => reject(new Error('the cue never showed')), 9000);
+        v.pause();
+        v.currentTime = start;
+        v.addEventListener('seeked', () => void v.play(), { once: true });
+      }),
+    [from, text] as const,
+  );
+}
+
+test.describe('subtitles a viewer brings', () => {
+  let token: string;
+  test.beforeEach(async ({ signIn }) => {
+    token = (await signIn()).token;
+  });
+
+  test('a shift of +1.5 s shows a cue 1.5 s later, and stays for the title', async ({ page, request }) => {
+    const id = await findTitle(request, token, movieWithVtt);
+    await page.goto(`/player?id=${id}`);
+    await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
+    const before = await timeWhenShown(page, 2, SECOND_CUE);
+
+    await revealControls(page);
+    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    const timing = page.getByRole('group', { name: 'زمان‌بندی زیرنویس' });
+    await timing.getByRole('button', { name: '۱ ثانیه دیرتر', exact: true }).click();
+    for (let i = 0; i < 5; i++) await timing.getByRole('button', { name: '۰٫۱ ثانیه دیرتر' }).click();
+    await expect(page.getByTestId('subtitle-shift')).toHaveText('+۱٫۵ ثانیه');
+    await settledAt(page, 3.2);
+    await page.screenshot({ path: 'test-results/subtitles-shift-panel.png' });
+
+    const after = await timeWhenShown(page, 3.5, SECOND_CUE);
+    // Time updates come about four times a second, so each reading is up to a quarter second late.
+    expect(after - before).toBeGreaterThan(1.5 - 0.3);
+    expect(after - before).toBeLessThan(1.5 + 0.3);
+
+    await page.goto('/home');
+    await page.goto(`/player?id=${id}`);
+    await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
+    await revealControls(page);
+    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    await expect(page.getByTestId('subtitle-shift')).toHaveText('+۱٫۵ ثانیه');
+  });
+});

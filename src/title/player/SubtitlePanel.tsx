@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { persianDigits } from '../../ui/persianDigits';
+import { choiceClass, PlayerPanel } from './PlayerPanel';
+import { PlayerTexts } from './playerTexts';
+import { formatShift, SHIFT_LIMIT } from './subtitleShift';
+import type { Subtitles } from './useSubtitles';
+
+interface Props {
+  subtitles: Subtitles;
+  onClose(): void;
+}
+
+export function PanelSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div role="group" aria-label={title} className="mt-4 first:mt-0">
+      <h3 className="mb-2 text-xs text-white/60">{title}</h3>
+      {children}
+    </div>
+  );
+}
+
+const STEPS = [
+  { step: -1, label: '-۱' },
+  { step: -0.1, label: '-۰٫۱' },
+  { step: 0.1, label: '+۰٫۱' },
+  { step: 1, label: '+۱' },
+] as const;
+
+const stepName = (step: number) => {
+  const size = persianDigits(String(Math.abs(step))).replace('.', '٫');
+  return step < 0 ? PlayerTexts.earlierBy(size) : PlayerTexts.laterBy(size);
+};
+
+/** The timing shift, the files and the look of the subtitles. */
+export function SubtitlePanel({ subtitles, onClose }: Props) {
+  const { shift } = subtitles;
+  const [amount, unit] = formatShift(shift).split(' ');
+  return (
+    <PlayerPanel heading={PlayerTexts.subtitlePanel} onClose={onClose}>
+      <PanelSection title={PlayerTexts.subtitleTiming}>
+        <div className="mb-2 flex items-center justify-between gap-2">
+          {/* The sign stays on the number's left in a right-to-left line. */}
+          <output aria-live="polite" data-testid="subtitle-shift" className="text-sm font-bold tabular-nums">
+            <bdi dir="ltr">{amount}</bdi> {unit}
+          </output>
+          <button
+            type="button"
+            disabled={shift === 0}
+            className={`${choiceClass(false)} disabled:opacity-40`}
+            onClick={subtitles.resetShift}
+          >
+            {PlayerTexts.resetTiming}
+          </button>
+        </div>
+        {/* Earlier on the right, later on the left: the line reads from the right. */}
+        <div className="grid grid-cols-4 gap-2">
+          {STEPS.map(({ step, label }) => (
+            <button
+              key={step}
+              type="button"
+              aria-label={stepName(step)}
+              disabled={step < 0 ? shift <= -SHIFT_LIMIT : shift >= SHIFT_LIMIT}
+              className={`${choiceClass(false)} disabled:opacity-40`}
+              onClick={() => subtitles.shiftBy(step)}
+            >
+              <bdi dir="ltr">{label}</bdi>
+            </button>
+          ))}
+        </div>
+      </PanelSection>
+    </PlayerPanel>
+  );
+}
