@@ -72,4 +72,57 @@ test.describe('subtitles a viewer brings', () => {
     await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
     await expect(page.getByTestId('subtitle-shift')).toHaveText('+۱٫۵ ثانیه');
   });
+
+  test('subtitle files from the device: Windows-1256, UTF-16, and an image that is not one', async ({
+    page,
+    request,
+  }) => {
+    const id = await findTitle(request, token, movieWithVtt);
+    await page.goto(`/player?id=${id}`);
+    await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
+    await settledAt(page, 1.5);
+    await revealControls(page);
+    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    const files = page.getByRole('group', { name: 'فایل زیرنویس' });
+
+    const pick = async (name: string, mimeType: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await files.getByRole('button', { name: 'افزودن زیرنویس از دستگاه' }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+    };
+
+    // "سلام دنیا" in Windows-1256.
+    const cp1256 = Buffer.from([0xd3, 0xe1, 0xc7, 0xe3, 0x20, 0xcf, 0xe4, 0xed, 0xc7]);
+    await pick(
+      'دنیا.srt',
+      'application/x-subrip',
+      Buffer.concat([Buffer.from('1\r\n00:00:00,000 --> 00:00:05,000\r\n'), cp1256, Buffer.from('\r\n')]),
+    );
+    await expect(page.getByTestId('subtitle-text')).toHaveText('سلام دنیا');
+    await expect(files.getByRole('button', { name: 'دنیا.srt', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.screenshot({ path: 'test-results/subtitles-device-file.png' });
+
+    const utf16 = Buffer.from('\uFEFFWEBVTT\n\n00:00:00.000 --> 00:00:05.000\nخداحافظ دنیا\n', 'utf16le');
+    await pick('wide.vtt', 'text/vtt', utf16);
+    await expect(page.getByTestId('subtitle-text')).toHaveText('خداحافظ دنیا');
+
+    // A picture: the message, and the file in force stays.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await pick('عکس.png', 'image/png', png);
+    await expect(page.getByRole('alert')).toContainText('این فایل زیرنویس نیست');
+    await expect(page.getByTestId('subtitle-text')).toHaveText('خداحافظ دنیا');
+    await expect(files.getByRole('button', { name: 'عکس.png', exact: true })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/subtitles-device-refused.png' });
+
+    // Kept on the device: there after reopening, newest first in force.
+    await page.reload();
+    await settledAt(page, 1.5);
+    await expect(page.getByTestId('subtitle-text')).toHaveText('خداحافظ دنیا', { timeout: 10_000 });
+  });
 });

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform/platform';
 import { click, flush, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
 import { movieReply, seriesReply } from './testing/playerFixtures';
 import { PlayerTexts as T } from './playerTexts';
@@ -206,6 +207,86 @@ describe('subtitles', () => {
     expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
     await act(async () => h.video.reach(3.6));
     expect(subtitle()).toBeNull();
+  });
+
+  describe('a file from the device', () => {
+    const picked = (name: string, bytes: number[] | Uint8Array) => {
+      const data = Uint8Array.from(bytes);
+      vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({
+        name,
+        size: data.length,
+        bytes: async () => data,
+      });
+    };
+    // "سلام" in Windows-1256, in a SubRip cue at 1 s to 4 s.
+    const cp1256Srt = [
+      ...new TextEncoder().encode('1\r\n00:00:01,000 --> 00:00:04,000\r\n'),
+      ...[0xd3, 0xe1, 0xc7, 0xe3],
+    ];
+    afterEach(() => vi.restoreAllMocks());
+
+    it('shows its cues, is kept for the title, and goes back to the service file when removed', async () => {
+      await openPlayer('?id=5');
+      await playing(60);
+      await act(async () => h.video.reach(2));
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      picked('من.srt', cp1256Srt);
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      expect(subtitle()?.textContent).toBe('سلام');
+      const files = screen.getByRole('group', { name: T.subtitleFiles });
+      expect(within(files).getByRole('button', { name: 'من.srt' }).getAttribute('aria-pressed')).toBe('true');
+      expect(
+        within(files).getByRole('button', { name: T.serviceSubtitle }).getAttribute('aria-pressed'),
+      ).toBe('false');
+
+      await click(within(files).getByRole('button', { name: T.serviceSubtitle }));
+      expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+      await click(within(files).getByRole('button', { name: T.removeFile('من.srt') }));
+      expect(within(files).queryByRole('button', { name: 'من.srt' })).toBeNull();
+      expect(window.localStorage.getItem('device_subtitles_5')).toBeNull();
+    });
+
+    it('opens with the newest file kept for the title', async () => {
+      await openPlayer('?id=5');
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      picked('من.srt', cp1256Srt);
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      cleanup();
+      await openPlayer('?id=5');
+      await playing(60);
+      await act(async () => h.video.reach(2));
+      expect(subtitle()?.textContent).toBe('سلام');
+    });
+
+    it.each<[string, string, number[]]>([
+      ['an image', 'عکس.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]],
+      ['a text without cues', 'یادداشت.srt', [...new TextEncoder().encode('فقط متن\n')]],
+      ['an empty file', 'خالی.vtt', []],
+    ])('%s gets the message and changes nothing', async (_name, name, bytes) => {
+      await openPlayer('?id=5');
+      await playing(60);
+      await act(async () => h.video.reach(2));
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      picked(name, bytes);
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      expect(screen.getByRole('alert').textContent).toBe(T.notSubtitles);
+      expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+      expect(window.localStorage.getItem('device_subtitles_5')).toBeNull();
+    });
+
+    it('refuses a file far too big for subtitles without reading it', async () => {
+      await openPlayer('?id=5');
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      const bytes = vi.fn(async () => new Uint8Array());
+      vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({ name: 'فیلم.srt', size: 50_000_000, bytes });
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      expect(screen.getByRole('alert').textContent).toBe(T.fileTooLarge);
+      expect(bytes).not.toHaveBeenCalled();
+    });
   });
 
   it('offers no toggle when the file has no cues', async () => {

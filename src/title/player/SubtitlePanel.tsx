@@ -1,3 +1,4 @@
+import { FileUp, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { persianDigits } from '../../ui/persianDigits';
 import { choiceClass, PlayerPanel } from './PlayerPanel';
@@ -67,6 +68,56 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
             </button>
           ))}
         </div>
+      </PanelSection>
+
+      <PanelSection title={PlayerTexts.subtitleFiles}>
+        <ul className="flex flex-col gap-2">
+          {subtitles.hasServiceFile && (
+            <li>
+              <button
+                type="button"
+                aria-pressed={subtitles.chosen === null}
+                className={`${choiceClass(subtitles.chosen === null)} w-full text-start`}
+                onClick={() => subtitles.choose(null)}
+              >
+                {PlayerTexts.serviceSubtitle}
+              </button>
+            </li>
+          )}
+          {subtitles.deviceFiles.map((file) => (
+            <li key={file.id} className="flex items-center gap-2">
+              <button
+                type="button"
+                aria-pressed={subtitles.chosen === file.id}
+                className={`${choiceClass(subtitles.chosen === file.id)} min-w-0 flex-1 truncate text-start`}
+                onClick={() => subtitles.choose(file.id)}
+              >
+                <bdi dir="auto">{file.name}</bdi>
+              </button>
+              <button
+                type="button"
+                aria-label={PlayerTexts.removeFile(file.name)}
+                className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-white/10 text-white/85 hover:bg-white/20"
+                onClick={() => subtitles.remove(file.id)}
+              >
+                <Trash2 className="size-4" aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <button
+          type="button"
+          className="mt-2 flex w-full items-center justify-center gap-2 rounded-lg border border-dashed border-white/25 px-2 py-2 text-xs font-semibold text-white hover:bg-white/10"
+          onClick={() => void subtitles.addFromDevice()}
+        >
+          <FileUp className="size-4" aria-hidden="true" />
+          {PlayerTexts.addFromDevice}
+        </button>
+        {subtitles.notice && (
+          <p role="alert" className="mt-2 text-xs leading-5 text-amber-300">
+            {subtitles.notice}
+          </p>
+        )}
       </PanelSection>
     </PlayerPanel>
   );

@@ -38,6 +38,14 @@ export const PlayerTexts = {
   earlierBy: (step: string) => `${step} ثانیه زودتر`,
   laterBy: (step: string) => `${step} ثانیه دیرتر`,
   resetTiming: 'بازنشانی',
+  subtitleFiles: 'فایل زیرنویس',
+  serviceSubtitle: 'زیرنویس اصلی',
+  addFromDevice: 'افزودن زیرنویس از دستگاه',
+  removeFile: (name: string) => `حذف ${name}`,
+  notSubtitles: 'این فایل زیرنویس نیست یا هیچ زیرنویسی در آن پیدا نشد. یک فایل srt یا vtt انتخاب کنید.',
+  fileTooLarge: 'این فایل بزرگ\u200cتر از آن است که زیرنویس باشد.',
+  fileUnreadable: 'این فایل خوانده نشد.',
+  fileNotKept: 'جای کافی برای نگه داشتن این زیرنویس روی دستگاه نیست.',
   /** Lock-screen line of an episode. */
   episodeCode: (season: number, episode: number) => `S${season}E${episode}`,
 } as const;
