@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { findTitle, type PlayerReply } from './support/seededTitles';
 
@@ -6,6 +6,24 @@ import { findTitle, type PlayerReply } from './support/seededTitles';
 const FIRST_CUE = 'سلام! به کستریوان خوش آمدید.';
 const SECOND_CUE = 'زیرنویس فارسی فیلم';
 const movieWithVtt = (d: PlayerReply) => d.type === 'movie' && (d.subtitle ?? '').includes('feature.vtt');
+
+const seriesWithEpisodes = (d: PlayerReply) =>
+  d.type === 'series' && (d.subtitles ?? []).length > 1 && (d.seasons?.[0]?.episodes.length ?? 0) > 1;
+
+/** The two never overlap on the screen. */
+async function apart(page: Page, a: Locator, b: Locator) {
+  await expect(a).toBeVisible();
+  await expect(b).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [x, y] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+      if (!x || !y) return 'not drawn';
+      const overlap =
+        x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+      return overlap ? 'overlap' : 'apart';
+    })
+    .toBe('apart');
+}
 
 const revealControls = (page: Page) => page.mouse.move(200 + Math.random() * 20, 300);
 
@@ -124,5 +142,74 @@ test.describe('subtitles a viewer brings', () => {
     await page.reload();
     await settledAt(page, 1.5);
     await expect(page.getByTestId('subtitle-text')).toHaveText('خداحافظ دنیا', { timeout: 10_000 });
+  });
+
+  test('the background switches, and no open panel covers the subtitles', async ({ page, request }) => {
+    const id = await findTitle(request, token, movieWithVtt);
+    await page.goto(`/player?id=${id}`);
+    const box = page.getByTestId('subtitle-text');
+    await expect(box).toHaveText(FIRST_CUE, { timeout: 10_000 });
+    await settledAt(page, 1.5);
+    await revealControls(page);
+    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    const backgrounds = page.getByRole('group', { name: 'پس‌زمینه زیرنویس' });
+    await backgrounds.getByRole('button', { name: 'تیره' }).click();
+    await expect(box).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(box).toBeInViewport({ ratio: 1 });
+    await apart(page, box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
+    await page.screenshot({ path: 'test-results/subtitles-look-solid.png' });
+    await backgrounds.getByRole('button', { name: 'بدون' }).click();
+    await expect(box).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.getByRole('group', { name: 'رنگ زیرنویس' }).getByRole('button', { name: 'زرد' }).click();
+    await expect(box).toHaveCSS('color', 'rgb(255, 225, 77)');
+    await page.screenshot({ path: 'test-results/subtitles-look-none-yellow.png' });
+  });
+
+  test('the episode and settings panels leave the subtitles clear and read right to left', async ({
+    page,
+    request,
+  }) => {
+    const id = await findTitle(request, token, seriesWithEpisodes);
+    await page.goto(`/player?id=${id}&season=1&episode=1`);
+    const box = page.getByTestId('subtitle-text');
+    await expect(box).toHaveText(FIRST_CUE, { timeout: 10_000 });
+    await settledAt(page, 1.5);
+    await revealControls(page);
+    await page.getByRole('button', { name: 'قسمت‌ها' }).click();
+    const episodes = page.getByRole('region', { name: 'انتخاب قسمت' });
+    await apart(page, box, episodes);
+    // Episode 1 at the right of the row, 2 to its left.
+    const [one, two] = await Promise.all(
+      ['1', '2'].map((n) => episodes.getByRole('button', { name: n, exact: true }).first().boundingBox()),
+    );
+    expect(one!.x).toBeGreaterThan(two!.x);
+    await page.getByRole('button', { name: 'تنظیمات', exact: true }).click();
+    const settings = page.getByRole('region', { name: 'تنظیمات' });
+    await apart(page, box, settings);
+    await apart(page, box, episodes);
+    // Both fit side by side on a 390 px phone.
+    await expect(settings).toBeInViewport({ ratio: 1 });
+    await expect(episodes).toBeInViewport({ ratio: 1 });
+    const [slow, fast] = await Promise.all(
+      ['0.5x', '2x'].map((n) => settings.getByRole('button', { name: n, exact: true }).boundingBox()),
+    );
+    expect(slow!.x).toBeGreaterThan(fast!.x);
+    await page.screenshot({ path: 'test-results/subtitles-panels-clear.png' });
+  });
+
+  test.describe('on a landscape phone', () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test('the subtitles sit beside the open panels', async ({ page, request }) => {
+      const id = await findTitle(request, token, movieWithVtt);
+      await page.goto(`/player?id=${id}`);
+      const box = page.getByTestId('subtitle-text');
+      await expect(box).toHaveText(FIRST_CUE, { timeout: 10_000 });
+      await settledAt(page, 1.5);
+      await revealControls(page);
+      await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+      await apart(page, box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
+      await expect(box).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: 'test-results/subtitles-landscape-panel.png' });
+    });
   });
 });

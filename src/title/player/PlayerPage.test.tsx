@@ -209,6 +209,43 @@ describe('subtitles', () => {
     expect(subtitle()).toBeNull();
   });
 
+  it('draws the chosen background, colour and place, and keeps them for the next opening', async () => {
+    await openPlayer('?id=5');
+    await playing(60);
+    await act(async () => h.video.reach(2));
+    expect(subtitle()?.className).toContain('bg-black/55');
+    await click(screen.getByRole('button', { name: T.subtitlePanel }));
+    await click(
+      within(screen.getByRole('group', { name: T.subtitleBackground })).getByRole('button', {
+        name: T.backgrounds.solid,
+      }),
+    );
+    await click(
+      within(screen.getByRole('group', { name: T.subtitleColor })).getByRole('button', {
+        name: T.colors.yellow,
+      }),
+    );
+    await click(screen.getByRole('button', { name: T.raiseSubtitles }));
+    await click(screen.getByRole('button', { name: T.close }));
+    expect(subtitle()?.className).toContain('bg-black ');
+    expect(subtitle()?.className).toContain('text-[#ffe14d]');
+    // The controls show, but the box stays low.
+    expect(subtitle()?.parentElement?.style.bottom).toBe('calc(15px + 6vh)');
+
+    cleanup();
+    await openPlayer('?id=5');
+    await playing(60);
+    await act(async () => h.video.reach(2));
+    expect(subtitle()?.className).toContain('text-[#ffe14d]');
+    await click(screen.getByRole('button', { name: T.subtitlePanel }));
+    await click(
+      within(screen.getByRole('group', { name: T.subtitleBackground })).getByRole('button', {
+        name: T.backgrounds.none,
+      }),
+    );
+    expect(subtitle()?.className).not.toMatch(/\bbg-/);
+  });
+
   describe('a file from the device', () => {
     const picked = (name: string, bytes: number[] | Uint8Array) => {
       const data = Uint8Array.from(bytes);

@@ -24,6 +24,8 @@ import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useSkipMarks } from './useSkipMarks';
 import { SubtitlePanel } from './SubtitlePanel';
+import { subtitlePlacement } from './subtitlePlacement';
+import { usePanelsBox } from './usePanelsBox';
 import { useSubtitles } from './useSubtitles';
 import { useTaps } from './useTaps';
 import { VideoSurface } from './VideoSurface';
@@ -40,6 +42,7 @@ interface Props {
 /** The player view: the video with its bars, panels, subtitles and gestures. */
 export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: Props) {
   const rootRef = useRef<HTMLDivElement>(null);
+  const panelsRef = useRef<HTMLDivElement>(null);
   const navigate = useNavigate();
   const { videoRef, surface, videoEvents, controls, state } = usePlayback(session, onError);
   const { visible, reveal } = useControlsVisibility(state.playing);
@@ -123,6 +126,8 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = subtitles.textAt(state.position);
+  const anyPanelOpen = settingsOpen || episodesOpen || subtitlePanelOpen;
+  const panelsBox = usePanelsBox(panelsRef, rootRef, anyPanelOpen);
 
   return (
     <div
@@ -140,7 +145,16 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
       />
       <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
       {cues.length > 0 && subtitles.on && <SubtitleBadge controlsVisible={visible} />}
-      <SubtitleBox text={subtitleText} size={subtitles.size} controlsVisible={visible} />
+      <SubtitleBox
+        text={subtitleText}
+        size={subtitles.size}
+        look={subtitles.look}
+        placement={subtitlePlacement(
+          subtitles.look.raise && visible,
+          panelsBox?.panels ?? null,
+          panelsBox ?? { width: 0, height: 0 },
+        )}
+      />
       {(state.preparing || state.buffering) && <BusyOverlay />}
       {idle && <BigPlayButton onPlay={controls.play} />}
 
@@ -212,8 +226,12 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         onToggleFullscreen={fullscreen.toggle}
       />
 
-      {(settingsOpen || episodesOpen || subtitlePanelOpen) && (
-        <div dir="ltr" className="absolute bottom-28 left-4 z-40 flex items-end gap-3">
+      {anyPanelOpen && (
+        <div
+          ref={panelsRef}
+          dir="ltr"
+          className="absolute bottom-28 left-4 z-40 flex max-w-[calc(100%-2rem)] items-end gap-3"
+        >
           {settingsOpen && (
             <SettingsPanel
               sources={data.play_sources}

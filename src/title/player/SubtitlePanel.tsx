@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { persianDigits } from '../../ui/persianDigits';
 import { choiceClass, PlayerPanel } from './PlayerPanel';
 import { PlayerTexts } from './playerTexts';
+import { SUBTITLE_BACKGROUNDS, SUBTITLE_COLORS } from './subtitleLook';
 import { formatShift, SHIFT_LIMIT } from './subtitleShift';
 import type { Subtitles } from './useSubtitles';
 
@@ -118,6 +119,47 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
             {subtitles.notice}
           </p>
         )}
+      </PanelSection>
+
+      <PanelSection title={PlayerTexts.subtitleLook}>
+        <div role="group" aria-label={PlayerTexts.subtitleBackground} className="grid grid-cols-3 gap-2">
+          {SUBTITLE_BACKGROUNDS.map((background) => (
+            <button
+              key={background}
+              type="button"
+              aria-pressed={subtitles.look.background === background}
+              className={choiceClass(subtitles.look.background === background)}
+              onClick={() => subtitles.changeLook({ background })}
+            >
+              {PlayerTexts.backgrounds[background]}
+            </button>
+          ))}
+        </div>
+        <div role="group" aria-label={PlayerTexts.subtitleColor} className="mt-2 grid grid-cols-3 gap-2">
+          {SUBTITLE_COLORS.map((color) => (
+            <button
+              key={color}
+              type="button"
+              aria-pressed={subtitles.look.color === color}
+              className={`${choiceClass(subtitles.look.color === color)} flex items-center justify-center gap-1.5`}
+              onClick={() => subtitles.changeLook({ color })}
+            >
+              <span
+                aria-hidden="true"
+                className={`size-2.5 rounded-full ${color === 'yellow' ? 'bg-[#ffe14d]' : 'bg-white'}`}
+              />
+              {PlayerTexts.colors[color]}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          aria-pressed={subtitles.look.raise}
+          className={`${choiceClass(subtitles.look.raise)} mt-2 w-full`}
+          onClick={() => subtitles.changeLook({ raise: !subtitles.look.raise })}
+        >
+          {PlayerTexts.raiseSubtitles}
+        </button>
       </PanelSection>
     </PlayerPanel>
   );

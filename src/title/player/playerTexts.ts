@@ -45,6 +45,12 @@ export const PlayerTexts = {
   notSubtitles: 'این فایل زیرنویس نیست یا هیچ زیرنویسی در آن پیدا نشد. یک فایل srt یا vtt انتخاب کنید.',
   fileTooLarge: 'این فایل بزرگ\u200cتر از آن است که زیرنویس باشد.',
   fileUnreadable: 'این فایل خوانده نشد.',
+  subtitleLook: 'ظاهر زیرنویس',
+  subtitleBackground: 'پس\u200cزمینه زیرنویس',
+  backgrounds: { none: 'بدون', shaded: 'نیمه\u200cشفاف', solid: 'تیره' },
+  subtitleColor: 'رنگ زیرنویس',
+  colors: { white: 'سفید', yellow: 'زرد' },
+  raiseSubtitles: 'بالاتر، وقتی کنترل\u200cها پیداست',
   fileNotKept: 'جای کافی برای نگه داشتن این زیرنویس روی دستگاه نیست.',
   /** Lock-screen line of an episode. */
   episodeCode: (season: number, episode: number) => `S${season}E${episode}`,

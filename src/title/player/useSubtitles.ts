@@ -7,6 +7,7 @@ import { PlayerTexts } from './playerTexts';
 import { readPickedSubtitle } from './readPickedSubtitle';
 import { readSubtitleSize, saveSubtitleSize } from './playbackMemory';
 import type { PlayerSession } from './PlayerSession';
+import { readSubtitleLook, saveSubtitleLook, type SubtitleLook } from './subtitleLook';
 import { readShift, saveShift, shiftBy } from './subtitleShift';
 import { useSubtitleCues } from './useSubtitleCues';
 
@@ -40,6 +41,7 @@ export function useSubtitles(session: PlayerSession) {
   const [on, setOn] = useState(true);
   const [size, setSize] = useState(readSubtitleSize);
   const [shift, setShift] = useState(() => readShift(titleId));
+  const [look, setLook] = useState(readSubtitleLook);
 
   const changeShift = (next: (current: number) => number) =>
     setShift((current) => {
@@ -62,6 +64,13 @@ export function useSubtitles(session: PlayerSession) {
     },
     shiftBy: (step: number) => changeShift((current) => shiftBy(current, step)),
     resetShift: () => changeShift(() => 0),
+
+    look,
+    changeLook: (change: Partial<SubtitleLook>) => {
+      const next = { ...look, ...change };
+      setLook(next);
+      saveSubtitleLook(next);
+    },
 
     hasServiceFile: Boolean(session.subtitleUrl),
     deviceFiles: list,
