@@ -11,7 +11,7 @@ const seriesWithEpisodes = (d: PlayerReply) =>
   d.type === 'series' && (d.subtitles ?? []).length > 1 && (d.seasons?.[0]?.episodes.length ?? 0) > 1;
 
 /** The two never overlap on the screen. */
-async function apart(page: Page, a: Locator, b: Locator) {
+async function apart(a: Locator, b: Locator) {
   await expect(a).toBeVisible();
   await expect(b).toBeVisible();
   await expect
@@ -23,6 +23,64 @@ async function apart(page: Page, a: Locator, b: Locator) {
       return overlap ? 'overlap' : 'apart';
     })
     .toBe('apart');
+}
+
+/** Opens picture-in-picture of the kind the browser offers and finds the current cue in its window. */
+async function pictureInPictureShowsCue(page: Page, id: number) {
+  await page.goto(`/player?id=${id}`);
+  await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
+  const kind = await page.evaluate(() =>
+    'documentPictureInPicture' in window ? 'document' : document.pictureInPictureEnabled ? 'video' : 'none',
+  );
+  test.skip(kind === 'none', 'this browser offers no picture-in-picture');
+  await settledAt(page, 1.5);
+  await revealControls(page);
+  await page.getByRole('button', { name: 'تصویر در تصویر' }).click();
+  await expect(page.getByRole('button', { name: 'تصویر در تصویر' })).toHaveAttribute('aria-pressed', 'true');
+  if (kind === 'video') {
+    // The video's own window draws the cues of its showing text track.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const video = document.querySelector('video')!;
+          const track = [...video.textTracks].find((t) => t.mode === 'showing');
+          const cue = track?.activeCues?.[0] as VTTCue | undefined;
+          return [document.pictureInPictureElement === video, cue?.text ?? null];
+        }),
+      )
+      .toEqual([true, FIRST_CUE]);
+  } else {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { documentPictureInPicture: { window: Window | null } }
+            ).documentPictureInPicture.window?.document.querySelector('[data-testid="pip-subtitle-text"]')
+              ?.textContent ?? null,
+        ),
+      )
+      .toBe(FIRST_CUE);
+    // The page's video itself went into the window, and plays on there.
+    expect(await page.evaluate(() => document.querySelector('video'))).toBeNull();
+    await page.keyboard.press(' ');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              window as unknown as { documentPictureInPicture: { window: Window | null } }
+            ).documentPictureInPicture.window?.document.querySelector('video')?.currentTime ?? 0,
+        ),
+      )
+      .toBeGreaterThan(2);
+  }
+  await page.screenshot({ path: `test-results/subtitles-pip-${kind}.png` });
+  await page.getByRole('button', { name: 'تصویر در تصویر' }).click();
+  await expect(page.getByRole('button', { name: 'تصویر در تصویر' })).toHaveAttribute('aria-pressed', 'false');
+  // Back in the page when the window closes.
+  await expect.poll(() => page.evaluate(() => document.querySelector('video') !== null)).toBe(true);
+  return kind;
 }
 
 const revealControls = (page: Page) => page.mouse.move(200 + Math.random() * 20, 300);
@@ -156,7 +214,7 @@ test.describe('subtitles a viewer brings', () => {
     await backgrounds.getByRole('button', { name: 'تیره' }).click();
     await expect(box).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(box).toBeInViewport({ ratio: 1 });
-    await apart(page, box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
+    await apart(box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
     await page.screenshot({ path: 'test-results/subtitles-look-solid.png' });
     await backgrounds.getByRole('button', { name: 'بدون' }).click();
     await expect(box).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
@@ -177,7 +235,7 @@ test.describe('subtitles a viewer brings', () => {
     await revealControls(page);
     await page.getByRole('button', { name: 'قسمت‌ها' }).click();
     const episodes = page.getByRole('region', { name: 'انتخاب قسمت' });
-    await apart(page, box, episodes);
+    await apart(box, episodes);
     // Episode 1 at the right of the row, 2 to its left.
     const [one, two] = await Promise.all(
       ['1', '2'].map((n) => episodes.getByRole('button', { name: n, exact: true }).first().boundingBox()),
@@ -185,8 +243,8 @@ test.describe('subtitles a viewer brings', () => {
     expect(one!.x).toBeGreaterThan(two!.x);
     await page.getByRole('button', { name: 'تنظیمات', exact: true }).click();
     const settings = page.getByRole('region', { name: 'تنظیمات' });
-    await apart(page, box, settings);
-    await apart(page, box, episodes);
+    await apart(box, settings);
+    await apart(box, episodes);
     // Both fit side by side on a 390 px phone.
     await expect(settings).toBeInViewport({ ratio: 1 });
     await expect(episodes).toBeInViewport({ ratio: 1 });
@@ -207,9 +265,21 @@ test.describe('subtitles a viewer brings', () => {
       await settledAt(page, 1.5);
       await revealControls(page);
       await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
-      await apart(page, box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
+      await apart(box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
       await expect(box).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: 'test-results/subtitles-landscape-panel.png' });
+    });
+  });
+
+  test('picture-in-picture opens with the current cue in its window', async ({ page, request }) => {
+    await pictureInPictureShowsCue(page, await findTitle(request, token, movieWithVtt));
+  });
+
+  test.describe('in a desktop browser', () => {
+    test.use({ isMobile: false, hasTouch: false, userAgent: undefined });
+    test('picture-in-picture opens its own window with the current cue', async ({ page, request }) => {
+      const kind = await pictureInPictureShowsCue(page, await findTitle(request, token, movieWithVtt));
+      console.log(`picture-in-picture kind on the desktop: ${kind}`);
     });
   });
 });

@@ -326,6 +326,19 @@ describe('subtitles', () => {
     });
   });
 
+  it('offers picture-in-picture only where the runtime has it', async () => {
+    await openPlayer('?id=5');
+    expect(screen.queryByRole('button', { name: T.pictureInPicture })).toBeNull();
+    cleanup();
+    Object.defineProperty(document, 'pictureInPictureEnabled', { value: true, configurable: true });
+    try {
+      await openPlayer('?id=5');
+      expect(screen.getByRole('button', { name: T.pictureInPicture })).toBeTruthy();
+    } finally {
+      Reflect.deleteProperty(document, 'pictureInPictureEnabled');
+    }
+  });
+
   it('offers no toggle when the file has no cues', async () => {
     h.reply = () => ({
       ...movieReply,

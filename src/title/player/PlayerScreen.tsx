@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { Subtitles } from 'lucide-react';
+import { PictureInPicture2, Subtitles } from 'lucide-react';
 import { BottomBar } from './BottomBar';
 import { ControlButton } from './ControlButton';
 import { EpisodePanel } from './EpisodePanel';
@@ -26,6 +26,8 @@ import { useSkipMarks } from './useSkipMarks';
 import { SubtitlePanel } from './SubtitlePanel';
 import { subtitlePlacement } from './subtitlePlacement';
 import { usePanelsBox } from './usePanelsBox';
+import { PipSubtitles } from './PipSubtitles';
+import { usePictureInPicture } from './usePictureInPicture';
 import { useSubtitles } from './useSubtitles';
 import { useTaps } from './useTaps';
 import { VideoSurface } from './VideoSurface';
@@ -126,6 +128,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = subtitles.textAt(state.position);
+  const pip = usePictureInPicture(videoRef, subtitles);
   const anyPanelOpen = settingsOpen || episodesOpen || subtitlePanelOpen;
   const panelsBox = usePanelsBox(panelsRef, rootRef, anyPanelOpen);
 
@@ -164,17 +167,27 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         visible={visible}
         onBack={onBack}
         actions={
-          <ControlButton
-            label={PlayerTexts.subtitlePanel}
-            icon={Subtitles}
-            pressed={subtitlePanelOpen}
-            onClick={() => {
-              nextOffer.cancel();
-              setSettingsOpen(false);
-              setEpisodesOpen(false);
-              setSubtitlePanelOpen((open) => !open);
-            }}
-          />
+          <>
+            {pip.supported && (
+              <ControlButton
+                label={PlayerTexts.pictureInPicture}
+                icon={PictureInPicture2}
+                pressed={pip.active}
+                onClick={pip.toggle}
+              />
+            )}
+            <ControlButton
+              label={PlayerTexts.subtitlePanel}
+              icon={Subtitles}
+              pressed={subtitlePanelOpen}
+              onClick={() => {
+                nextOffer.cancel();
+                setSettingsOpen(false);
+                setEpisodesOpen(false);
+                setSubtitlePanelOpen((open) => !open);
+              }}
+            />
+          </>
         }
       />
       <BottomBar
@@ -279,6 +292,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         />
       )}
       <SkipMarks marks={skipMarks.marks} />
+      {pip.pipWindow && <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />}
     </div>
   );
 }

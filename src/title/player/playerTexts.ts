@@ -33,6 +33,7 @@ export const PlayerTexts = {
   nextEpisode: 'قسمت بعد',
   nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
   cancel: 'انصراف',
+  pictureInPicture: 'تصویر در تصویر',
   subtitlePanel: 'تنظیمات زیرنویس',
   subtitleTiming: 'زمان\u200cبندی زیرنویس',
   earlierBy: (step: string) => `${step} ثانیه زودتر`,
