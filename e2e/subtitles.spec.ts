@@ -128,7 +128,7 @@ test.describe('subtitles a viewer brings', () => {
     const before = await timeWhenShown(page, 2, SECOND_CUE);
 
     await revealControls(page);
-    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    await page.getByRole('button', { name: 'گزینه‌های زیرنویس' }).click();
     const timing = page.getByRole('group', { name: 'زمان‌بندی زیرنویس' });
     await timing.getByRole('button', { name: '۱ ثانیه دیرتر', exact: true }).click();
     for (let i = 0; i < 5; i++) await timing.getByRole('button', { name: '۰٫۱ ثانیه دیرتر' }).click();
@@ -145,7 +145,7 @@ test.describe('subtitles a viewer brings', () => {
     await page.goto(`/player?id=${id}`);
     await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
     await revealControls(page);
-    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    await page.getByRole('button', { name: 'گزینه‌های زیرنویس' }).click();
     await expect(page.getByTestId('subtitle-shift')).toHaveText('+۱٫۵ ثانیه');
   });
 
@@ -158,7 +158,7 @@ test.describe('subtitles a viewer brings', () => {
     await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
     await settledAt(page, 1.5);
     await revealControls(page);
-    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    await page.getByRole('button', { name: 'گزینه‌های زیرنویس' }).click();
     const files = page.getByRole('group', { name: 'فایل زیرنویس' });
 
     const pick = async (name: string, mimeType: string, buffer: Buffer) => {
@@ -209,12 +209,12 @@ test.describe('subtitles a viewer brings', () => {
     await expect(box).toHaveText(FIRST_CUE, { timeout: 10_000 });
     await settledAt(page, 1.5);
     await revealControls(page);
-    await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
+    await page.getByRole('button', { name: 'گزینه‌های زیرنویس' }).click();
     const backgrounds = page.getByRole('group', { name: 'پس‌زمینه زیرنویس' });
     await backgrounds.getByRole('button', { name: 'تیره' }).click();
     await expect(box).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     await expect(box).toBeInViewport({ ratio: 1 });
-    await apart(box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
+    await apart(box, page.getByRole('region', { name: 'گزینه‌های زیرنویس' }));
     await page.screenshot({ path: 'test-results/subtitles-look-solid.png' });
     await backgrounds.getByRole('button', { name: 'بدون' }).click();
     await expect(box).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
@@ -264,8 +264,8 @@ test.describe('subtitles a viewer brings', () => {
       await expect(box).toHaveText(FIRST_CUE, { timeout: 10_000 });
       await settledAt(page, 1.5);
       await revealControls(page);
-      await page.getByRole('button', { name: 'تنظیمات زیرنویس' }).click();
-      await apart(box, page.getByRole('region', { name: 'تنظیمات زیرنویس' }));
+      await page.getByRole('button', { name: 'گزینه‌های زیرنویس' }).click();
+      await apart(box, page.getByRole('region', { name: 'گزینه‌های زیرنویس' }));
       await expect(box).toBeInViewport({ ratio: 1 });
       await page.screenshot({ path: 'test-results/subtitles-landscape-panel.png' });
     });

@@ -34,7 +34,7 @@ export const PlayerTexts = {
   nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
   cancel: 'انصراف',
   pictureInPicture: 'تصویر در تصویر',
-  subtitlePanel: 'تنظیمات زیرنویس',
+  subtitlePanel: 'گزینه\u200cهای زیرنویس',
   subtitleTiming: 'زمان\u200cبندی زیرنویس',
   earlierBy: (step: string) => `${step} ثانیه زودتر`,
   laterBy: (step: string) => `${step} ثانیه دیرتر`,
