@@ -30,7 +30,11 @@ async function pictureInPictureShowsCue(page: Page, id: number) {
   await page.goto(`/player?id=${id}`);
   await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE, { timeout: 10_000 });
   const kind = await page.evaluate(() =>
-    'documentPictureInPicture' in window ? 'document' : document.pictureInPictureEnabled ? 'video' : 'none',
+    (window as { documentPictureInPicture?: unknown }).documentPictureInPicture
+      ? 'document'
+      : document.pictureInPictureEnabled
+        ? 'video'
+        : 'none',
   );
   test.skip(kind === 'none', 'this browser offers no picture-in-picture');
   await settledAt(page, 1.5);
@@ -75,11 +79,14 @@ async function pictureInPictureShowsCue(page: Page, id: number) {
       )
       .toBeGreaterThan(2);
   }
+  // Drawn once, in the small window, not also in the page.
+  await expect(page.getByTestId('subtitle-text')).toHaveCount(0);
   await page.screenshot({ path: `test-results/subtitles-pip-${kind}.png` });
   await page.getByRole('button', { name: 'تصویر در تصویر' }).click();
   await expect(page.getByRole('button', { name: 'تصویر در تصویر' })).toHaveAttribute('aria-pressed', 'false');
   // Back in the page when the window closes.
   await expect.poll(() => page.evaluate(() => document.querySelector('video') !== null)).toBe(true);
+  await expect(page.getByTestId('subtitle-text')).toHaveText(FIRST_CUE);
   return kind;
 }
 
@@ -272,14 +279,19 @@ test.describe('subtitles a viewer brings', () => {
   });
 
   test('picture-in-picture opens with the current cue in its window', async ({ page, request }) => {
-    await pictureInPictureShowsCue(page, await findTitle(request, token, movieWithVtt));
+    // Phone browsers have only the video's own window.
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'documentPictureInPicture', { value: undefined, configurable: true }),
+    );
+    const kind = await pictureInPictureShowsCue(page, await findTitle(request, token, movieWithVtt));
+    expect(kind).toBe('video');
   });
 
   test.describe('in a desktop browser', () => {
     test.use({ isMobile: false, hasTouch: false, userAgent: undefined });
     test('picture-in-picture opens its own window with the current cue', async ({ page, request }) => {
       const kind = await pictureInPictureShowsCue(page, await findTitle(request, token, movieWithVtt));
-      console.log(`picture-in-picture kind on the desktop: ${kind}`);
+      expect(kind).toBe('document');
     });
   });
 });

@@ -149,7 +149,8 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
       <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
       {cues.length > 0 && subtitles.on && <SubtitleBadge controlsVisible={visible} />}
       <SubtitleBox
-        text={subtitleText}
+        // In picture-in-picture the subtitles go with the video: the small window draws them.
+        text={pip.active ? '' : subtitleText}
         size={subtitles.size}
         look={subtitles.look}
         placement={subtitlePlacement(
