@@ -85,7 +85,10 @@ test.describe('player', () => {
     console.log(`⏱ first frame painted ${Math.round(firstFrame ?? 0)} ms after opening /player?id=${id}`);
 
     await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'زیرنویس' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'زیرنویس', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.screenshot({ path: 'test-results/player-controls-shown.png' });
 
     // Hidden 3000 ms after playback started; the subtitle box moves down with them.

@@ -14,6 +14,7 @@ import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
+import { pickFile } from './filePicker';
 
 /** The plugin objects the native bridge speaks to; tests hand in fakes. */
 export interface NativePlugins {
@@ -196,6 +197,9 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     },
     clearResponseCaches() {
       return clearResponseCaches(win);
+    },
+    pickFile(accept) {
+      return pickFile(accept, win.document);
     },
   } satisfies Platform;
 }

@@ -1,6 +1,7 @@
 import type { Platform, Unsubscribe } from './types';
 import { createWebPlatform } from './webPlatform';
 import { webStore } from './webStore';
+import { pickFile } from './filePicker';
 
 interface InjectedBridge {
   isNativePlatform?: () => boolean;
@@ -71,6 +72,8 @@ function createLazyNativePlatform(): Platform {
     openExternal: call('openExternal') as Platform['openExternal'],
     composeMail: call('composeMail') as Platform['composeMail'],
     clearResponseCaches: call('clearResponseCaches') as Platform['clearResponseCaches'],
+    // The host's web view hands a file input to the system picker: no plugin to load.
+    pickFile: (accept) => pickFile(accept),
   } satisfies Platform;
 }
 

@@ -119,6 +119,14 @@ export interface PrivateFiles {
   open(name: string, type?: string): Promise<Blob | null>;
 }
 
+/** A file the user picked on the device. */
+export interface PickedFile {
+  name: string;
+  /** Bytes, as the device reports them before reading. */
+  size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'unknown';
 
 export interface ShareData {
@@ -195,4 +203,6 @@ export interface Platform {
   composeMail(draft: MailDraft): Promise<boolean>;
   /** Deletes every named response cache the runtime keeps for the app. */
   clearResponseCaches(): Promise<void>;
+  /** The device's file picker, for one file of the given kinds (".srt", "text/vtt"); null when backed out. */
+  pickFile(accept: readonly string[]): Promise<PickedFile | null>;
 }

@@ -2,6 +2,7 @@ import type { Platform, PrivateFiles, Unsubscribe } from './types';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
+import { pickFile } from './filePicker';
 
 const unsupported = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in a browser`));
@@ -141,6 +142,9 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     clearResponseCaches() {
       return clearResponseCaches(win);
+    },
+    pickFile(accept) {
+      return pickFile(accept, win.document);
     },
   } satisfies Platform;
 }
