@@ -74,6 +74,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+
   {
     files: ['**/*.{ts,tsx}'],
     ignores: testCode,
@@ -96,6 +97,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testCode],
     rules: { 'no-restricted-imports': ['error', { patterns: [hostImports, ...noTestImports] }] },
+  },
+  // Code the app and the service both run: plain language, neither side's globals.
+  {
+    files: ['src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage', 'self']
+          .concat(['indexedDB', 'caches', 'fetch', 'XMLHttpRequest', 'process', 'Buffer', 'require'])
+          .map((name) => ({ name, message: 'src/shared runs in the browser and the service alike.' })),
+      ],
+    },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   prettier,

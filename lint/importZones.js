@@ -85,7 +85,18 @@ const rule = {
       const why = breakOf(file, target);
       if (why) context.report({ node: source, messageId: 'zone', data: { why } });
     };
+    // Routes get the context whole; its repositories are the services' to use.
+    const inRoute = placeOf(file).folder === 'routes' && !isTest(file);
     return {
+      ...(inRoute && {
+        'MemberExpression[property.name="repos"]'(node) {
+          context.report({
+            node,
+            messageId: 'zone',
+            data: { why: 'a route reaches the data through a service' },
+          });
+        },
+      }),
       ImportDeclaration: check,
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,

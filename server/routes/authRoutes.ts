@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { bearerToken } from '../lib/authGuards.ts';
+import { bearerToken } from './authGuards.ts';
 import { ok } from '../lib/envelope.ts';
 import { authReply, flag, replies, userRecord } from '../lib/schemas.ts';
 import { RefreshLimiter } from '../lib/refreshLimit.ts';

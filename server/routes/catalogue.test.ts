@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHIP_GENRES } from '../../src/catalogue/chipGenres.ts';
+import { CHIP_GENRES } from '../../src/shared/chipGenres.ts';
 import { ACTORS, MOVIE_ONLY_GENRE, SERIES_ONLY_GENRE } from '../seed/catalogueSeed.ts';
 import { testApp, type TestApp } from '../test/testApp.ts';
 

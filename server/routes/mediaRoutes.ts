@@ -114,7 +114,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const titleFor = (file: string, image: 'has_poster' | 'has_backdrop') => {
     const match = /^(\d{1,9})\.svg$/.exec(file);
-    const row = match ? ctx.repos.titles.byId(Number(match[1])) : undefined;
+    const row = match ? ctx.services.catalogue.artworkOf(Number(match[1])) : undefined;
     if (!row || !row[image]) throw notFound('تصویر');
     return row;
   };

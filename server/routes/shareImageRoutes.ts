@@ -10,7 +10,7 @@ export function shareImageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const images = new ShareImages();
   app.get<{ Params: { file: string } }>('/media/share/:file', { helmet: mediaHelmet }, async (req, reply) => {
     const match = /^(\d{1,9})\.png$/.exec(req.params.file);
-    const row = match ? ctx.repos.titles.byId(Number(match[1])) : undefined;
+    const row = match ? ctx.services.catalogue.artworkOf(Number(match[1])) : undefined;
     // A title the app shows without pictures is previewed without one too.
     if (!row || !(row.has_backdrop || row.has_poster)) throw notFound('تصویر');
     const { png, etag } = await images.get(backdropSvg(row));

@@ -1,6 +1,6 @@
 // The demo catalogue: made from fixed word lists and a seeded random sequence, so every
 // fresh data folder holds exactly the same titles with the same ids.
-import { CHIP_GENRES } from '../../src/catalogue/chipGenres.ts';
+import { CHIP_GENRES } from '../../src/shared/chipGenres.ts';
 
 export interface SeedEpisode {
   season: number;

@@ -176,6 +176,11 @@ export class CatalogueService {
     return listPage(request, total, () => ids.map(this.summaryOf));
   }
 
+  /** The title whose pictures are asked for, if there is one; a missing one is the caller's 404. */
+  artworkOf(id: number): TitleRow | undefined {
+    return this.titles.byId(id);
+  }
+
   title(id: number): TitleRow {
     const row = this.titles.byId(id);
     if (!row) throw notFound('عنوان');

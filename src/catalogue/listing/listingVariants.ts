@@ -2,7 +2,7 @@ import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
 import { ContentService, LISTING_PAGE_SIZE } from '../ContentService';
 import type { ListPage, TitleSummary } from '../records';
-import { CHIP_GENRES } from '../chipGenres';
+import { CHIP_GENRES } from '../../shared/chipGenres';
 
 /** Everything in which the movies and series listings differ. */
 export interface ListingVariant {

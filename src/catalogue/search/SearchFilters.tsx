@@ -1,5 +1,5 @@
 import { Chip } from '../../ui/Chip';
-import { CHIP_GENRES } from '../chipGenres';
+import { CHIP_GENRES } from '../../shared/chipGenres';
 import type { KindFilter } from '../records';
 
 export const KIND_CHIPS: { label: string; kind: KindFilter }[] = [

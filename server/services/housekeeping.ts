@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { PAYMENT_WINDOW_MS } from '../services/PaymentService.ts';
+import { PAYMENT_WINDOW_MS } from './PaymentService.ts';
 
 /** A lapsed payment's page still says it lapsed for a day; then the payment is removed. */
 const LAPSED_KEPT_MS = 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../repositories/UserRepository.ts';
 import { authMessages } from '../services/AuthService.ts';
-import { HttpError } from './envelope.ts';
+import { HttpError } from '../lib/envelope.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
