@@ -1,5 +1,8 @@
+import { onServiceReturn } from '../core/connection';
+import { network as deviceNetwork } from '../platform/network';
 import { platform as defaultPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
+import { AutoRetry, type NetworkWatch } from './AutoRetry';
 import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
 import { OfflineCopies } from './OfflineCopies';
@@ -23,7 +26,10 @@ export interface DownloadManagerDeps {
   platform: Platform;
   fetch: typeof fetch;
   now: () => number;
+  network: NetworkWatch;
 }
+
+const defaultNetwork: NetworkWatch = { isOnline: () => deviceNetwork.isOnline(), onReturn: onServiceReturn };
 
 /** The one engine that saves video files: native downloads on the phone, streamed saving in a browser. */
 export class DownloadManager {
@@ -37,7 +43,9 @@ export class DownloadManager {
   private readonly book: DownloadBook;
   private readonly transfers = new RunningTransfers();
   private readonly copies: OfflineCopies;
+  private readonly autoRetry: AutoRetry;
   private nativeListening = false;
+  private recovered: Promise<void> | null = null;
 
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
     const platform = deps.platform ?? defaultPlatform;
@@ -52,7 +60,42 @@ export class DownloadManager {
       now,
     };
     this.copies = new OfflineCopies(platform);
+    this.autoRetry = new AutoRetry(deps.network ?? defaultNetwork, (id) => this.resumeNow(id));
+    this.book.addListener(this.autoRetry.onChange);
     this.listenToNative();
+    void this.recover();
+  }
+
+  /** Resolves once the stored downloads have been checked against the disk and the running ones resumed. */
+  whenRecovered(): Promise<void> {
+    return this.recover();
+  }
+
+  /**
+   * What start-up owes the stored list: a partial file on disk may hold more (or fewer) bytes than
+   * the record last saved, as after a crash; and what was running when the app stopped goes on.
+   */
+  private recover(): Promise<void> {
+    this.recovered ??= (async () => {
+      // After the constructor, so listeners added meanwhile hear of the resumes.
+      await Promise.resolve();
+      const partial = this.book
+        .all()
+        .filter((record) => record.status !== 'completed' && OfflineCopies.privateVideo(record));
+      const files = partial.length > 0 ? await this.platform.privateFiles().catch(() => null) : null;
+      for (const record of partial) {
+        const file = await files?.open(record.offlineFile!.path).catch(() => null);
+        if (!file || file.size === record.loaded || !this.book.holds(record)) continue;
+        if (this.transfers.get(record.id)) continue;
+        this.book.applyBytes(record, file.size, record.total);
+        this.book.notify(record);
+      }
+      if (partial.length > 0) this.book.save();
+      for (const record of this.book.all()) {
+        if (record.status === 'downloading' && !this.transfers.get(record.id)) this.resumeNow(record.id);
+      }
+    })();
+    return this.recovered;
   }
 
   private get platform() {
@@ -76,7 +119,12 @@ export class DownloadManager {
   // ---- operations
 
   /** Ends when the transfer has ended; fails when it failed. A browser pause or a removal ends it quietly. */
-  async startDownload(
+  startDownload(id: string, url: string, fileName: string, details: DownloadDetails = {}): Promise<void> {
+    this.autoRetry.forget(id);
+    return this.start(id, url, fileName, details);
+  }
+
+  private async start(
     id: string,
     url: string,
     fileName: string,
@@ -122,6 +170,7 @@ export class DownloadManager {
   pauseDownload(id: string): void {
     const record = this.book.get(id);
     if (!record) return;
+    this.autoRetry.forget(id);
     const transfer = this.transfers.get(id);
     if (transfer?.kind === 'browser') {
       transfer.job.stop();
@@ -140,6 +189,11 @@ export class DownloadManager {
 
   /** Goes on from the saved bytes where the browser's file is still open, else starts over. Not awaited. */
   resumeDownload(id: string): void {
+    this.autoRetry.forget(id);
+    this.resumeNow(id);
+  }
+
+  private resumeNow(id: string): void {
     const record = this.book.get(id);
     if (!record) return;
     const transfer = this.transfers.get(id);
@@ -178,7 +232,7 @@ export class DownloadManager {
       return;
     }
     const { offlineFile: _file, ...details } = record;
-    this.startDownload(id, record.url, record.fileName, details).catch((error: unknown) =>
+    this.start(id, record.url, record.fileName, details).catch((error: unknown) =>
       console.warn('⚠️ Resumed download failed:', errorMessage(error)),
     );
   }

@@ -89,16 +89,14 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
 const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
 
 /**
- * Reads one stored record field by field. Nothing runs behind a record that was still
- * downloading when the app ended, so it comes back paused and can be resumed.
+ * Reads one stored record field by field. A record that was still downloading when the app ended
+ * keeps that status: the engine resumes it at start.
  */
 export function readStoredRecord(id: string, value: unknown): DownloadRecord | null {
   if (!isRecord(value)) return null;
   const stored = text(value.status);
   const status: DownloadStatus = STORED_STATUSES.includes(stored as DownloadStatus)
-    ? stored === 'downloading'
-      ? 'paused'
-      : (stored as DownloadStatus)
+    ? (stored as DownloadStatus)
     : 'paused';
   const record: DownloadRecord = {
     id,
