@@ -140,6 +140,7 @@ export class DownloadManager {
       titleId: extras.titleId ?? earlier?.titleId,
       titleType: extras.titleType ?? earlier?.titleType,
       poster: extras.poster ?? earlier?.poster,
+      owner: extras.owner ?? earlier?.owner,
     });
     if (earlier?.subtitleUrl) record.subtitleUrl = earlier.subtitleUrl;
     if (!this.platform.isNative && this.platform.mayKeepPrivateFiles) {

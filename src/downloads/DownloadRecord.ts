@@ -43,6 +43,8 @@ export interface DownloadRecord {
   lastModified?: string;
   /** Why the last transfer failed, as shown to the user. */
   failure?: string;
+  /** The account that started it; absent on records stored before downloads had owners. */
+  owner?: string;
 }
 
 /** What the download sheet knows of the title beyond the file. */
@@ -51,6 +53,7 @@ export interface DownloadExtras {
   titleId?: number;
   titleType?: string;
   poster?: string;
+  owner?: string;
   /** Looks up the title's subtitle address once the download has started; not stored. */
   findSubtitle?: () => Promise<string | undefined>;
 }
@@ -74,6 +77,7 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     'etag',
     'lastModified',
     'failure',
+    'owner',
   ] as const) {
     const read = text(value[key]);
     if (read) record[key] = read;
@@ -158,6 +162,7 @@ export function newRecord(
     if (extras.titleId !== undefined && extras.titleId > 0) record.titleId = extras.titleId;
     if (extras.titleType) record.titleType = extras.titleType;
     if (extras.poster) record.poster = extras.poster;
+    if (extras.owner) record.owner = extras.owner;
   }
   return record;
 }
