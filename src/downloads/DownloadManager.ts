@@ -12,6 +12,7 @@ import { askStoragePermission, listenToBridge, runNative } from './phoneDownload
 import { runPrivate } from './privateDownload';
 import { RunningTransfers, type Transfer } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
+import { TabOwnership, type TabCommand } from './TabOwnership';
 
 export type { DownloadListener } from './DownloadBook';
 
@@ -44,6 +45,7 @@ export class DownloadManager {
   private readonly transfers = new RunningTransfers();
   private readonly copies: OfflineCopies;
   private readonly autoRetry: AutoRetry;
+  private readonly tabs: TabOwnership;
   private nativeListening = false;
   private recovered: Promise<void> | null = null;
 
@@ -60,15 +62,109 @@ export class DownloadManager {
       now,
     };
     this.copies = new OfflineCopies(platform);
-    this.autoRetry = new AutoRetry(deps.network ?? defaultNetwork, (id) => this.resumeNow(id));
-    this.book.addListener(this.autoRetry.onChange);
+    this.autoRetry = new AutoRetry(deps.network ?? defaultNetwork, (id) => {
+      if (this.tabs.owner) this.resumeNow(id);
+    });
+    this.book.addListener((record) => {
+      if (!this.tabs.owner) return;
+      this.autoRetry.onChange(record);
+      this.tabs.broadcast(record);
+    });
     this.listenToNative();
-    void this.recover();
+    this.book.writable = false;
+    this.tabs = new TabOwnership(platform, {
+      run: (command, args) => this.run(command, args),
+      all: () => this.book.all(),
+      becameOwner: () => this.becomeOwner(),
+      changed: (record) => this.mirror(record),
+      replaced: (records) => this.mirrorAll(records),
+    });
+  }
+
+  /** Resolves once this tab knows whether it owns the transfers (or only shows another tab's). */
+  whenReady(): Promise<void> {
+    return this.tabs.ready;
   }
 
   /** Resolves once the stored downloads have been checked against the disk and the running ones resumed. */
-  whenRecovered(): Promise<void> {
-    return this.recover();
+  async whenRecovered(): Promise<void> {
+    await this.tabs.ready;
+    if (this.tabs.owner) await this.recover();
+  }
+
+  /** This tab owns the transfers from now on: what was running goes on here, from the bytes on disk. */
+  private becomeOwner() {
+    this.book.writable = true;
+    void this.recover().then(() => this.sweepOrphans());
+  }
+
+  /** Removes kept files that no download names any more (left by an older tab's lost write). */
+  private async sweepOrphans() {
+    if (this.platform.isNative) return;
+    const files = await this.platform.privateFiles().catch(() => null);
+    const names = (await files?.list().catch(() => [])) ?? [];
+    const named = () =>
+      new Set(
+        this.book
+          .all()
+          .flatMap((r) => [
+            ...Object.values(offlineNames(r.id)),
+            ...[r.offlineFile, r.offlineSubtitle, r.offlinePoster].flatMap((f) => f?.path ?? []),
+          ]),
+      );
+    const orphans = names.filter((name) => !named().has(name));
+    if (!files || orphans.length === 0) return;
+    console.info('🧹 Removing kept files no download names:', orphans.length);
+    await files.remove(orphans).catch(() => {});
+  }
+
+  /** Another tab owns the transfers: its change shows here as it is. */
+  private mirror(record: DownloadRecord) {
+    if (record.status === 'deleted' || record.status === 'cancelled') {
+      const held = this.book.get(record.id);
+      if (held) this.book.remove(held);
+    } else {
+      this.book.put(record);
+    }
+    this.book.notify(record);
+  }
+
+  private mirrorAll(records: DownloadRecord[]) {
+    const ids = new Set(records.map((record) => record.id));
+    const gone = this.book.all().filter((record) => !ids.has(record.id));
+    this.book.replaceAll(records);
+    for (const record of gone) this.book.notify({ ...record, status: 'deleted', progress: 0 });
+    for (const record of records) this.book.notify(record);
+  }
+
+  /** A command another tab sent, with its arguments checked. */
+  private run(command: TabCommand, args: unknown[]): unknown {
+    const [id, a, b, c] = args;
+    if (typeof id !== 'string') return undefined;
+    switch (command) {
+      case 'startDownload':
+        return this.startDownload(id, String(a), String(b), (c ?? {}) as DownloadDetails);
+      case 'pauseDownload':
+        return this.pauseDownload(id);
+      case 'resumeDownload':
+        return this.resumeDownload(id);
+      case 'cancelDownload':
+        return this.cancelDownload(id);
+      case 'deleteDownloadFile':
+        return this.deleteDownloadFile(id);
+      case 'removeOfflineCopy':
+        return this.removeOfflineCopy(id);
+      case 'keepSubtitle': {
+        const record = this.book.get(id);
+        if (record && !record.subtitleUrl && typeof a === 'string') this.keepSideFiles(record, async () => a);
+        return undefined;
+      }
+    }
+  }
+
+  /** Sends the command to the tab that owns the transfers. */
+  private askOwner(command: TabCommand, ...args: unknown[]): Promise<void> {
+    return this.tabs.call(command, args);
   }
 
   /**
@@ -120,6 +216,14 @@ export class DownloadManager {
 
   /** Ends when the transfer has ended; fails when it failed. A browser pause or a removal ends it quietly. */
   startDownload(id: string, url: string, fileName: string, details: DownloadDetails = {}): Promise<void> {
+    if (!this.tabs.owner) {
+      // A function cannot travel to another tab: the subtitle is looked up here and sent after.
+      const { findSubtitle, ...sent } = details;
+      void findSubtitle?.()
+        .then((url) => (url ? this.askOwner('keepSubtitle', id, url) : undefined))
+        .catch(() => {});
+      return this.askOwner('startDownload', id, url, fileName, sent);
+    }
     this.autoRetry.forget(id);
     return this.start(id, url, fileName, details);
   }
@@ -169,6 +273,7 @@ export class DownloadManager {
   }
 
   pauseDownload(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('pauseDownload', id).catch(() => {});
     const record = this.book.get(id);
     if (!record) return;
     this.autoRetry.forget(id);
@@ -190,6 +295,7 @@ export class DownloadManager {
 
   /** Goes on from the saved bytes where the browser's file is still open, else starts over. Not awaited. */
   resumeDownload(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('resumeDownload', id).catch(() => {});
     this.autoRetry.forget(id);
     this.resumeNow(id);
   }
@@ -239,6 +345,7 @@ export class DownloadManager {
   }
 
   cancelDownload(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('cancelDownload', id).catch(() => {});
     const record = this.book.get(id);
     if (!record) return;
     this.transfers.stop(id, 'removed');
@@ -250,6 +357,7 @@ export class DownloadManager {
   }
 
   async deleteDownloadFile(id: string): Promise<void> {
+    if (!this.tabs.owner) return this.askOwner('deleteDownloadFile', id).catch(() => {});
     const record = this.book.get(id);
     if (!record) return;
     this.transfers.stop(id, 'removed');
@@ -272,6 +380,7 @@ export class DownloadManager {
    * since the file itself lies in the browser's downloads folder.
    */
   async removeOfflineCopy(id: string): Promise<void> {
+    if (!this.tabs.owner) return this.askOwner('removeOfflineCopy', id);
     const record = this.book.get(id);
     if (!record || record.status !== 'completed' || !OfflineCopies.privateVideo(record)) return;
     await this.copies.remove(record, 'video');

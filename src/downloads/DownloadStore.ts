@@ -155,6 +155,11 @@ export class DownloadStore {
   private readonly onChange = (record: DownloadRecord) => {
     const item = toDownloadItem(record, this.dismissed.has(record.id));
     const index = this.items.findIndex((existing) => existing.id === item.id);
+    // Deleted, here or in the tab that owns the transfers: the card goes.
+    if (item.status === 'deleted') {
+      if (index >= 0) this.setItems(this.items.filter((existing) => existing.id !== item.id));
+      return;
+    }
     if (index < 0) {
       this.setItems([...this.items, item]);
       return;
