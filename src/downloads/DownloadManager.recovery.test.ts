@@ -143,6 +143,27 @@ describe('automatic retry after a network failure', () => {
     expect(t.file.requests).toHaveLength(AUTO_RETRY_LIMIT + 2);
   });
 
+  it('a download the network failed before the app stopped is tried again once the network is back', async () => {
+    storeState(
+      stored('lost', 'error', { failure: 'Network error' }),
+      stored('gone', 'error', { failure: 'HTTP 410 - Gone' }),
+    );
+    const net = fakeNetwork(false);
+    const file = servedFile({ size: 1000 });
+    const manager = new DownloadManager({
+      platform: browserPlatform().platform,
+      fetch: file.fetch,
+      network: net.watch,
+    });
+    await manager.whenRecovered();
+    expect(file.requests).toHaveLength(0);
+    net.comeBack();
+    await flush();
+    expect(file.requests).toHaveLength(1);
+    expect(manager.getDownload('lost')?.status).toBe('downloading');
+    expect(manager.getDownload('gone')?.status).toBe('error');
+  });
+
   it.each([['a failure that is not the network', () => new Response('', { status: 404 })]])(
     '%s is not tried again by itself',
     async (_, reply) => {

@@ -189,6 +189,8 @@ export class DownloadManager {
       if (partial.length > 0) this.book.save();
       for (const record of this.book.all()) {
         if (record.status === 'downloading' && !this.transfers.get(record.id)) this.resumeNow(record.id);
+        // Lost to the network in an earlier run: tried again like a failure of this one.
+        else if (record.status === 'error') this.autoRetry.onChange(record);
       }
     })();
     return this.recovered;
