@@ -41,6 +41,16 @@ async function start(page: Page, id: string, url: string, fileName: string, titl
   );
 }
 
+/** The names of the files the app keeps in its private store. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('offline');
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+
 const storedIds = (page: Page) =>
   page.evaluate((key) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), STATE_KEY);
 
@@ -105,12 +115,24 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
 
     // That owner closes mid-transfer: the first tab takes over and goes on from the bytes on disk.
     await expect.poll(kept, { timeout: 15_000 }).toBeGreaterThan(200 * 1024);
+    // A file no download names (as an older tab's lost write left behind) goes when the new owner starts.
+    await first.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('offline');
+      const writable = await (
+        await folder.getFileHandle('orphan-x.video', { create: true })
+      ).createWritable();
+      await writable.write(new Uint8Array(1024));
+      await writable.close();
+    });
+    expect(await keptFiles(first)).toContain('orphan-x.video');
     const before = proxy.requests.length;
     await second.close();
     await expect.poll(() => proxy.requests.length).toBeGreaterThan(before);
     proxy.rate = 0;
     await expect(inFirst.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     await expect(inFirst.getByRole('button', { name: 'پخش' })).toBeVisible();
+    await expect.poll(() => keptFiles(first)).not.toContain('orphan-x.video');
+    expect((await keptFiles(first)).length).toBeGreaterThan(0);
     await first.waitForTimeout(400);
     await first.screenshot({ path: 'test-results/tabs-after-takeover.png' });
     const resumed = proxy.requests.filter((r) => r.path.includes('/media/clips/')).at(-1)!;
