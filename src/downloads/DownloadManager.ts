@@ -13,6 +13,7 @@ import { runPrivate } from './privateDownload';
 import { RunningTransfers, type Transfer } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
 import { TabOwnership, type TabCommand } from './TabOwnership';
+import { correctFromDisk, mirrorChange, mirrorList, sweepOrphans } from './startUp';
 
 export type { DownloadListener } from './DownloadBook';
 
@@ -76,8 +77,8 @@ export class DownloadManager {
       run: (command, args) => this.run(command, args),
       all: () => this.book.all(),
       becameOwner: () => this.becomeOwner(),
-      changed: (record) => this.mirror(record),
-      replaced: (records) => this.mirrorAll(records),
+      changed: (record) => mirrorChange(this.book, record),
+      replaced: (records) => mirrorList(this.book, records),
     });
   }
 
@@ -95,46 +96,7 @@ export class DownloadManager {
   /** This tab owns the transfers from now on: what was running goes on here, from the bytes on disk. */
   private becomeOwner() {
     this.book.writable = true;
-    void this.recover().then(() => this.sweepOrphans());
-  }
-
-  /** Removes kept files that no download names any more (left by an older tab's lost write). */
-  private async sweepOrphans() {
-    if (this.platform.isNative) return;
-    const files = await this.platform.privateFiles().catch(() => null);
-    const names = (await files?.list().catch(() => [])) ?? [];
-    const named = () =>
-      new Set(
-        this.book
-          .all()
-          .flatMap((r) => [
-            ...Object.values(offlineNames(r.id)),
-            ...[r.offlineFile, r.offlineSubtitle, r.offlinePoster].flatMap((f) => f?.path ?? []),
-          ]),
-      );
-    const orphans = names.filter((name) => !named().has(name));
-    if (!files || orphans.length === 0) return;
-    console.info('🧹 Removing kept files no download names:', orphans.length);
-    await files.remove(orphans).catch(() => {});
-  }
-
-  /** Another tab owns the transfers: its change shows here as it is. */
-  private mirror(record: DownloadRecord) {
-    if (record.status === 'deleted' || record.status === 'cancelled') {
-      const held = this.book.get(record.id);
-      if (held) this.book.remove(held);
-    } else {
-      this.book.put(record);
-    }
-    this.book.notify(record);
-  }
-
-  private mirrorAll(records: DownloadRecord[]) {
-    const ids = new Set(records.map((record) => record.id));
-    const gone = this.book.all().filter((record) => !ids.has(record.id));
-    this.book.replaceAll(records);
-    for (const record of gone) this.book.notify({ ...record, status: 'deleted', progress: 0 });
-    for (const record of records) this.book.notify(record);
+    void this.recover().then(() => sweepOrphans(this.ctx));
   }
 
   /** A command another tab sent, with its arguments checked. */
@@ -175,18 +137,7 @@ export class DownloadManager {
     this.recovered ??= (async () => {
       // After the constructor, so listeners added meanwhile hear of the resumes.
       await Promise.resolve();
-      const partial = this.book
-        .all()
-        .filter((record) => record.status !== 'completed' && OfflineCopies.privateVideo(record));
-      const files = partial.length > 0 ? await this.platform.privateFiles().catch(() => null) : null;
-      for (const record of partial) {
-        const file = await files?.open(record.offlineFile!.path).catch(() => null);
-        if (!file || file.size === record.loaded || !this.book.holds(record)) continue;
-        if (this.transfers.get(record.id)) continue;
-        this.book.applyBytes(record, file.size, record.total);
-        this.book.notify(record);
-      }
-      if (partial.length > 0) this.book.save();
+      await correctFromDisk(this.ctx);
       for (const record of this.book.all()) {
         if (record.status === 'downloading' && !this.transfers.get(record.id)) this.resumeNow(record.id);
         // Lost to the network in an earlier run: tried again like a failure of this one.
