@@ -136,7 +136,7 @@ const proxied = (origin: string, url: string) => {
   return `${origin}${at.pathname}${at.search}`;
 };
 
-test('a movie and an episode download, the movie resumes after a reload from its kept bytes, and both play offline with subtitles', async ({
+test('a movie and an episode download, the movie resumes by itself after a reload from its kept bytes, and both play offline with subtitles', async ({
   page,
   context,
   request,
@@ -173,23 +173,18 @@ test('a movie and an episode download, the movie resumes after a reload from its
     expect(Number((await stored(page, 'movie-1'))?.loaded)).toBeLessThan(movieBytes.length);
     await page.reload();
 
-    await expect(movieCard.getByText('متوقف شده')).toBeVisible();
-    const videoName = ((await stored(page, 'movie-1'))?.offlineFile as { path: string }).path;
-    const kept = (await privateFiles(page))[videoName];
-    expect(kept).toBeGreaterThan(0);
-    expect(kept).toBeLessThan(movieBytes.length);
-    await page.screenshot({ path: 'test-results/offline-resume-paused.png' });
-
+    // It goes on by itself after the reload, from the bytes kept on disk.
+    await expect(movieCard.getByText('در حال دانلود')).toBeVisible();
+    await expect(movieCard.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline-resume-by-itself.png' });
     proxy.rate = 0;
-    await movieCard.getByRole('button', { name: 'ادامه' }).click();
     await expect(movieCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     const media = proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
     expect(media[0].range).toBeNull();
     const resumed = media.at(-1)!;
     expect(resumed.status).toBe(206);
     const from = Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1]);
-    expect(from).toBeGreaterThan(0);
-    expect(from).toBeLessThanOrEqual(kept);
+    expect(from).toBeGreaterThan(movieBytes.length * 0.25);
     const served = media.reduce((sum, r) => sum + r.sent, 0);
     expect(served).toBeLessThanOrEqual(movieBytes.length + BLOCK);
 

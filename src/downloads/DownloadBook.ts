@@ -23,6 +23,8 @@ export class DownloadBook {
   /** When each record was last told to the listeners: bridge progress is held to the notice rate. */
   private readonly notifiedAt = new Map<string, number>();
   private savedAt = Number.NEGATIVE_INFINITY;
+  /** Only the tab that owns the transfers writes the stored list; the others mirror it. */
+  writable = true;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -61,6 +63,12 @@ export class DownloadBook {
     this.records.set(record.id, record);
   }
 
+  /** The whole list as another tab has it, in its order. */
+  replaceAll(records: DownloadRecord[]): void {
+    this.records.clear();
+    for (const record of records) this.records.set(record.id, record);
+  }
+
   /** Drops the record unless another has taken its id meanwhile. */
   remove(record: DownloadRecord): void {
     if (this.holds(record)) this.records.delete(record.id);
@@ -87,6 +95,7 @@ export class DownloadBook {
   }
 
   save(): void {
+    if (!this.writable) return;
     this.savedAt = this.now();
     writeDownloadsState(this.store, this.records);
   }

@@ -37,6 +37,8 @@ export interface DownloadItem {
   local?: { video: LocalFileRef; subtitle?: LocalFileRef };
   /** Whether this download keeps a copy in the app for offline viewing. */
   keepsCopy: boolean;
+  /** The account the download belongs to; absent on downloads stored before they had one. */
+  owner?: string;
   /** Why the last transfer failed. */
   failure?: string;
 }
@@ -77,6 +79,7 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
   if (record.episode !== undefined) item.episode = record.episode;
   if (record.titleId !== undefined) item.titleId = record.titleId;
   if (record.titleType) item.titleType = record.titleType;
+  if (record.owner) item.owner = record.owner;
   if (record.title) item.name = record.title;
   if (record.poster) item.poster = record.poster;
   if (record.offlinePoster) item.posterFile = record.offlinePoster;

@@ -274,7 +274,7 @@ describe('restoring', () => {
     ...record,
   });
 
-  it('restores records in stored order; one left "downloading" comes back paused', () => {
+  it('restores records in stored order; one left "downloading" goes on by itself', async () => {
     window.localStorage.setItem(
       STATE_KEY,
       JSON.stringify({
@@ -282,11 +282,14 @@ describe('restoring', () => {
         a: stored({ id: 'a', status: 'downloading' }),
       }),
     );
-    const manager = new DownloadManager({ platform: browserPlatform().platform });
+    const file = servedFile({ size: 100 });
+    const manager = new DownloadManager({ platform: browserPlatform().platform, fetch: file.fetch });
     expect(manager.getAllDownloads().map((r) => [r.id, r.status])).toEqual([
       ['b', 'completed'],
-      ['a', 'paused'],
+      ['a', 'downloading'],
     ]);
+    await manager.whenRecovered();
+    expect(file.requests.map((r) => r.url)).toEqual([URL_A]);
   });
 
   it.each(['{not json', '[1,2]', 'null', '"text"'])(

@@ -1,5 +1,8 @@
+import { onServiceReturn } from '../core/connection';
+import { network as deviceNetwork } from '../platform/network';
 import { platform as defaultPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
+import { AutoRetry, type NetworkWatch } from './AutoRetry';
 import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
 import { OfflineCopies } from './OfflineCopies';
@@ -9,6 +12,8 @@ import { askStoragePermission, listenToBridge, runNative } from './phoneDownload
 import { runPrivate } from './privateDownload';
 import { RunningTransfers, type Transfer } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
+import { TabOwnership, type TabCommand } from './TabOwnership';
+import { correctFromDisk, mirrorChange, mirrorList, sweepOrphans } from './startUp';
 
 export type { DownloadListener } from './DownloadBook';
 
@@ -23,7 +28,10 @@ export interface DownloadManagerDeps {
   platform: Platform;
   fetch: typeof fetch;
   now: () => number;
+  network: NetworkWatch;
 }
+
+const defaultNetwork: NetworkWatch = { isOnline: () => deviceNetwork.isOnline(), onReturn: onServiceReturn };
 
 /** The one engine that saves video files: native downloads on the phone, streamed saving in a browser. */
 export class DownloadManager {
@@ -37,7 +45,10 @@ export class DownloadManager {
   private readonly book: DownloadBook;
   private readonly transfers = new RunningTransfers();
   private readonly copies: OfflineCopies;
+  private readonly autoRetry: AutoRetry;
+  private readonly tabs: TabOwnership;
   private nativeListening = false;
+  private recovered: Promise<void> | null = null;
 
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
     const platform = deps.platform ?? defaultPlatform;
@@ -52,7 +63,88 @@ export class DownloadManager {
       now,
     };
     this.copies = new OfflineCopies(platform);
+    this.autoRetry = new AutoRetry(deps.network ?? defaultNetwork, (id) => {
+      if (this.tabs.owner) this.resumeNow(id);
+    });
+    this.book.addListener((record) => {
+      if (!this.tabs.owner) return;
+      this.autoRetry.onChange(record);
+      this.tabs.broadcast(record);
+    });
     this.listenToNative();
+    this.book.writable = false;
+    this.tabs = new TabOwnership(platform, {
+      run: (command, args) => this.run(command, args),
+      all: () => this.book.all(),
+      becameOwner: () => this.becomeOwner(),
+      changed: (record) => mirrorChange(this.book, record),
+      replaced: (records) => mirrorList(this.book, records),
+    });
+  }
+
+  /** Resolves once this tab knows whether it owns the transfers (or only shows another tab's). */
+  whenReady(): Promise<void> {
+    return this.tabs.ready;
+  }
+
+  /** Resolves once the stored downloads have been checked against the disk and the running ones resumed. */
+  async whenRecovered(): Promise<void> {
+    await this.tabs.ready;
+    if (this.tabs.owner) await this.recover();
+  }
+
+  /** This tab owns the transfers from now on: what was running goes on here, from the bytes on disk. */
+  private becomeOwner() {
+    this.book.writable = true;
+    void this.recover().then(() => sweepOrphans(this.ctx));
+  }
+
+  /** A command another tab sent, with its arguments checked. */
+  private run(command: TabCommand, args: unknown[]): unknown {
+    const [id, a, b, c] = args;
+    if (typeof id !== 'string') return undefined;
+    switch (command) {
+      case 'startDownload':
+        return this.startDownload(id, String(a), String(b), (c ?? {}) as DownloadDetails);
+      case 'pauseDownload':
+        return this.pauseDownload(id);
+      case 'resumeDownload':
+        return this.resumeDownload(id);
+      case 'cancelDownload':
+        return this.cancelDownload(id);
+      case 'deleteDownloadFile':
+        return this.deleteDownloadFile(id);
+      case 'removeOfflineCopy':
+        return this.removeOfflineCopy(id);
+      case 'keepSubtitle': {
+        const record = this.book.get(id);
+        if (record && !record.subtitleUrl && typeof a === 'string') this.keepSideFiles(record, async () => a);
+        return undefined;
+      }
+    }
+  }
+
+  /** Sends the command to the tab that owns the transfers. */
+  private askOwner(command: TabCommand, ...args: unknown[]): Promise<void> {
+    return this.tabs.call(command, args);
+  }
+
+  /**
+   * What start-up owes the stored list: a partial file on disk may hold more (or fewer) bytes than
+   * the record last saved, as after a crash; and what was running when the app stopped goes on.
+   */
+  private recover(): Promise<void> {
+    this.recovered ??= (async () => {
+      // After the constructor, so listeners added meanwhile hear of the resumes.
+      await Promise.resolve();
+      await correctFromDisk(this.ctx);
+      for (const record of this.book.all()) {
+        if (record.status === 'downloading' && !this.transfers.get(record.id)) this.resumeNow(record.id);
+        // Lost to the network in an earlier run: tried again like a failure of this one.
+        else if (record.status === 'error') this.autoRetry.onChange(record);
+      }
+    })();
+    return this.recovered;
   }
 
   private get platform() {
@@ -76,7 +168,20 @@ export class DownloadManager {
   // ---- operations
 
   /** Ends when the transfer has ended; fails when it failed. A browser pause or a removal ends it quietly. */
-  async startDownload(
+  startDownload(id: string, url: string, fileName: string, details: DownloadDetails = {}): Promise<void> {
+    if (!this.tabs.owner) {
+      // A function cannot travel to another tab: the subtitle is looked up here and sent after.
+      const { findSubtitle, ...sent } = details;
+      void findSubtitle?.()
+        .then((url) => (url ? this.askOwner('keepSubtitle', id, url) : undefined))
+        .catch(() => {});
+      return this.askOwner('startDownload', id, url, fileName, sent);
+    }
+    this.autoRetry.forget(id);
+    return this.start(id, url, fileName, details);
+  }
+
+  private async start(
     id: string,
     url: string,
     fileName: string,
@@ -92,6 +197,7 @@ export class DownloadManager {
       titleId: extras.titleId ?? earlier?.titleId,
       titleType: extras.titleType ?? earlier?.titleType,
       poster: extras.poster ?? earlier?.poster,
+      owner: extras.owner ?? earlier?.owner,
     });
     if (earlier?.subtitleUrl) record.subtitleUrl = earlier.subtitleUrl;
     if (!this.platform.isNative && this.platform.mayKeepPrivateFiles) {
@@ -120,8 +226,10 @@ export class DownloadManager {
   }
 
   pauseDownload(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('pauseDownload', id).catch(() => {});
     const record = this.book.get(id);
     if (!record) return;
+    this.autoRetry.forget(id);
     const transfer = this.transfers.get(id);
     if (transfer?.kind === 'browser') {
       transfer.job.stop();
@@ -140,6 +248,12 @@ export class DownloadManager {
 
   /** Goes on from the saved bytes where the browser's file is still open, else starts over. Not awaited. */
   resumeDownload(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('resumeDownload', id).catch(() => {});
+    this.autoRetry.forget(id);
+    this.resumeNow(id);
+  }
+
+  private resumeNow(id: string): void {
     const record = this.book.get(id);
     if (!record) return;
     const transfer = this.transfers.get(id);
@@ -178,12 +292,13 @@ export class DownloadManager {
       return;
     }
     const { offlineFile: _file, ...details } = record;
-    this.startDownload(id, record.url, record.fileName, details).catch((error: unknown) =>
+    this.start(id, record.url, record.fileName, details).catch((error: unknown) =>
       console.warn('⚠️ Resumed download failed:', errorMessage(error)),
     );
   }
 
   cancelDownload(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('cancelDownload', id).catch(() => {});
     const record = this.book.get(id);
     if (!record) return;
     this.transfers.stop(id, 'removed');
@@ -195,6 +310,7 @@ export class DownloadManager {
   }
 
   async deleteDownloadFile(id: string): Promise<void> {
+    if (!this.tabs.owner) return this.askOwner('deleteDownloadFile', id).catch(() => {});
     const record = this.book.get(id);
     if (!record) return;
     this.transfers.stop(id, 'removed');
@@ -217,6 +333,7 @@ export class DownloadManager {
    * since the file itself lies in the browser's downloads folder.
    */
   async removeOfflineCopy(id: string): Promise<void> {
+    if (!this.tabs.owner) return this.askOwner('removeOfflineCopy', id);
     const record = this.book.get(id);
     if (!record || record.status !== 'completed' || !OfflineCopies.privateVideo(record)) return;
     await this.copies.remove(record, 'video');

@@ -7,6 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { accountKeyOf } from '../core/accountData';
+import { useOptionalAuth } from '../core/auth/authContext';
 import { platform } from '../platform/platform';
 import type { DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
@@ -99,9 +101,18 @@ export function DownloadProvider({ children, manager: given }: Props) {
   // Attached already; this keeps it so while mounted and lets go on unmount.
   useEffect(() => store?.attach(), [store]);
 
-  const snapshot = useSyncExternalStore(
+  // A download belongs to the account that started it: another one, or a guest, does not see it.
+  const auth = useOptionalAuth();
+  const account = auth ? (auth.user ? accountKeyOf(auth.user) : null) : undefined;
+  useEffect(() => store?.setAccount(account), [store, account]);
+
+  const everyone = useSyncExternalStore(
     store ? store.subscribe : noSubscription,
     store ? store.getSnapshot : emptySnapshot,
+  );
+  const snapshot = useMemo(
+    () => loadedDownloadStore()?.visibleTo(everyone, account) ?? everyone,
+    [everyone, account],
   );
 
   const state = useMemo<DownloadState>(() => {

@@ -43,6 +43,8 @@ export interface DownloadRecord {
   lastModified?: string;
   /** Why the last transfer failed, as shown to the user. */
   failure?: string;
+  /** The account that started it; absent on records stored before downloads had owners. */
+  owner?: string;
 }
 
 /** What the download sheet knows of the title beyond the file. */
@@ -51,6 +53,7 @@ export interface DownloadExtras {
   titleId?: number;
   titleType?: string;
   poster?: string;
+  owner?: string;
   /** Looks up the title's subtitle address once the download has started; not stored. */
   findSubtitle?: () => Promise<string | undefined>;
 }
@@ -74,6 +77,7 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     'etag',
     'lastModified',
     'failure',
+    'owner',
   ] as const) {
     const read = text(value[key]);
     if (read) record[key] = read;
@@ -89,16 +93,14 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
 const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
 
 /**
- * Reads one stored record field by field. Nothing runs behind a record that was still
- * downloading when the app ended, so it comes back paused and can be resumed.
+ * Reads one stored record field by field. A record that was still downloading when the app ended
+ * keeps that status: the engine resumes it at start.
  */
 export function readStoredRecord(id: string, value: unknown): DownloadRecord | null {
   if (!isRecord(value)) return null;
   const stored = text(value.status);
   const status: DownloadStatus = STORED_STATUSES.includes(stored as DownloadStatus)
-    ? stored === 'downloading'
-      ? 'paused'
-      : (stored as DownloadStatus)
+    ? (stored as DownloadStatus)
     : 'paused';
   const record: DownloadRecord = {
     id,
@@ -160,6 +162,7 @@ export function newRecord(
     if (extras.titleId !== undefined && extras.titleId > 0) record.titleId = extras.titleId;
     if (extras.titleType) record.titleType = extras.titleType;
     if (extras.poster) record.poster = extras.poster;
+    if (extras.owner) record.owner = extras.owner;
   }
   return record;
 }

@@ -12,7 +12,12 @@ let storeModule: DownloadStoreModule | undefined;
  * restored and progress events followed from then on.
  */
 export function loadDownloadManager(): Promise<DownloadManager> {
-  loading ??= import('./DownloadManager').then((m) => m.DownloadManager.getInstance());
+  loading ??= import('./DownloadManager').then(async (m) => {
+    const manager = m.DownloadManager.getInstance();
+    // Screens act once this tab knows whether it runs the transfers or asks the tab that does.
+    await manager.whenReady();
+    return manager;
+  });
   return loading;
 }
 

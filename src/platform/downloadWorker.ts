@@ -75,9 +75,26 @@ function failureOf(error: unknown): { code: FileFetchError['code']; message: str
   return { code: 'file', message: 'Download aborted' };
 }
 
+interface WorkerLocks {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * Writes a file under a Web Lock of its own: a tab taking over the downloads from one that just
+ * closed waits until that tab's worker has let the file go, so it reads all the bytes kept.
+ */
+function withFileLock(name: string, work: () => Promise<void>): Promise<void> {
+  const locks = (navigator as { locks?: WorkerLocks }).locks;
+  return typeof locks?.request === 'function' ? locks.request(`kestrivane_file_${name}`, work) : work();
+}
+
 async function runFetch(id: number, job: Job, name: string, url: string, validators: FileValidators) {
   await release(name);
   writers.set(name, id);
+  await withFileLock(name, () => writeFetched(id, job, name, url, validators));
+}
+
+async function writeFetched(id: number, job: Job, name: string, url: string, validators: FileValidators) {
   let handle: SyncHandle | undefined;
   try {
     handle = await openHandle(name);
@@ -161,6 +178,17 @@ async function usage(): Promise<number> {
   return total;
 }
 
+async function listFiles(): Promise<string[]> {
+  const names: string[] = [];
+  const folderHandle = await dir();
+  for await (const handle of (
+    folderHandle as unknown as { values(): AsyncIterable<FileSystemHandle> }
+  ).values()) {
+    if (handle.kind === 'file') names.push(handle.name);
+  }
+  return names;
+}
+
 async function openFile(name: string): Promise<File | null> {
   try {
     return await (await (await dir()).getFileHandle(name)).getFile();
@@ -214,6 +242,9 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
         for (const name of message.names) await removeFile(name);
         return { type: 'removed' };
       });
+      return;
+    case 'list':
+      void answer(message.call, async () => ({ type: 'listed', names: await listFiles() }));
       return;
     case 'usage':
       void answer(message.call, async () => ({ type: 'usage', bytes: await usage() }));

@@ -1,5 +1,6 @@
 import type { Platform, Unsubscribe } from './types';
 import { createWebPlatform } from './webPlatform';
+import { holdTabLock, openTabChannel } from './tabs';
 import { webStore } from './webStore';
 import { pickFile } from './filePicker';
 
@@ -56,6 +57,8 @@ function createLazyNativePlatform(): Platform {
     mayKeepPrivateFiles: false,
     privateFiles: async () => null,
     openLocalFile: call('openLocalFile') as Platform['openLocalFile'],
+    holdTabLock: (name, onHeld) => holdTabLock(window, name, onHeld),
+    openTabChannel: (name) => openTabChannel(window, name),
     setStatusBarStyle: call('setStatusBarStyle') as Platform['setStatusBarStyle'],
     setStatusBarColor: call('setStatusBarColor') as Platform['setStatusBarColor'],
     setStatusBarOverlay: call('setStatusBarOverlay') as Platform['setStatusBarOverlay'],

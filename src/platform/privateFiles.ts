@@ -129,6 +129,9 @@ export async function createPrivateFiles(win: Window): Promise<PrivateFiles | nu
     async remove(names) {
       await ask<'removed'>({ type: 'remove', names });
     },
+    async list() {
+      return (await ask<'listed'>({ type: 'list' })).names;
+    },
     async usage() {
       return (await ask<'usage'>({ type: 'usage' })).bytes;
     },

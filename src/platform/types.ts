@@ -105,6 +105,8 @@ export interface PrivateFiles {
   fetch(request: PrivateFetchRequest): PrivateFetch;
   /** Fetches a small file (a subtitle, a poster) whole; gives its media type. */
   keep(name: string, url: string): Promise<{ type: string; size: number }>;
+  /** The names of every kept file. */
+  list(): Promise<string[]>;
   /** Stops whatever writes these files and removes them; missing ones are fine. */
   remove(names: string[]): Promise<void>;
   /** Bytes held by every kept file. */
@@ -125,6 +127,21 @@ export interface PickedFile {
   /** Bytes, as the device reports them before reading. */
   size: number;
   bytes(): Promise<Uint8Array>;
+}
+
+/** A lock one tab at a time holds. */
+export interface TabLock {
+  /** True when this tab got the lock at once, false when another tab held it first. */
+  readonly first: Promise<boolean>;
+  /** Lets the lock go (or stops waiting for it). */
+  release(): void;
+}
+
+/** Messages to and from this app's other tabs. */
+export interface TabChannel {
+  post(message: unknown): void;
+  onMessage(handler: (message: unknown) => void): Unsubscribe;
+  close(): void;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'unknown';
@@ -180,6 +197,10 @@ export interface Platform {
   privateFiles(): Promise<PrivateFiles | null>;
   /** Opens a kept file for playing or showing; null when it is gone. */
   openLocalFile(ref: LocalFileRef): Promise<LocalFile | null>;
+
+  /** Holds the named lock among this app's tabs; `onHeld` runs once this tab has it. */
+  holdTabLock(name: string, onHeld: () => void): TabLock;
+  openTabChannel(name: string): TabChannel;
 
   setStatusBarStyle(style: BarStyle): Promise<void>;
   setStatusBarColor(color: string): Promise<void>;

@@ -3,6 +3,7 @@ import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
 import { pickFile } from './filePicker';
+import { holdTabLock, openTabChannel } from './tabs';
 
 const unsupported = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in a browser`));
@@ -89,6 +90,8 @@ export function createWebPlatform(win: Window = window): Platform {
 
     mayKeepPrivateFiles: mayKeep,
     privateFiles,
+    holdTabLock: (name, onHeld) => holdTabLock(win, name, onHeld),
+    openTabChannel: (name) => openTabChannel(win, name),
     openLocalFile: async (ref) => (await import('./privateFiles')).openLocal(await privateFiles(), ref),
 
     setStatusBarStyle: unsupported('Status bar'),

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { apiClient, REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
 import { AuthProvider, useAuth } from './AuthProvider';
+import { FIRST_OWNER_KEY } from '../accountData';
 import {
   answer,
   demoUser,
@@ -274,7 +275,8 @@ describe('AuthProvider operations', () => {
     await act(() => auth.current.logout());
 
     expect(sent.at(-1)).toMatchObject({ path: '/auth/logout', body: { refresh_token: 'ref-s' } });
-    expect(store.keys()).toEqual([]);
+    // Which account owns data stored before owners existed is the device's, not the sign-in's.
+    expect(store.keys().filter((key) => key !== FIRST_OWNER_KEY)).toEqual([]);
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
   });
 

@@ -1,33 +1,15 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { accountKeyOf, setCurrentAccount } from '../accountData';
 import { apiClient, type ApiError } from '../ApiClient';
 import { useServiceReturn } from '../useConnection';
+import { AuthContext, type AuthState } from './authContext';
 import type { User } from './types';
 
 // The account calls load with the first one, which keeps them off the first screen.
 const authService = () => import('./AuthService').then((m) => m.AuthService);
 const userService = () => import('./UserService').then((m) => m.UserService);
 
-export interface AuthState {
-  user: User | null;
-  isLoading: boolean;
-  isAuthenticated: boolean;
-  hasSubscription: boolean;
-  login(email: string, password: string): Promise<void>;
-  register(name: string, email: string, password: string): Promise<void>;
-  logout(): Promise<void>;
-  refreshUser(): Promise<void>;
-}
-
-const AuthContext = createContext<AuthState | null>(null);
+export type { AuthState } from './authContext';
 
 // Only the service refusing the sign-in (a 401 that no refresh could mend) ends it; no reply, a
 // time-out or an error page (a proxy's 502, a 500) says nothing about the sign-in itself.
@@ -47,6 +29,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const show = useCallback((next: User | null) => {
     shown.current = next;
+    // Before the state, so what renders next already reads the account's own stored data.
+    setCurrentAccount(next ? accountKeyOf(next) : null);
     setUser(next);
   }, []);
 

@@ -59,6 +59,7 @@ export function fakePrivateFiles() {
     remove: vi.fn(async (names: string[]) => {
       for (const name of names) sizes.delete(name);
     }),
+    list: vi.fn(async () => [...sizes.keys()]),
     usage: vi.fn(async () => [...sizes.values()].reduce((a, b) => a + b, 0)),
     room: vi.fn(async () => null),
     askPersistence: vi.fn(async () => false),

@@ -1,0 +1,82 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { bearer, expect, login, SUBSCRIBER, test, VIEWER, type Account } from './support/fixtures';
+
+/** A movie whose download list offers a short clip: its id and the clip's address. */
+async function movieClip(request: APIRequestContext, account: Account) {
+  const session = await login(request, account);
+  for (let id = 1; id <= 80; id++) {
+    const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
+    if (!reply.ok()) continue;
+    const { data } = await reply.json();
+    const clip = (data?.downloads ?? []).find((q: { url?: string }) => q.url?.includes('/media/clips/'));
+    if (clip) return { id, url: String(clip.url) };
+  }
+  throw new Error('No movie offers a clip');
+}
+
+async function signInThroughScreen(page: Page, account: Account) {
+  await page.goto('/login');
+  await page.getByLabel('ایمیل').fill(account.email);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page).toHaveURL(/\/home/);
+}
+
+async function signOutThroughMenu(page: Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await expect(page).toHaveURL(/\/login/);
+}
+
+async function openDownloads(page: Page) {
+  await page.getByRole('link', { name: /^دانلودها/ }).click();
+  await expect(page).toHaveURL(/\/downloads/);
+}
+
+test("a download is its account's own: the other demo account neither sees nor plays it, and the owner gets it back", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const clip = await movieClip(request, SUBSCRIBER);
+  const title = 'Account Movie - 1080p';
+
+  await signInThroughScreen(page, SUBSCRIBER);
+  await openDownloads(page);
+  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
+  await page.evaluate(
+    ([url, id, name, titleId]) => {
+      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
+        .__kestrivane;
+      void hooks.startDownload(id, url, `${name}.mp4`, name, '1080p', undefined, undefined, {
+        titleId: Number(titleId),
+        titleType: 'movie',
+      });
+    },
+    [clip.url, 'account-1', title, String(clip.id)],
+  );
+  const card = page.getByRole('listitem').filter({ hasText: title });
+  await expect(card.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'دانلودها (1)' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/account-downloads-owner.png' });
+
+  // The account without a subscription, on the same device.
+  await signOutThroughMenu(page);
+  await signInThroughScreen(page, VIEWER);
+  await openDownloads(page);
+  await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+  await expect(page.getByText('هیچ دانلودی وجود ندارد')).toBeVisible();
+  await page.screenshot({ path: 'test-results/account-downloads-other.png' });
+  await page.goto(`/player?id=${clip.id}&local=account-1`);
+  await expect(page.getByText('خطا در بارگذاری اطلاعات')).toBeVisible();
+  await expect(page.locator('video[src^="blob:"]')).toHaveCount(0);
+
+  // A guest sees the sign-in prompt; the owner signing in again gets the download back.
+  await page.goto('/home');
+  await signOutThroughMenu(page);
+  await signInThroughScreen(page, SUBSCRIBER);
+  await openDownloads(page);
+  await expect(card.getByText('تکمیل شده')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'دانلودها (1)' })).toBeVisible();
+});
