@@ -122,7 +122,10 @@ describe('browser downloads', () => {
     await flush();
     t.manager.resumeDownload('a');
     await flush();
-    expect(t.file.requests.map((r) => r.range)).toEqual([null, 'bytes=300-']);
+    expect(t.file.requests.map((r) => [r.range, r.ifRange])).toEqual([
+      [null, null],
+      ['bytes=300-', '"f1"'],
+    ]);
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
     t.file.send(700);
     t.file.end();
@@ -141,6 +144,25 @@ describe('browser downloads', () => {
     t.manager.pauseDownload('a');
     t.manager.resumeDownload('a');
     await flush();
+    expect(t.savers[0].aborted).toBe(true);
+    t.file.send(1000);
+    t.file.end();
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'completed', loaded: 1000 });
+    expect(t.savers[1]).toMatchObject({ bytes: 1000, closed: true });
+  });
+
+  it('without a validator a resume starts the file over rather than splice an unchecked range', async () => {
+    const t = browserSetup(servedFile({ size: 1000, validators: false }));
+    void t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.pauseDownload('a');
+    await flush();
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.file.requests.map((r) => r.range)).toEqual([null, null]);
     expect(t.savers[0].aborted).toBe(true);
     t.file.send(1000);
     t.file.end();
