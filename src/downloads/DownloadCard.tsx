@@ -17,6 +17,7 @@ import {
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
   errorLine,
+  FAILURE_TEXTS,
 } from './texts';
 
 interface Props {
@@ -50,6 +51,12 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
       await onRemoveCopy(item);
   };
   const removableCopy = item.local?.video.where === 'private';
+  // Records saved before causes were kept still show a Persian reason they carry.
+  const failureText = item.failureKind
+    ? FAILURE_TEXTS[item.failureKind]
+    : item.failure && persian.test(item.failure)
+      ? item.failure
+      : undefined;
 
   return (
     <li className="download-rise rounded-2xl border border-white/5 bg-surface p-4">
@@ -112,9 +119,9 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
       )}
 
       {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
-      {item.status === 'error' && item.failure && persian.test(item.failure) && (
-        <p role="alert" className="mt-1 text-xs text-[#EF4444]/80">
-          {item.failure}
+      {item.status === 'error' && failureText && (
+        <p role="alert" className="mt-1 text-xs leading-5 text-[#EF4444]/80">
+          {failureText}
         </p>
       )}
       {item.status === 'complete' && (
@@ -149,7 +156,7 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {RESUME}
           </button>
         )}
-        {item.status === 'error' && (
+        {item.status === 'error' && item.canRetry && (
           <button
             type="button"
             onClick={() => onRetry(item.id)}

@@ -99,7 +99,7 @@ describe('browser downloads into the private file store', () => {
     await expect(done).rejects.toThrow(STORAGE_FULL_MESSAGE);
     expect(t.manager.getDownload('a')).toMatchObject({
       status: 'error',
-      retryCount: 1,
+      retryCount: 0,
       failure: STORAGE_FULL_MESSAGE,
     });
     expect(t.sizes.has(names.video)).toBe(false);

@@ -17,6 +17,8 @@ export interface DownloadDetails extends DownloadExtras {
   quality?: string;
   season?: number;
   episode?: number;
+  /** Tries made after failures so far, carried into a fresh start of the same download. */
+  retries?: number;
 }
 
 export interface DownloadManagerDeps {
@@ -80,7 +82,7 @@ export class DownloadManager {
     id: string,
     url: string,
     fileName: string,
-    { quality, season, episode, findSubtitle, ...extras }: DownloadDetails = {},
+    { quality, season, episode, findSubtitle, retries, ...extras }: DownloadDetails = {},
   ): Promise<void> {
     const earlier = this.book.get(id);
     if (earlier?.status === 'completed') throw new Error('Download already completed');
@@ -94,6 +96,7 @@ export class DownloadManager {
       poster: extras.poster ?? earlier?.poster,
     });
     if (earlier?.subtitleUrl) record.subtitleUrl = earlier.subtitleUrl;
+    if (retries) record.retryCount = retries;
     if (!this.platform.isNative && this.platform.mayKeepPrivateFiles) {
       record.offlineFile = { where: 'private', path: offlineNames(id).video };
     }
@@ -177,8 +180,9 @@ export class DownloadManager {
       });
       return;
     }
-    const { offlineFile: _file, ...details } = record;
-    this.startDownload(id, record.url, record.fileName, details).catch((error: unknown) =>
+    const { offlineFile: _file, retryCount, ...details } = record;
+    const retries = retryCount + (record.status === 'error' ? 1 : 0);
+    this.startDownload(id, record.url, record.fileName, { ...details, retries }).catch((error: unknown) =>
       console.warn('⚠️ Resumed download failed:', errorMessage(error)),
     );
   }

@@ -1,5 +1,6 @@
 import { isRecord, num, optionalNum, text } from '../core/read';
 import type { LocalFileRef } from '../platform/types';
+import type { FailureKind } from './transferFailure';
 
 export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
 
@@ -43,6 +44,9 @@ export interface DownloadRecord {
   lastModified?: string;
   /** Why the last transfer failed, as shown to the user. */
   failure?: string;
+  /** The cause of the last failure, and the status the service answered with. */
+  failureKind?: FailureKind;
+  failureStatus?: number;
 }
 
 /** What the download sheet knows of the title beyond the file. */
@@ -64,6 +68,8 @@ function readLocalRef(value: unknown): LocalFileRef | undefined {
   return type ? { where, path, type } : { where, path };
 }
 
+const FAILURE_KINDS: readonly FailureKind[] = ['network', 'link', 'gone', 'storage', 'server', 'file'];
+
 /** The optional texts and files a record may carry; records stored before them load without. */
 function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
   for (const key of [
@@ -78,6 +84,10 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     const read = text(value[key]);
     if (read) record[key] = read;
   }
+  const kind = text(value.failureKind);
+  if (FAILURE_KINDS.includes(kind as FailureKind)) record.failureKind = kind as FailureKind;
+  const status = optionalNum(value.failureStatus);
+  if (status !== undefined && status >= 100 && status < 600) record.failureStatus = status;
   const titleId = optionalNum(value.titleId);
   if (titleId !== undefined && titleId > 0) record.titleId = titleId;
   for (const key of ['offlineFile', 'offlineSubtitle', 'offlinePoster'] as const) {

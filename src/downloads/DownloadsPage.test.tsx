@@ -47,7 +47,7 @@ describe('DownloadsPage', () => {
     expect(within(paused).getByText('50%')).toBeTruthy();
     expect(within(paused).getByText('1 KB / 2 KB').textContent).toBe('1 KB / 2 KB');
     expect(within(paused).getByRole('button', { name: 'ادامه' })).toBeTruthy();
-    expect(within(failed).getByText('خطا در دانلود - 1 تلاش مجدد')).toBeTruthy();
+    expect(within(failed).getByText('خطا در دانلود - ۱ تلاش مجدد')).toBeTruthy();
     expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
     expect(
       within(finished).getByText(
@@ -56,6 +56,43 @@ describe('DownloadsPage', () => {
     ).toBeTruthy();
     expect(within(finished).getByText('در دستگاه شما ذخیره شد')).toBeTruthy();
     expect(within(finished).queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no connection, before any retry',
+      { failureKind: 'network', retryCount: 0 },
+      'خطا در دانلود',
+      'اتصال به اینترنت برقرار نیست',
+      true,
+    ],
+    [
+      'an expired link that could not be renewed, after three tries',
+      { failureKind: 'link', failureStatus: 403, retryCount: 3 },
+      'خطا در دانلود - ۳ تلاش مجدد',
+      'مهلت لینک دانلود تمام شد و دریافت لینک تازه ممکن نشد',
+      true,
+    ],
+    [
+      'a missing file',
+      { failureKind: 'gone', failureStatus: 404, retryCount: 0 },
+      'خطا در دانلود',
+      'این فایل دیگر روی سرویس وجود ندارد',
+      true,
+    ],
+    [
+      'a file gone for good',
+      { failureKind: 'gone', failureStatus: 410, retryCount: 0 },
+      'خطا در دانلود',
+      'این فایل دیگر روی سرویس وجود ندارد',
+      false,
+    ],
+  ] as const)('a failed card says why: %s', (_, fields, line, cause, retry) => {
+    renderWithDownloads(<DownloadsPage />, [storedRecord('E', { status: 'error', ...fields })]);
+    const card = cards()[0];
+    expect(within(card).getByText(line)).toBeTruthy();
+    expect(within(card).getByRole('alert').textContent).toBe(cause);
+    expect(within(card).queryByRole('button', { name: 'تلاش مجدد' }) !== null).toBe(retry);
   });
 
   it('a running download shows speed and time; "توقف" turns it to "متوقف شده" with "ادامه" at once', async () => {
