@@ -2,6 +2,7 @@ import { platform as defaultPlatform } from '../platform/platform';
 import type { Platform } from '../platform/types';
 import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
+import { fetchFreshLink } from './freshLink';
 import { OfflineCopies } from './OfflineCopies';
 import { offlineNames } from './offlineNames';
 import type { PathContext } from './pathContext';
@@ -25,6 +26,7 @@ export interface DownloadManagerDeps {
   platform: Platform;
   fetch: typeof fetch;
   now: () => number;
+  freshLink: (record: DownloadRecord) => Promise<string | null>;
 }
 
 /** The one engine that saves video files: native downloads on the phone, streamed saving in a browser. */
@@ -52,6 +54,7 @@ export class DownloadManager {
       // Looked up per call so test interceptors installed later still apply.
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       now,
+      freshLink: deps.freshLink ?? fetchFreshLink,
     };
     this.copies = new OfflineCopies(platform);
     this.listenToNative();

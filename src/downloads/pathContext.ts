@@ -10,6 +10,8 @@ export interface PathContext {
   platform: Platform;
   fetch: typeof fetch;
   now: () => number;
+  /** The record's file at a fresh address from the service; null when it has none. */
+  freshLink: (record: DownloadRecord) => Promise<string | null>;
 }
 
 /** Whether this transfer still speaks for this record: not replaced or removed since. */

@@ -2,6 +2,7 @@ import type { PrivateFiles } from '../platform/types';
 import { TransferStopped } from './BrowserTransfer';
 import { errorMessage } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
+import { linkRunsOut } from './freshLink';
 import { offlineNames } from './offlineNames';
 import { owns, reportProgress, type PathContext } from './pathContext';
 import { PrivateTransfer } from './PrivateTransfer';
@@ -21,6 +22,9 @@ export const NO_FIGURE = '—';
 const WATCH_EVERY_MS = 1_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Ends here instead of a transfer's own failure: the link ran out and no fresh one came. */
+const expiredLink = () => new Error('HTTP 403 - Forbidden');
 
 /**
  * A browser download into the private store, kept there for offline viewing and handed to the
@@ -53,10 +57,19 @@ export async function runPrivate(
 
   const live = () => owns(ctx, record, transfer) && !transfer.stopped;
   let automaticTries = 0;
+  let renewed = false;
   let first = fresh;
   for (;;) {
     let job: PrivateTransfer | null = null;
     try {
+      if (linkRunsOut(record.url, ctx.now())) {
+        renewed = true;
+        const got = await renewLink(ctx, record).catch(() => {
+          throw new Error('Network error');
+        });
+        if (!got) throw expiredLink();
+        if (!live()) return;
+      }
       job = newJob(ctx, files, record, transfer, name, first);
       first = false;
       transfer.job = job;
@@ -67,12 +80,20 @@ export async function runPrivate(
     } catch (error) {
       if (error instanceof TransferStopped || !live()) return;
       const failure = failureOf(error);
+      if (failure.kind === 'link' && !renewed) {
+        // A signed address ran out: the same file at a fresh address goes on from the disk.
+        renewed = true;
+        const got = await renewLink(ctx, record).catch(() => false);
+        if (!live()) return;
+        if (got) continue;
+      }
       // Bytes came since the last failure: the backoff starts over.
       if (job && job.received > job.runStartBytes) automaticTries = 0;
       if (passes(failure) && automaticTries < RETRY_DELAYS_MS.length) {
         quiet(ctx, record);
         await sleep(RETRY_DELAYS_MS[automaticTries++]);
         if (!live()) return;
+        renewed = false;
         book.restartRun(record, true);
         continue;
       }
@@ -89,6 +110,15 @@ export async function runPrivate(
   if (!owns(ctx, record, transfer)) return;
   ctx.transfers.delete(record.id);
   book.complete(record, record.fileName);
+}
+
+/** Asks the service for the file at a fresh address; true once the record holds one. */
+async function renewLink(ctx: PathContext, record: DownloadRecord): Promise<boolean> {
+  const url = await ctx.freshLink(record);
+  if (!url || !ctx.book.holds(record)) return false;
+  record.url = url;
+  ctx.book.save();
+  return true;
 }
 
 function newJob(
