@@ -157,6 +157,17 @@ export class DownloadBook {
     this.fail(record, error);
   }
 
+  /** Out of room: the bytes written stay, and the record waits paused, saying why. */
+  pauseForSpace(record: DownloadRecord, received: number, expected: number, error: unknown): void {
+    this.applyBytes(record, received, expected);
+    record.status = 'paused';
+    record.failure = errorMessage(error);
+    record.failureKind = 'storage';
+    delete record.failureStatus;
+    this.save();
+    this.notify(record);
+  }
+
   /** Says why; the try count moves only when a retry begins, so no count shows before one. */
   fail(record: DownloadRecord, error: unknown): void {
     const failure = failureOf(error);

@@ -18,6 +18,9 @@ import {
   deleteQuestion,
   errorLine,
   FAILURE_TEXTS,
+  STORAGE_PAUSED,
+  EVICTED,
+  DOWNLOAD_AGAIN,
 } from './texts';
 
 interface Props {
@@ -30,6 +33,8 @@ interface Props {
   onPlay?(item: DownloadItem): void;
   /** Drops the copy kept in the app; the saved file and the card stay. */
   onRemoveCopy?(item: DownloadItem): Promise<void>;
+  /** Fetches a finished download whose kept copy is gone again. */
+  onRedownload?(id: string): void;
 }
 
 const persian = /[\u0600-\u06FF]/;
@@ -38,7 +43,16 @@ const actionClass =
   'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
 
 /** One download with its status, progress and the actions its status allows. */
-export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPlay, onRemoveCopy }: Props) {
+export function DownloadCard({
+  item,
+  onPause,
+  onResume,
+  onRetry,
+  onDelete,
+  onPlay,
+  onRemoveCopy,
+  onRedownload,
+}: Props) {
   const look = statusLook(item.status);
   const inFlight = item.status === 'downloading' || item.status === 'paused';
   const isSeries = item.season !== undefined;
@@ -131,7 +145,17 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
           <span dir="ltr">{item.fileSize}</span>
         </p>
       )}
-      {item.status === 'complete' && !item.local && (
+      {item.status === 'paused' && item.failureKind === 'storage' && (
+        <p role="alert" className="mt-2 text-xs leading-5 text-[#FF9500]">
+          {STORAGE_PAUSED}
+        </p>
+      )}
+      {item.evicted && (
+        <p role="alert" className="mt-1 text-xs text-[#FF9500]">
+          {EVICTED}
+        </p>
+      )}
+      {item.status === 'complete' && !item.local && !item.evicted && (
         <p className="mt-1 text-xs text-white/45">{NO_OFFLINE_COPY}</p>
       )}
 
@@ -166,7 +190,17 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {RETRY}
           </button>
         )}
-        {item.status === 'complete' && (
+        {item.evicted && onRedownload && (
+          <button
+            type="button"
+            onClick={() => onRedownload(item.id)}
+            className={`${actionClass} bg-primary/15 text-primary`}
+          >
+            <RotateCcw size={15} aria-hidden="true" />
+            {DOWNLOAD_AGAIN}
+          </button>
+        )}
+        {item.status === 'complete' && !item.evicted && (
           <span className="flex items-center gap-1.5 text-xs whitespace-nowrap text-[#4ADE80]">
             <CircleCheck size={15} aria-hidden="true" />
             {SAVED_ON_DEVICE}

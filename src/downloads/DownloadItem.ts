@@ -38,6 +38,8 @@ export interface DownloadItem {
   local?: { video: LocalFileRef; subtitle?: LocalFileRef };
   /** Whether this download keeps a copy in the app for offline viewing. */
   keepsCopy: boolean;
+  /** Finished, but the browser dropped the copy kept in the app: it must be downloaded again. */
+  evicted: boolean;
   /** Why the last transfer failed. */
   failure?: string;
   failureKind?: FailureKind;
@@ -76,6 +78,7 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     notificationDismissed,
     notificationShown: false,
     keepsCopy: record.offlineFile !== undefined,
+    evicted: completed && record.offlineGone === true,
     canRetry: record.failureKind
       ? canRetry({ kind: record.failureKind, status: record.failureStatus })
       : true,
@@ -89,7 +92,7 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
   if (record.offlinePoster) item.posterFile = record.offlinePoster;
   if (record.failure) item.failure = record.failure;
   if (record.failureKind) item.failureKind = record.failureKind;
-  if (completed && record.offlineFile && record.titleId !== undefined) {
+  if (completed && record.offlineFile && !record.offlineGone && record.titleId !== undefined) {
     item.local = record.offlineSubtitle
       ? { video: record.offlineFile, subtitle: record.offlineSubtitle }
       : { video: record.offlineFile };

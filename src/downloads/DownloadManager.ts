@@ -8,6 +8,7 @@ import { offlineNames } from './offlineNames';
 import type { PathContext } from './pathContext';
 import { askStoragePermission, listenToBridge, runNative } from './phoneDownload';
 import { runPrivate } from './privateDownload';
+import { RoomWatch } from './RoomWatch';
 import { RunningTransfers, type Transfer } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
 
@@ -41,6 +42,7 @@ export class DownloadManager {
   private readonly book: DownloadBook;
   private readonly transfers = new RunningTransfers();
   private readonly copies: OfflineCopies;
+  private readonly room: RoomWatch;
   private nativeListening = false;
 
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
@@ -55,7 +57,9 @@ export class DownloadManager {
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       now,
       freshLink: deps.freshLink ?? fetchFreshLink,
+      roomWanted: () => this.room.want(),
     };
+    this.room = new RoomWatch(this.book, platform, (id) => this.resumeDownload(id));
     this.copies = new OfflineCopies(platform);
     this.listenToNative();
   }
@@ -217,6 +221,7 @@ export class DownloadManager {
     this.book.remove(record);
     this.book.save();
     this.book.notify({ ...record, status: 'deleted', progress: 0 });
+    void this.room.check();
   }
 
   /**
@@ -230,8 +235,56 @@ export class DownloadManager {
     if (!this.book.holds(record)) return;
     delete record.offlineFile;
     delete record.offlineSubtitle;
+    delete record.offlineGone;
     this.book.save();
     this.book.notify(record);
+    void this.room.check();
+  }
+
+  /**
+   * Marks finished downloads whose kept copy the browser has dropped, so no card offers to play
+   * a file that is not there.
+   */
+  async checkOfflineCopies(): Promise<void> {
+    const kept = this.book
+      .all()
+      .filter((r) => r.status === 'completed' && OfflineCopies.privateVideo(r) && !r.offlineGone);
+    if (kept.length === 0) return;
+    const files = await this.platform.privateFiles();
+    if (!files) return;
+    for (const record of kept) {
+      const file = await files.open(record.offlineFile!.path).catch(() => null);
+      const whole = file !== null && (record.total <= 0 || file.size >= record.total);
+      if (whole || !this.book.holds(record)) continue;
+      record.offlineGone = true;
+      this.book.save();
+      this.book.notify(record);
+    }
+  }
+
+  /** Fetches a finished download whose kept copy is gone once more, from the first byte. */
+  redownload(id: string): void {
+    const record = this.book.get(id);
+    if (!record || record.status !== 'completed') return;
+    const {
+      offlineFile: _file,
+      offlineSubtitle: _subtitle,
+      offlineGone: _gone,
+      savedPath: _saved,
+      subtitleUrl: _subtitleUrl,
+      ...details
+    } = record;
+    record.status = 'paused';
+    this.startDownload(id, record.url, record.fileName, { ...details, retries: 0 }).catch((error: unknown) =>
+      console.warn('⚠️ Download again failed:', errorMessage(error)),
+    );
+  }
+
+  /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
+  async storagePersisted(): Promise<boolean | null> {
+    if (this.platform.isNative) return null;
+    const files = await this.platform.privateFiles();
+    return files ? files.persisted() : null;
   }
 
   /** Bytes the copies kept for offline viewing take on this device. */

@@ -44,6 +44,8 @@ export interface DownloadRecord {
   lastModified?: string;
   /** Why the last transfer failed, as shown to the user. */
   failure?: string;
+  /** The browser dropped the kept copy of a finished download (storage pressure). */
+  offlineGone?: boolean;
   /** The cause of the last failure, and the status the service answered with. */
   failureKind?: FailureKind;
   failureStatus?: number;
@@ -84,6 +86,7 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     const read = text(value[key]);
     if (read) record[key] = read;
   }
+  if (value.offlineGone === true) record.offlineGone = true;
   const kind = text(value.failureKind);
   if (FAILURE_KINDS.includes(kind as FailureKind)) record.failureKind = kind as FailureKind;
   const status = optionalNum(value.failureStatus);

@@ -22,6 +22,7 @@ import {
   STATUS_DOWNLOADING,
   STATUS_PAUSED,
   offlineSpace,
+  NOT_PERSISTED,
 } from './texts';
 
 function SignedOut() {
@@ -83,6 +84,25 @@ function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>):
   return settled ? bytes : null;
 }
 
+/** Whether the browser keeps the copies, asked once there are copies to keep. */
+function usePersisted(hasCopies: boolean, ask: () => Promise<boolean | null>): boolean | null {
+  const [persisted, setPersisted] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!hasCopies) return;
+    let live = true;
+    ask().then(
+      (value) => live && setPersisted(value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // Asked when copies appear, not at every progress report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasCopies]);
+  return hasCopies ? persisted : null;
+}
+
 export default function DownloadsPage() {
   const navigate = useNavigate();
   const { isAuthenticated, isLoading } = useAuth();
@@ -94,8 +114,17 @@ export default function DownloadsPage() {
     deleteDownloadedFile,
     removeOfflineCopy,
     offlineUsage,
+    checkOfflineCopies,
+    redownload,
+    storagePersisted,
   } = useDownloads();
   const space = useOfflineSpace(downloads, offlineUsage);
+  const persisted = usePersisted(space !== null && space > 0, storagePersisted);
+  useEffect(() => {
+    void checkOfflineCopies();
+    // Once per visit: a copy the browser dropped shows as such, never with a play that fails.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const play = (item: DownloadItem) => {
     const path = localPlayPath(item);
     if (path) void navigate(path);
@@ -129,6 +158,11 @@ export default function DownloadsPage() {
           </span>
         </p>
       )}
+      {persisted === false && (
+        <p className="mt-2 text-xs leading-5 text-[#FF9500]/90" data-testid="not-persisted">
+          {NOT_PERSISTED}
+        </p>
+      )}
 
       {downloads.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">
@@ -148,6 +182,7 @@ export default function DownloadsPage() {
               onDelete={deleteDownloadedFile}
               onPlay={play}
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
+              onRedownload={redownload}
             />
           ))}
         </ul>

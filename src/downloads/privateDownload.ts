@@ -49,7 +49,6 @@ export async function runPrivate(
     ctx.transfers.set(record.id, streamed);
     return runStreamed(ctx, record, streamed);
   }
-  void files.askPersistence();
   const name = offlineNames(record.id).video;
   // A new transfer starts from the first byte: whatever an earlier one left is dropped.
   if (fresh) await files.remove([name]);
@@ -98,7 +97,14 @@ export async function runPrivate(
         continue;
       }
       ctx.transfers.delete(record.id);
-      book.failAfter(record, job?.received ?? record.loaded, job?.expected ?? record.total, error);
+      const received = job?.received ?? record.loaded;
+      const expected = job?.expected || record.total;
+      if (failure.kind === 'storage') {
+        book.pauseForSpace(record, received, expected, error);
+        ctx.roomWanted();
+        return;
+      }
+      book.failAfter(record, received, expected, error);
       throw error;
     }
   }
@@ -110,6 +116,8 @@ export async function runPrivate(
   if (!owns(ctx, record, transfer)) return;
   ctx.transfers.delete(record.id);
   book.complete(record, record.fileName);
+  // Asked once a copy is kept: without it the browser may drop the copies when space runs low.
+  void files.askPersistence();
 }
 
 /** Asks the service for the file at a fresh address; true once the record holds one. */

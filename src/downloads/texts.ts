@@ -51,3 +51,9 @@ export const FAILURE_TEXTS: Record<FailureKind, string> = {
   server: 'سرویس با خطا پاسخ داد؛ کمی بعد دوباره تلاش کنید',
   file: 'ذخیره فایل روی دستگاه ممکن نشد',
 };
+export const STORAGE_PAUSED =
+  'فضای خالی دستگاه کافی نیست؛ دانلود متوقف شد و با آزاد شدن فضا خودش ادامه پیدا می\u200cکند';
+export const EVICTED = 'مرورگر نسخه آفلاین این فایل را پاک کرده است';
+export const DOWNLOAD_AGAIN = 'دانلود مجدد';
+export const NOT_PERSISTED =
+  'مرورگر اجازه نگه\u200cداری ماندگار فایل\u200cها را نداد؛ اگر فضای دستگاه کم شود، ممکن است نسخه\u200cهای آفلاین پاک شوند.';
