@@ -1,5 +1,6 @@
 import { CircleCheck, CirclePlay, Film, HardDrive, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
 import { platform } from '../platform/platform';
+import { persianDigits } from '../ui/persianDigits';
 import type { DownloadItem } from './DownloadItem';
 import { DownloadThumb } from './DownloadThumb';
 import { statusLook } from './downloadStatus';
@@ -21,6 +22,7 @@ import {
   STORAGE_PAUSED,
   EVICTED,
   DOWNLOAD_AGAIN,
+  REMOVE_COPY_WORD,
 } from './texts';
 
 interface Props {
@@ -38,6 +40,13 @@ interface Props {
 }
 
 const persian = /[\u0600-\u06FF]/;
+
+/** Texts the engine writes before it knows a figure. */
+const UNKNOWN_FIGURES = new Set(['', '--', '--:--', '... KB/s', '—']);
+const figure = (value: string) => (UNKNOWN_FIGURES.has(value) ? '—' : persianDigits(value));
+/** Rounded down, so "100" shows only once the file is whole. */
+const shownPercent = (progress: number) => Math.floor(Math.min(Math.max(progress, 0), 100));
+const percent = (progress: number) => `${persianDigits(shownPercent(progress))}٪`;
 
 const actionClass =
   'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
@@ -113,7 +122,7 @@ export function DownloadCard({
             aria-label={item.displayTitle}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(Math.min(item.progress, 100))}
+            aria-valuenow={shownPercent(item.progress)}
           >
             <div
               className="h-full rounded-full transition-[width] duration-300"
@@ -122,11 +131,17 @@ export function DownloadCard({
           </div>
           <div className="mt-2 flex items-center justify-between gap-2 text-[11px] text-white/60">
             <span className="shrink-0 font-medium" style={{ color: look.color }}>
-              {Math.round(item.progress)}%
+              {percent(item.progress)}
             </span>
             <span dir="ltr" className="truncate">
-              {`${item.downloadedSize} / ${item.fileSize}`}
-              {item.status === 'downloading' && ` • ${item.speed} • ${item.timeRemaining}`}
+              {`${figure(item.downloadedSize)} / ${figure(item.fileSize)}`}
+              {item.status === 'downloading' && (
+                <>
+                  {` • ${figure(item.speed)} • `}
+                  {/* A Persian duration reads right to left inside the left-to-right figures. */}
+                  <bdi dir="rtl">{figure(item.timeRemaining)}</bdi>
+                </>
+              )}
             </span>
           </div>
         </div>
@@ -142,7 +157,7 @@ export function DownloadCard({
         <p className="mt-3 text-xs text-[#4ADE80]">
           {COMPLETE_LINE_PREFIX}
           {/* Sizes read left to right inside the Persian line. */}
-          <span dir="ltr">{item.fileSize}</span>
+          <span dir="ltr">{figure(item.fileSize)}</span>
         </p>
       )}
       {item.status === 'paused' && item.failureKind === 'storage' && (
@@ -159,7 +174,7 @@ export function DownloadCard({
         <p className="mt-1 text-xs text-white/45">{NO_OFFLINE_COPY}</p>
       )}
 
-      <div className="mt-4 flex items-center gap-2">
+      <div className="mt-4 flex flex-wrap items-center gap-2">
         {item.status === 'downloading' && (
           <button
             type="button"
@@ -221,10 +236,10 @@ export function DownloadCard({
             type="button"
             onClick={() => void askRemoveCopy()}
             aria-label={REMOVE_OFFLINE_COPY}
-            title={REMOVE_OFFLINE_COPY}
-            className="ms-auto flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#FF9500] active:scale-95"
+            className={`${actionClass} ms-auto bg-white/5 px-3 text-white/70 hover:text-[#FF9500]`}
           >
-            <HardDrive size={16} aria-hidden="true" />
+            <HardDrive size={15} aria-hidden="true" />
+            {REMOVE_COPY_WORD}
           </button>
         )}
         <button

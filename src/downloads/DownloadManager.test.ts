@@ -58,7 +58,7 @@ describe('browser downloads', () => {
       progress: 40,
       fileSize: 1000,
       speed: '200 B/s',
-      timeRemaining: '3s',
+      timeRemaining: '۳ ثانیه',
       downloadedSize: '400 B',
     });
     t.advance(300);

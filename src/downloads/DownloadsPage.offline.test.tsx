@@ -82,4 +82,13 @@ describe('downloads kept for offline play', () => {
     await act(() => Promise.resolve());
     expect(screen.queryByTestId('not-persisted')?.textContent ?? null).toBe(warns ? NOT_PERSISTED : null);
   });
+
+  it('the button that drops the kept copy has a name and a word, and asks first', async () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    renderWithDownloads(<DownloadsPage />, [kept]);
+    const button = screen.getByRole('button', { name: 'پاک کردن نسخه آفلاین' });
+    expect(button.textContent).toBe('پاک کردن');
+    await userEvent.click(button);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
 });

@@ -8,6 +8,7 @@ import { DownloadCard } from './DownloadCard';
 import { useDownloads } from './DownloadProvider';
 import type { DownloadItem } from './DownloadItem';
 import { formatBytes } from './formatBytes';
+import { persianDigits } from '../ui/persianDigits';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
 import {
@@ -21,6 +22,7 @@ import {
   STATUS_COMPLETE,
   STATUS_DOWNLOADING,
   STATUS_PAUSED,
+  STATUS_ERROR,
   offlineSpace,
   NOT_PERSISTED,
 } from './texts';
@@ -51,12 +53,12 @@ function Counter({ value, label, color }: { value: number; label: string; color:
     <div
       role="group"
       aria-label={label}
-      className="flex flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface py-3"
+      className="flex min-w-0 flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface px-1 py-3"
     >
       <span className="text-xl font-bold" style={{ color }}>
-        {value}
+        {persianDigits(value)}
       </span>
-      <span className="mt-1 text-[11px] text-white/50">{label}</span>
+      <span className="mt-1 text-[11px] whitespace-nowrap text-white/50">{label}</span>
     </div>
   );
 }
@@ -140,21 +142,24 @@ export default function DownloadsPage() {
         <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={20} />
         <h1 className="text-lg font-bold text-white">
-          {DOWNLOADS} <span className="text-sm font-normal text-white/50">({downloads.length})</span>
+          {DOWNLOADS}{' '}
+          <span className="text-sm font-normal text-white/50">({persianDigits(downloads.length)})</span>
         </h1>
       </div>
 
-      <div className="mt-5 flex gap-3">
+      <div className="mt-5 flex gap-2">
         <Counter value={count('complete')} label={STATUS_COMPLETE} color="#4ADE80" />
         <Counter value={count('downloading')} label={STATUS_DOWNLOADING} color="#0A84FF" />
         <Counter value={count('paused')} label={STATUS_PAUSED} color="#FF9500" />
+        {/* Failed downloads are counted too, so the counters add up to the list. */}
+        <Counter value={count('error')} label={STATUS_ERROR} color="#EF4444" />
       </div>
       {space !== null && (
         <p className="mt-3 flex items-center gap-2 text-xs text-white/55" data-testid="offline-space">
           <HardDrive size={14} aria-hidden="true" />
           <span>
             {offlineSpace('')}
-            <span dir="ltr">{formatBytes(space)}</span>
+            <span dir="ltr">{persianDigits(formatBytes(space))}</span>
           </span>
         </p>
       )}

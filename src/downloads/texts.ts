@@ -38,6 +38,8 @@ export const STORAGE_FULL_MESSAGE = 'فضای خالی دستگاه برای ذ�
 export const PLAY_OFFLINE = 'پخش';
 export const NO_OFFLINE_COPY = 'نسخه‌ای برای تماشا در برنامه نگه داشته نشده است';
 export const REMOVE_OFFLINE_COPY = 'پاک کردن نسخه آفلاین';
+/** The word on the button whose name is the text above: the row has room for one word. */
+export const REMOVE_COPY_WORD = 'پاک کردن';
 export const removeCopyQuestion = (title: string) =>
   `نسخه "${title}" از برنامه حذف شود؟ فایل ذخیره‌شده در پوشه Downloads می‌ماند.`;
 export const offlineSpace = (size: string) => `فضای نسخه‌های آفلاین: ${size}`;
