@@ -133,6 +133,28 @@ describe('fetching into a private file', () => {
     ).rejects.toEqual(new FileFetchError('http', 'HTTP 404 - Not Found'));
   });
 
+  it.each([
+    ['an impossible count', 2 ** 32 - 1],
+    ['nothing written', 0],
+  ])('a write answered with %s is a full disk: the bytes already written stay', async (_, answer) => {
+    const file = memoryFile(pattern(0, 400));
+    const { fetch } = server();
+    file.answerWrites = answer;
+    const seen = events();
+    const failure = fetchIntoFile(
+      file,
+      URL_A,
+      { total: 1000, etag: '"v1"' },
+      signal(),
+      { ...deps(fetch), reportEvery: 0 },
+      seen,
+    );
+    await expect(failure).rejects.toMatchObject({ code: 'storage-full' });
+    expect(file.bytes()).toEqual(pattern(0, 400));
+    const reported = seen.progress.mock.calls.map(([received]) => received as number);
+    expect(reported.every((received) => received <= 400)).toBe(true);
+  });
+
   it('an aborted request keeps the bytes and ends as stopped', async () => {
     const controller = new AbortController();
     const fetch = vi.fn(async () => {
