@@ -151,7 +151,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
     expect(movie.url).toContain('feature-1080p.mp4');
 
     await openSignedIn(page, account, '/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     const saved: { name: string; path: Promise<string | null> }[] = [];
     page.on('download', (d) => saved.push({ name: d.suggestedFilename(), path: d.path() }));
 
@@ -205,7 +205,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
     const episodeCard = page.getByRole('listitem').filter({ hasText: 'Offline Series - S1E1 - 1080p' });
     await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => saved.length).toBe(2);
-    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [\d.]+ KB/);
+    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [۰-۹.]+ KB/);
     // Subtitles and posters are kept beside the videos.
     await expect.poll(async () => Object.keys(await privateFiles(page)).length).toBe(6);
 
@@ -213,7 +213,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۲)' })).toBeVisible();
     const thumbs = page.getByTestId('download-thumb');
     await expect(thumbs).toHaveCount(2);
     await expect
@@ -242,7 +242,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
       await expect(page.getByText('کیفیت', { exact: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: /قسمت/ })).toHaveCount(0);
       await page.goBack();
-      await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'دانلودها (۲)' })).toBeVisible();
     }
 
     page.once('dialog', (dialog) => void dialog.accept());

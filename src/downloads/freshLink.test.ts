@@ -102,7 +102,8 @@ describe('the same quality in a fresh download links reply', () => {
 
   it.each([
     [at(NOW - 1), true],
-    [at(NOW + 10_000), true],
+    [at(NOW + 3_000), true],
+    [at(NOW + 10_000), false],
     [at(NOW + 3_600_000), false],
     ['https://media.example/a.mp4', false],
   ])('the link %s runs out now: %s', (url, runsOut) => {

@@ -13,7 +13,7 @@ export function linkExpiresAt(url: string): number | null {
 }
 
 /** A link that runs out within this margin is renewed before it is asked: a reply may take a while. */
-const MARGIN_MS = 30_000;
+const MARGIN_MS = 5_000;
 
 export const linkRunsOut = (url: string, now: number) => {
   const at = linkExpiresAt(url);
