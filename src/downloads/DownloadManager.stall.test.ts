@@ -89,4 +89,16 @@ describe('a download whose connection goes silent', () => {
     expect(t.fetches).toHaveLength(1);
     expect(t.record().status).toBe('paused');
   });
+
+  it('without a network it fails at once saying there is no connection, with no tries counted', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const t = setup();
+    const done = t.manager.startDownload('a', URL_A, 'a.mp4', details).catch((e: Error) => e.message);
+    await tick();
+    t.fetches[0].fail('network', 'Network error');
+    expect(await done).toBe('Network error');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.fetches).toHaveLength(1);
+    expect(t.record()).toMatchObject({ status: 'error', failureKind: 'network', retryCount: 0 });
+  });
 });

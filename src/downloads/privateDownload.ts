@@ -1,3 +1,4 @@
+import { network } from '../platform/network';
 import type { PrivateFiles } from '../platform/types';
 import { TransferStopped } from './BrowserTransfer';
 import { errorMessage } from './DownloadBook';
@@ -88,7 +89,9 @@ export async function runPrivate(
       }
       // Bytes came since the last failure: the backoff starts over.
       if (job && job.received > job.runStartBytes) automaticTries = 0;
-      if (passes(failure) && automaticTries < RETRY_DELAYS_MS.length) {
+      // Without a network no wait helps: the card says so now, and the way back is the user's.
+      const offline = failure.kind === 'network' && !network.isOnline();
+      if (passes(failure) && !offline && automaticTries < RETRY_DELAYS_MS.length) {
         quiet(ctx, record);
         await sleep(RETRY_DELAYS_MS[automaticTries++]);
         if (!live()) return;
