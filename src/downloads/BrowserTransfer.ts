@@ -44,7 +44,7 @@ export class BrowserTransfer {
   private validator: string | null = null;
 
   constructor(
-    private readonly url: string,
+    private url: string,
     private readonly fileName: string,
     private readonly deps: TransferDeps,
     private readonly onProgress: (received: number, expected: number) => void,
@@ -65,6 +65,11 @@ export class BrowserTransfer {
       () => {},
       () => {},
     );
+  }
+
+  /** The same file at a fresh address: the next run asks there, going on from the saved part. */
+  retarget(url: string): void {
+    this.url = url;
   }
 
   /** Pause: the request ends, the saved part stays open. */
@@ -129,6 +134,11 @@ export class BrowserTransfer {
     const response = await this.get(signal, continuing ? this.received : 0);
     this.checkStopped(signal);
     if (continuing) {
+      if (response.status >= 400 && response.status !== 416) {
+        // A refusal says nothing of the file: the saved part stays for the next try.
+        void response.body?.cancel().catch(() => {});
+        throw new Error(`HTTP ${response.status} - ${response.statusText}`);
+      }
       const range = response.status === 206 ? contentRangeStart(response.headers.get('content-range')) : null;
       if (range && range.start === this.received && (this.expected === 0 || range.total === this.expected)) {
         return { kind: 'reply', response, continuing: true };

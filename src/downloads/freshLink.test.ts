@@ -3,7 +3,7 @@ import { DownloadManager } from './DownloadManager';
 import { newRecord, type DownloadRecord } from './DownloadRecord';
 import { linkRunsOut, pickSameQuality } from './freshLink';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
-import { flush } from './testing/fakeTransfer';
+import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
 
 const NOW = Date.UTC(2030, 0, 1);
 const at = (ms: number) => `https://media.example/a.mp4?u=1&e=${Math.floor(ms / 1000)}&s=sig`;
@@ -74,6 +74,38 @@ describe('a download whose link ran out', () => {
     await flush();
     expect(t.link).toHaveBeenCalledTimes(1);
     expect(t.record()).toMatchObject({ status: 'error', failureKind: 'link', failureStatus: 403 });
+  });
+});
+
+describe('a download streamed to the browser whose link ran out', () => {
+  it('on a 403 asks for a fresh link and goes on with a Range into the same file', async () => {
+    const file = servedFile({ size: 1000 });
+    let refuseOld = false;
+    const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
+      refuseOld && String(input) === OLD
+        ? new Response('', { status: 403, statusText: 'Forbidden' })
+        : file.fetch(input, init),
+    ) as unknown as typeof globalThis.fetch;
+    const { platform, savers } = browserPlatform();
+    const link = vi.fn(async () => FRESH);
+    const manager = new DownloadManager({ platform, fetch, now: () => NOW, freshLink: link });
+    void manager.startDownload('a', OLD, 'a.mp4', details);
+    await flush();
+    file.send(300);
+    await flush();
+    manager.pauseDownload('a');
+    await flush();
+    refuseOld = true;
+    manager.resumeDownload('a');
+    await flush();
+    expect(link).toHaveBeenCalledTimes(1);
+    expect(file.requests.at(-1)).toMatchObject({ url: FRESH, range: 'bytes=300-' });
+    file.send(700);
+    file.end();
+    await flush();
+    expect(manager.getDownload('a')).toMatchObject({ status: 'completed', url: FRESH });
+    expect(savers).toHaveLength(1);
+    expect(savers[0]).toMatchObject({ bytes: 1000, closed: true });
   });
 });
 

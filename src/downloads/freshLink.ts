@@ -1,6 +1,7 @@
 import { ApiError, apiClient, type ResponseEnvelope } from '../core/ApiClient';
 import { isRecord, num, records, text } from '../core/read';
 import type { DownloadRecord } from './DownloadRecord';
+import type { PathContext } from './pathContext';
 
 /** A signed media address says when it runs out (`e`, in seconds); others never do. */
 export function linkExpiresAt(url: string): number | null {
@@ -59,4 +60,13 @@ export async function fetchFreshLink(record: DownloadRecord): Promise<string | n
     if (error instanceof ApiError && error.response) return null;
     throw error;
   }
+}
+
+/** Asks the service for the record's file at a fresh address; true once the record holds one. */
+export async function renewLink(ctx: PathContext, record: DownloadRecord): Promise<boolean> {
+  const url = await ctx.freshLink(record);
+  if (!url || !ctx.book.holds(record)) return false;
+  record.url = url;
+  ctx.book.save();
+  return true;
 }

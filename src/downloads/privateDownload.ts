@@ -3,7 +3,7 @@ import type { PrivateFiles } from '../platform/types';
 import { TransferStopped } from './BrowserTransfer';
 import { errorMessage } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
-import { linkRunsOut } from './freshLink';
+import { linkRunsOut, renewLink } from './freshLink';
 import { offlineNames } from './offlineNames';
 import { owns, reportProgress, type PathContext } from './pathContext';
 import { PrivateTransfer } from './PrivateTransfer';
@@ -121,15 +121,6 @@ export async function runPrivate(
   book.complete(record, record.fileName);
   // Asked once a copy is kept: without it the browser may drop the copies when space runs low.
   void files.askPersistence();
-}
-
-/** Asks the service for the file at a fresh address; true once the record holds one. */
-async function renewLink(ctx: PathContext, record: DownloadRecord): Promise<boolean> {
-  const url = await ctx.freshLink(record);
-  if (!url || !ctx.book.holds(record)) return false;
-  record.url = url;
-  ctx.book.save();
-  return true;
 }
 
 function newJob(
