@@ -48,7 +48,7 @@ test.describe('downloads', () => {
     test.setTimeout(180_000);
     const file = await largeFile(request, await signIn());
     await page.goto('/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
 
     // Slow the line while the pause is looked at; lifted before the rest is fetched.
     const cdp = await page.context().newCDPSession(page);
@@ -74,19 +74,19 @@ test.describe('downloads', () => {
     await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
     const card = page.getByRole('listitem').filter({ hasText: 'Big Movie - 720p' });
     await expect(card.getByText('در حال دانلود')).toBeVisible();
-    await expect(card.getByText(/B \/ [\d.]+ [KMG]B • .+\/s • /)).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByText(/B \/ [۰-۹.]+ [KMG]B • .+\/s • /)).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/downloads-progress.png' });
 
     await card.getByRole('button', { name: 'توقف' }).click();
     await expect(card.getByText('متوقف شده')).toBeVisible();
     await expect(card.getByRole('button', { name: 'ادامه' })).toBeVisible();
     const atPause = await storedLoaded(page, 'big-1');
-    const shownAtPause = await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent();
+    const shownAtPause = await card.getByText(/B \/ [۰-۹.]+ [KMG]B/).textContent();
     expect(atPause).toBeGreaterThan(0);
     // A paused download stays put: nothing more arrives or is stored for a while.
     await page.waitForTimeout(2000);
     expect(await storedLoaded(page, 'big-1')).toBe(atPause);
-    expect(await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent()).toBe(shownAtPause);
+    expect(await card.getByText(/B \/ [۰-۹.]+ [KMG]B/).textContent()).toBe(shownAtPause);
     expect(failed.length).toBe(1);
     await page.screenshot({ path: 'test-results/downloads-paused.png' });
 
@@ -163,7 +163,7 @@ test.describe('downloads', () => {
   }) => {
     await signIn();
     await page.goto('/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     let asked = 0;
     page.on('request', (r) => {
       if (r.url().includes('/media/synthetic/0.bin')) asked += 1;
@@ -173,14 +173,16 @@ test.describe('downloads', () => {
     await start(page, 'missing-1', `${origin}/media/synthetic/0.bin`, 'Missing - 720p.mp4');
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
     const card = page.getByRole('listitem').filter({ hasText: 'Missing - 720p' });
-    await expect(card.getByText('خطا در دانلود - 1 تلاش مجدد')).toBeVisible();
+    // No try counted before the first retry; the cause is said.
+    await expect(card.getByText('خطا در دانلود', { exact: true })).toBeVisible();
+    await expect(card.getByRole('alert')).toHaveText('این فایل دیگر روی سرویس وجود ندارد');
     await page.screenshot({ path: 'test-results/downloads-error.png' });
 
     await page.getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toHaveCount(0);
     await card.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
-    await expect(card.getByText('خطا در دانلود - 1 تلاش مجدد')).toBeVisible();
+    await expect(card.getByText('خطا در دانلود - ۱ تلاش مجدد')).toBeVisible();
     expect(asked).toBe(2);
   });
 

@@ -349,7 +349,7 @@ test.describe('at phone size', () => {
     await visit(page, '/about', 'about');
 
     await page.getByRole('banner').getByRole('link', { name: 'دانلودها' }).click();
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     await visit(page, '/downloads', 'downloads');
 
     // Typed addresses: these screens have no menu entry of their own.

@@ -151,7 +151,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     expect(movie.url).toContain('feature-1080p.mp4');
 
     await openSignedIn(page, account, '/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     const saved: { name: string; path: Promise<string | null> }[] = [];
     page.on('download', (d) => saved.push({ name: d.suggestedFilename(), path: d.path() }));
 
@@ -201,7 +201,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => saved.length).toBe(2);
     // Two sample clips of a few minutes: about a megabyte each.
-    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [\d.]+ MB/);
+    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [۰-۹٫.]+ MB/);
     // Subtitles and posters are kept beside the videos.
     await expect.poll(async () => Object.keys(await privateFiles(page)).length).toBe(6);
 
@@ -209,7 +209,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۲)' })).toBeVisible();
     const thumbs = page.getByTestId('download-thumb');
     await expect(thumbs).toHaveCount(2);
     await expect
@@ -238,7 +238,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
       await expect(page.getByText('کیفیت', { exact: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: /قسمت/ })).toHaveCount(0);
       await page.goBack();
-      await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'دانلودها (۲)' })).toBeVisible();
     }
 
     page.once('dialog', (dialog) => void dialog.accept());

@@ -12,9 +12,11 @@ export interface NetworkWatch {
   onReturn(listener: () => void): Unsubscribe;
 }
 
-// Both transfer paths fail a lost connection with this text; other failures would fail again.
+// A lost connection, by its cause (records stored before causes by their text); others would fail again.
 export const isNetworkFailure = (record: DownloadRecord) =>
-  record.status === 'error' && record.failure === 'Network error';
+  record.status === 'error' &&
+  (record.failureKind === 'network' ||
+    (record.failureKind === undefined && record.failure === 'Network error'));
 
 /**
  * Tries a download again by itself after the network failed it: when the network comes back, or

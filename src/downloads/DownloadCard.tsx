@@ -1,5 +1,6 @@
 import { CircleCheck, CirclePlay, Film, HardDrive, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
 import { platform } from '../platform/platform';
+import { persianDigits } from '../ui/persianDigits';
 import type { DownloadItem } from './DownloadItem';
 import { DownloadThumb } from './DownloadThumb';
 import { statusLook } from './downloadStatus';
@@ -17,6 +18,11 @@ import {
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
   errorLine,
+  FAILURE_TEXTS,
+  STORAGE_PAUSED,
+  EVICTED,
+  DOWNLOAD_AGAIN,
+  REMOVE_COPY_WORD,
 } from './texts';
 
 interface Props {
@@ -29,15 +35,33 @@ interface Props {
   onPlay?(item: DownloadItem): void;
   /** Drops the copy kept in the app; the saved file and the card stay. */
   onRemoveCopy?(item: DownloadItem): Promise<void>;
+  /** Fetches a finished download whose kept copy is gone again. */
+  onRedownload?(id: string): void;
 }
 
 const persian = /[\u0600-\u06FF]/;
+
+/** Texts the engine writes before it knows a figure. */
+const UNKNOWN_FIGURES = new Set(['', '--', '--:--', '... KB/s', '—']);
+const figure = (value: string) => (UNKNOWN_FIGURES.has(value) ? '—' : persianDigits(value));
+/** Rounded down, so "100" shows only once the file is whole. */
+const shownPercent = (progress: number) => Math.floor(Math.min(Math.max(progress, 0), 100));
+const percent = (progress: number) => `${persianDigits(shownPercent(progress))}٪`;
 
 const actionClass =
   'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
 
 /** One download with its status, progress and the actions its status allows. */
-export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPlay, onRemoveCopy }: Props) {
+export function DownloadCard({
+  item,
+  onPause,
+  onResume,
+  onRetry,
+  onDelete,
+  onPlay,
+  onRemoveCopy,
+  onRedownload,
+}: Props) {
   const look = statusLook(item.status);
   const inFlight = item.status === 'downloading' || item.status === 'paused';
   const isSeries = item.season !== undefined;
@@ -50,6 +74,12 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
       await onRemoveCopy(item);
   };
   const removableCopy = item.local?.video.where === 'private';
+  // Records saved before causes were kept still show a Persian reason they carry.
+  const failureText = item.failureKind
+    ? FAILURE_TEXTS[item.failureKind]
+    : item.failure && persian.test(item.failure)
+      ? item.failure
+      : undefined;
 
   return (
     <li className="download-rise rounded-2xl border border-white/5 bg-surface p-4">
@@ -92,7 +122,7 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             aria-label={item.displayTitle}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(Math.min(item.progress, 100))}
+            aria-valuenow={shownPercent(item.progress)}
           >
             <div
               className="h-full rounded-full transition-[width] duration-300"
@@ -101,34 +131,50 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
           </div>
           <div className="mt-2 flex items-center justify-between gap-2 text-[11px] text-white/60">
             <span className="shrink-0 font-medium" style={{ color: look.color }}>
-              {Math.round(item.progress)}%
+              {percent(item.progress)}
             </span>
             <span dir="ltr" className="truncate">
-              {`${item.downloadedSize} / ${item.fileSize}`}
-              {item.status === 'downloading' && ` • ${item.speed} • ${item.timeRemaining}`}
+              {`${figure(item.downloadedSize)} / ${figure(item.fileSize)}`}
+              {item.status === 'downloading' && (
+                <>
+                  {` • ${figure(item.speed)} • `}
+                  {/* A Persian duration reads right to left inside the left-to-right figures. */}
+                  <bdi dir="rtl">{figure(item.timeRemaining)}</bdi>
+                </>
+              )}
             </span>
           </div>
         </div>
       )}
 
       {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
-      {item.status === 'error' && item.failure && persian.test(item.failure) && (
-        <p role="alert" className="mt-1 text-xs text-[#EF4444]/80">
-          {item.failure}
+      {item.status === 'error' && failureText && (
+        <p role="alert" className="mt-1 text-xs leading-5 text-[#EF4444]/80">
+          {failureText}
         </p>
       )}
       {item.status === 'complete' && (
         <p className="mt-3 text-xs text-[#4ADE80]">
           {COMPLETE_LINE_PREFIX}
           {/* Sizes read left to right inside the Persian line. */}
-          <span dir="ltr">{item.fileSize}</span>
+          <span dir="ltr">{figure(item.fileSize)}</span>
         </p>
       )}
-      {item.status === 'complete' && !item.local && (
+      {item.status === 'paused' && item.failureKind === 'storage' && (
+        <p role="alert" className="mt-2 text-xs leading-5 text-[#FF9500]">
+          {STORAGE_PAUSED}
+        </p>
+      )}
+      {item.evicted && (
+        <p role="alert" className="mt-1 text-xs text-[#FF9500]">
+          {EVICTED}
+        </p>
+      )}
+      {item.status === 'complete' && !item.local && !item.evicted && (
         <p className="mt-1 text-xs text-white/45">{NO_OFFLINE_COPY}</p>
       )}
 
-      <div className="mt-4 flex items-center gap-2">
+      <div className="mt-4 flex flex-wrap items-center gap-2">
         {item.status === 'downloading' && (
           <button
             type="button"
@@ -149,7 +195,7 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {RESUME}
           </button>
         )}
-        {item.status === 'error' && (
+        {item.status === 'error' && item.canRetry && (
           <button
             type="button"
             onClick={() => onRetry(item.id)}
@@ -159,7 +205,17 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {RETRY}
           </button>
         )}
-        {item.status === 'complete' && (
+        {item.evicted && onRedownload && (
+          <button
+            type="button"
+            onClick={() => onRedownload(item.id)}
+            className={`${actionClass} bg-primary/15 text-primary`}
+          >
+            <RotateCcw size={15} aria-hidden="true" />
+            {DOWNLOAD_AGAIN}
+          </button>
+        )}
+        {item.status === 'complete' && !item.evicted && (
           <span className="flex items-center gap-1.5 text-xs whitespace-nowrap text-[#4ADE80]">
             <CircleCheck size={15} aria-hidden="true" />
             {SAVED_ON_DEVICE}
@@ -180,10 +236,10 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             type="button"
             onClick={() => void askRemoveCopy()}
             aria-label={REMOVE_OFFLINE_COPY}
-            title={REMOVE_OFFLINE_COPY}
-            className="ms-auto flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#FF9500] active:scale-95"
+            className={`${actionClass} ms-auto bg-white/5 px-3 text-white/70 hover:text-[#FF9500]`}
           >
-            <HardDrive size={16} aria-hidden="true" />
+            <HardDrive size={15} aria-hidden="true" />
+            {REMOVE_COPY_WORD}
           </button>
         )}
         <button

@@ -1,6 +1,7 @@
 import type { LocalFileRef } from '../platform/types';
 import type { DownloadRecord, DownloadStatus } from './DownloadRecord';
 import { formatBytes } from './formatBytes';
+import { canRetry, type FailureKind } from './transferFailure';
 
 export type DownloadItemStatus = 'complete' | Exclude<DownloadStatus, 'completed'>;
 
@@ -39,8 +40,13 @@ export interface DownloadItem {
   keepsCopy: boolean;
   /** The account the download belongs to; absent on downloads stored before they had one. */
   owner?: string;
+  /** Finished, but the browser dropped the copy kept in the app: it must be downloaded again. */
+  evicted: boolean;
   /** Why the last transfer failed. */
   failure?: string;
+  failureKind?: FailureKind;
+  /** Whether trying again can help; false for a file the service says is gone for good. */
+  canRetry: boolean;
 }
 
 /** The name without its last extension ("a.b.mp4" gives "a.b"). */
@@ -74,6 +80,10 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     notificationDismissed,
     notificationShown: false,
     keepsCopy: record.offlineFile !== undefined,
+    evicted: completed && record.offlineGone === true,
+    canRetry: record.failureKind
+      ? canRetry({ kind: record.failureKind, status: record.failureStatus })
+      : true,
   };
   if (record.season !== undefined) item.season = record.season;
   if (record.episode !== undefined) item.episode = record.episode;
@@ -84,7 +94,8 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
   if (record.poster) item.poster = record.poster;
   if (record.offlinePoster) item.posterFile = record.offlinePoster;
   if (record.failure) item.failure = record.failure;
-  if (completed && record.offlineFile && record.titleId !== undefined) {
+  if (record.failureKind) item.failureKind = record.failureKind;
+  if (completed && record.offlineFile && !record.offlineGone && record.titleId !== undefined) {
     item.local = record.offlineSubtitle
       ? { video: record.offlineFile, subtitle: record.offlineSubtitle }
       : { video: record.offlineFile };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
+import { toDownloadItem } from './DownloadItem';
 import { STATE_KEY } from './downloadsState';
 import type { DownloadRecord } from './DownloadRecord';
 import { fakeNativePlugins } from '../platform/testing/fakeNativePlugins';
@@ -57,7 +58,7 @@ describe('browser downloads', () => {
       progress: 40,
       fileSize: 1000,
       speed: '200 B/s',
-      timeRemaining: '3s',
+      timeRemaining: '۳ ثانیه',
       downloadedSize: '400 B',
     });
     t.advance(300);
@@ -122,7 +123,10 @@ describe('browser downloads', () => {
     await flush();
     t.manager.resumeDownload('a');
     await flush();
-    expect(t.file.requests.map((r) => r.range)).toEqual([null, 'bytes=300-']);
+    expect(t.file.requests.map((r) => [r.range, r.ifRange])).toEqual([
+      [null, null],
+      ['bytes=300-', '"f1"'],
+    ]);
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
     t.file.send(700);
     t.file.end();
@@ -141,6 +145,25 @@ describe('browser downloads', () => {
     t.manager.pauseDownload('a');
     t.manager.resumeDownload('a');
     await flush();
+    expect(t.savers[0].aborted).toBe(true);
+    t.file.send(1000);
+    t.file.end();
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'completed', loaded: 1000 });
+    expect(t.savers[1]).toMatchObject({ bytes: 1000, closed: true });
+  });
+
+  it('without a validator a resume starts the file over rather than splice an unchecked range', async () => {
+    const t = browserSetup(servedFile({ size: 1000, validators: false }));
+    void t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.pauseDownload('a');
+    await flush();
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.file.requests.map((r) => r.range)).toEqual([null, null]);
     expect(t.savers[0].aborted).toBe(true);
     t.file.send(1000);
     t.file.end();
@@ -176,16 +199,33 @@ describe('browser downloads', () => {
 
   it.each([
     [
-      'an error status',
+      'a missing file',
       () => new Response('nope', { status: 404, statusText: 'Not Found' }),
       'HTTP 404 - Not Found',
+      { failureKind: 'gone', failureStatus: 404 },
+      true,
     ],
-    ['an empty file', () => new Response(new Uint8Array(0), { status: 200 }), 'File is empty (0 bytes)'],
-  ])('%s ends in "error" with the failure passed on', async (_, reply, message) => {
+    [
+      'a file gone for good',
+      () => new Response('nope', { status: 410, statusText: 'Gone' }),
+      'HTTP 410 - Gone',
+      { failureKind: 'gone', failureStatus: 410 },
+      false,
+    ],
+    [
+      'an empty file',
+      () => new Response(new Uint8Array(0), { status: 200 }),
+      'File is empty (0 bytes)',
+      { failureKind: 'file' },
+      true,
+    ],
+  ])('%s ends in "error" with its cause, no try counted yet', async (_, reply, message, cause, retryable) => {
     const { platform, savers } = browserPlatform();
     const manager = new DownloadManager({ platform, fetch: replyWith(reply) });
     await expect(manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow(message);
-    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    const record = manager.getDownload('a')!;
+    expect(record).toMatchObject({ status: 'error', retryCount: 0, ...cause });
+    expect(toDownloadItem(record).canRetry).toBe(retryable);
     expect(savers).toHaveLength(0);
   });
 
@@ -197,22 +237,34 @@ describe('browser downloads', () => {
     await flush();
     t.file.drop();
     await expect(done).rejects.toThrow('Network error');
-    expect(t.manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1, loaded: 400 });
+    expect(t.manager.getDownload('a')).toMatchObject({
+      status: 'error',
+      retryCount: 0,
+      loaded: 400,
+      failureKind: 'network',
+    });
     t.manager.resumeDownload('a');
     await flush();
     expect(t.file.requests.at(-1)?.range).toBe('bytes=400-');
-    expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', retryCount: 0 });
+    const retried = t.manager.getDownload('a')!;
+    expect(retried).toMatchObject({ status: 'downloading', retryCount: 1 });
+    expect(retried.failureKind).toBeUndefined();
   });
 
-  it('a failure after a retry still counts one', async () => {
+  it('counts each retry: none before the first, one more at each', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { platform } = browserPlatform();
     const fetch = replyWith(() => new Response('', { status: 500, statusText: 'Server Error' }));
     const manager = new DownloadManager({ platform, fetch });
     await manager.startDownload('a', URL_A, 'a.mp4').catch(() => {});
-    manager.resumeDownload('a');
-    await flush();
-    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    const counts = [manager.getDownload('a')!.retryCount];
+    for (let i = 0; i < 3; i++) {
+      manager.resumeDownload('a');
+      await flush();
+      counts.push(manager.getDownload('a')!.retryCount);
+    }
+    expect(counts).toEqual([0, 1, 2, 3]);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', failureKind: 'server' });
   });
 
   it('without a length, progress stays 0 and the time "--:--" while the speed moves; 100 at the end', async () => {
@@ -370,14 +422,14 @@ describe('phone downloads', () => {
     warn.mockRestore();
   });
 
-  it('a bridge failure ends in "error" with the count raised', async () => {
+  it('a bridge failure ends in "error", with no try counted before a retry', async () => {
     const phone = nativePlatform();
     const manager = new DownloadManager({ platform: phone.platform });
     const done = manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
     phone.fail(0, 'disk full');
     await expect(done).rejects.toThrow('disk full');
-    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 0 });
   });
 });
 

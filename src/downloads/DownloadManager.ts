@@ -5,11 +5,13 @@ import type { Platform } from '../platform/types';
 import { AutoRetry, type NetworkWatch } from './AutoRetry';
 import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
+import { fetchFreshLink } from './freshLink';
 import { OfflineCopies } from './OfflineCopies';
 import { offlineNames } from './offlineNames';
 import type { PathContext } from './pathContext';
 import { askStoragePermission, listenToBridge, runNative } from './phoneDownload';
 import { runPrivate } from './privateDownload';
+import { RoomWatch } from './RoomWatch';
 import { RunningTransfers, type Transfer } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
 import { TabOwnership, type TabCommand } from './TabOwnership';
@@ -22,6 +24,8 @@ export interface DownloadDetails extends DownloadExtras {
   quality?: string;
   season?: number;
   episode?: number;
+  /** Tries made after failures so far, carried into a fresh start of the same download. */
+  retries?: number;
 }
 
 export interface DownloadManagerDeps {
@@ -29,6 +33,7 @@ export interface DownloadManagerDeps {
   fetch: typeof fetch;
   now: () => number;
   network: NetworkWatch;
+  freshLink: (record: DownloadRecord) => Promise<string | null>;
 }
 
 const defaultNetwork: NetworkWatch = { isOnline: () => deviceNetwork.isOnline(), onReturn: onServiceReturn };
@@ -47,6 +52,7 @@ export class DownloadManager {
   private readonly copies: OfflineCopies;
   private readonly autoRetry: AutoRetry;
   private readonly tabs: TabOwnership;
+  private readonly room: RoomWatch;
   private nativeListening = false;
   private recovered: Promise<void> | null = null;
 
@@ -61,7 +67,10 @@ export class DownloadManager {
       // Looked up per call so test interceptors installed later still apply.
       fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       now,
+      freshLink: deps.freshLink ?? fetchFreshLink,
+      roomWanted: () => this.room.want(),
     };
+    this.room = new RoomWatch(this.book, platform, (id) => this.resumeDownload(id));
     this.copies = new OfflineCopies(platform);
     this.autoRetry = new AutoRetry(deps.network ?? defaultNetwork, (id) => {
       if (this.tabs.owner) this.resumeNow(id);
@@ -185,7 +194,7 @@ export class DownloadManager {
     id: string,
     url: string,
     fileName: string,
-    { quality, season, episode, findSubtitle, ...extras }: DownloadDetails = {},
+    { quality, season, episode, findSubtitle, retries, ...extras }: DownloadDetails = {},
   ): Promise<void> {
     const earlier = this.book.get(id);
     if (earlier?.status === 'completed') throw new Error('Download already completed');
@@ -200,6 +209,7 @@ export class DownloadManager {
       owner: extras.owner ?? earlier?.owner,
     });
     if (earlier?.subtitleUrl) record.subtitleUrl = earlier.subtitleUrl;
+    if (retries) record.retryCount = retries;
     if (!this.platform.isNative && this.platform.mayKeepPrivateFiles) {
       record.offlineFile = { where: 'private', path: offlineNames(id).video };
     }
@@ -291,8 +301,9 @@ export class DownloadManager {
       });
       return;
     }
-    const { offlineFile: _file, ...details } = record;
-    this.start(id, record.url, record.fileName, details).catch((error: unknown) =>
+    const { offlineFile: _file, retryCount, ...details } = record;
+    const retries = retryCount + (record.status === 'error' ? 1 : 0);
+    this.start(id, record.url, record.fileName, { ...details, retries }).catch((error: unknown) =>
       console.warn('⚠️ Resumed download failed:', errorMessage(error)),
     );
   }
@@ -326,6 +337,7 @@ export class DownloadManager {
     this.book.remove(record);
     this.book.save();
     this.book.notify({ ...record, status: 'deleted', progress: 0 });
+    void this.room.check();
   }
 
   /**
@@ -340,8 +352,56 @@ export class DownloadManager {
     if (!this.book.holds(record)) return;
     delete record.offlineFile;
     delete record.offlineSubtitle;
+    delete record.offlineGone;
     this.book.save();
     this.book.notify(record);
+    void this.room.check();
+  }
+
+  /**
+   * Marks finished downloads whose kept copy the browser has dropped, so no card offers to play
+   * a file that is not there.
+   */
+  async checkOfflineCopies(): Promise<void> {
+    const kept = this.book
+      .all()
+      .filter((r) => r.status === 'completed' && OfflineCopies.privateVideo(r) && !r.offlineGone);
+    if (kept.length === 0) return;
+    const files = await this.platform.privateFiles();
+    if (!files) return;
+    for (const record of kept) {
+      const file = await files.open(record.offlineFile!.path).catch(() => null);
+      const whole = file !== null && (record.total <= 0 || file.size >= record.total);
+      if (whole || !this.book.holds(record)) continue;
+      record.offlineGone = true;
+      this.book.save();
+      this.book.notify(record);
+    }
+  }
+
+  /** Fetches a finished download whose kept copy is gone once more, from the first byte. */
+  redownload(id: string): void {
+    const record = this.book.get(id);
+    if (!record || record.status !== 'completed') return;
+    const {
+      offlineFile: _file,
+      offlineSubtitle: _subtitle,
+      offlineGone: _gone,
+      savedPath: _saved,
+      subtitleUrl: _subtitleUrl,
+      ...details
+    } = record;
+    record.status = 'paused';
+    this.startDownload(id, record.url, record.fileName, { ...details, retries: 0 }).catch((error: unknown) =>
+      console.warn('⚠️ Download again failed:', errorMessage(error)),
+    );
+  }
+
+  /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
+  async storagePersisted(): Promise<boolean | null> {
+    if (this.platform.isNative) return null;
+    const files = await this.platform.privateFiles();
+    return files ? files.persisted() : null;
   }
 
   /** Bytes the copies kept for offline viewing take on this device. */

@@ -41,6 +41,12 @@ export interface DownloadState extends DownloadSnapshot {
   removeOfflineCopy(id: string): Promise<void>;
   /** Bytes the kept copies take. */
   offlineUsage(): Promise<number>;
+  /** Marks finished downloads whose kept copy the browser dropped. */
+  checkOfflineCopies(): Promise<void>;
+  /** Fetches a finished download whose kept copy is gone again. */
+  redownload(id: string): void;
+  /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
+  storagePersisted(): Promise<boolean | null>;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -139,6 +145,9 @@ export function DownloadProvider({ children, manager: given }: Props) {
       ready: store !== null,
       removeOfflineCopy: async (id) => call((s) => s.removeOfflineCopy(id)),
       offlineUsage: async () => call((s) => s.offlineUsage()),
+      checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
+      redownload: (id) => void call((s) => s.redownload(id)),
+      storagePersisted: async () => call((s) => s.storagePersisted()),
     };
   }, [snapshot, store, boot]);
 

@@ -1,5 +1,6 @@
 import { isRecord, num, optionalNum, text } from '../core/read';
 import type { LocalFileRef } from '../platform/types';
+import type { FailureKind } from './transferFailure';
 
 export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
 
@@ -45,6 +46,11 @@ export interface DownloadRecord {
   failure?: string;
   /** The account that started it; absent on records stored before downloads had owners. */
   owner?: string;
+  /** The browser dropped the kept copy of a finished download (storage pressure). */
+  offlineGone?: boolean;
+  /** The cause of the last failure, and the status the service answered with. */
+  failureKind?: FailureKind;
+  failureStatus?: number;
 }
 
 /** What the download sheet knows of the title beyond the file. */
@@ -67,6 +73,8 @@ function readLocalRef(value: unknown): LocalFileRef | undefined {
   return type ? { where, path, type } : { where, path };
 }
 
+const FAILURE_KINDS: readonly FailureKind[] = ['network', 'link', 'gone', 'storage', 'server', 'file'];
+
 /** The optional texts and files a record may carry; records stored before them load without. */
 function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
   for (const key of [
@@ -82,6 +90,11 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     const read = text(value[key]);
     if (read) record[key] = read;
   }
+  if (value.offlineGone === true) record.offlineGone = true;
+  const kind = text(value.failureKind);
+  if (FAILURE_KINDS.includes(kind as FailureKind)) record.failureKind = kind as FailureKind;
+  const status = optionalNum(value.failureStatus);
+  if (status !== undefined && status >= 100 && status < 600) record.failureStatus = status;
   const titleId = optionalNum(value.titleId);
   if (titleId !== undefined && titleId > 0) record.titleId = titleId;
   for (const key of ['offlineFile', 'offlineSubtitle', 'offlinePoster'] as const) {

@@ -209,6 +209,18 @@ export class DownloadStore {
     return this.manager.offlineUsage();
   }
 
+  checkOfflineCopies(): Promise<void> {
+    return this.manager.checkOfflineCopies();
+  }
+
+  redownload(id: string) {
+    this.manager.redownload(id);
+  }
+
+  storagePersisted(): Promise<boolean | null> {
+    return this.manager.storagePersisted();
+  }
+
   cancelDownload(id: string) {
     this.manager.cancelDownload(id);
   }

@@ -8,6 +8,7 @@ import { DownloadCard } from './DownloadCard';
 import { useDownloads } from './DownloadProvider';
 import type { DownloadItem } from './DownloadItem';
 import { formatBytes } from './formatBytes';
+import { persianDigits } from '../ui/persianDigits';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
 import {
@@ -21,7 +22,9 @@ import {
   STATUS_COMPLETE,
   STATUS_DOWNLOADING,
   STATUS_PAUSED,
+  STATUS_ERROR,
   offlineSpace,
+  NOT_PERSISTED,
 } from './texts';
 import { PageTitle } from '../ui/PageTitle';
 
@@ -51,12 +54,12 @@ function Counter({ value, label, color }: { value: number; label: string; color:
     <div
       role="group"
       aria-label={label}
-      className="flex flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface py-3"
+      className="flex min-w-0 flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface px-1 py-3"
     >
       <span className="text-xl font-bold" style={{ color }}>
-        {value}
+        {persianDigits(value)}
       </span>
-      <span className="mt-1 text-[11px] text-white/50">{label}</span>
+      <span className="mt-1 text-[11px] whitespace-nowrap text-white/50">{label}</span>
     </div>
   );
 }
@@ -84,6 +87,25 @@ function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>):
   return settled ? bytes : null;
 }
 
+/** Whether the browser keeps the copies, asked once there are copies to keep. */
+function usePersisted(hasCopies: boolean, ask: () => Promise<boolean | null>): boolean | null {
+  const [persisted, setPersisted] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!hasCopies) return;
+    let live = true;
+    ask().then(
+      (value) => live && setPersisted(value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // Asked when copies appear, not at every progress report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasCopies]);
+  return hasCopies ? persisted : null;
+}
+
 export default function DownloadsPage() {
   const navigate = useNavigate();
   const { isAuthenticated, isLoading } = useAuth();
@@ -95,8 +117,17 @@ export default function DownloadsPage() {
     deleteDownloadedFile,
     removeOfflineCopy,
     offlineUsage,
+    checkOfflineCopies,
+    redownload,
+    storagePersisted,
   } = useDownloads();
   const space = useOfflineSpace(downloads, offlineUsage);
+  const persisted = usePersisted(space !== null && space > 0, storagePersisted);
+  useEffect(() => {
+    void checkOfflineCopies();
+    // Once per visit: a copy the browser dropped shows as such, never with a play that fails.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const play = (item: DownloadItem) => {
     const path = localPlayPath(item);
     if (path) void navigate(path);
@@ -125,22 +156,30 @@ export default function DownloadsPage() {
         <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={20} />
         <h1 className="text-lg font-bold text-white">
-          {DOWNLOADS} <span className="text-sm font-normal text-white/50">({downloads.length})</span>
+          {DOWNLOADS}{' '}
+          <span className="text-sm font-normal text-white/50">({persianDigits(downloads.length)})</span>
         </h1>
       </div>
 
-      <div className="mt-5 flex gap-3">
+      <div className="mt-5 flex gap-2">
         <Counter value={count('complete')} label={STATUS_COMPLETE} color="#4ADE80" />
         <Counter value={count('downloading')} label={STATUS_DOWNLOADING} color="#0A84FF" />
         <Counter value={count('paused')} label={STATUS_PAUSED} color="#FF9500" />
+        {/* Failed downloads are counted too, so the counters add up to the list. */}
+        <Counter value={count('error')} label={STATUS_ERROR} color="#EF4444" />
       </div>
       {space !== null && (
         <p className="mt-3 flex items-center gap-2 text-xs text-white/55" data-testid="offline-space">
           <HardDrive size={14} aria-hidden="true" />
           <span>
             {offlineSpace('')}
-            <span dir="ltr">{formatBytes(space)}</span>
+            <span dir="ltr">{persianDigits(formatBytes(space))}</span>
           </span>
+        </p>
+      )}
+      {persisted === false && (
+        <p className="mt-2 text-xs leading-5 text-[#FF9500]/90" data-testid="not-persisted">
+          {NOT_PERSISTED}
         </p>
       )}
 
@@ -162,6 +201,7 @@ export default function DownloadsPage() {
               onDelete={deleteDownloadedFile}
               onPlay={play}
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
+              onRedownload={redownload}
             />
           ))}
         </ul>

@@ -43,7 +43,7 @@ export async function runNative(
   } catch (error) {
     if (!owns(ctx, record, transfer)) return;
     ctx.transfers.delete(record.id);
-    book.fail(record);
+    book.fail(record, error);
     throw error instanceof Error ? error : new Error(errorMessage(error));
   }
   if (!owns(ctx, record, transfer)) {

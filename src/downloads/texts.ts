@@ -1,4 +1,6 @@
 // Texts of the downloads screens and notices, shared by the screens that show them.
+import { persianDigits } from '../ui/persianDigits';
+import type { FailureKind } from './transferFailure';
 
 export const START_TOAST = '⬇️ دانلود شروع شد';
 export const SAVED_IN_BROWSER = ' (فایل در پوشه Downloads ذخیره شد)';
@@ -27,13 +29,33 @@ export const PAUSE = 'توقف';
 export const RESUME = 'ادامه';
 export const RETRY = 'تلاش مجدد';
 export const SAVED_ON_DEVICE = 'در دستگاه شما ذخیره شد';
-export const errorLine = (retryCount: number) => `خطا در دانلود - ${retryCount} تلاش مجدد`;
+/** The count shows only once a retry has been made. */
+export const errorLine = (retryCount: number) =>
+  retryCount > 0 ? `خطا در دانلود - ${persianDigits(retryCount)} تلاش مجدد` : 'خطا در دانلود';
 export const COMPLETE_LINE_PREFIX = 'دانلود کامل شد - ';
 export const deleteQuestion = (title: string) => `آیا از حذف "${title}" مطمئن هستید؟`;
 export const STORAGE_FULL_MESSAGE = 'فضای خالی دستگاه برای ذخیره این فایل کافی نیست';
 export const PLAY_OFFLINE = 'پخش';
 export const NO_OFFLINE_COPY = 'نسخه‌ای برای تماشا در برنامه نگه داشته نشده است';
 export const REMOVE_OFFLINE_COPY = 'پاک کردن نسخه آفلاین';
+/** The word on the button whose name is the text above: the row has room for one word. */
+export const REMOVE_COPY_WORD = 'پاک کردن';
 export const removeCopyQuestion = (title: string) =>
   `نسخه "${title}" از برنامه حذف شود؟ فایل ذخیره‌شده در پوشه Downloads می‌ماند.`;
 export const offlineSpace = (size: string) => `فضای نسخه‌های آفلاین: ${size}`;
+
+/** Why a download failed, by its cause. */
+export const FAILURE_TEXTS: Record<FailureKind, string> = {
+  network: 'اتصال به اینترنت برقرار نیست',
+  link: 'مهلت لینک دانلود تمام شد و دریافت لینک تازه ممکن نشد',
+  gone: 'این فایل دیگر روی سرویس وجود ندارد',
+  storage: STORAGE_FULL_MESSAGE,
+  server: 'سرویس با خطا پاسخ داد؛ کمی بعد دوباره تلاش کنید',
+  file: 'ذخیره فایل روی دستگاه ممکن نشد',
+};
+export const STORAGE_PAUSED =
+  'فضای خالی دستگاه کافی نیست؛ دانلود متوقف شد و با آزاد شدن فضا خودش ادامه پیدا می\u200cکند';
+export const EVICTED = 'مرورگر نسخه آفلاین این فایل را پاک کرده است';
+export const DOWNLOAD_AGAIN = 'دانلود مجدد';
+export const NOT_PERSISTED =
+  'مرورگر اجازه نگه\u200cداری ماندگار فایل\u200cها را نداد؛ اگر فضای دستگاه کم شود، ممکن است نسخه\u200cهای آفلاین پاک شوند.';

@@ -128,12 +128,7 @@ async function writeFetched(id: number, job: Job, name: string, url: string, val
       handle.close();
       handle = undefined;
     }
-    // Nothing half-written is left of a file that cannot fit.
-    if (failure.code === 'storage-full') {
-      writers.delete(name);
-      await removeFile(name).catch(() => {});
-      size = 0;
-    }
+    // A file that did not fit keeps what was written: it goes on from there once there is room.
     post({ type: 'failed', job: id, ...failure, size });
   } finally {
     handle?.close();

@@ -154,6 +154,13 @@ export async function createPrivateFiles(win: Window): Promise<PrivateFiles | nu
       })();
       return persistence;
     },
+    async persisted() {
+      try {
+        return await win.navigator.storage.persisted();
+      } catch {
+        return false;
+      }
+    },
     async saveToDownloads(name, fileName) {
       const file = await open(name, 'application/octet-stream');
       if (!file) throw privateFilesError('file', 'Download aborted');

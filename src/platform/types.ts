@@ -115,6 +115,8 @@ export interface PrivateFiles {
   room(): Promise<number | null>;
   /** Asks once per run that the browser keep these files under storage pressure. */
   askPersistence(): Promise<boolean>;
+  /** Whether the browser has granted that, without asking. */
+  persisted(): Promise<boolean>;
   /** Hands a finished file to the browser's own downloads straight from disk. */
   saveToDownloads(name: string, fileName: string): Promise<void>;
   /** The disk-backed file, or null when it is not there. */

@@ -1,6 +1,7 @@
 import { ChevronLeft, Download, FileVideo, Search, Settings2, X } from 'lucide-react';
 import { useState } from 'react';
 import { text } from '../../core/read';
+import { platform } from '../../platform/platform';
 import { useDownloads } from '../../downloads/DownloadProvider';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { IconBox } from '../../ui/IconBox';
@@ -26,9 +27,12 @@ interface Props {
 
 const hasSize = (q: QualityLink) => text(q.size) !== '';
 
+const downloadTwiceQuestion = (title: string) =>
+  `"${title}" با همین کیفیت در فهرست دانلودهای شما هست. دوباره دانلود شود؟`;
+
 /** What to download: a quality of the movie, or an episode and then one of its qualities. */
 export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qualities, onClose }: Props) {
-  const { startDownload } = useDownloads();
+  const { startDownload, downloads } = useDownloads();
   const [search, setSearch] = useState('');
   const [openSeasons, setOpenSeasons] = useState<ReadonlySet<number>>(() => new Set());
   const [chosen, setChosen] = useState<{ season: number; episode: number } | null>(null);
@@ -36,6 +40,25 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
   // Named here; the sheet does not wait for the transfer.
   const begin = (quality: QualityLink, season?: number, episode?: number) => {
     const label = text(quality.label);
+    const start = () => startNow(quality, label, season, episode);
+    const already = (downloads ?? []).some(
+      (d) =>
+        d.titleId !== undefined &&
+        d.titleId === titleId &&
+        d.season === season &&
+        d.episode === episode &&
+        d.quality.toLowerCase() === label.toLowerCase() &&
+        d.status !== 'cancelled' &&
+        d.status !== 'deleted',
+    );
+    if (!already) return start();
+    // The same file twice takes twice the room: only on a yes.
+    void platform.confirm(downloadTwiceQuestion(title)).then((yes) => {
+      if (yes) start();
+    });
+  };
+
+  const startNow = (quality: QualityLink, label: string, season?: number, episode?: number) => {
     void startDownload(
       downloadId(title),
       text(quality.url),
