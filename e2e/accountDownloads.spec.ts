@@ -57,7 +57,7 @@ test("a download is its account's own: the other demo account neither sees nor p
   );
   const card = page.getByRole('listitem').filter({ hasText: title });
   await expect(card.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: 'دانلودها (1)' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'دانلودها (۱)' })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/account-downloads-owner.png' });
 
@@ -65,7 +65,7 @@ test("a download is its account's own: the other demo account neither sees nor p
   await signOutThroughMenu(page);
   await signInThroughScreen(page, VIEWER);
   await openDownloads(page);
-  await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
   await expect(page.getByText('هیچ دانلودی وجود ندارد')).toBeVisible();
   await page.screenshot({ path: 'test-results/account-downloads-other.png' });
   await page.goto(`/player?id=${clip.id}&local=account-1`);
@@ -78,5 +78,5 @@ test("a download is its account's own: the other demo account neither sees nor p
   await signInThroughScreen(page, SUBSCRIBER);
   await openDownloads(page);
   await expect(card.getByText('تکمیل شده')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'دانلودها (1)' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'دانلودها (۱)' })).toBeVisible();
 });
