@@ -85,7 +85,7 @@ function port(value: string | undefined): number {
 
 /** An address or a range in CIDR form, IPv4 or IPv6, as the proxy check reads them. */
 function isAddressOrRange(text: string): boolean {
-  const [address, bits, ...rest] = text.split('/');
+  const [address = '', bits, ...rest] = text.split('/');
   const family = isIP(address);
   if (family === 0 || rest.length > 0) return false;
   if (bits === undefined) return true;

@@ -55,7 +55,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
   const media = { helmet: mediaHelmet };
 
   const checkSignature = (req: FastifyRequest) => {
-    const path = req.url.split('?')[0];
+    const [path = ''] = req.url.split('?', 1);
     const verdict = signer.verify(path, req.query as SignedQuery);
     if (verdict === 'expired') throw new HttpError(403, 'مهلت این نشانی رسانه به پایان رسیده است');
     if (verdict !== 'ok') throw new HttpError(403, 'نشانی رسانه نامعتبر است');
