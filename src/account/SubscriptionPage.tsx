@@ -9,11 +9,23 @@ import { PurchaseButton } from './plans/PurchaseButton';
 import { SecureFooter } from './plans/SecureFooter';
 import { usePlanPurchase } from './plans/usePlanPurchase';
 import { PageSpinner } from '../ui/PageSpinner';
+import { LoginRequiredSheet } from '../title/sheets/LoginRequiredSheet';
 
 /** The plans on offer; buying one opens the gateway outside the app and moves on to the profile. */
 export default function SubscriptionPage() {
   const navigate = useNavigate();
-  const { plans, loading, selected, select, purchasing, error, loadPlans, purchase } = usePlanPurchase();
+  const {
+    plans,
+    loading,
+    selected,
+    select,
+    purchasing,
+    error,
+    loadPlans,
+    purchase,
+    signInNeeded,
+    dismissSignIn,
+  } = usePlanPurchase();
 
   useEffect(() => {
     void loadPlans();
@@ -55,6 +67,7 @@ export default function SubscriptionPage() {
         onBuy={() => void purchase(() => void navigate('/profile'))}
       />
       <SecureFooter />
+      <LoginRequiredSheet open={signInNeeded} action="subscribe" onClose={dismissSignIn} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { ApiClient, type ApiError } from './ApiClient';
 import { AppConfig } from './config';
 import { pageExchange } from './exchange';
+import { NO_CONNECTION_TEXT, statusText, TIMED_OUT_TEXT } from './failureText';
 
 const seen: (string | null)[] = [];
 const server = setupServer(
@@ -96,7 +97,9 @@ describe('ApiClient', () => {
     server.use(http.get('*/api/v1/broken', () => reply));
     const failure = (await api.get('/broken').catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(Error);
-    expect(failure.message).toBe(`Request failed with status code ${status}`);
+    // Screens show this message: Persian, never the client's own wording.
+    expect(failure.message).toBe(statusText(status));
+    expect(failure.message).not.toMatch(/[A-Za-z]/);
     expect(failure.response).toEqual({ status, data });
   });
 
@@ -111,7 +114,7 @@ describe('ApiClient', () => {
       })(),
     ])) as ApiError | null;
     expect(failure).toBeInstanceOf(Error);
-    expect(failure?.message).toBe('timeout of 30000ms exceeded');
+    expect(failure?.message).toBe(TIMED_OUT_TEXT);
     expect(failure?.response).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(30_000);
     expect(Date.now() - started).toBeLessThan(31_000);
@@ -252,16 +255,14 @@ describe("the call the player's page sent before the app ran", () => {
       { status: 204, data: undefined, json: false },
     ],
   ])('reads %j as its own exchange would', async (sent, read) => {
-    await expect(pageExchange(Promise.resolve(sent), 30000)).resolves.toEqual(read);
+    await expect(pageExchange(Promise.resolve(sent))).resolves.toEqual(read);
   });
 
   it.each([
-    ['timeout', 'timeout of 30000ms exceeded'],
-    ['network', 'Network Error'],
+    ['timeout', TIMED_OUT_TEXT],
+    ['network', NO_CONNECTION_TEXT],
   ] as const)('without a reply (%s) fails as its own exchange would', async (failed, message) => {
-    const failure = (await pageExchange(Promise.resolve({ failed }), 30000).catch(
-      (e: unknown) => e,
-    )) as ApiError;
+    const failure = (await pageExchange(Promise.resolve({ failed })).catch((e: unknown) => e)) as ApiError;
     expect(failure.message).toBe(message);
     expect(failure.response).toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import SplashScreen from './SplashScreen';
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../core/failureText';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -102,6 +103,17 @@ describe('SplashScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await advance(5000);
     expect(screen.queryByText('home screen')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error(), NO_CONNECTION_TEXT],
+    ['a page that is not JSON', () => new HttpResponse('<html>portal</html>'), UNREADABLE_REPLY_TEXT],
+  ])('%s shows a Persian text in the error card', async (_name, reply, message) => {
+    server.use(http.get('*/health', reply));
+    renderSplash();
+    await advance(50);
+    expect(screen.getByText('ارتباط برقرار نشد')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
   it('a newer optional version offers the update, and continuing reaches home 700 ms later', async () => {
