@@ -55,6 +55,7 @@ export default function SubscriptionPage() {
           <PlanCard
             key={`${String(plan.id)}-${i}`}
             plan={plan}
+            place={i}
             selected={selected === String(plan.id)}
             onSelect={() => select(String(plan.id))}
           />

@@ -5,6 +5,8 @@ import { planPrice } from './planPrice';
 
 interface Props {
   plan: SubscriptionPlan;
+  /** Its place in the plans reply, from 0. */
+  place: number;
   selected: boolean;
   onSelect: () => void;
 }
@@ -19,8 +21,8 @@ function Feature({ children }: { children: string }) {
 }
 
 /** One plan, tappable as a whole. */
-export function PlanCard({ plan, selected, onSelect }: Props) {
-  const { icon: Icon, gradient } = planLook(plan.id);
+export function PlanCard({ plan, place, selected, onSelect }: Props) {
+  const { icon: Icon, gradient } = planLook(plan.id, place);
   return (
     <button
       type="button"
