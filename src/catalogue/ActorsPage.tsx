@@ -74,7 +74,9 @@ export default function ActorsPage() {
                 <ChevronLeft size={16} className="text-white/30" aria-hidden="true" />
               </span>
               <span className="mt-2.5 block min-w-0">
-                <span className="block truncate text-sm font-semibold text-white">{actor.name}</span>
+                <span dir="auto" className="block truncate text-sm font-semibold text-white">
+                  {actor.name}
+                </span>
                 <span className="mt-1 flex items-center gap-1 text-[11px] whitespace-nowrap text-white/50">
                   <Film size={10} aria-hidden="true" />
                   {`${actor.films} فیلم`}
