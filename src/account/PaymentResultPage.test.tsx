@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentResultPage from './PaymentResultPage';
+import { persianDigits } from '../ui/persianDigits';
 import { renderAt } from '../testing/renderAt';
 import { server, signIn, startStandInService } from '../testing/standInService';
 
@@ -37,7 +38,7 @@ describe('PaymentResultPage', () => {
     expect(screen.getByText('اشتراک شما فعال شد')).toBeTruthy();
 
     for (const seconds of [5, 4, 3, 2, 1]) {
-      expect(screen.getByText(`بازگشت به پروفایل در ${seconds} ثانیه...`)).toBeTruthy();
+      expect(screen.getByText(`بازگشت به پروفایل در ${persianDigits(seconds)} ثانیه...`)).toBeTruthy();
       await advance(1000);
     }
     expect(where()).toBe('/profile');

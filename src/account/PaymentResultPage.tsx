@@ -4,6 +4,7 @@ import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useCountdown } from './payment/countdown';
 import { Spinner } from '../ui/Spinner';
+import { persianDigits } from '../ui/persianDigits';
 
 type Phase = 'loading' | 'success' | 'error';
 
@@ -89,7 +90,7 @@ function PaymentResult() {
         )}
 
         <p className="mt-6 text-xs text-white/50" aria-live="polite">
-          بازگشت به پروفایل در {seconds} ثانیه...
+          بازگشت به پروفایل در {persianDigits(seconds)} ثانیه...
         </p>
         <div className="mt-4 space-y-3">
           <button

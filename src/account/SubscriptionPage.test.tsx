@@ -48,7 +48,7 @@ describe('SubscriptionPage', () => {
   it('shows each plan with its one price and features; buying opens the gateway outside and moves to the profile', async () => {
     renderPage();
     const first = await screen.findByRole('button', { name: /یک ماهه/ });
-    expect(first.textContent).toContain('30 روز دسترسی');
+    expect(first.textContent).toContain('۳۰ روز دسترسی');
     expect(first.textContent).toContain('دسترسی به تمام محتوا');
     expect(first.textContent).not.toMatch(/150/);
     expect(screen.getByRole('button', { name: /سه ماهه/ }).textContent).toMatch(/390/);

@@ -7,6 +7,7 @@ import './catalogue.css';
 import { useOpenTile } from './useOpenTile';
 import { actorTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
+import { persianDigits } from '../ui/persianDigits';
 
 /** Twelve fixed actors with a name filter. */
 export default function ActorsPage() {
@@ -79,7 +80,7 @@ export default function ActorsPage() {
                 </span>
                 <span className="mt-1 flex items-center gap-1 text-[11px] whitespace-nowrap text-white/50">
                   <Film size={10} aria-hidden="true" />
-                  {`${actor.films} فیلم`}
+                  {`${persianDigits(actor.films)} فیلم`}
                   <span aria-hidden="true">•</span>
                   <Star size={10} className="fill-amber-400 text-amber-400" aria-hidden="true" />
                   <span dir="ltr">{String(actor.rating)}</span>

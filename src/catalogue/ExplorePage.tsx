@@ -10,6 +10,7 @@ import { useFeedIndex } from './explore/useFeedIndex';
 import { TrailerCard } from './explore/TrailerCard';
 import type { TrailerItem } from './records';
 import { readTrailers } from './readTitles';
+import { persianDigits } from '../ui/persianDigits';
 
 function useViewportPage() {
   const [page, setPage] = useState(() => pageHeight(window.innerHeight));
@@ -141,7 +142,7 @@ export default function ExplorePage() {
             dir="ltr"
             className="font-semibold"
             data-testid="explore-position"
-          >{`${index + 1} / ${count}`}</span>
+          >{`${persianDigits(index + 1)} / ${persianDigits(count)}`}</span>
         </span>
       </div>
 

@@ -65,7 +65,7 @@ describe('SplashScreen', () => {
     health(ok({ version: '1.0.0' }), { after: 200 });
     renderSplash();
     await advance(210);
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('۱۰۰%')).toBeTruthy();
     await advance(880);
     expect(screen.queryByText('home screen')).toBeNull();
     await advance(30);
@@ -153,8 +153,8 @@ describe('SplashScreen', () => {
     health(ok({}), { after: Infinity });
     renderSplash();
     await advance(450);
-    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getByText('۴۵%')).toBeTruthy();
     await advance(1000);
-    expect(screen.getByText('90%')).toBeTruthy();
+    expect(screen.getByText('۹۰%')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { Check } from 'lucide-react';
 import type { SubscriptionPlan } from '../../core/auth/types';
 import { planLook } from './planLook';
 import { planPrice } from './planPrice';
+import { persianDigits } from '../../ui/persianDigits';
 
 interface Props {
   plan: SubscriptionPlan;
@@ -53,7 +54,7 @@ export function PlanCard({ plan, place, selected, onSelect }: Props) {
         </span>
       </div>
       <ul className="mt-3 flex flex-col gap-1.5 ps-14">
-        <Feature>{`${plan.plan_duration} روز دسترسی`}</Feature>
+        <Feature>{`${persianDigits(plan.plan_duration)} روز دسترسی`}</Feature>
         <Feature>دسترسی به تمام محتوا</Feature>
       </ul>
     </button>

@@ -2,7 +2,7 @@ import { Download, Heart, Play } from 'lucide-react';
 
 interface Props {
   isMovieRoute: boolean;
-  /** "ادامه: فصل 1 قسمت 2" when the user has an episode to carry on with. */
+  /** "ادامه: فصل ۱ قسمت ۲" when the user has an episode to carry on with. */
   playLabel?: string;
   canDownload: boolean;
   liked: boolean;

@@ -185,7 +185,7 @@ describe('series', () => {
   it('moves to another episode in place, from its own saved place', async () => {
     window.localStorage.setItem('progress_9_1_1', '600');
     const { router } = await openPlayer('?id=9&season=1&episode=1');
-    expect(screen.getByText('فصل1 - قسمت1')).toBeTruthy();
+    expect(screen.getByText('فصل۱ - قسمت۱')).toBeTruthy();
     await playing(3600);
     expect(h.video.state().currentTime).toBe(600);
 
@@ -198,7 +198,7 @@ describe('series', () => {
     expect(router.state.location.search).toBe('?id=9&season=1&episode=2');
     expect(h.playerRequests.at(-1)).toBe('/player/9?season=1&episode=2');
     expect(screen.queryByText(T.loading)).toBeNull();
-    expect(screen.getByText('فصل1 - قسمت2')).toBeTruthy();
+    expect(screen.getByText('فصل۱ - قسمت۲')).toBeTruthy();
     expect(h.video.loads.at(-1)).toBe('https://media.example/s1e2-1080p.mp4');
     await playing(3600);
     // Episode 2 has no saved place of its own.
@@ -219,7 +219,7 @@ describe('series', () => {
     await act(async () => h.video.end());
     const offer = screen.getByRole('region', { name: T.nextEpisode });
     // The last of season 1 leads to the first of season 2.
-    expect(within(offer).getByText('فصل2 - قسمت1')).toBeTruthy();
+    expect(within(offer).getByText('فصل۲ - قسمت۱')).toBeTruthy();
     expect(within(offer).getByText('۱۰')).toBeTruthy();
     for (let i = 0; i < 9; i++) await wait(1000);
     expect(router.state.location.search).toBe('?id=9&season=1&episode=3');

@@ -16,7 +16,8 @@ export const PlayerTexts = {
   brand: 'کستریوان',
   skipBackMark: '⏪ 10s',
   skipForwardMark: '10s ⏩',
-  episodeLine: (season: number, episode: number) => `فصل${season} - قسمت${episode}`,
+  episodeLine: (season: number, episode: number) =>
+    `فصل${persianDigits(season)} - قسمت${persianDigits(episode)}`,
 
   play: 'پخش',
   pause: 'توقف',
@@ -36,3 +37,4 @@ export const PlayerTexts = {
   /** Lock-screen line of an episode. */
   episodeCode: (season: number, episode: number) => `S${season}E${episode}`,
 } as const;
+import { persianDigits } from '../../ui/persianDigits';
