@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, type ApiError } from './ApiClient';
@@ -13,6 +13,7 @@ const server = setupServer(
     return HttpResponse.json({ success: false, data: { featured: [] } });
   }),
   http.get('*/api/v1/auth/me', () => HttpResponse.json({ message: 'no' }, { status: 401 })),
+  http.post('*/api/v1/auth/logout', () => HttpResponse.json({ data: { logged_out: true } })),
   http.get('*/api/v1/slow', async () => {
     await delay('infinite');
     return HttpResponse.json({});
@@ -299,9 +300,19 @@ describe('ApiClient on an expired sign-in', () => {
     });
   const rotated = () =>
     HttpResponse.json({ data: { tokens: { access_token: 'new', refresh_token: 'ref-new' } } });
+  const logouts: unknown[] = [];
+  beforeEach(() =>
+    server.use(
+      http.post('*/api/v1/auth/logout', async ({ request }) => {
+        logouts.push(await request.json());
+        return HttpResponse.json({ data: { logged_out: true } });
+      }),
+    ),
+  );
   afterEach(() => {
     refreshes.length = 0;
     asked.length = 0;
+    logouts.length = 0;
   });
 
   it('refreshes once, stores the rotated tokens and repeats the request once', async () => {
@@ -348,6 +359,8 @@ describe('ApiClient on an expired sign-in', () => {
     expect(failure.response?.data).toEqual({ message: 'expired' });
     expect(asked).toEqual(['Bearer old']);
     expect(store.get()).toEqual({ token: null, refresh: 'ref-old', user: null });
+    // The sign-in given up here is ended on the service as well, as a sign-out ends it.
+    await vi.waitFor(() => expect(logouts).toEqual([{ refresh_token: 'ref-old' }]));
   });
 
   it.each([

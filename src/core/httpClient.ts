@@ -112,6 +112,13 @@ export function createHttpClient(session: Session) {
     return true;
   }
 
+  // Best-effort and not waited for; through `send`, so its own 401 starts no refresh or sign-out.
+  function endOnService(token: string | null) {
+    const refreshToken = storedRefreshToken();
+    if (!refreshToken) return;
+    send('POST', Endpoints.logout, { refresh_token: refreshToken }, undefined, token).catch(() => {});
+  }
+
   const renew = () => (renewing ??= refresh().finally(() => (renewing = undefined)));
 
   async function request<T>(method: Method, path: string, body?: unknown, options?: RequestOptions) {
@@ -124,6 +131,8 @@ export function createHttpClient(session: Session) {
       // Another request's refresh may have stored a new token while this one was on its way.
       const renewed = current !== null && (current !== sentWith || (await renew()));
       if (!renewed) {
+        // A refused refresh ends the sign-in on the service too, as a sign-out does.
+        if (current !== null) endOnService(session.getToken());
         session.clearToken();
         throw error;
       }

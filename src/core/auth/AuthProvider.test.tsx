@@ -94,6 +94,23 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
   });
 
+  it('tells the service the sign-in ends when it refuses the refresh', async () => {
+    storedSignIn();
+    server.use(
+      answer('get', '/auth/me', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+      answer('post', '/auth/logout', ok({ logged_out: true })),
+    );
+
+    await started();
+
+    await vi.waitFor(() =>
+      expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([
+        expect.objectContaining({ body: { refresh_token: 'ref-s' } }),
+      ]),
+    );
+  });
+
   it.each([
     ['no reply came', offline],
     ['the service failed with 500', () => refuse(500, 'خطا')],
