@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { platform } from '../../platform/platform';
 import { apiClient, type ApiError } from '../ApiClient';
 import { useServiceReturn } from '../useConnection';
 import type { User } from './types';
@@ -29,6 +30,9 @@ export interface AuthState {
 
 const AuthContext = createContext<AuthState | null>(null);
 
+/** Coming back to the app asks the service again, at most this often. */
+export const VISIBLE_REFRESH_MS = 60_000;
+
 // Only the service refusing the sign-in (a 401 that no refresh could mend) ends it; no reply, a
 // time-out or an error page (a proxy's 502, a 500) says nothing about the sign-in itself.
 const refusedSignIn = (error: unknown) => (error as ApiError | null)?.response?.status === 401;
@@ -44,6 +48,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const unconfirmed = useRef(false);
   const checking = useRef(false);
   const shown = useRef<User | null>(null);
+  const lastLoad = useRef(0);
 
   const show = useCallback((next: User | null) => {
     shown.current = next;
@@ -60,6 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const loadUser = useCallback(async () => {
+    lastLoad.current = Date.now();
     if (!apiClient().getToken()) {
       unconfirmed.current = false;
       show(null);
@@ -116,6 +122,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setHasSubscription(false);
       }),
     [show],
+  );
+
+  // A payment finished in another tab or the browser, or a sign-in changed elsewhere, shows once the
+  // user is back: the subscription is not known otherwise until the next start.
+  useEffect(
+    () =>
+      platform.onBecomeVisible(() => {
+        if (checking.current || Date.now() - lastLoad.current < VISIBLE_REFRESH_MS) return;
+        void loadUser();
+      }),
+    [loadUser],
   );
 
   useEffect(() => {
