@@ -231,6 +231,66 @@ describe('series', () => {
     expect(h.video.loads.at(-1)).toBe('https://media.example/s2e1-1080p.mp4');
   });
 
+  it('with autoplay off offers "پخش" with no countdown, and waits', async () => {
+    window.localStorage.setItem('settings_autoPlay', 'false');
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    await playing(60);
+    await act(async () => h.video.end());
+    const offer = screen.getByRole('region', { name: T.nextEpisode });
+    expect(within(offer).queryByLabelText(/ثانیه دیگر/)).toBeNull();
+    await wait(15_000);
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
+    await click(within(offer).getByRole('button', { name: T.play }));
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=2');
+  });
+
+  it('after three episodes started by themselves asks whether anyone is watching, and stays', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    const endAndWaitOut = async () => {
+      await playing(60);
+      await act(async () => h.video.end());
+      for (let i = 0; i < 10; i++) await wait(1000);
+      for (let i = 0; i < 10; i++) await flush();
+    };
+    await endAndWaitOut();
+    await endAndWaitOut();
+    await endAndWaitOut();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    h.reports = [];
+
+    await endAndWaitOut();
+    const question = screen.getByRole('region', { name: 'هنوز در حال تماشا هستید؟' });
+    expect(within(question).queryByLabelText(/ثانیه دیگر/)).toBeNull();
+    await wait(15_000);
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    expect(h.video.state().paused).toBe(true);
+    // Only the episode that really played to its end is in the history.
+    expect(h.reports).not.toContainEqual(expect.objectContaining({ season: 2, episode: 2 }));
+
+    // Someone answered: the next episode plays, and the count starts again.
+    await click(within(question).getByRole('button', { name: T.play }));
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=2');
+  });
+
+  it('a touch between episodes starts the count again', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    const endAndWaitOut = async () => {
+      await playing(60);
+      await act(async () => h.video.end());
+      for (let i = 0; i < 10; i++) await wait(1000);
+      for (let i = 0; i < 10; i++) await flush();
+    };
+    await endAndWaitOut();
+    await endAndWaitOut();
+    fireEvent.pointerDown(screen.getByTestId('player-tap-area'));
+    await endAndWaitOut();
+    await endAndWaitOut();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=2');
+    expect(screen.queryByRole('region', { name: 'هنوز در حال تماشا هستید؟' })).toBeNull();
+  });
+
   it('opening the episode panel ends the countdown, so the chosen episode is not overridden', async () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);

@@ -32,6 +32,7 @@ export const PlayerTexts = {
   close: 'بستن',
   seek: 'موقعیت پخش',
   nextEpisode: 'قسمت بعد',
+  stillWatching: 'هنوز در حال تماشا هستید؟',
   nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
   cancel: 'انصراف',
   /** Lock-screen line of an episode. */
