@@ -22,7 +22,7 @@ test.describe('payment return', () => {
     await refreshed;
     await expect(page.getByText(msg)).toBeVisible();
     await expect(page.getByText('اشتراک شما فعال شد')).toBeVisible();
-    await expect(page.getByText(/بازگشت به پروفایل در [45] ثانیه\.\.\./)).toBeVisible();
+    await expect(page.getByText(/بازگشت به پروفایل در [۴۵] ثانیه\.\.\./)).toBeVisible();
     await page.screenshot({ path: 'test-results/account-payment-ok.png' });
 
     await expect(page).toHaveURL(/\/profile$/, { timeout: 7000 });

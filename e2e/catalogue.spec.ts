@@ -264,8 +264,13 @@ test.describe('listings', () => {
       .getByRole('group', { name: 'ژانر' })
       .getByRole('button', { name: 'درام', exact: true })
       .click();
-    const countLine = page.getByText(/^\d+ فیلم$/);
-    const shown = async () => Number((await countLine.textContent())?.split(' ')[0]);
+    const countLine = page.getByText(/^[۰-۹]+ فیلم$/);
+    const shown = async () =>
+      Number(
+        (await countLine.textContent())
+          ?.split(' ')[0]
+          .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)),
+      );
     // The chip answers at once; the filtered list follows in the next render.
     await expect.poll(shown).toBeLessThan(24);
     const dramas = await shown();
@@ -297,7 +302,7 @@ test.describe('listings', () => {
     await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
     await expect(page.getByText('۲۴ سریال', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
-    await expect(page.getByText(/^3\d سریال$/)).toBeVisible();
+    await expect(page.getByText(/^۳[۰-۹] سریال$/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'بارگذاری بیشتر' })).toHaveCount(0);
     await expect(page.locator('main a[href^="/"] >> text=فیلم')).toHaveCount(0);
   });
@@ -534,7 +539,7 @@ test.describe('performance', () => {
       }
       worst = Math.max(worst, longest);
       report.push(
-        `${line} → ${chip}: longest task ${longest.toFixed(1)} ms, count line "${await page.getByText(/^\d+ فیلم$/).textContent()}"`,
+        `${line} → ${chip}: longest task ${longest.toFixed(1)} ms, count line "${await page.getByText(/^[۰-۹]+ فیلم$/).textContent()}"`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

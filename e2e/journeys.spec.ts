@@ -257,7 +257,7 @@ test.describe('at phone size', () => {
 
     // A trailer in the explore feed gets a like, kept on the device.
     await bottomNav(app).getByRole('link', { name: 'اکسپلور' }).click();
-    await expect(app.getByTestId('explore-position')).toHaveText(/^1 \/ \d+$/);
+    await expect(app.getByTestId('explore-position')).toHaveText(/^۱ \/ [۰-۹]+$/);
     const trailer = app.locator('article[data-current]');
     const like = trailer.getByRole('button', { name: 'پسندیدن' });
     await expect(like).toHaveAttribute('aria-pressed', 'false');

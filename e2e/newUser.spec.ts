@@ -211,3 +211,45 @@ test.describe('the next episode', () => {
     await expect(page).toHaveURL(/episode=2$/);
   });
 });
+
+test.describe('episodes that play to an empty room', () => {
+  test('after three started by themselves the player asks and stays', async ({ page, signIn, request }) => {
+    test.setTimeout(90_000);
+    const { token } = await signIn();
+    const episodes = (d: { seasons?: { episodes: unknown[] }[] }) =>
+      (d.seasons ?? []).reduce((n, s) => n + s.episodes.length, 0);
+    const id = await findTitle(request, token, (d) => d.type === 'series' && episodes(d) >= 5);
+    await page.clock.install();
+    await page.goto(`/player?id=${id}&season=1&episode=1`);
+    // One second at a time: each tick of the countdown is set after the screen has drawn the last.
+    const seconds = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(60);
+      }
+    };
+    const toEnd = async () => {
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')?.duration ?? 0))
+        .toBeGreaterThan(1);
+      await page.evaluate(() => {
+        const video = document.querySelector('video')!;
+        video.currentTime = video.duration - 0.3;
+      });
+    };
+    for (let advanced = 0; advanced < 3; advanced++) {
+      const before = page.url();
+      await toEnd();
+      await expect(page.getByRole('region', { name: 'قسمت بعد' })).toBeVisible({ timeout: 8000 });
+      await seconds(11);
+      await expect.poll(() => page.url()).not.toBe(before);
+    }
+    const stopped = page.url();
+    await toEnd();
+    const question = page.getByRole('region', { name: 'هنوز در حال تماشا هستید؟' });
+    await expect(question).toBeVisible({ timeout: 8000 });
+    await seconds(15);
+    expect(page.url()).toBe(stopped);
+    await shot(page, 'still-watching');
+  });
+});
