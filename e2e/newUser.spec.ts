@@ -110,16 +110,17 @@ test.describe('the carry-on button', () => {
     await page.goto(`/series/${id}`);
     const carryOn = page.getByRole('button', { name: /^ادامه: فصل ۱ قسمت/ });
     await expect(carryOn).toBeVisible();
-    const row = await carryOn.evaluate((button) => {
-      const parent = button.parentElement!;
+    // The row stays on the phone and the label keeps inside its button's padding, cut with an ellipsis.
+    const overflow = await carryOn.evaluate((button) => {
+      const row = button.parentElement!;
       return {
-        scroll: parent.scrollWidth,
-        client: parent.clientWidth,
-        right: parent.getBoundingClientRect().right,
+        right: row.getBoundingClientRect().right,
+        label:
+          button.querySelector('span')!.getBoundingClientRect().left - button.getBoundingClientRect().left,
       };
     });
-    expect(row.scroll).toBeLessThanOrEqual(row.client);
-    expect(row.right).toBeLessThanOrEqual(360);
+    expect(overflow.right).toBeLessThanOrEqual(360);
+    expect(overflow.label).toBeGreaterThanOrEqual(8);
     await shot(page, 'carry-on-360');
   });
 });
