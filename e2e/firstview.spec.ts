@@ -165,7 +165,7 @@ test.describe('a listing and search', () => {
     });
     await page.goto('/movies');
     await expect(page.locator('#first-view')).toHaveCount(0);
-    await expect(page.getByText('12 فیلم')).toBeVisible();
+    await expect(page.getByText('۱۲ فیلم')).toBeVisible();
     await page.waitForTimeout(500);
     expect(calls).toEqual(['?page=1&per_page=12']);
   });

@@ -122,7 +122,7 @@ test.describe('at phone size', () => {
       .click();
     await expect(page).toHaveURL(/\/series$/);
     await expect(page.getByRole('heading', { name: 'سریال‌ها', level: 1 })).toBeVisible();
-    await expect(page.getByText('12 سریال', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ سریال', { exact: true })).toBeVisible();
     await visit(page, '/series', 'series');
     await page.getByRole('link', { name: /Dark Desert/ }).click();
     await expect(page).toHaveURL(/\/series\/5$/);
@@ -184,7 +184,7 @@ test.describe('at phone size', () => {
     await playSheet.getByRole('button', { name: 'پخش قسمت' }).click();
     await expect(app).toHaveURL(/\/player\?id=5&season=1&episode=1$/);
     await untilPlaying(app);
-    await expect(app.getByText('فصل1 - قسمت1')).toBeVisible();
+    await expect(app.getByText('فصل۱ - قسمت۱')).toBeVisible();
     await revealControls(app);
     await app.evaluate(() => document.querySelector('video')?.pause());
     await visit(app, '/player?id=5', 'player');
@@ -213,7 +213,7 @@ test.describe('at phone size', () => {
     await shot(app, 'player-episodes');
     await episodes.getByRole('button', { name: '2', exact: true }).click();
     await expect(app).toHaveURL(/\/player\?id=5&season=1&episode=2$/);
-    await expect(app.getByText('فصل1 - قسمت2')).toBeVisible();
+    await expect(app.getByText('فصل۱ - قسمت۲')).toBeVisible();
     await untilPlaying(app);
     // Each episode keeps its own place, so the next one starts from its beginning.
     expect((await video(app))!.time).toBeLessThan(3);
@@ -262,7 +262,7 @@ test.describe('at phone size', () => {
 
     // A trailer in the explore feed gets a like, kept on the device.
     await bottomNav(app).getByRole('link', { name: 'اکسپلور' }).click();
-    await expect(app.getByTestId('explore-position')).toHaveText(/^1 \/ \d+$/);
+    await expect(app.getByTestId('explore-position')).toHaveText(/^۱ \/ [۰-۹]+$/);
     const trailer = app.locator('article[data-current]');
     const like = trailer.getByRole('button', { name: 'پسندیدن' });
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -322,7 +322,7 @@ test.describe('at phone size', () => {
     await visit(page, '/favorites', 'favorites');
 
     await openDrawerEntry(page, 'فیلم‌ها');
-    await expect(page.getByText('12 فیلم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ فیلم', { exact: true })).toBeVisible();
     await visit(page, '/movies', 'movies');
     await page.getByRole('button', { name: 'فیلترها' }).click();
     await expect(page.getByRole('group', { name: 'ژانر' })).toBeVisible();

@@ -285,7 +285,7 @@ test.describe('player', () => {
     const id = await findTitle(request, token, seriesWithEpisodes);
     await page.goto(`/player?id=${id}&season=1&episode=1`);
     await untilPlaying(page);
-    await expect(page.getByText('فصل1 - قسمت1')).toBeVisible();
+    await expect(page.getByText('فصل۱ - قسمت۱')).toBeVisible();
     await page.getByRole('button', { name: 'قسمت‌ها' }).click();
     const panel = page.getByRole('region', { name: 'انتخاب قسمت' });
     await expect(panel).toBeVisible();
@@ -305,7 +305,7 @@ test.describe('player', () => {
     });
     await firstSeason.getByRole('button', { name: '2', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/player\\?id=${id}&season=1&episode=2$`));
-    await expect(page.getByText('فصل1 - قسمت2')).toBeVisible();
+    await expect(page.getByText('فصل۱ - قسمت۲')).toBeVisible();
     await expect(panel).toBeHidden();
     await expect(page.getByText('بارگذاری...', { exact: true })).toHaveCount(0);
     // Same screen, same video element: only the file changed.

@@ -137,7 +137,7 @@ describe('HistoryPage', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'پاک کردن' }));
     const banner = await screen.findByRole('alert');
     await vi.waitFor(() => expect(calls).toBe(2));
-    expect(banner.textContent).toContain('Request failed with status code 500');
+    expect(banner.textContent).toContain('خطایی در سرور رخ داد. کمی بعد دوباره تلاش کنید.');
     expect(screen.getByText('فیلم 1')).toBeTruthy();
     await user.click(within(banner).getByRole('button', { name: 'بستن' }));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -146,7 +146,7 @@ describe('HistoryPage', () => {
   it.each([
     [403, 'شما مجوز پاک کردن تاریخچه را ندارید.'],
     [401, 'شما لاگین نیستید. لطفاً مجدداً وارد شوید.'],
-    [500, 'Request failed with status code 500'],
+    [500, 'خطایی در سرور رخ داد. کمی بعد دوباره تلاش کنید.'],
   ])('a clear refused with %s shows %s until the reload that follows succeeds', async (status, text) => {
     signIn();
     let release: () => void = () => {};

@@ -181,10 +181,12 @@ describe('SettingsPage', () => {
     expect(within(dialog).queryByRole('alert')).toBeNull();
   });
 
-  it('the dialog\'s "خروج" removes the stored sign-in and opens login without telling the service', async () => {
+  it('the dialog\'s "خروج" ends the sign-in on the service, removes the stored sign-in and opens login', async () => {
     signIn();
     platform.persistent.set('kestrivane_refresh_token', 'r');
     platform.persistent.set('kestrivane_user', '{}');
+    // The service never answers: the keys go and login opens all the same.
+    server.use(http.post('*/api/v1/auth/logout', () => new Promise<never>(() => {})));
     const user = setup();
     await open();
     const dialog = await openDataDialog(user);
@@ -195,7 +197,14 @@ describe('SettingsPage', () => {
         platform.persistent.get(k),
       ),
     ).toEqual([null, null, null]);
-    expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([]);
+    await vi.waitFor(() =>
+      expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([
+        expect.objectContaining({
+          body: { refresh_token: 'r' },
+          authorization: expect.stringMatching(/^Bearer /),
+        }),
+      ]),
+    );
   });
 
   it('the sign-out confirmation signs out through the service and opens login', async () => {

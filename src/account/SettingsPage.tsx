@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Clapperboard, LogOut, Settings, Sparkles } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../core/ApiClient';
 import { useAuth } from '../core/auth/AuthProvider';
 import { APP_VERSION } from '../core/config';
-import { platform } from '../platform/platform';
 import { Button } from '../ui/Button';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PageHeader } from '../ui/PageHeader';
@@ -28,11 +26,6 @@ export default function SettingsPage() {
   const data = useDataActions();
   const [dialog, setDialog] = useState<Dialog>('none');
   const closeDialog = () => setDialog('none');
-
-  const forgetSignIn = () => {
-    [TOKEN_KEY, USER_KEY, REFRESH_TOKEN_KEY].forEach((key) => platform.persistent.remove(key));
-    void navigate('/login');
-  };
 
   const signOut = () => {
     void logout();
@@ -80,7 +73,8 @@ export default function SettingsPage() {
         history={data.history}
         onClearCache={data.clearCache}
         onClearHistory={data.clearHistory}
-        onForgetSignIn={forgetSignIn}
+        // Ends the sign-in on the service and in the app, as the confirmation's "خروج" does.
+        onForgetSignIn={signOut}
       />
       <SignOutDialog open={dialog === 'signOut'} onCancel={closeDialog} onConfirm={signOut} />
     </div>

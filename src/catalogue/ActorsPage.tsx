@@ -8,6 +8,7 @@ import { useOpenTile } from './useOpenTile';
 import { actorTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
 import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 /** Twelve fixed actors with a name filter. */
 export default function ActorsPage() {
@@ -82,10 +83,12 @@ export default function ActorsPage() {
                 <ChevronLeft size={16} className="text-white/30" aria-hidden="true" />
               </span>
               <span className="mt-2.5 block min-w-0">
-                <span className="block truncate text-sm font-semibold text-white">{actor.name}</span>
+                <span dir="auto" className="block truncate text-sm font-semibold text-white">
+                  {actor.name}
+                </span>
                 <span className="mt-1 flex items-center gap-1 text-[11px] whitespace-nowrap text-white/50">
                   <Film size={10} aria-hidden="true" />
-                  {`${actor.films} فیلم`}
+                  {`${persianDigits(actor.films)} فیلم`}
                   <span aria-hidden="true">•</span>
                   <Star size={10} className="fill-amber-400 text-amber-400" aria-hidden="true" />
                   <span dir="ltr">{String(actor.rating)}</span>

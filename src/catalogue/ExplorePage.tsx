@@ -11,6 +11,7 @@ import { TrailerCard } from './explore/TrailerCard';
 import type { TrailerItem } from './records';
 import { readTrailers } from './readTitles';
 import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 function useViewportPage() {
   const [page, setPage] = useState(() => pageHeight(window.innerHeight));
@@ -155,7 +156,7 @@ export default function ExplorePage() {
             dir="ltr"
             className="font-semibold"
             data-testid="explore-position"
-          >{`${index + 1} / ${count}`}</span>
+          >{`${persianDigits(index + 1)} / ${persianDigits(count)}`}</span>
         </span>
       </div>
 

@@ -49,7 +49,9 @@ export default function GenresPage() {
                 {genre.emoji}
               </span>
               <span>
-                <span className="block text-sm font-bold text-white">{genre.name}</span>
+                <span dir="auto" className="block text-sm font-bold text-white">
+                  {genre.name}
+                </span>
                 <span className="block text-[11px] text-white/55">{`${genre.count} عنوان`}</span>
               </span>
             </Link>

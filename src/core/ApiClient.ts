@@ -116,7 +116,7 @@ export class ApiClient {
   private fromPage(path: string): Promise<EarlyReply> | undefined {
     const page = takePageCall(`${AppConfig.baseURL}${path}`);
     if (!page) return undefined;
-    const sent = this.settle(pageExchange(page.reply, page.timeout));
+    const sent = this.settle(pageExchange(page.reply));
     this.early.set(path, sent);
     return sent;
   }

@@ -32,7 +32,9 @@ function FinishedRow({
         <Film size={18} aria-hidden="true" />
       </span>
       <div className="min-w-0 flex-1">
-        <p className="truncate text-sm font-bold text-white">{item.displayTitle}</p>
+        <p dir="auto" className="truncate text-sm font-bold text-white">
+          {item.displayTitle}
+        </p>
         <p className="mt-1 flex items-center gap-1.5 text-[11px] text-white/50">
           <span className="rounded-full bg-white/10 px-2 py-0.5 text-white/70">{item.quality}</span>
           <span aria-hidden="true">•</span>

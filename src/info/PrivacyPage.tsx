@@ -5,6 +5,7 @@ import { privacySections, privacyWarning, privacyWelcome } from './infoTexts';
 import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
 import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 const solarDate = new Intl.DateTimeFormat('fa-IR');
 
@@ -37,7 +38,7 @@ export default function PrivacyPage() {
         {privacySections.map((section, index) => (
           <li key={section.title} className="rounded-3xl border border-white/5 bg-surface p-4">
             <h2 className="text-sm font-bold text-white">
-              {index + 1}. {section.title}
+              {persianDigits(index + 1)}. {section.title}
             </h2>
             <p className="mt-2 text-sm leading-7 text-white/65">{section.text}</p>
           </li>

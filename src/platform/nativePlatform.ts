@@ -73,6 +73,9 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     onBackButton(handler) {
       return detach(p.App.addListener('backButton', () => handler()));
     },
+    onBecomeVisible(handler) {
+      return detach(p.App.addListener('resume', () => handler()));
+    },
     onOpenUrl(handler) {
       return detach(p.App.addListener('appUrlOpen', (event) => handler(event.url)));
     },

@@ -28,7 +28,7 @@ function createLazyNativePlatform(): Platform {
     (...args: unknown[]) =>
       native().then((p) => (p[key] as (...a: unknown[]) => unknown)(...args));
   const listen =
-    (key: 'onBackButton' | 'onOpenUrl' | 'onDownloadProgress') =>
+    (key: 'onBackButton' | 'onOpenUrl' | 'onBecomeVisible' | 'onDownloadProgress') =>
     (handler: never): Unsubscribe => {
       const off = native().then((p) => (p[key] as (h: never) => Unsubscribe)(handler));
       return () => void off.then((stop) => stop());
@@ -44,6 +44,7 @@ function createLazyNativePlatform(): Platform {
     userAgent: navigator.userAgent,
     onBackButton: listen('onBackButton'),
     onOpenUrl: listen('onOpenUrl'),
+    onBecomeVisible: listen('onBecomeVisible'),
     onDownloadProgress: listen('onDownloadProgress'),
     getLaunchUrl: call('getLaunchUrl') as Platform['getLaunchUrl'],
     exitApp: call('exitApp') as Platform['exitApp'],

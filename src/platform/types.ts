@@ -177,6 +177,8 @@ export interface Platform {
   onBackButton(handler: () => void): Unsubscribe;
   /** Addresses that open the app while it runs. */
   onOpenUrl(handler: (url: string) => void): Unsubscribe;
+  /** The app is on screen again: the browser tab shown again, the phone app resumed. */
+  onBecomeVisible(handler: () => void): Unsubscribe;
   /** The address that launched the app, when there is one; in a browser, the page's address. */
   getLaunchUrl(): Promise<string | null>;
   exitApp(): Promise<void>;

@@ -50,6 +50,14 @@ export function createWebPlatform(win: Window = window): Platform {
       backHandlers.add(handler);
       return () => backHandlers.delete(handler);
     },
+    onBecomeVisible(handler): Unsubscribe {
+      const doc = win.document;
+      const listener = () => {
+        if (doc.visibilityState === 'visible') handler();
+      };
+      doc.addEventListener('visibilitychange', listener);
+      return () => doc.removeEventListener('visibilitychange', listener);
+    },
     onOpenUrl(): Unsubscribe {
       // A browser is not re-opened by address while it runs; the launch address covers it.
       return () => {};

@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import SplashScreen from './SplashScreen';
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../core/failureText';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -64,7 +65,7 @@ describe('SplashScreen', () => {
     health(ok({ version: '1.0.0' }), { after: 200 });
     renderSplash();
     await advance(210);
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('۱۰۰%')).toBeTruthy();
     await advance(880);
     expect(screen.queryByText('home screen')).toBeNull();
     await advance(30);
@@ -104,6 +105,17 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('home screen')).toBeNull();
   });
 
+  it.each([
+    ['no connection', () => HttpResponse.error(), NO_CONNECTION_TEXT],
+    ['a page that is not JSON', () => new HttpResponse('<html>portal</html>'), UNREADABLE_REPLY_TEXT],
+  ])('%s shows a Persian text in the error card', async (_name, reply, message) => {
+    server.use(http.get('*/health', reply));
+    renderSplash();
+    await advance(50);
+    expect(screen.getByText('ارتباط برقرار نشد')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
   it('a newer optional version offers the update, and continuing reaches home 700 ms later', async () => {
     health(ok({ version: '1.2', force: false, updateurl: 'https://example.org/app.apk' }));
     renderSplash();
@@ -141,8 +153,8 @@ describe('SplashScreen', () => {
     health(ok({}), { after: Infinity });
     renderSplash();
     await advance(450);
-    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getByText('۴۵%')).toBeTruthy();
     await advance(1000);
-    expect(screen.getByText('90%')).toBeTruthy();
+    expect(screen.getByText('۹۰%')).toBeTruthy();
   });
 });

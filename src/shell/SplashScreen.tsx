@@ -5,6 +5,7 @@ import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
 import { Spinner } from '../ui/Spinner';
+import { persianDigits } from '../ui/persianDigits';
 
 type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
 
@@ -155,7 +156,7 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
           <Spinner size={14} />
           بارگذاری...
         </span>
-        <span dir="ltr">{shown}%</span>
+        <span dir="ltr">{persianDigits(shown)}%</span>
       </div>
       <p className="fixed bottom-[calc(1.5rem+env(safe-area-inset-bottom))] text-xs text-white/50" dir="ltr">
         v{APP_VERSION}

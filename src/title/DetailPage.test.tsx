@@ -211,7 +211,7 @@ describe('DetailPage loading', () => {
     view.rerender(tree('/series/42'));
     expect(screen.queryByRole('status')).toBeNull();
     await waitFor(() => expect(requests).toContain('GET /user/history?page=1&per_page=100'));
-    expect(await screen.findByText('2 از 5 قسمت')).toBeTruthy();
+    expect(await screen.findByText('۲ از ۵ قسمت')).toBeTruthy();
   });
 
   it('a failed record shows the error card with a way back', async () => {
@@ -268,7 +268,7 @@ describe('DetailPage content', () => {
 
   it('counts watched episodes of this title only, once each, above 90 per cent', async () => {
     await open('/series/42', 'viewer');
-    expect(screen.getByText('2 از 5 قسمت')).toBeTruthy();
+    expect(screen.getByText('۲ از ۵ قسمت')).toBeTruthy();
   });
 
   it('the subscription banner shows only for a signed-in user without subscription', async () => {
@@ -326,14 +326,14 @@ describe('DetailPage gate', () => {
   it('a subscriber with history carries on with the episode after the newest watched one at once', async () => {
     historyOf(historyItems)();
     await open('/series/42', 'subscriber');
-    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل 1 قسمت 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل ۱ قسمت ۲' }));
     expect(await screen.findByText('at /player?id=42&season=1&episode=2')).toBeTruthy();
   });
 
   it('without a subscription the carry-on button still meets the gate', async () => {
     historyOf(historyItems)();
     await open('/series/42', 'viewer');
-    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل 1 قسمت 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل ۱ قسمت ۲' }));
     expect(await screen.findByRole('dialog', { name: 'اشتراک ویژه' })).toBeTruthy();
     expect(screen.queryByText(/^at \/player/)).toBeNull();
   });

@@ -24,6 +24,7 @@ import { WatchProgressBox } from './detail/WatchProgressBox';
 import { episodeTotal } from './TitleDetail';
 import { watchedCount } from './watchHistory';
 import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 /** One title: its record, the gate to playing and downloading, and the sheets that ask what. */
 export default function DetailPage() {
@@ -100,7 +101,11 @@ export default function DetailPage() {
       <DetailIntro record={record} isMovieRoute={isMovieRoute} />
       <ActionRow
         isMovieRoute={isMovieRoute}
-        playLabel={resume && !isMovieRoute ? `ادامه: فصل ${resume.season} قسمت ${resume.episode}` : undefined}
+        playLabel={
+          resume && !isMovieRoute
+            ? `ادامه: فصل ${persianDigits(resume.season)} قسمت ${persianDigits(resume.episode)}`
+            : undefined
+        }
         canDownload={options.hasData}
         liked={liked}
         onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : sheets.attempt('play'))}

@@ -40,7 +40,9 @@ export const PosterCard = memo(function PosterCard({ title, to, corner, overlay,
           )}
         </div>
         {/* Both lines keep their height when empty, so every card of a grid is as tall as the next. */}
-        <p className="mt-2 h-5 truncate text-sm leading-5 font-semibold text-white">{title.title}</p>
+        <p dir="auto" className="mt-2 h-5 truncate text-sm leading-5 font-semibold text-white">
+          {title.title}
+        </p>
         <p className="mt-0.5 flex h-4 gap-1 truncate text-[11px] leading-4 text-white/50">
           {genres.map((g, i) => (
             <span key={i}>{g}</span>

@@ -35,7 +35,10 @@ export function BannerCard({ banner }: Props) {
         </span>
       )}
       {banner.title && (
-        <span className="absolute inset-x-0 bottom-0 truncate bg-linear-to-t from-black/80 to-transparent px-3 pt-6 pb-2 text-start text-sm font-semibold text-white">
+        <span
+          dir="auto"
+          className="absolute inset-x-0 bottom-0 truncate bg-linear-to-t from-black/80 to-transparent px-3 pt-6 pb-2 text-start text-sm font-semibold text-white"
+        >
           {banner.title}
         </span>
       )}

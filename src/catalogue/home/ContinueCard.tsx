@@ -53,7 +53,9 @@ export const ContinueCard = memo(function ContinueCard({ item, canPlay }: Props)
           />
         </span>
       </div>
-      <p className="mt-2 truncate text-center text-sm font-semibold text-white">{item.title}</p>
+      <p dir="auto" className="mt-2 truncate text-center text-sm font-semibold text-white">
+        {item.title}
+      </p>
     </Link>
   );
 });

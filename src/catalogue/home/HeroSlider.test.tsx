@@ -46,3 +46,12 @@ describe('HeroSlider over a first slide the page drew', () => {
     expect(image(container).className).toContain('hero-fade');
   });
 });
+
+describe('HeroSlider dots', () => {
+  it('run right to left with the page, the first slide at the start', () => {
+    const { getByRole } = slider(false);
+    const first = getByRole('button', { name: 'اسلاید ۱' });
+    expect(first.closest('[dir="ltr"]')).toBeNull();
+    expect(first.parentElement?.firstElementChild).toBe(first);
+  });
+});

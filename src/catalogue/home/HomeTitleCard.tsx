@@ -39,7 +39,7 @@ export const HomeTitleCard = memo(function HomeTitleCard({ title }: Props) {
         />
         <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
       </div>
-      <p className="mt-2 truncate text-center text-sm font-semibold text-white">
+      <p dir="auto" className="mt-2 truncate text-center text-sm font-semibold text-white">
         {title.title || 'بدون عنوان'}
       </p>
       <p className="mt-0.5 truncate text-center text-[11px] text-white/50">

@@ -3,6 +3,7 @@ import type { IconBoxVariant } from '../../ui/IconBox';
 import { ContentService, LISTING_PAGE_SIZE } from '../ContentService';
 import type { ListPage, TitleSummary } from '../records';
 import { CHIP_GENRES } from '../../shared/chipGenres';
+import { persianDigits } from '../../ui/persianDigits';
 
 /** Everything in which the movies and series listings differ. */
 export interface ListingVariant {
@@ -26,7 +27,7 @@ export const MOVIES: ListingVariant = {
   icon: Film,
   iconVariant: 'danger',
   heading: 'فیلم‌ها',
-  countLine: (count) => `${count} فیلم`,
+  countLine: (count) => `${persianDigits(count)} فیلم`,
   loadingText: 'بارگذاری فیلم‌ها...',
   emptyText: 'فیلمی با این فیلترها پیدا نشد',
   lastGenre: 'موسیقی',
@@ -39,7 +40,7 @@ export const SERIES: ListingVariant = {
   icon: Tv,
   iconVariant: 'warning',
   heading: 'سریال‌ها',
-  countLine: (count) => `${count} سریال`,
+  countLine: (count) => `${persianDigits(count)} سریال`,
   loadingText: 'بارگذاری سریال‌ها...',
   emptyText: 'سریالی با این فیلترها پیدا نشد',
   lastGenre: 'معمایی',

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { apiClient, REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, useAuth, VISIBLE_REFRESH_MS } from './AuthProvider';
 import { FIRST_OWNER_KEY } from '../accountData';
 import {
   answer,
@@ -93,6 +93,23 @@ describe('AuthProvider at start-up', () => {
     expect(store.get(USER_KEY)).toBeNull();
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-s');
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
+  });
+
+  it('tells the service the sign-in ends when it refuses the refresh', async () => {
+    storedSignIn();
+    server.use(
+      answer('get', '/auth/me', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+      answer('post', '/auth/logout', ok({ logged_out: true })),
+    );
+
+    await started();
+
+    await vi.waitFor(() =>
+      expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([
+        expect.objectContaining({ body: { refresh_token: 'ref-s' } }),
+      ]),
+    );
   });
 
   it.each([
@@ -411,4 +428,40 @@ it('useAuth outside the holder is a programming error', () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
   vi.restoreAllMocks();
+});
+
+describe('AuthProvider when the app is on screen again', () => {
+  const comeBack = () =>
+    act(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+  it('asks the service again, at most once a minute, and shows a subscription bought meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    storedSignIn();
+    let active = false;
+    server.use(
+      answer('get', '/auth/me', () => ok(demoUser)),
+      answer('get', '/user/subscription', () => ok({ active })),
+    );
+    const auth = await started();
+    expect(auth.current.hasSubscription).toBe(false);
+    active = true;
+
+    vi.setSystemTime(Date.now() + VISIBLE_REFRESH_MS - 1000);
+    comeBack();
+    expect(sent.filter((r) => r.path === '/auth/me')).toHaveLength(1);
+
+    vi.setSystemTime(Date.now() + 2000);
+    comeBack();
+    await waitFor(() => expect(auth.current.hasSubscription).toBe(true));
+    // The refresh runs quietly: screens keep what they show while it runs.
+    expect(auth.current.isLoading).toBe(false);
+    comeBack();
+    expect(sent.filter((r) => r.path === '/auth/me')).toHaveLength(2);
+  });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { accountKeyOf, setCurrentAccount } from '../accountData';
+import { platform } from '../../platform/platform';
 import { apiClient, type ApiError } from '../ApiClient';
 import { useServiceReturn } from '../useConnection';
 import { AuthContext, type AuthState } from './authContext';
@@ -10,6 +11,9 @@ const authService = () => import('./AuthService').then((m) => m.AuthService);
 const userService = () => import('./UserService').then((m) => m.UserService);
 
 export type { AuthState } from './authContext';
+
+/** Coming back to the app asks the service again, at most this often. */
+export const VISIBLE_REFRESH_MS = 60_000;
 
 // Only the service refusing the sign-in (a 401 that no refresh could mend) ends it; no reply, a
 // time-out or an error page (a proxy's 502, a 500) says nothing about the sign-in itself.
@@ -26,6 +30,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const unconfirmed = useRef(false);
   const checking = useRef(false);
   const shown = useRef<User | null>(null);
+  const lastLoad = useRef(0);
 
   const show = useCallback((next: User | null) => {
     shown.current = next;
@@ -44,6 +49,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const loadUser = useCallback(async () => {
+    lastLoad.current = Date.now();
     if (!apiClient().getToken()) {
       unconfirmed.current = false;
       show(null);
@@ -102,6 +108,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setHasSubscription(false);
       }),
     [show],
+  );
+
+  // A payment finished in another tab or the browser, or a sign-in changed elsewhere, shows once the
+  // user is back: the subscription is not known otherwise until the next start.
+  useEffect(
+    () =>
+      platform.onBecomeVisible(() => {
+        if (checking.current || Date.now() - lastLoad.current < VISIBLE_REFRESH_MS) return;
+        void loadUser();
+      }),
+    [loadUser],
   );
 
   useEffect(() => {

@@ -81,15 +81,22 @@ export const AuthService = {
     if (apiClient().getToken()) platform.persistent.set(USER_KEY, JSON.stringify(user));
   },
 
-  /** Never fails: the local sign-in is forgotten whatever the service says. */
+  /**
+   * Never fails: the service is told the sign-in ends (its reply not waited for: a slow service
+   * must not keep the keys on the device), and the local sign-in is forgotten at once.
+   */
   async logout(): Promise<void> {
     const refreshToken = platform.persistent.get(REFRESH_TOKEN_KEY);
+    const token = apiClient().getToken();
     if (refreshToken) {
-      try {
-        await apiClient().post(Endpoints.logout, { refresh_token: refreshToken });
-      } catch (error) {
-        console.warn('Logout error:', describe(error));
-      }
+      // Sent with the access token taken now: the keys are gone by the time the request leaves.
+      apiClient()
+        .post(
+          Endpoints.logout,
+          { refresh_token: refreshToken },
+          token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
+        )
+        .catch((error: unknown) => console.warn('Logout error:', describe(error)));
     }
     platform.persistent.remove(TOKEN_KEY);
     platform.persistent.remove(REFRESH_TOKEN_KEY);

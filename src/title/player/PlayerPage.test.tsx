@@ -358,7 +358,7 @@ describe('series', () => {
   it('moves to another episode in place, from its own saved place', async () => {
     window.localStorage.setItem('progress_9_1_1', '600');
     const { router } = await openPlayer('?id=9&season=1&episode=1');
-    expect(screen.getByText('فصل1 - قسمت1')).toBeTruthy();
+    expect(screen.getByText('فصل۱ - قسمت۱')).toBeTruthy();
     await playing(3600);
     expect(h.video.state().currentTime).toBe(600);
 
@@ -371,7 +371,7 @@ describe('series', () => {
     expect(router.state.location.search).toBe('?id=9&season=1&episode=2');
     expect(h.playerRequests.at(-1)).toBe('/player/9?season=1&episode=2');
     expect(screen.queryByText(T.loading)).toBeNull();
-    expect(screen.getByText('فصل1 - قسمت2')).toBeTruthy();
+    expect(screen.getByText('فصل۱ - قسمت۲')).toBeTruthy();
     expect(h.video.loads.at(-1)).toBe('https://media.example/s1e2-1080p.mp4');
     await playing(3600);
     // Episode 2 has no saved place of its own.
@@ -392,7 +392,7 @@ describe('series', () => {
     await act(async () => h.video.end());
     const offer = screen.getByRole('region', { name: T.nextEpisode });
     // The last of season 1 leads to the first of season 2.
-    expect(within(offer).getByText('فصل2 - قسمت1')).toBeTruthy();
+    expect(within(offer).getByText('فصل۲ - قسمت۱')).toBeTruthy();
     expect(within(offer).getByText('۱۰')).toBeTruthy();
     for (let i = 0; i < 9; i++) await wait(1000);
     expect(router.state.location.search).toBe('?id=9&season=1&episode=3');
@@ -402,6 +402,66 @@ describe('series', () => {
     expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
     expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
     expect(h.video.loads.at(-1)).toBe('https://media.example/s2e1-1080p.mp4');
+  });
+
+  it('with autoplay off offers "پخش" with no countdown, and waits', async () => {
+    window.localStorage.setItem('settings_autoPlay', 'false');
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    await playing(60);
+    await act(async () => h.video.end());
+    const offer = screen.getByRole('region', { name: T.nextEpisode });
+    expect(within(offer).queryByLabelText(/ثانیه دیگر/)).toBeNull();
+    await wait(15_000);
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
+    await click(within(offer).getByRole('button', { name: T.play }));
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=2');
+  });
+
+  it('after three episodes started by themselves asks whether anyone is watching, and stays', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    const endAndWaitOut = async () => {
+      await playing(60);
+      await act(async () => h.video.end());
+      for (let i = 0; i < 10; i++) await wait(1000);
+      for (let i = 0; i < 10; i++) await flush();
+    };
+    await endAndWaitOut();
+    await endAndWaitOut();
+    await endAndWaitOut();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    h.reports = [];
+
+    await endAndWaitOut();
+    const question = screen.getByRole('region', { name: 'هنوز در حال تماشا هستید؟' });
+    expect(within(question).queryByLabelText(/ثانیه دیگر/)).toBeNull();
+    await wait(15_000);
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    expect(h.video.state().paused).toBe(true);
+    // Only the episode that really played to its end is in the history.
+    expect(h.reports).not.toContainEqual(expect.objectContaining({ season: 2, episode: 2 }));
+
+    // Someone answered: the next episode plays, and the count starts again.
+    await click(within(question).getByRole('button', { name: T.play }));
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=2');
+  });
+
+  it('a touch between episodes starts the count again', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    const endAndWaitOut = async () => {
+      await playing(60);
+      await act(async () => h.video.end());
+      for (let i = 0; i < 10; i++) await wait(1000);
+      for (let i = 0; i < 10; i++) await flush();
+    };
+    await endAndWaitOut();
+    await endAndWaitOut();
+    fireEvent.pointerDown(screen.getByTestId('player-tap-area'));
+    await endAndWaitOut();
+    await endAndWaitOut();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=2');
+    expect(screen.queryByRole('region', { name: 'هنوز در حال تماشا هستید؟' })).toBeNull();
   });
 
   it('opening the episode panel ends the countdown, so the chosen episode is not overridden', async () => {

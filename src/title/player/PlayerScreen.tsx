@@ -284,11 +284,12 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
           )}
         </div>
       )}
-      {next && nextOffer.secondsLeft !== null && (
+      {next && nextOffer.offer && (
         <NextEpisodeCard
           next={next}
-          secondsLeft={nextOffer.secondsLeft}
-          onPlay={() => openEpisode(next)}
+          secondsLeft={nextOffer.offer.secondsLeft}
+          stillWatching={nextOffer.offer.stillWatching}
+          onPlay={nextOffer.playNow}
           onCancel={nextOffer.cancel}
         />
       )}

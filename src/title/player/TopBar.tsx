@@ -27,7 +27,9 @@ export function TopBar({ title, episodeLine, visible, onBack, actions }: Props) 
           dir="ltr"
           className="flex min-w-0 items-center gap-2 justify-self-center rounded-full border border-white/10 bg-black/50 px-4 py-1.5 text-sm text-white backdrop-blur"
         >
-          <span className="min-w-0 truncate font-bold">{title}</span>
+          <span dir="auto" className="min-w-0 truncate font-bold">
+            {title}
+          </span>
           {episodeLine && <span className="shrink-0 text-white/75">{episodeLine}</span>}
         </p>
         <div className="flex items-center gap-2">{actions}</div>

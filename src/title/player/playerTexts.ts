@@ -16,7 +16,8 @@ export const PlayerTexts = {
   brand: 'کستریوان',
   skipBackMark: '⏪ 10s',
   skipForwardMark: '10s ⏩',
-  episodeLine: (season: number, episode: number) => `فصل${season} - قسمت${episode}`,
+  episodeLine: (season: number, episode: number) =>
+    `فصل${persianDigits(season)} - قسمت${persianDigits(episode)}`,
 
   play: 'پخش',
   pause: 'توقف',
@@ -31,6 +32,7 @@ export const PlayerTexts = {
   close: 'بستن',
   seek: 'موقعیت پخش',
   nextEpisode: 'قسمت بعد',
+  stillWatching: 'هنوز در حال تماشا هستید؟',
   nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
   cancel: 'انصراف',
   pictureInPicture: 'تصویر در تصویر',
@@ -56,3 +58,4 @@ export const PlayerTexts = {
   /** Lock-screen line of an episode. */
   episodeCode: (season: number, episode: number) => `S${season}E${episode}`,
 } as const;
+import { persianDigits } from '../../ui/persianDigits';

@@ -1,31 +1,26 @@
 import { Download, LogIn, Play, ShieldCheck, UserPlus } from 'lucide-react';
 import { Link } from 'react-router';
+import { SubscriptionIcon } from '../../account/plans/planLook';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { IconBox } from '../../ui/IconBox';
 import { LaterButton } from './LaterButton';
 
 interface Props {
   open: boolean;
-  action: 'play' | 'download';
+  /** "subscribe": a guest who chose a plan, whose purchase the service refused. */
+  action: 'play' | 'download' | 'subscribe';
   onClose: () => void;
 }
 
 /** Sign in before playing, downloading or liking. */
 export function LoginRequiredSheet({ open, action, onClose }: Props) {
-  const play = action === 'play';
+  const icon = action === 'play' ? Play : action === 'download' ? Download : SubscriptionIcon;
+  const doing = action === 'play' ? 'پخش آنلاین' : action === 'download' ? 'دانلود' : 'خرید اشتراک';
   return (
     <BottomSheet open={open} onClose={onClose} title="نیاز به ورود" icon={ShieldCheck}>
       <div className="flex flex-col items-center pt-2 text-center">
-        <IconBox
-          icon={play ? Play : Download}
-          size={28}
-          variant="primary"
-          rounded="full"
-          className="mb-4 size-16!"
-        />
-        <p className="text-base font-semibold text-white">
-          برای {play ? 'پخش آنلاین' : 'دانلود'} باید وارد حساب کاربری خود شوید
-        </p>
+        <IconBox icon={icon} size={28} variant="primary" rounded="full" className="mb-4 size-16!" />
+        <p className="text-base font-semibold text-white">برای {doing} باید وارد حساب کاربری خود شوید</p>
         <p className="mt-2 text-sm leading-6 text-white/50">
           با ورود به حساب کاربری می‌توانید به تمام محتواهای ویژه دسترسی داشته باشید
         </p>

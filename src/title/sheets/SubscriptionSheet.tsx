@@ -41,6 +41,7 @@ export function SubscriptionSheet({ open, actionType, onClose }: Props) {
           <PlanCard
             key={`${String(plan.id)}-${i}`}
             plan={plan}
+            place={i}
             selected={selected === String(plan.id)}
             onSelect={() => select(String(plan.id))}
           />
