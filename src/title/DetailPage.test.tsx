@@ -181,10 +181,10 @@ describe('DetailPage loading', () => {
     );
 
     await open('/series/42', 'subscriber');
-    expect(screen.getByText('0 از 5 قسمت')).toBeTruthy();
+    expect(screen.getByText('۰ از ۵ قسمت')).toBeTruthy();
 
     history.release();
-    expect(await screen.findByText('2 از 5 قسمت')).toBeTruthy();
+    expect(await screen.findByText('۲ از ۵ قسمت')).toBeTruthy();
     links.release();
     await userEvent.click(await screen.findByRole('button', { name: 'دانلود' }));
     expect(await screen.findByText('فصل 3')).toBeTruthy();
