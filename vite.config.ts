@@ -10,6 +10,7 @@ import { routePreloads } from './scripts/routePreloadPlugin.ts';
 import { leanPreloads } from './scripts/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './scripts/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './scripts/routerTrimPlugin.ts';
+import { pageScript } from './scripts/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES } from './src/shell/routeRegistry.ts';
 
@@ -53,6 +54,8 @@ export default defineConfig(({ command }) => ({
       // Home's data is asked for before the HTTP library is needed.
       http: { module: 'src/core/httpClient.ts', notOn: ['/', '/home'] },
     }),
+    // The player's page starts its data call and video itself, by the player's own rules.
+    pageScript({ entry: 'src/title/player/playerPageEntry.ts', fileName: 'player-start.js' }),
     // The entry and the start-up screen: what a phone runs before anything is drawn.
     firstScreenBudget({ modules: ['index.html', 'src/shell/SplashScreen.tsx'] }),
   ],
