@@ -20,6 +20,12 @@ const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core
 
 const preloads = leanPreloads();
 
+// The splash screen's own imports among the shared folders.
+const SPLASH_DEPS =
+  /src[\\/](ui[\\/](shellIcons|Spinner)|core[\\/](read|config)|platform[\\/]platform)\.tsx?$/;
+const commonModule = (id: string) =>
+  !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform)[\\/]|node_modules[\\/]lucide-react/.test(id);
+
 export default defineConfig(({ command }) => ({
   resolve: {
     // The router's package points every bundler at its development build; builds take the
@@ -80,9 +86,13 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             { name: 'shell', tags: ['$initial'], priority: 2 },
+            // What three or more screens share (widgets, core readers, icons) comes in one file
+            // rather than a score of small ones, each screen's own stays with it, and the splash's
+            // few pieces stay off it so the first screen does not carry the rest.
             {
-              name: 'icons',
-              test: /node_modules[\\/]lucide-react/,
+              name: 'common',
+              test: commonModule,
+              minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,
             },
