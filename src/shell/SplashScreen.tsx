@@ -4,6 +4,7 @@ import { Clapperboard } from '../ui/shellIcons';
 import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
+import { preloadScreen } from './ScreenFrame';
 import { Spinner } from '../ui/Spinner';
 
 type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
@@ -36,6 +37,11 @@ export default function SplashScreen() {
       );
     };
     const goHome = () => void navigate('/home', { replace: true });
+    // The splash waits at least 900 ms from here: home's code, reply and top pictures come meanwhile.
+    const readyHome = () => {
+      void preloadScreen('/home').catch(() => undefined);
+      void import('../catalogue/home/prepareHome').then((m) => m.prepareHome()).catch(() => undefined);
+    };
 
     const creep = setInterval(() => {
       setProgress((p) => {
@@ -60,6 +66,7 @@ export default function SplashScreen() {
         }
         setPhase('ready');
         setProgress(100);
+        readyHome();
         later(500, () => {
           setVisible(false);
           later(400, goHome);
