@@ -29,22 +29,6 @@ function usePrefetchChrome() {
   }, []);
 }
 
-/**
- * A touch on a link starts fetching the code of the screen it opens, so a tap on a title card
- * finds the detail screen's code there (or on its way) by the time the tap ends.
- */
-function usePreloadOnTouch() {
-  useEffect(() => {
-    const onDown = (event: PointerEvent) => {
-      const link = event.target instanceof Element ? event.target.closest('a[href^="/"]') : null;
-      const to = link?.getAttribute('href');
-      if (to) void preloadScreen(to.split(/[?#]/)[0]).catch(() => undefined);
-    };
-    document.addEventListener('pointerdown', onDown, { capture: true, passive: true });
-    return () => document.removeEventListener('pointerdown', onDown, { capture: true });
-  }, []);
-}
-
 /** The toast's code waits for its first notice: most visits never see one. */
 function ToastSlot() {
   const { toastMessage } = useDownloads();
@@ -62,7 +46,6 @@ export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
   usePrefetchChrome();
-  usePreloadOnTouch();
   // The player fills the whole window, a landscape phone's included.
   const column = pathname === '/player' ? '' : 'max-w-[480px]';
   return (

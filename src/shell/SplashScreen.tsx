@@ -4,7 +4,6 @@ import { Clapperboard } from '../ui/shellIcons';
 import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
-import { preloadScreen } from './ScreenFrame';
 import { Spinner } from '../ui/Spinner';
 
 type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
@@ -38,10 +37,7 @@ export default function SplashScreen() {
     };
     const goHome = () => void navigate('/home', { replace: true });
     // The splash waits at least 900 ms from here: home's code, reply and top pictures come meanwhile.
-    const readyHome = () => {
-      void preloadScreen('/home').catch(() => undefined);
-      void import('../catalogue/home/prepareHome').then((m) => m.prepareHome()).catch(() => undefined);
-    };
+    const readyHome = () => void import('./readyHome').then((m) => m.readyHome()).catch(() => undefined);
 
     const creep = setInterval(() => {
       setProgress((p) => {
