@@ -12,7 +12,7 @@ const testCode = [
   'e2e/**',
   'playwright.config.ts',
   // Measuring scripts drive the service the way its tests do; nothing ships from them.
-  'scripts/{scale,bench-*,budgets,load-check,signin-flood,screen-js}.{ts,mjs}',
+  'scripts/{scale,bench-*,budgets,load-check,signin-flood,screen-js,phone-check,phoneServer}.{ts,mjs}',
   '**/{mock,fake}*.{ts,tsx}',
   '**/*{Harness,Fixtures}*.{ts,tsx}',
 ];

@@ -10,6 +10,7 @@ import { routePreloads } from './build/routePreloadPlugin.ts';
 import { leanPreloads } from './build/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './build/routerTrimPlugin.ts';
+import { pageScript } from './build/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
 
@@ -18,6 +19,12 @@ import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
 const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
 
 const preloads = leanPreloads();
+
+// The splash screen's own imports among the shared folders.
+const SPLASH_DEPS =
+  /src[\\/](ui[\\/](shellIcons|Spinner)|core[\\/](read|config)|platform[\\/]platform)\.tsx?$/;
+const commonModule = (id: string) =>
+  !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform)[\\/]|node_modules[\\/]lucide-react/.test(id);
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -55,6 +62,8 @@ export default defineConfig(({ command }) => ({
       // Home's data is asked for before the HTTP library is needed.
       http: { module: 'src/core/httpClient.ts', notOn: ['/', '/home'] },
     }),
+    // The player's page starts its data call and video itself, by the player's own rules.
+    pageScript({ entry: 'src/title/player/playerPageEntry.ts', fileName: 'player-start.js' }),
     // The entry and the start-up screen: what a phone runs before anything is drawn. Met only
     // with the router trimmed (trimRouter above).
     firstScreenBudget({ modules: ['index.html', 'src/shell/SplashScreen.tsx'] }),
@@ -80,9 +89,13 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             { name: 'shell', tags: ['$initial'], priority: 2 },
+            // What three or more screens share (widgets, core readers, icons) comes in one file
+            // rather than a score of small ones, each screen's own stays with it, and the splash's
+            // few pieces stay off it so the first screen does not carry the rest.
             {
-              name: 'icons',
-              test: /node_modules[\\/]lucide-react/,
+              name: 'common',
+              test: commonModule,
+              minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,
             },

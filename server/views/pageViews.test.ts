@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '../test/testApp.ts';
 
 const PUBLIC = 'http://127.0.0.1:4999';
+// Stands in for the player page's script the build makes.
+const PLAYER_SCRIPT = '(function(){window.kestrivanePageStart={};})();';
 let t: TestApp;
 afterEach(async () => t?.close());
 
@@ -13,7 +15,7 @@ afterEach(async () => t?.close());
 async function service(): Promise<TestApp> {
   t = await testApp();
   writeFileSync(join(t.dir, 'dist', 'index.html'), readFileSync('index.html', 'utf8'));
-  writeFileSync(join(t.dir, 'dist', 'player-start.js'), readFileSync('public/player-start.js', 'utf8'));
+  writeFileSync(join(t.dir, 'dist', 'player-start.js'), PLAYER_SCRIPT);
   writeFileSync(
     join(t.dir, 'dist', 'route-preloads.json'),
     JSON.stringify(
@@ -184,7 +186,7 @@ describe('home, explore and the player', () => {
       expect(html).toMatch(
         /<template id="app-code"><link rel="modulepreload" crossorigin href="\/assets\/main.js">(?:<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>){3}<\/template>/,
       );
-      const script = readFileSync('public/player-start.js', 'utf8');
+      const script = PLAYER_SCRIPT;
       expect(head.split(`<script>${script}</script>`)).toHaveLength(2);
       expect(html).not.toContain('first-view.js');
       const hash = createHash('sha256').update(script).digest('base64');

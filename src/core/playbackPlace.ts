@@ -16,13 +16,15 @@ export const progressKey = ({ id, season, episode }: PlaceOf) =>
 // Each account keeps its own places: another one signing in on this device starts from the top.
 const placeKey = (of: PlaceOf) => accountScoped(progressKey(of));
 
-/** The saved position in seconds, 0 when none or unreadable. */
-export function readResume(of: PlaceOf): number {
-  const stored = platform.persistent.get(placeKey(of));
+/** A stored position in seconds, 0 when none or unreadable. */
+export function placeFrom(stored: string | null): number {
   if (stored === null) return 0;
   const seconds = Number(stored);
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
+
+/** The saved position in seconds, 0 when none or unreadable. */
+export const readResume = (of: PlaceOf): number => placeFrom(platform.persistent.get(placeKey(of)));
 
 export function savePosition(of: PlaceOf, seconds: number): void {
   platform.persistent.set(placeKey(of), String(seconds));

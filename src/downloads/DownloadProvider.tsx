@@ -14,6 +14,7 @@ import type { DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
 import type { DownloadSnapshot, DownloadStore } from './DownloadStore';
 import {
+  downloadsToRestore,
   loadDownloadStore,
   loadDownloadManager,
   loadedDownloadStore,
@@ -78,31 +79,45 @@ const storeFor = (manager: DownloadManager, module: DownloadStoreModule) => {
 
 /**
  * Hands the download state to every screen. The state itself lives in a store whose code loads
- * with the engine, just after the first screen; until then screens see no downloads, and calls
- * wait for it.
+ * with the engine, just after the first screen when there are downloads to restore, else at the
+ * first call; until then screens see no downloads, and calls wait for it.
  */
 export function DownloadProvider({ children, manager: given }: Props) {
   const [boot] = useState(() => {
     const loaded = loadedDownloadStore();
     const now = given && loaded ? storeFor(given, loaded) : null;
+    let loading: Promise<DownloadStore> | undefined;
     const load = () =>
-      Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
+      (loading ??= Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) =>
+        storeFor(m, k),
+      ));
+    // Nothing stored in a browser: no downloads is the whole state until one is started.
+    const idle = !now && !given && !downloadsToRestore();
     // The shared engine loads once the first screen is drawn; a test's own engine at once.
-    const ready = now ? Promise.resolve(now) : given ? load() : firstScreenReady().then(load);
-    return { now, ready };
+    const ready = now
+      ? Promise.resolve(now)
+      : given
+        ? load()
+        : idle
+          ? undefined
+          : firstScreenReady().then(load);
+    return { now, ready, load, idle };
   });
   const [store, setStore] = useState<DownloadStore | null>(boot.now);
 
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (store) return;
+    const coming = boot.ready ?? (asked ? boot.load() : undefined);
+    if (!coming) return;
     let live = true;
-    void boot.ready.then((loaded) => {
+    void coming.then((loaded) => {
       if (live) setStore(loaded);
     });
     return () => {
       live = false;
     };
-  }, [store, boot]);
+  }, [store, boot, asked]);
 
   // Attached already; this keeps it so while mounted and lets go on unmount.
   useEffect(() => store?.attach(), [store]);
@@ -123,8 +138,11 @@ export function DownloadProvider({ children, manager: given }: Props) {
 
   const state = useMemo<DownloadState>(() => {
     // Calls go straight to the store once it is here, and wait for it only before that.
-    const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> =>
-      store ? work(store) : boot.ready.then(work);
+    const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> => {
+      if (store) return work(store);
+      setAsked(true);
+      return boot.load().then(work);
+    };
     return {
       ...snapshot,
       async startDownload(...args) {
@@ -142,14 +160,14 @@ export function DownloadProvider({ children, manager: given }: Props) {
       dismissNotification: (id) => void call((s) => s.dismissNotification(id)),
       showNotification: (id) => void call((s) => s.showNotification(id)),
       clearToast: () => void call((s) => s.clearToast()),
-      ready: store !== null,
+      ready: store !== null || (boot.idle && !asked),
       removeOfflineCopy: async (id) => call((s) => s.removeOfflineCopy(id)),
       offlineUsage: async () => call((s) => s.offlineUsage()),
       checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
       redownload: (id) => void call((s) => s.redownload(id)),
       storagePersisted: async () => call((s) => s.storagePersisted()),
     };
-  }, [snapshot, store, boot]);
+  }, [snapshot, store, boot, asked]);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E) installDownloadTestHook(state);

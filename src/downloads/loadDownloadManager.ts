@@ -1,10 +1,23 @@
+import { platform } from '../platform/platform';
 import type { DownloadManager } from './DownloadManager';
+import { STATE_KEY } from './downloadsStateKey';
 
 export type DownloadStoreModule = typeof import('./DownloadStore');
 
 let loading: Promise<DownloadManager> | undefined;
 let storeLoading: Promise<DownloadStoreModule> | undefined;
 let storeModule: DownloadStoreModule | undefined;
+
+/**
+ * Whether start-up brings the engine in: on the phone, whose bridge reports transfers that ran
+ * meanwhile, and wherever downloads are stored. A browser with none has nothing to restore or
+ * follow, so the engine's code waits for the first call that needs it.
+ */
+export function downloadsToRestore(): boolean {
+  if (platform.isNative) return true;
+  const stored = platform.persistent.get(STATE_KEY)?.trim();
+  return stored !== undefined && stored !== '' && stored !== '{}';
+}
 
 /**
  * The shared engine, created on first call. Its module (transfers, streaming, persistence) stays

@@ -6,7 +6,8 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import SplashScreen from './SplashScreen';
 import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../core/failureText';
 
-const server = setupServer();
+// Its wait after a good reply gets home ready.
+const server = setupServer(http.get('*/api/v1/home', () => HttpResponse.json({ success: true, data: {} })));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -70,6 +71,18 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('home screen')).toBeNull();
     await advance(30);
     expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it("asks for home's reply during its wait and keeps it for home's first render", async () => {
+    const featured = [{ id: 4, type: 'movie', title: 'نخستین', backdrop: 'https://media.example/4.jpg' }];
+    server.use(http.get('*/api/v1/home', () => HttpResponse.json({ success: true, data: { featured } })));
+    health(ok({ version: '1.0.0' }), { after: 200 });
+    renderSplash();
+    await advance(210);
+    await vi.dynamicImportSettled();
+    await advance(100);
+    expect(screen.queryByText('home screen')).toBeNull();
+    expect(JSON.parse(window.sessionStorage.getItem('kestrivane_home_data') ?? 'null')).toEqual({ featured });
   });
 
   it('a silent service gives way to home at 3000 + 400 ms without an error', async () => {

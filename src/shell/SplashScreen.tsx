@@ -37,6 +37,8 @@ export default function SplashScreen() {
       );
     };
     const goHome = () => void navigate('/home', { replace: true });
+    // The splash waits at least 900 ms from here: home's code, reply and top pictures come meanwhile.
+    const readyHome = () => void import('./readyHome').then((m) => m.readyHome()).catch(() => undefined);
 
     const creep = setInterval(() => {
       setProgress((p) => {
@@ -61,6 +63,7 @@ export default function SplashScreen() {
         }
         setPhase('ready');
         setProgress(100);
+        readyHome();
         later(500, () => {
           setVisible(false);
           later(400, goHome);

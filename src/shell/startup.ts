@@ -2,7 +2,7 @@ import { ApiClient } from '../core/ApiClient';
 import { Endpoints } from '../core/config';
 import { warmHomeImages } from '../catalogue/home/warmHomeImages';
 import { styleSystemBars } from './SystemBars';
-import { loadDownloadManager } from '../downloads/loadDownloadManager';
+import { downloadsToRestore, loadDownloadManager } from '../downloads/loadDownloadManager';
 import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
 
 /** Start-up steps that run before the screen tree is built, in order. */
@@ -10,11 +10,11 @@ export function startApp(): void {
   capFirstScreen();
   ApiClient.getInstance().beginStartUp();
   // 1. The shared engines exist for the whole run (the download engine joins once the first
-  // screen is drawn).
+  // screen is drawn when there are downloads to restore, else at its first use).
   afterFirstScreen(() => {
     ApiClient.getInstance().endStartUp();
     ApiClient.getInstance().warmUp();
-    void loadDownloadManager();
+    if (downloadsToRestore()) void loadDownloadManager();
   });
   // 2. System bars, then install registration: started, not awaited.
   void styleSystemBars();

@@ -3,7 +3,7 @@ import { TOKEN_KEY, USER_KEY } from '../../core/ApiClient';
 import { AppConfig } from '../../core/config';
 import { readResume } from '../../core/playbackPlace';
 import { pageCall } from '../../platform/pageStart';
-import { takePageVideo } from '../../platform/pageVideo';
+import { discardPageVideo, takePageVideo } from '../../platform/pageVideo';
 import { resumeTarget } from './playbackMemory';
 import { readPlayerData } from './PlayerData';
 import { playerDataPath } from './playerQuery';
@@ -211,6 +211,18 @@ describe("the page's video", () => {
     shown.dispatchEvent(new Event('loadeddata'));
     expect(appCodeStarted()).toBe(true);
     expect(view.isConnected).toBe(false);
+  });
+
+  it('starts no video when the player let go of it before the reply came', async () => {
+    let reply: (value: Response) => void = () => undefined;
+    fetched.mockReturnValue(new Promise<Response>((resolve) => (reply = resolve)));
+    signedIn();
+    runPageScript('?id=2');
+    discardPageVideo();
+    reply(new Response(JSON.stringify(movieReply)));
+    await settled();
+    // A video made now would play over the screen, out of the player's reach.
+    expect(document.querySelector('video')).toBeNull();
   });
 
   it('starts no video once the app has left the player', async () => {
