@@ -1,18 +1,8 @@
 import { platform } from '../platform/platform';
 import type { Unsubscribe } from '../platform/types';
-import type { User } from './auth/types';
+import { FIRST_OWNER_KEY, scopedKey } from './accountKeys';
 
-/**
- * Names the account that owns what was stored before stored data had owners (downloads,
- * playback positions): the first account that signs in on this device after the change.
- */
-export const FIRST_OWNER_KEY = 'unowned_data_owner';
-
-/** A text naming the account, the same across sign-ins: its id, else its e-mail address. */
-export function accountKeyOf(user: User): string {
-  const id = user.id === undefined ? '' : String(user.id).trim();
-  return id ? `u${id}` : `e:${user.email.trim().toLowerCase()}`;
-}
+export { FIRST_OWNER_KEY, accountKeyOf } from './accountKeys';
 
 let current: string | null = null;
 const listeners = new Set<() => void>();
@@ -39,12 +29,6 @@ export function onAccountChange(listener: () => void): Unsubscribe {
   return () => void listeners.delete(listener);
 }
 
-/**
- * The key under which `account` keeps a per-item value. The first owner keeps the plain key, so
- * what was stored before owners existed stays its own without being moved.
- */
-export function accountScoped(key: string, account: string | null = current): string {
-  const first = firstOwner();
-  if (account === null || first === null || account === first) return key;
-  return `${account}:${key}`;
-}
+/** The key under which `account` keeps a per-item value (`scopedKey`). */
+export const accountScoped = (key: string, account: string | null = current): string =>
+  scopedKey(key, account, firstOwner());

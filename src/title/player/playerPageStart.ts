@@ -4,7 +4,8 @@
 // writes into the player's page, so it imports only the player's rules, never its screen.
 import { AppConfig } from '../../core/config';
 import { placeFrom, progressKey } from '../../core/playbackPlace';
-import { TOKEN_KEY } from '../../core/signInKeys';
+import { FIRST_OWNER_KEY, accountKeyFrom, scopedKey } from '../../core/accountKeys';
+import { TOKEN_KEY, USER_KEY } from '../../core/signInKeys';
 import { isRecord } from '../../core/read';
 import { startPageVideo } from '../../platform/pageVideoStart';
 import { resumeTarget } from './playbackMemory';
@@ -38,7 +39,25 @@ export function startPlayerPage(): void {
       return data ? startFile(data.play_sources)?.url : undefined;
     },
     startAt(length, stored) {
-      return route ? resumeTarget(placeFrom(stored(progressKey(route))), length) : 0;
+      if (!route) return 0;
+      // Places are kept per account, under the key the app would read for the stored user.
+      const key = scopedKey(
+        progressKey(route),
+        storedAccount(stored(USER_KEY)),
+        owner(stored(FIRST_OWNER_KEY)),
+      );
+      return resumeTarget(placeFrom(stored(key)), length);
     },
   });
+}
+
+const owner = (text: string | null) => (text && text.trim() ? text : null);
+
+function storedAccount(text: string | null): string | null {
+  try {
+    const user: unknown = JSON.parse(text ?? 'null');
+    return isRecord(user) && typeof user.email === 'string' ? accountKeyFrom(user.id, user.email) : null;
+  } catch {
+    return null;
+  }
 }

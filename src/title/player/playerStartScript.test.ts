@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY, USER_KEY } from '../../core/ApiClient';
+import { FIRST_OWNER_KEY } from '../../core/accountKeys';
 import { AppConfig } from '../../core/config';
 import { readResume } from '../../core/playbackPlace';
 import { pageCall } from '../../platform/pageStart';
@@ -254,6 +255,19 @@ describe("the page's video", () => {
     if (!reading.ok) throw new Error('bad case');
     expect(video.state().currentTime).toBe(resumeTarget(readResume(reading.route), length || 0));
     expect(video.state().paused).toBe(false);
+  });
+
+  it("plays from the place the signed-in account kept, not the device's first account's", async () => {
+    window.localStorage.setItem(FIRST_OWNER_KEY, 'u1');
+    window.localStorage.setItem(USER_KEY, JSON.stringify({ id: 2, name: 'دوم', email: 'two@example.org' }));
+    window.localStorage.setItem('progress_2', '120');
+    window.localStorage.setItem('u2:progress_2', '300');
+    signedIn();
+    runPageScript('?id=2');
+    await settled();
+    video.metadata(3600);
+    expect(video.state().currentTime).toBe(resumeTarget(300, 3600));
+    window.localStorage.clear();
   });
 
   it('is given once, and the page stops driving it when it is', async () => {
