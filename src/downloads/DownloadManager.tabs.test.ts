@@ -26,7 +26,7 @@ function browser(base: () => Platform = () => browserPlatform().platform) {
       },
     };
     const tab = hub.tab({ ...platform, persistent });
-    const manager = new DownloadManager({ platform: tab.platform, fetch: file.fetch });
+    const manager = new DownloadManager({ platform: tab.platform, tabs: tab.tabs, fetch: file.fetch });
     await manager.whenReady();
     return { manager, writes, close: tab.close };
   };

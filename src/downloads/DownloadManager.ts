@@ -1,7 +1,8 @@
 import { onServiceReturn } from '../core/connection';
 import { network as deviceNetwork } from '../platform/network';
 import { platform as defaultPlatform } from '../platform/platform';
-import type { Platform } from '../platform/types';
+import { browserTabs } from '../platform/tabs';
+import type { Platform, TabBridge } from '../platform/types';
 import { AutoRetry, type NetworkWatch } from './AutoRetry';
 import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
@@ -33,6 +34,7 @@ export interface DownloadManagerDeps {
   fetch: typeof fetch;
   now: () => number;
   network: NetworkWatch;
+  tabs: TabBridge;
   freshLink: (record: DownloadRecord) => Promise<string | null>;
 }
 
@@ -82,7 +84,7 @@ export class DownloadManager {
     });
     this.listenToNative();
     this.book.writable = false;
-    this.tabs = new TabOwnership(platform, {
+    this.tabs = new TabOwnership(deps.tabs ?? browserTabs, {
       run: (command, args) => this.run(command, args),
       all: () => this.book.all(),
       becameOwner: () => this.becomeOwner(),

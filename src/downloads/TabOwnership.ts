@@ -1,5 +1,5 @@
 import { isRecord } from '../core/read';
-import type { Platform, TabChannel } from '../platform/types';
+import type { TabBridge, TabChannel } from '../platform/types';
 import { readStoredRecord, type DownloadRecord } from './DownloadRecord';
 
 const OWNER_LOCK = 'kestrivane_downloads_owner';
@@ -79,12 +79,12 @@ export class TabOwnership {
   private readonly pending = new Map<number, Pending>();
 
   constructor(
-    platform: Platform,
+    tabs: TabBridge,
     private readonly sides: TabSides,
   ) {
-    this.channel = platform.openTabChannel(CHANNEL);
+    this.channel = tabs.openTabChannel(CHANNEL);
     this.channel.onMessage((message) => this.receive(message));
-    const lock = platform.holdTabLock(OWNER_LOCK, () => this.takeOver());
+    const lock = tabs.holdTabLock(OWNER_LOCK, () => this.takeOver());
     this.ready = lock.first.then((held) => {
       if (!held && !this.owner) this.post({ kind: 'hello' });
     });

@@ -8,7 +8,6 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SharePlugin } from '@capacitor/share';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
-import { holdTabLock, openTabChannel } from './tabs';
 import type { NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 import type { Platform, PermissionState, Unsubscribe } from './types';
 import { followMailto, mailtoAddress } from './mailto';
@@ -130,8 +129,6 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       return null;
     },
     // The host runs one web view: the lock is this one's at once where the runtime has none.
-    holdTabLock: (name, onHeld) => holdTabLock(win, name, onHeld),
-    openTabChannel: (name) => openTabChannel(win, name),
     async openLocalFile(ref) {
       if (ref.where !== 'documents' || !ref.path) return null;
       return { url: p.Capacitor.convertFileSrc(ref.path), release: () => {} };

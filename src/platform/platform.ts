@@ -1,8 +1,6 @@
 import type { Platform, Unsubscribe } from './types';
 import { createWebPlatform } from './webPlatform';
-import { holdTabLock, openTabChannel } from './tabs';
 import { webStore } from './webStore';
-import { pickFile } from './filePicker';
 
 interface InjectedBridge {
   isNativePlatform?: () => boolean;
@@ -58,8 +56,6 @@ function createLazyNativePlatform(): Platform {
     mayKeepPrivateFiles: false,
     privateFiles: async () => null,
     openLocalFile: call('openLocalFile') as Platform['openLocalFile'],
-    holdTabLock: (name, onHeld) => holdTabLock(window, name, onHeld),
-    openTabChannel: (name) => openTabChannel(window, name),
     setStatusBarStyle: call('setStatusBarStyle') as Platform['setStatusBarStyle'],
     setStatusBarColor: call('setStatusBarColor') as Platform['setStatusBarColor'],
     setStatusBarOverlay: call('setStatusBarOverlay') as Platform['setStatusBarOverlay'],
@@ -77,7 +73,7 @@ function createLazyNativePlatform(): Platform {
     composeMail: call('composeMail') as Platform['composeMail'],
     clearResponseCaches: call('clearResponseCaches') as Platform['clearResponseCaches'],
     // The host's web view hands a file input to the system picker: no plugin to load.
-    pickFile: (accept) => pickFile(accept),
+    pickFile: (accept) => import('./filePicker').then((m) => m.pickFile(accept)),
   } satisfies Platform;
 }
 

@@ -1,4 +1,4 @@
-import type { TabChannel, TabLock, Unsubscribe } from './types';
+import type { TabBridge, TabChannel, TabLock, Unsubscribe } from './types';
 
 interface LockManagerLike {
   request(
@@ -68,3 +68,9 @@ export function openTabChannel(win: Window, name: string): TabChannel {
     close: () => channel.close(),
   };
 }
+
+/** This window's tabs; the phone host's single web view gets the one-tab fallbacks above. */
+export const browserTabs: TabBridge = {
+  holdTabLock: (name, onHeld) => holdTabLock(window, name, onHeld),
+  openTabChannel: (name) => openTabChannel(window, name),
+};

@@ -139,6 +139,16 @@ export interface TabLock {
   release(): void;
 }
 
+/**
+ * This app's other tabs: a lock among them and a channel to them. Only the download engine needs
+ * them, so they are reached apart from the bridge object and load with that engine.
+ */
+export interface TabBridge {
+  /** Holds the named lock among this app's tabs; `onHeld` runs once this tab has it. */
+  holdTabLock(name: string, onHeld: () => void): TabLock;
+  openTabChannel(name: string): TabChannel;
+}
+
 /** Messages to and from this app's other tabs. */
 export interface TabChannel {
   post(message: unknown): void;
@@ -201,10 +211,6 @@ export interface Platform {
   privateFiles(): Promise<PrivateFiles | null>;
   /** Opens a kept file for playing or showing; null when it is gone. */
   openLocalFile(ref: LocalFileRef): Promise<LocalFile | null>;
-
-  /** Holds the named lock among this app's tabs; `onHeld` runs once this tab has it. */
-  holdTabLock(name: string, onHeld: () => void): TabLock;
-  openTabChannel(name: string): TabChannel;
 
   setStatusBarStyle(style: BarStyle): Promise<void>;
   setStatusBarColor(color: string): Promise<void>;

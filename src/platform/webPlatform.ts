@@ -2,8 +2,6 @@ import type { Platform, PrivateFiles, Unsubscribe } from './types';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
-import { pickFile } from './filePicker';
-import { holdTabLock, openTabChannel } from './tabs';
 
 const unsupported = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in a browser`));
@@ -98,8 +96,6 @@ export function createWebPlatform(win: Window = window): Platform {
 
     mayKeepPrivateFiles: mayKeep,
     privateFiles,
-    holdTabLock: (name, onHeld) => holdTabLock(win, name, onHeld),
-    openTabChannel: (name) => openTabChannel(win, name),
     openLocalFile: async (ref) => (await import('./privateFiles')).openLocal(await privateFiles(), ref),
 
     setStatusBarStyle: unsupported('Status bar'),
@@ -155,7 +151,8 @@ export function createWebPlatform(win: Window = window): Platform {
       return clearResponseCaches(win);
     },
     pickFile(accept) {
-      return pickFile(accept, win.document);
+      // Only the player asks, and rarely: its code stays off the first screen.
+      return import('./filePicker').then((m) => m.pickFile(accept, win.document));
     },
   } satisfies Platform;
 }

@@ -1,4 +1,4 @@
-import type { Platform, TabChannel, TabLock } from '../../platform/types';
+import type { Platform, TabBridge, TabChannel, TabLock } from '../../platform/types';
 
 interface Holder {
   onHeld(): void;
@@ -47,12 +47,12 @@ export function fakeTabHub() {
     };
   }
 
-  /** One tab's platform: `base` with this hub's lock and channel; `close` ends the tab. */
+  /** One tab: `base` as its platform, with this hub's lock and channel; `close` ends the tab. */
   function tab(base: Platform) {
     const locks: TabLock[] = [];
     const opened: TabChannel[] = [];
-    const platform: Platform = {
-      ...base,
+    const platform = base;
+    const tabs: TabBridge = {
       holdTabLock: (name, onHeld) => {
         const lock = holdTabLock(name, onHeld);
         locks.push(lock);
@@ -66,6 +66,7 @@ export function fakeTabHub() {
     };
     return {
       platform,
+      tabs,
       close() {
         opened.forEach((channel) => channel.close());
         locks.forEach((lock) => lock.release());
