@@ -4,7 +4,8 @@ import { setupServer } from 'msw/node';
 import { ApiClient, type ApiError } from './ApiClient';
 import { AppConfig } from './config';
 import { pageExchange } from './exchange';
-import { NO_CONNECTION_TEXT, statusText, TIMED_OUT_TEXT } from './failureText';
+import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT } from './failureText';
+import { statusText } from './statusText';
 
 const seen: (string | null)[] = [];
 const server = setupServer(

@@ -3,7 +3,8 @@ import type { ApiClient } from './ApiClient';
 import { readRefreshReply } from './auth/readAccount';
 import { AppConfig, Endpoints } from './config';
 import { ApiError, exchange } from './exchange';
-import { statusText, UNREADABLE_REPLY_TEXT } from './failureText';
+import { UNREADABLE_REPLY_TEXT } from './failureText';
+import { statusText } from './statusText';
 import { isRecord } from './read';
 import { REFRESH_TOKEN_KEY } from './signInKeys';
 

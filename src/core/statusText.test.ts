@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { statusText } from './failureText';
+import { statusText } from './statusText';
 
 it.each([
   [401, 'ابتدا وارد حساب کاربری خود شوید.'],
