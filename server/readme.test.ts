@@ -11,7 +11,8 @@ let t: TestApp;
 beforeAll(async () => {
   t = await testApp();
   writeFileSync(join(t.dir, 'dist', 'index.html'), readFileSync('index.html', 'utf8'));
-  writeFileSync(join(t.dir, 'dist', 'player-start.js'), readFileSync('public/player-start.js', 'utf8'));
+  // The build makes the player page's script; a stand-in is enough to serve the page.
+  writeFileSync(join(t.dir, 'dist', 'player-start.js'), 'void 0;\n');
 });
 afterAll(async () => t.close());
 
