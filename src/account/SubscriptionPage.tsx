@@ -10,7 +10,7 @@ import { SecureFooter } from './plans/SecureFooter';
 import { usePlanPurchase } from './plans/usePlanPurchase';
 import { PageSpinner } from '../ui/PageSpinner';
 import { PageTitle } from '../ui/PageTitle';
-import { LoginRequiredSheet } from '../title/sheets/LoginRequiredSheet';
+import { LoginRequiredSheet } from './LoginRequiredSheet';
 
 /** The plans on offer; buying one opens the gateway outside the app and moves on to the profile. */
 export default function SubscriptionPage() {

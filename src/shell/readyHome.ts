@@ -1,4 +1,4 @@
-import { prepareHome } from '../catalogue/home/prepareHome';
+import { prepareHome } from '../catalogue/prepareHome';
 import { preloadScreen } from './ScreenFrame';
 
 /** Home's code, reply and top pictures, fetched while the splash waits to lead there. */

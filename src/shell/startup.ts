@@ -1,6 +1,6 @@
 import { ApiClient } from '../core/ApiClient';
 import { Endpoints } from '../core/config';
-import { warmHomeImages } from '../catalogue/home/warmHomeImages';
+import { warmHomeImages } from '../catalogue/warmHomeImages';
 import { styleSystemBars } from './SystemBars';
 import { downloadsToRestore, loadDownloadManager } from '../downloads/loadDownloadManager';
 import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';

@@ -1,6 +1,6 @@
 import { Bell, CirclePlay, History, Languages, Moon, Sun } from 'lucide-react';
 import { SelectRow, SettingsGroup, SwitchRow } from './SettingRows';
-import type { AppSettings, SwitchSetting } from './settingsStore';
+import type { AppSettings, SwitchSetting } from '../settingsStore';
 
 interface Props {
   settings: AppSettings;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { readSettings } from '../../account/settings/settingsStore';
+import { readSettings } from '../../account/settingsStore';
 import type { EpisodeRef } from './nextEpisode';
 
 export const NEXT_EPISODE_COUNTDOWN = 10;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '../../platform/platform';
+import { platform } from '../platform/platform';
 import { readSettings, writeLanguage, writeSwitch } from './settingsStore';
 
 const settingKeys = () => platform.persistent.keys().filter((k) => k.startsWith('settings_'));

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import { ErrorBox } from '../../account/plans/ErrorBox';
-import { PlanCard } from '../../account/plans/PlanCard';
-import { SubscriptionIcon } from '../../account/plans/planLook';
-import { PurchaseButton } from '../../account/plans/PurchaseButton';
-import { SecureFooter } from '../../account/plans/SecureFooter';
-import { usePlanPurchase } from '../../account/plans/usePlanPurchase';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { LaterButton } from './LaterButton';
-import { Spinner } from '../../ui/Spinner';
+import { ErrorBox } from './plans/ErrorBox';
+import { PlanCard } from './plans/PlanCard';
+import { SubscriptionIcon } from './plans/planLook';
+import { PurchaseButton } from './plans/PurchaseButton';
+import { SecureFooter } from './plans/SecureFooter';
+import { usePlanPurchase } from './plans/usePlanPurchase';
+import { BottomSheet } from '../ui/BottomSheet';
+import { LaterButton } from '../ui/LaterButton';
+import { Spinner } from '../ui/Spinner';
 
 interface Props {
   open: boolean;

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { platform } from '../../platform/platform';
+import { platform } from '../platform/platform';
 import { SubscriptionSheet } from './SubscriptionSheet';
 
 let plansFail = false;

@@ -1,7 +1,7 @@
-import { ApiClient } from '../../core/ApiClient';
-import { Endpoints } from '../../core/config';
-import { isRecord } from '../../core/read';
-import { writeHomeCache } from './homeCache';
+import { ApiClient } from '../core/ApiClient';
+import { Endpoints } from '../core/config';
+import { isRecord } from '../core/read';
+import { writeHomeCache } from './home/homeCache';
 import { homeImageAddresses } from './warmHomeImages';
 
 // Kept until the page goes: a decoded picture stays decoded while something holds it.

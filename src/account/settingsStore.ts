@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { platform } from '../platform/platform';
 
 export type SwitchSetting = 'darkMode' | 'notifications' | 'autoPlay' | 'saveHistory';
 export type Language = 'fa' | 'en';

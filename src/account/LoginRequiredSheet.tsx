@@ -1,9 +1,9 @@
 import { Download, LogIn, Play, ShieldCheck, UserPlus } from 'lucide-react';
 import { Link } from 'react-router';
-import { SubscriptionIcon } from '../../account/plans/planLook';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { IconBox } from '../../ui/IconBox';
-import { LaterButton } from './LaterButton';
+import { SubscriptionIcon } from './plans/planLook';
+import { BottomSheet } from '../ui/BottomSheet';
+import { IconBox } from '../ui/IconBox';
+import { LaterButton } from '../ui/LaterButton';
 
 interface Props {
   open: boolean;
