@@ -1,9 +1,9 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
 import { AppConfig, Endpoints } from '../core/config';
-import { LISTING_PAGE_SIZE, listingPagePath } from '../catalogue/ContentService';
+import { LISTING_PAGE_SIZE, listingPagePath } from '../core/ContentService';
 import { pageCall } from '../platform/pageStart';
-import { playerDataPath, wholeNumber } from '../title/player/playerQuery';
+import { loadPlayerWarmer, playerFirstPath } from '../title/playerFirstCall';
 import { routeTable } from './routes';
 
 /**
@@ -26,17 +26,15 @@ export function startFirstCalls(pathname: string, search: string): void {
   }
   // The player's data is a subscriber's; without a token its call would only be refused.
   if (pathname !== '/player' || !api.getToken()) return;
-  const query = new URLSearchParams(search);
-  const title = wholeNumber(query.get('id'));
-  if (title === undefined || title <= 0) return;
-  const path = playerDataPath(title, wholeNumber(query.get('season')), wholeNumber(query.get('episode')));
+  const path = playerFirstPath(search);
+  if (path === undefined) return;
   // The page may have sent this very call, and started the video on its reply, before the app ran:
   // the client's first ask of the path takes that reply (the player's may come before this), and
   // the file is the page's.
   if (pageCall()?.url === `${AppConfig.baseURL}${path}`) return;
-  const warm = import('../title/player/warmPlayerMedia');
-  void Promise.all([api.prefetch(path), warm]).then(
-    ([body, { warmPlayerMedia }]) => warmPlayerMedia(body),
+  const warmer = loadPlayerWarmer();
+  void Promise.all([api.prefetch(path), warmer]).then(
+    ([body, warmPlayerMedia]) => warmPlayerMedia(body),
     () => {},
   );
 }
