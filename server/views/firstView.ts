@@ -1,5 +1,5 @@
-import { genreLine } from '../../src/ui/genreLine.ts';
-import { shownValue as shown } from '../../src/ui/shownValue.ts';
+import { genreLine } from '../../src/shared/genreLine.ts';
+import { shownValue as shown } from '../../src/shared/shownValue.ts';
 
 // The first view of a page, written by the service as plain HTML: what the app draws at the top of
 // home and of a title's page, at the sizes it draws them, so a phone shows it before any script has

@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { FavoriteCard } from './favorites/FavoriteCard';
 import { WindowedGrid } from './listing/WindowedGrid';
-import type { TitleSummary } from './records';
+import type { TitleSummary } from '../core/records';
 import { readTitles } from './readTitles';
 import { PageTitle } from '../ui/PageTitle';
 

@@ -6,13 +6,13 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { BannerCard } from './home/BannerCard';
 import { ContinueRow } from './home/ContinueRow';
-import { ContentService } from './ContentService';
+import { ContentService } from '../core/ContentService';
 import { readHomeCache, writeHomeCache } from './home/homeCache';
 import { heroList, planSections, type SectionKey } from './home/homeRules';
 import { HeroSlider } from './home/HeroSlider';
 import { HomeSection } from './home/HomeSection';
 import { SubscriptionPrompt } from './home/SubscriptionPrompt';
-import type { HomeData } from './records';
+import type { HomeData } from '../core/records';
 import { readHome } from './readTitles';
 import { PageTitle } from '../ui/PageTitle';
 

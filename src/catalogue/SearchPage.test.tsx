@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { platform } from '../platform/platform';
-import { ContentService } from './ContentService';
+import { ContentService } from '../core/ContentService';
 import { makeTitle, makeTitles } from './testing/mockCatalogue';
 import { phoneLayout } from './testing/phoneLayout';
 import { RECENT_KEY } from './search/recentSearches';

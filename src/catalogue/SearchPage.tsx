@@ -6,7 +6,7 @@ import { PosterCard } from '../ui/PosterCard';
 import { kindWord } from '../ui/kindIcon';
 import './catalogue.css';
 import { WindowedGrid } from './listing/WindowedGrid';
-import { detailPath, type TitleSummary } from './records';
+import { detailPath, type TitleSummary } from '../core/records';
 import { RecentSearches } from './search/RecentSearches';
 import { clearRecent, readRecent, withRecent, writeRecent } from './search/recentSearches';
 import { SearchFilters } from './search/SearchFilters';

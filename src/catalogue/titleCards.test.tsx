@@ -7,7 +7,7 @@ import { ContinueCard } from './home/ContinueCard';
 import { HeroSlider } from './home/HeroSlider';
 import { HomeTitleCard } from './home/HomeTitleCard';
 import { ListRowCard } from './listing/ListRowCard';
-import type { TitleSummary } from './records';
+import type { TitleSummary } from '../core/records';
 
 const LATIN = 'The Burning Forest';
 const title: TitleSummary = { id: 3, type: 'movie', title: LATIN, genres: [], is_vip: false };

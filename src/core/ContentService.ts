@@ -1,7 +1,7 @@
-import { apiClient, type ResponseEnvelope } from '../core/ApiClient';
-import { Endpoints } from '../core/config';
-import { isRecord } from '../core/read';
-import { envelopeOf, listDataOf } from '../core/replyBody';
+import { apiClient, type ResponseEnvelope } from './ApiClient';
+import { Endpoints } from './config';
+import { isRecord } from './read';
+import { envelopeOf, listDataOf } from './replyBody';
 import type { HomeData, KindFilter, ListPage, PageMeta, TitleSummary, TrailerItem } from './records';
 // TitleDetail belongs to the detail screen; the service hands its record over as it came.
 export type DetailRecord = unknown;

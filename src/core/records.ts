@@ -1,4 +1,4 @@
-import type { TitleSummary } from '../core/TitleSummary';
+import type { TitleSummary } from './TitleSummary';
 
 // Shared with the watchlist, which core reads; the catalogue's screens know it from here.
 export type { TitleSummary };

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { TitleSummary } from '../core/TitleSummary';
-import { genreLine } from './genreLine';
+import { genreLine } from '../shared/genreLine';
 import { PosterImage } from './PosterImage';
 import { StarValue } from './StarValue';
 import { YearValue } from './YearValue';

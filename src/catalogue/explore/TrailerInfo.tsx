@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { YearValue } from '../../ui/YearValue';
 import { kindWord } from '../../ui/kindIcon';
-import { detailPath, type TrailerItem } from '../records';
+import { detailPath, type TrailerItem } from '../../core/records';
 
 // A tap on the link must not reach the card's play/pause toggle.
 const keepToSelf = (event: MouseEvent) => event.stopPropagation();

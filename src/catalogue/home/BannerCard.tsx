@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { platform } from '../../platform/platform';
-import type { HomeBanner } from '../records';
+import type { HomeBanner } from '../../core/records';
 import { bannerHasImage, bannerTag, bannerTarget } from './homeRules';
 
 interface Props {

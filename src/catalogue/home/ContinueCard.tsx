@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Link } from 'react-router';
 import { PosterImage } from '../../ui/PosterImage';
-import { detailPath } from '../records';
+import { detailPath } from '../../core/records';
 import { continuePath, type ContinueItem } from './continueWatching';
 
 // A started title always shows some bar, even before the service has seen any of it.

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 import { HERO_STEP_MS, HeroSlider } from './HeroSlider';
 
 const title = (id: number): TitleSummary => ({

@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 import { persianDigits } from '../../ui/persianDigits';
 
 export const HERO_STEP_MS = 5000;

@@ -5,7 +5,7 @@ import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
 import { kindWord } from '../../ui/kindIcon';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 
 interface Props {
   title: TitleSummary;

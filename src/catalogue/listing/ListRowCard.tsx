@@ -1,12 +1,12 @@
 import { ChevronLeft } from 'lucide-react';
 import { memo } from 'react';
 import { Link } from 'react-router';
-import { genreLine } from '../../ui/genreLine';
+import { genreLine } from '../../shared/genreLine';
 import { PosterImage } from '../../ui/PosterImage';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
-import { shownValue } from '../../ui/shownValue';
-import { detailPath, type TitleSummary } from '../records';
+import { shownValue } from '../../shared/shownValue';
+import { detailPath, type TitleSummary } from '../../core/records';
 
 interface Props {
   title: TitleSummary;

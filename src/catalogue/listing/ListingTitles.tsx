@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
 import { TypeMark } from '../../ui/TypeMark';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 import { ListRowCard } from './ListRowCard';
 import { useGridWindow } from './useGridWindow';
 

@@ -1,7 +1,7 @@
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
-import { ContentService, LISTING_PAGE_SIZE } from '../ContentService';
-import type { ListPage, TitleSummary } from '../records';
+import { ContentService, LISTING_PAGE_SIZE } from '../../core/ContentService';
+import type { ListPage, TitleSummary } from '../../core/records';
 import { CHIP_GENRES } from '../../shared/chipGenres';
 import { persianDigits } from '../../ui/persianDigits';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 import { readTitles } from '../readTitles';
 import type { ListingVariant } from './listingVariants';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { UserService } from '../../core/auth/UserService';
-import { ContentService } from '../../catalogue/ContentService';
+import { ContentService } from '../../core/ContentService';
 import { platform } from '../../platform/platform';
 import { readTitleDetail, type TitleDetail } from '../TitleDetail';
 import { askDownloadLinks, downloadOptionsFrom } from '../resolveDownloadOptions';
