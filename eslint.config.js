@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier/flat';
+import importZones from './lint/importZones.js';
 
 // Files that are test code themselves and so may use test helpers and test libraries.
 const testCode = [
@@ -74,6 +75,12 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  // The layers: platform, core, ui, subsystems, shell; routes, services, repositories, lib.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { house: importZones },
+    rules: { 'house/import-zones': 'error' },
+  },
 
   {
     files: ['**/*.{ts,tsx}'],
