@@ -5,6 +5,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { IconBox } from '../ui/IconBox';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { DownloadCard } from './DownloadCard';
+import { KeepNotice } from './KeepNotice';
 import { useDownloads } from './DownloadProvider';
 import type { DownloadItem } from './DownloadItem';
 import { formatBytes } from './formatBytes';
@@ -206,6 +207,7 @@ export default function DownloadsPage() {
           ))}
         </ul>
       )}
+      <KeepNotice />
     </div>
   );
 }
