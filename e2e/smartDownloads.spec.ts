@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import type { PlayerReply } from './support/seededTitles';
+import { findTitle, type PlayerReply } from './support/seededTitles';
 
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
@@ -74,5 +74,53 @@ test.describe('smart downloads', () => {
     await expect(card(page, 'S1E3 ').getByText('تکمیل شده')).toBeVisible({ timeout: 30_000 });
     await expect(second).toHaveCount(1);
     await page.screenshot({ path: 'test-results/smart-third-fetched.png' });
+  });
+
+  test('the downloads screen shows the space taken and left, and a file that would not fit is refused', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    const { token } = await signIn();
+    const movie = await findTitle(
+      request,
+      token,
+      (d) => d.type === 'movie' && (d.play_sources?.length ?? 0) > 0,
+    );
+    await page.goto('/downloads');
+    const space = page.getByRole('region', { name: 'فضای دستگاه' });
+    await expect(space.getByTestId('free-space')).toHaveText(/^فضای آزاد: [۰-۹٫]+ (GB|MB)$/);
+    await expect(space.getByRole('meter', { name: 'فضای دستگاه' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/space-empty.png' });
+
+    // The device has a little room left: the movie's file cannot fit.
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 100 * 1024 });
+    try {
+      await page.goto(`/movie/${movie}`);
+      await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('listitem').first().getByRole('button').click();
+      await page.getByRole('button', { name: 'دانلودها', exact: true }).click();
+      const row = page.getByRole('listitem').first();
+      await expect(row.getByRole('alert')).toHaveText(
+        'این فایل در فضای خالی دستگاه جا نمی‌شود؛ دانلود شروع نشد. فضا آزاد کنید و دوباره تلاش کنید',
+        { timeout: 15_000 },
+      );
+      await expect(row.getByText('خطا', { exact: true })).toBeVisible();
+      await expect(row.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+      await page.screenshot({ path: 'test-results/space-refused.png' });
+
+      // Once room is freed, trying again brings the file.
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1024 ** 3 });
+      await row.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect(row.getByText('تکمیل شده')).toBeVisible({ timeout: 30_000 });
+      await expect(space.getByTestId('offline-space')).toHaveText(/[۰-۹٫]+ (KB|MB)$/);
+      await page.screenshot({ path: 'test-results/space-one-kept.png' });
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    }
   });
 });
