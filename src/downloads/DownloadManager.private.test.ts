@@ -129,6 +129,28 @@ describe('browser downloads into the private file store', () => {
     }
   });
 
+  it('a file that does not fit before its first byte is refused, not left waiting for room', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup();
+      vi.mocked(t.files.room).mockImplementation(async () => 0);
+      const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
+      await vi.advanceTimersByTimeAsync(0);
+      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      await expect(done).rejects.toThrow(STORAGE_FULL_MESSAGE);
+      expect(t.manager.getDownload('a')).toMatchObject({
+        status: 'error',
+        loaded: 0,
+        failureKind: 'storage',
+      });
+      // Nothing waits for room: the user tries again once space is freed.
+      await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS * 2);
+      expect(t.fetches).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a finished copy the browser dropped shows as such, with no play, and can be fetched again', async () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);

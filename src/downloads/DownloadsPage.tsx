@@ -1,13 +1,14 @@
-import { ArrowRight, Download, DownloadCloud, HardDrive, LogIn } from 'lucide-react';
+import { ArrowRight, Download, DownloadCloud, LogIn } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { IconBox } from '../ui/IconBox';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { DownloadCard } from './DownloadCard';
+import { KeepNotice } from './KeepNotice';
+import { DeviceSpace } from './DeviceSpace';
 import { useDownloads } from './DownloadProvider';
 import type { DownloadItem } from './DownloadItem';
-import { formatBytes } from './formatBytes';
 import { persianDigits } from '../ui/persianDigits';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
@@ -23,7 +24,6 @@ import {
   STATUS_DOWNLOADING,
   STATUS_PAUSED,
   STATUS_ERROR,
-  offlineSpace,
   NOT_PERSISTED,
 } from './texts';
 import { PageTitle } from '../ui/PageTitle';
@@ -64,13 +64,17 @@ function Counter({ value, label, color }: { value: number; label: string; color:
   );
 }
 
-/** The space the copies kept in the app take, asked again whenever a download settles or a copy goes. */
-function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>): number | null {
-  const [bytes, setBytes] = useState<number | null>(null);
-  const settled = downloads
+/** Changes when a download settles or a copy goes, not at every progress report. */
+const settledKey = (downloads: DownloadItem[]) =>
+  downloads
     .filter((d) => d.keepsCopy)
     .map((d) => `${d.id}:${d.status}:${d.local ? 1 : 0}`)
     .join('|');
+
+/** The space the copies kept in the app take, asked again whenever a download settles or a copy goes. */
+function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  const settled = settledKey(downloads);
   useEffect(() => {
     if (!settled) return;
     let live = true;
@@ -168,15 +172,7 @@ export default function DownloadsPage() {
         {/* Failed downloads are counted too, so the counters add up to the list. */}
         <Counter value={count('error')} label={STATUS_ERROR} color="#EF4444" />
       </div>
-      {space !== null && (
-        <p className="mt-3 flex items-center gap-2 text-xs text-white/55" data-testid="offline-space">
-          <HardDrive size={14} aria-hidden="true" />
-          <span>
-            {offlineSpace('')}
-            <span dir="ltr">{persianDigits(formatBytes(space))}</span>
-          </span>
-        </p>
-      )}
+      <DeviceSpace used={space} askAgain={settledKey(downloads)} />
       {persisted === false && (
         <p className="mt-2 text-xs leading-5 text-[#FF9500]/90" data-testid="not-persisted">
           {NOT_PERSISTED}
@@ -206,6 +202,7 @@ export default function DownloadsPage() {
           ))}
         </ul>
       )}
+      <KeepNotice />
     </div>
   );
 }

@@ -102,6 +102,11 @@ export async function runPrivate(
       ctx.transfers.delete(record.id);
       const received = job?.received ?? record.loaded;
       const expected = job?.expected || record.total;
+      // A file that does not fit from its first byte is refused, not left waiting for room.
+      if (failure.kind === 'storage' && received === 0) {
+        book.failAfter(record, 0, expected, error);
+        throw error;
+      }
       if (failure.kind === 'storage') {
         book.pauseForSpace(record, received, expected, error);
         ctx.roomWanted();

@@ -35,6 +35,9 @@ export const errorLine = (retryCount: number) =>
 export const COMPLETE_LINE_PREFIX = 'دانلود کامل شد - ';
 export const deleteQuestion = (title: string) => `آیا از حذف "${title}" مطمئن هستید؟`;
 export const STORAGE_FULL_MESSAGE = 'فضای خالی دستگاه برای ذخیره این فایل کافی نیست';
+/** A file whose size is known and does not fit: nothing was written. */
+export const STORAGE_REFUSED =
+  'این فایل در فضای خالی دستگاه جا نمی\u200cشود؛ دانلود شروع نشد. فضا آزاد کنید و دوباره تلاش کنید';
 export const PLAY_OFFLINE = 'پخش';
 export const NO_OFFLINE_COPY = 'نسخه‌ای برای تماشا در برنامه نگه داشته نشده است';
 export const REMOVE_OFFLINE_COPY = 'پاک کردن نسخه آفلاین';
@@ -49,7 +52,7 @@ export const FAILURE_TEXTS: Record<FailureKind, string> = {
   network: 'اتصال به اینترنت برقرار نیست',
   link: 'مهلت لینک دانلود تمام شد و دریافت لینک تازه ممکن نشد',
   gone: 'این فایل دیگر روی سرویس وجود ندارد',
-  storage: STORAGE_FULL_MESSAGE,
+  storage: STORAGE_REFUSED,
   server: 'سرویس با خطا پاسخ داد؛ کمی بعد دوباره تلاش کنید',
   file: 'ذخیره فایل روی دستگاه ممکن نشد',
 };

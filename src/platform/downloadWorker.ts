@@ -1,6 +1,6 @@
 // The download worker: the only code that writes the private file store. Sync access handles
 // exist only in a dedicated worker, and writing here keeps every chunk off the page's thread.
-import { FileFetchError, fetchIntoFile, type SyncFile } from './fileFetch';
+import { FileFetchError, STORAGE_FULL, fetchIntoFile, isQuotaError, type SyncFile } from './fileFetch';
 import type { FileValidators } from './types';
 import type { WorkerReply, WorkerRequest } from './downloadWorkerProtocol';
 
@@ -72,6 +72,8 @@ async function removeFile(name: string) {
 
 function failureOf(error: unknown): { code: FileFetchError['code']; message: string } {
   if (error instanceof FileFetchError) return { code: error.code, message: error.message };
+  // A full disk can refuse even the file's opening, before any byte.
+  if (isQuotaError(error)) return { code: 'storage-full', message: STORAGE_FULL };
   return { code: 'file', message: 'Download aborted' };
 }
 

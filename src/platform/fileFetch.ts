@@ -34,7 +34,7 @@ export class FileFetchError extends Error {
 
 const stopped = () => new FileFetchError('stopped', 'Download aborted');
 
-const isQuotaError = (error: unknown) =>
+export const isQuotaError = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NoSpaceError');
 
 export const STORAGE_FULL = 'storage-full';

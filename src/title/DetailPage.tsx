@@ -3,6 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { firstScreenDrawn } from '../core/firstScreen';
 import { useDownloads } from '../downloads/DownloadProvider';
+import { KeepNotice } from '../downloads/KeepNotice';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ActionRow } from './detail/ActionRow';
 import { DescriptionCard } from './detail/DescriptionCard';
@@ -134,6 +135,7 @@ export default function DetailPage() {
         onClose={sheets.close}
         onSubscriptionClosed={() => void refreshUser()}
       />
+      <KeepNotice />
     </div>
   );
 }

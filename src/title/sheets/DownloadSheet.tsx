@@ -12,6 +12,7 @@ import type { QualityLink, SeasonEntry } from '../types';
 import { EmptyDownloads } from './EmptyDownloads';
 import { matchingSeasons } from './matchingSeasons';
 import { SeasonDownloadBlock } from './SeasonDownloadBlock';
+import { SmartDownloadRow } from '../smart/SmartDownloadRow';
 
 interface Props {
   open: boolean;
@@ -182,6 +183,15 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
         <EmptyDownloads detail="این سریال در حال حاضر لینک دانلود ندارد" />
       ) : (
         <div className={`flex flex-col gap-3 ${chosenEpisode ? 'pb-56' : ''}`}>
+          {titleId !== undefined && (
+            <SmartDownloadRow
+              titleId={titleId}
+              title={title}
+              poster={poster}
+              seasons={seasons}
+              onStarted={onClose}
+            />
+          )}
           <label className="flex items-center gap-2 rounded-2xl border border-white/10 bg-white/[0.04] px-3">
             <Search size={16} className="text-white/40" aria-hidden="true" />
             <input
