@@ -1,5 +1,5 @@
 import { UserService } from '../../core/auth/UserService';
-import { ContentService } from '../../catalogue/ContentService';
+import { ContentService } from '../../core/ContentService';
 import type { DownloadItem } from '../../downloads/DownloadItem';
 import type { DownloadState } from '../../downloads/DownloadProvider';
 import { downloadFileName, downloadId } from '../downloadNaming';
