@@ -1,6 +1,5 @@
 import { ApiClient } from '../core/ApiClient';
 import { Endpoints } from '../core/config';
-import { warmHomeImages } from '../catalogue/warmHomeImages';
 import { styleSystemBars } from './SystemBars';
 import { downloadsToRestore, loadDownloadManager } from '../downloads/loadDownloadManager';
 import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
@@ -25,6 +24,11 @@ export function startApp(): void {
   void import('./DeepLinkCapture').then((m) => m.startDeepLinkCapture());
   // 4. Launched on home: its data is asked for beside the screen's code, not after it.
   if (window.location.pathname === '/home') {
-    void ApiClient.getInstance().prefetch(Endpoints.home).then(warmHomeImages);
+    // The picture warmer's few lines come beside the reply, not in the first screen's code.
+    const warmer = import('../catalogue/warmHomeImages');
+    void Promise.all([ApiClient.getInstance().prefetch(Endpoints.home), warmer]).then(
+      ([body, { warmHomeImages }]) => warmHomeImages(body),
+      () => {},
+    );
   }
 }
