@@ -34,8 +34,9 @@ function moveAll(value: unknown, origin: string): unknown {
 }
 
 /**
- * From now on, the page's detail and download links replies for the title carry the offer. Later
- * calls for the same title replace the earlier offer.
+ * From now on, the page's detail and download links replies for the title carry the offer. A later
+ * call for the same title replaces it; the app keeps a detail it has read, so a new name shows only
+ * after a fresh load.
  */
 export async function offerTitle(page: Page, kind: 'movie' | 'series', id: number, offer: Offer) {
   const detail = new RegExp(`/api/v1/${kind === 'movie' ? 'movies' : 'series'}/${id}(\\?|$)`);
