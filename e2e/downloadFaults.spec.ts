@@ -135,6 +135,8 @@ test.describe('downloads that do not get stuck', () => {
       const movie = await findMovie(request, baseURL, signedIn);
       const bytes = await readFile(CLIP);
       await keepSignIn(page, signedIn);
+      // The page's clock runs as usual until the journey jumps it past the wait for a silent line.
+      await page.clock.install();
       const saved = savedFiles(page);
 
       proxy.rate = 24 * 1024;
@@ -151,7 +153,9 @@ test.describe('downloads that do not get stuck', () => {
       proxy.rate = 0;
       const clips = () =>
         proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
-      await expect.poll(() => clips().length, { timeout: 30_000 }).toBe(2);
+      expect(clips()).toHaveLength(1);
+      await page.clock.fastForward(20_000);
+      await expect.poll(() => clips().length, { timeout: 10_000 }).toBe(2);
       const again = clips()[1];
       expect(Number(/^bytes=(\d+)-$/.exec(again.range ?? '')?.[1])).toBeGreaterThan(0);
       expect(again.ifRange).toBeTruthy();
