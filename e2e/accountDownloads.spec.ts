@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { bearer, expect, login, SUBSCRIBER, test, VIEWER, type Account } from './support/fixtures';
 
 /** A movie whose download list offers a short clip: its id and the clip's address. */
@@ -8,7 +9,9 @@ async function movieClip(request: APIRequestContext, account: Account) {
     const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
     if (!reply.ok()) continue;
     const { data } = await reply.json();
-    const clip = (data?.downloads ?? []).find((q: { url?: string }) => q.url?.includes('/media/clips/'));
+    const clip = (data?.downloads ?? []).find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
+    );
     if (clip) return { id, url: String(clip.url) };
   }
   throw new Error('No movie offers a clip');
@@ -42,19 +45,11 @@ test("a download is its account's own: the other demo account neither sees nor p
   const title = 'Account Movie - 1080p';
 
   await signInThroughScreen(page, SUBSCRIBER);
-  await openDownloads(page);
-  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
-  await page.evaluate(
-    ([url, id, name, titleId]) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, `${name}.mp4`, name, '1080p', undefined, undefined, {
-        titleId: Number(titleId),
-        titleType: 'movie',
-      });
-    },
-    [clip.url, 'account-1', title, String(clip.id)],
-  );
+  await offerTitle(page, 'movie', clip.id, { title: 'Account Movie' });
+  await page.goto(`/movie/${clip.id}`);
+  await tapQuality(page, '1080p');
+  const id = await downloadIdOf(page, `${title}.mp4`);
+  await openDownloadsInApp(page);
   const card = page.getByRole('listitem').filter({ hasText: title });
   await expect(card.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('heading', { name: 'دانلودها (۱)' })).toBeVisible();
@@ -68,7 +63,7 @@ test("a download is its account's own: the other demo account neither sees nor p
   await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
   await expect(page.getByText('هیچ دانلودی وجود ندارد')).toBeVisible();
   await page.screenshot({ path: 'test-results/account-downloads-other.png' });
-  await page.goto(`/player?id=${clip.id}&local=account-1`);
+  await page.goto(`/player?id=${clip.id}&local=${encodeURIComponent(id)}`);
   await expect(page.getByText('خطا در بارگذاری اطلاعات')).toBeVisible();
   await expect(page.locator('video[src^="blob:"]')).toHaveCount(0);
 

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { baseURL } from '../playwright.config';
 import { startExtraServer, type ExtraServer } from './support/extraServer';
 import { keepSignIn, login, SUBSCRIBER, type Session } from './support/fixtures';
+import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { startThrottleProxy, type ThrottleProxy } from './support/throttleProxy';
 
 const basePort = Number(new URL(baseURL).port);
@@ -28,20 +29,14 @@ async function findMovie(request: APIRequestContext, origin: string, signedIn: S
   throw new Error('No movie with a 1080p clip');
 }
 
-/** Starts through the browser-test hook with what the download sheet passes for a movie. */
-async function start(page: Page, id: string, url: string, fileName: string, movie: Movie) {
-  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
-  await page.evaluate(
-    ({ id, url, fileName, movie }) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, fileName, fileName, '1080p', undefined, undefined, {
-        titleId: movie.id,
-        titleType: 'movie',
-      });
-    },
-    { id, url, fileName, movie },
-  );
+/** Names the movie and sends its files through the proxy, then starts it from the download sheet. */
+async function start(page: Page, origin: string, movie: Movie, title: string, proxy: ThrottleProxy) {
+  await offerTitle(page, 'movie', movie.id, { title, via: proxy.origin });
+  await page.goto(`${origin}/movie/${movie.id}`);
+  await tapQuality(page, '1080p');
+  const id = await downloadIdOf(page, `${title} - 1080p.mp4`);
+  await openDownloadsInApp(page);
+  return id;
 }
 
 const stored = (page: Page, id: string) =>
@@ -50,11 +45,6 @@ const stored = (page: Page, id: string) =>
       JSON.parse(localStorage.getItem('downloads_state') ?? '{}')[id] as Record<string, unknown> | undefined,
     id,
   );
-
-const proxied = (proxy: ThrottleProxy, url: string) => {
-  const at = new URL(url);
-  return `${proxy.origin}${at.pathname}${at.search}`;
-};
 
 /** The browser's own download of the finished file, read whole. */
 function savedFiles(page: Page) {
@@ -92,27 +82,31 @@ test.describe('downloads that do not get stuck', () => {
       await page.goto(`${server.url}/downloads`);
       await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
       const saved = savedFiles(page);
+
+      proxy.rate = 24 * 1024;
+      const id = await start(page, server.url, movie, 'Short Link', proxy);
+      // Asked for from here on: the link's renewal, not the detail screen's first look.
       const asked: { url: string; range: string | null }[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/download/') || r.url().includes('/media/clips/'))
           asked.push({ url: r.url(), range: r.headers().range ?? null });
       });
-
-      proxy.rate = 24 * 1024;
-      await start(page, 'ttl-1', proxied(proxy, movie.url), 'Short Link - 1080p.mp4', movie);
+      const first = proxy.requests.find((r) => r.path.includes('/media/clips/'));
+      expect(first).toBeTruthy();
+      const startedWith = new URL(first!.path, server.url);
       const row = card(page, 'Short Link - 1080p');
       await expect
-        .poll(async () => Number((await stored(page, 'ttl-1'))?.loaded ?? 0), { timeout: 20_000 })
+        .poll(async () => Number((await stored(page, id))?.loaded ?? 0), { timeout: 20_000 })
         .toBeGreaterThan(bytes.length * 0.2);
       await row.getByRole('button', { name: 'توقف' }).click();
       await expect(row.getByText('متوقف شده')).toBeVisible();
-      const kept = Number((await stored(page, 'ttl-1'))?.loaded);
+      const kept = Number((await stored(page, id))?.loaded);
       expect(kept).toBeLessThan(bytes.length);
 
       // Wait the link out: the service now answers it with 403.
-      const expires = Number(new URL(movie.url).searchParams.get('e')) * 1000;
+      const expires = Number(startedWith.searchParams.get('e')) * 1000;
       await page.waitForTimeout(Math.max(0, expires - Date.now()) + 1500);
-      expect((await request.get(movie.url)).status()).toBe(403);
+      expect((await request.get(startedWith.href)).status()).toBe(403);
       await page.screenshot({ path: 'test-results/downloads-ttl-paused.png' });
 
       proxy.rate = 0;
@@ -120,7 +114,7 @@ test.describe('downloads that do not get stuck', () => {
       await expect(row.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
       expect(asked.some((a) => a.url.includes(`/api/v1/download/${movie.id}`))).toBe(true);
       const resumed = asked.filter((a) => a.url.includes('/media/clips/')).at(-1)!;
-      expect(new URL(resumed.url).searchParams.get('s')).not.toBe(new URL(movie.url).searchParams.get('s'));
+      expect(new URL(resumed.url).searchParams.get('s')).not.toBe(startedWith.searchParams.get('s'));
       expect(Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1])).toBeGreaterThan(0);
       await expect.poll(() => saved.length).toBe(1);
       expect((await saved[0]).equals(bytes)).toBe(true);
@@ -141,14 +135,15 @@ test.describe('downloads that do not get stuck', () => {
       const movie = await findMovie(request, baseURL, signedIn);
       const bytes = await readFile(CLIP);
       await keepSignIn(page, signedIn);
-      await page.goto('/downloads');
+      // The page's clock runs as usual until the journey jumps it past the wait for a silent line.
+      await page.clock.install();
       const saved = savedFiles(page);
 
       proxy.rate = 24 * 1024;
-      await start(page, 'stall-1', proxied(proxy, movie.url), 'Silent Line - 1080p.mp4', movie);
+      const id = await start(page, baseURL, movie, 'Silent Line', proxy);
       const row = card(page, 'Silent Line - 1080p');
       await expect
-        .poll(async () => Number((await stored(page, 'stall-1'))?.loaded ?? 0), { timeout: 20_000 })
+        .poll(async () => Number((await stored(page, id))?.loaded ?? 0), { timeout: 20_000 })
         .toBeGreaterThan(bytes.length * 0.2);
       proxy.stallOpen();
       await expect(row.getByText(/ • — • —$/)).toBeVisible({ timeout: 8_000 });
@@ -158,7 +153,9 @@ test.describe('downloads that do not get stuck', () => {
       proxy.rate = 0;
       const clips = () =>
         proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
-      await expect.poll(() => clips().length, { timeout: 30_000 }).toBe(2);
+      expect(clips()).toHaveLength(1);
+      await page.clock.fastForward(20_000);
+      await expect.poll(() => clips().length, { timeout: 10_000 }).toBe(2);
       const again = clips()[1];
       expect(Number(/^bytes=(\d+)-$/.exec(again.range ?? '')?.[1])).toBeGreaterThan(0);
       expect(again.ifRange).toBeTruthy();
@@ -188,16 +185,16 @@ test.describe('downloads that do not get stuck', () => {
       const saved = savedFiles(page);
 
       proxy.rate = 24 * 1024;
-      await start(page, 'full-1', proxied(proxy, movie.url), 'Full Disk - 1080p.mp4', movie);
+      const id = await start(page, baseURL, movie, 'Full Disk', proxy);
       const row = card(page, 'Full Disk - 1080p');
       await expect
-        .poll(async () => Number((await stored(page, 'full-1'))?.loaded ?? 0), { timeout: 20_000 })
+        .poll(async () => Number((await stored(page, id))?.loaded ?? 0), { timeout: 20_000 })
         .toBeGreaterThan(bytes.length * 0.2);
       // The disk fills: no room for the next block.
       await quota((await used()) + 1024);
       await expect(row.getByText('متوقف شده')).toBeVisible({ timeout: 15_000 });
       await expect(row.getByRole('alert')).toContainText('فضای خالی دستگاه کافی نیست');
-      const kept = Number((await stored(page, 'full-1'))?.loaded);
+      const kept = Number((await stored(page, id))?.loaded);
       expect(kept).toBeGreaterThan(0);
       await page.screenshot({ path: 'test-results/downloads-no-room.png' });
 
@@ -214,7 +211,7 @@ test.describe('downloads that do not get stuck', () => {
       await expect(page.getByTestId('not-persisted')).toBeVisible();
 
       // The browser drops the kept copy: the card says so and offers to download again.
-      const video = ((await stored(page, 'full-1'))?.offlineFile as { path: string }).path;
+      const video = ((await stored(page, id))?.offlineFile as { path: string }).path;
       await page.evaluate(async (name) => {
         const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('offline');
         await folder.removeEntry(name);
@@ -240,17 +237,28 @@ test.describe('downloads that do not get stuck', () => {
       const signedIn = await login(request, SUBSCRIBER);
       const movie = await findMovie(request, baseURL, signedIn);
       await keepSignIn(page, signedIn);
-      await page.goto('/downloads');
+      // Two qualities, so the second start is not the same file again.
+      const files = [
+        { label: '1080p', url: movie.url },
+        { label: '720p', url: movie.url },
+      ];
 
       proxy.failWith = 410;
-      await start(page, 'gone-1', proxied(proxy, movie.url), 'Gone - 1080p.mp4', movie);
+      await offerTitle(page, 'movie', movie.id, { title: 'Gone', files, via: proxy.origin });
+      await page.goto(`/movie/${movie.id}`);
+      await tapQuality(page, '1080p');
+      await openDownloadsInApp(page);
       const gone = card(page, 'Gone - 1080p');
       await expect(gone.getByRole('alert')).toHaveText('این فایل دیگر روی سرویس وجود ندارد');
       await expect(gone.getByText('خطا در دانلود', { exact: true })).toBeVisible();
       await expect(gone.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
 
       proxy.failWith = 404;
-      await start(page, 'missing-1', proxied(proxy, movie.url), 'Missing - 720p.mp4', movie);
+      // Nothing is under way, so a fresh load may show the new name.
+      await offerTitle(page, 'movie', movie.id, { title: 'Missing', files, via: proxy.origin });
+      await page.goto(`/movie/${movie.id}`);
+      await tapQuality(page, '720p');
+      await openDownloadsInApp(page);
       const missing = card(page, 'Missing - 720p');
       await expect(missing.getByRole('alert')).toHaveText('این فایل دیگر روی سرویس وجود ندارد');
       await missing.getByRole('button', { name: 'تلاش مجدد' }).click();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { open } from 'node:fs/promises';
+import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { bearer, expect, test, type Session } from './support/fixtures';
 
 const STATE_KEY = 'downloads_state';
@@ -21,18 +22,6 @@ async function largeFile(
   throw new Error('No movie offers a generated large file');
 }
 
-/** Starts through the browser-test hook, as the detail screen's download sheet would. */
-async function start(page: Page, id: string, url: string, fileName: string) {
-  await page.evaluate(
-    ([id, url, fileName]) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: string[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, fileName, fileName, '720p');
-    },
-    [id, url, fileName],
-  );
-}
-
 const storedLoaded = (page: Page, id: string) =>
   page.evaluate(
     ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded as number,
@@ -49,6 +38,8 @@ test.describe('downloads', () => {
     const file = await largeFile(request, await signIn());
     await page.goto('/downloads');
     await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
+    await offerTitle(page, 'movie', file.id, { title: 'Big Movie' });
+    await page.goto(`/movie/${file.id}`);
 
     // Slow the line while the pause is looked at; lifted before the rest is fetched.
     const cdp = await page.context().newCDPSession(page);
@@ -70,8 +61,10 @@ test.describe('downloads', () => {
     });
     const saved = page.waitForEvent('download');
 
-    await start(page, 'big-1', file.url, 'Big Movie - 720p.mp4');
+    await tapQuality(page, '720p');
     await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
+    const id = await downloadIdOf(page, 'Big Movie - 720p.mp4');
+    await openDownloadsInApp(page);
     const card = page.getByRole('listitem').filter({ hasText: 'Big Movie - 720p' });
     await expect(card.getByText('در حال دانلود')).toBeVisible();
     await expect(card.getByText(/B \/ [۰-۹.]+ [KMG]B • .+\/s • /)).toBeVisible({ timeout: 10_000 });
@@ -80,12 +73,12 @@ test.describe('downloads', () => {
     await card.getByRole('button', { name: 'توقف' }).click();
     await expect(card.getByText('متوقف شده')).toBeVisible();
     await expect(card.getByRole('button', { name: 'ادامه' })).toBeVisible();
-    const atPause = await storedLoaded(page, 'big-1');
+    const atPause = await storedLoaded(page, id);
     const shownAtPause = await card.getByText(/B \/ [۰-۹.]+ [KMG]B/).textContent();
     expect(atPause).toBeGreaterThan(0);
     // A paused download stays put: nothing more arrives or is stored for a while.
     await page.waitForTimeout(2000);
-    expect(await storedLoaded(page, 'big-1')).toBe(atPause);
+    expect(await storedLoaded(page, id)).toBe(atPause);
     expect(await card.getByText(/B \/ [۰-۹.]+ [KMG]B/).textContent()).toBe(shownAtPause);
     expect(failed.length).toBe(1);
     await page.screenshot({ path: 'test-results/downloads-paused.png' });
@@ -159,9 +152,10 @@ test.describe('downloads', () => {
 
   test('a missing file ends in "error" with the error notice, and "تلاش مجدد" tries again', async ({
     page,
+    request,
     signIn,
   }) => {
-    await signIn();
+    const movie = await largeFile(request, await signIn());
     await page.goto('/downloads');
     await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     let asked = 0;
@@ -170,7 +164,13 @@ test.describe('downloads', () => {
     });
 
     const origin = new URL(page.url()).origin;
-    await start(page, 'missing-1', `${origin}/media/synthetic/0.bin`, 'Missing - 720p.mp4');
+    await offerTitle(page, 'movie', movie.id, {
+      title: 'Missing',
+      files: [{ label: '720p', url: `${origin}/media/synthetic/0.bin` }],
+    });
+    await page.goto(`/movie/${movie.id}`);
+    await tapQuality(page, '720p');
+    await openDownloadsInApp(page);
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
     const card = page.getByRole('listitem').filter({ hasText: 'Missing - 720p' });
     // No try counted before the first retry; the cause is said.

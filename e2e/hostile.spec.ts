@@ -26,7 +26,7 @@ const port = Number(process.env.E2E_PORT ?? 4180) + 200;
 let server: HostileServer;
 
 test.beforeAll(async () => {
-  server = await startHostileServer(port, process.env.E2E_DIST ?? 'dist-e2e');
+  server = await startHostileServer(port, process.env.E2E_DIST ?? 'dist');
 });
 test.afterAll(async () => {
   await server?.close();

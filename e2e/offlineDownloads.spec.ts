@@ -1,6 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { baseURL } from '../playwright.config';
+import {
+  downloadEpisode,
+  downloadIdOf,
+  offerTitle,
+  openDownloadsInApp,
+  tapQuality,
+} from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
 
 const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
@@ -60,8 +67,8 @@ async function findEpisode(request: APIRequestContext, token: string): Promise<T
     )?.url;
     if (!subtitle) continue;
     const downloads = await api(request, token, `/download/${id}?season=1&episode=1`);
-    const clip = downloads?.downloads?.[0]?.episodes?.[0]?.qualities?.find((q: { url?: string }) =>
-      q.url?.includes('/media/clips/'),
+    const clip = downloads?.downloads?.[0]?.episodes?.[0]?.qualities?.find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
     );
     if (clip) return { id, title: player.title, poster: player.poster, subtitle, url: clip.url };
   }
@@ -74,32 +81,6 @@ async function openSignedIn(page: Page, signIn: SignIn, path: string) {
     localStorage.setItem('kestrivane_user', JSON.stringify(user));
   }, signIn);
   await page.goto(path);
-}
-
-/** Starts through the browser-test hook with what the detail screen's download sheet passes. */
-async function start(
-  page: Page,
-  id: string,
-  url: string,
-  fileName: string,
-  title: Title,
-  kind: 'movie' | 'series',
-  episode?: { season: number; episode: number },
-) {
-  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
-  await page.evaluate(
-    ({ id, url, fileName, title, kind, episode }) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, fileName, title.title, '1080p', episode?.season, episode?.episode, {
-        titleId: title.id,
-        titleType: kind,
-        poster: title.poster,
-        findSubtitle: async () => title.subtitle,
-      });
-    },
-    { id, url, fileName, title, kind, episode },
-  );
 }
 
 const stored = (page: Page, id: string) =>
@@ -131,11 +112,6 @@ const privateFiles = (page: Page) =>
     return out;
   });
 
-const proxied = (origin: string, url: string) => {
-  const at = new URL(url);
-  return `${origin}${at.pathname}${at.search}`;
-};
-
 test('a movie and an episode download, the movie resumes by itself after a reload from its kept bytes, and both play offline with subtitles', async ({
   page,
   context,
@@ -157,20 +133,18 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
 
     // The movie comes slowly, and the page is reloaded half-way.
     proxy.rate = 96 * 1024;
-    await start(
-      page,
-      'movie-1',
-      proxied(proxy.origin, movie.url),
-      'Offline Movie - 1080p.mp4',
-      movie,
-      'movie',
-    );
+    await offerTitle(page, 'movie', movie.id, { title: 'Offline Movie', via: proxy.origin });
+    await offerTitle(page, 'series', episode.id, { title: 'Offline Series' });
+    await page.goto(`/movie/${movie.id}`);
+    await tapQuality(page, '1080p');
+    const movieId = await downloadIdOf(page, 'Offline Movie - 1080p.mp4');
+    await openDownloadsInApp(page);
     const movieCard = page.getByRole('listitem').filter({ hasText: 'Offline Movie - 1080p' });
     await expect(movieCard.getByText('در حال دانلود')).toBeVisible();
     await expect
-      .poll(async () => Number((await stored(page, 'movie-1'))?.loaded ?? 0), { timeout: 20_000 })
+      .poll(async () => Number((await stored(page, movieId))?.loaded ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(movieBytes.length * 0.25);
-    expect(Number((await stored(page, 'movie-1'))?.loaded)).toBeLessThan(movieBytes.length);
+    expect(Number((await stored(page, movieId))?.loaded)).toBeLessThan(movieBytes.length);
     await page.reload();
 
     // It goes on by itself after the reload, from the bytes kept on disk.
@@ -193,10 +167,8 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     expect(saved[0].name).toBe('Offline Movie - 1080p.mp4');
     expect((await readFile((await saved[0].path)!)).equals(movieBytes)).toBe(true);
 
-    await start(page, 'episode-1', episode.url, 'Offline Series - S1E1 - 1080p.mp4', episode, 'series', {
-      season: 1,
-      episode: 1,
-    });
+    await downloadEpisode(page, episode.id, { season: 1, episode: 1 }, '1080p');
+    await openDownloadsInApp(page);
     const episodeCard = page.getByRole('listitem').filter({ hasText: 'Offline Series - S1E1 - 1080p' });
     await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => saved.length).toBe(2);
@@ -246,7 +218,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     await expect(movieCard).toHaveCount(0);
     const left = Object.keys(await privateFiles(page));
     expect(left).toHaveLength(3);
-    expect(left.some((name) => name.startsWith('movie-1'))).toBe(false);
+    expect(left.some((name) => name.startsWith(movieId.replace(/[^A-Za-z0-9_-]/g, '_')))).toBe(false);
 
     // Dropping the episode's copy keeps its card, as the file stays in the browser's downloads.
     page.once('dialog', (dialog) => void dialog.accept());

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { baseURL } from '../playwright.config';
+import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
 import { bearer, expect, test, type Session } from './support/fixtures';
 
@@ -10,14 +11,19 @@ async function movieClip(request: APIRequestContext, session: Session) {
     const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
     if (!reply.ok()) continue;
     const { data } = await reply.json();
-    const clip = (data?.downloads ?? []).find((q: { url?: string }) => q.url?.includes('/media/clips/'));
+    const clip = (data?.downloads ?? []).find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
+    );
     if (clip) return { id, url: new URL(String(clip.url)) };
   }
   throw new Error('No movie offers a clip');
 }
 
-const storedLoaded = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}')['lost-1']?.loaded ?? 0, STATE_KEY);
+const storedLoaded = (page: Page, id: string) =>
+  page.evaluate(
+    ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0,
+    [STATE_KEY, id],
+  );
 
 test('a download the network cut goes on by itself from its kept bytes once the network is back', async ({
   page,
@@ -32,39 +38,21 @@ test('a download the network cut goes on by itself from its kept bytes once the 
   try {
     const session = await signIn();
     const movie = await movieClip(request, session);
-    await page.goto('/downloads');
-    await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
+    await offerTitle(page, 'movie', movie.id, { title: 'Cut Movie', via: proxy.origin });
+    await page.goto(`/movie/${movie.id}`);
     proxy.rate = 48 * 1024;
-    await page.evaluate(
-      ([url, titleId]) => {
-        const hooks = (
-          window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } }
-        ).__kestrivane;
-        void hooks.startDownload(
-          'lost-1',
-          url,
-          'Cut Movie - 1080p.mp4',
-          'Cut Movie',
-          '1080p',
-          undefined,
-          undefined,
-          {
-            titleId: Number(titleId),
-            titleType: 'movie',
-          },
-        );
-      },
-      [`${proxy.origin}${movie.url.pathname}${movie.url.search}`, String(movie.id)],
-    );
+    await tapQuality(page, '1080p');
+    const id = await downloadIdOf(page, 'Cut Movie - 1080p.mp4');
+    await openDownloadsInApp(page);
     const card = page.getByRole('listitem').filter({ hasText: 'Cut Movie - 1080p' });
     await expect(card.getByText('در حال دانلود')).toBeVisible();
-    await expect.poll(() => storedLoaded(page), { timeout: 15_000 }).toBeGreaterThan(96 * 1024);
+    await expect.poll(() => storedLoaded(page, id), { timeout: 15_000 }).toBeGreaterThan(96 * 1024);
 
     // The device loses its network and the connection drops: the card fails and waits.
     await context.setOffline(true);
     await proxy.stop();
     await expect(card.getByText('خطا', { exact: true })).toBeVisible();
-    const kept = await storedLoaded(page);
+    const kept = await storedLoaded(page, id);
     await page.waitForTimeout(6_000);
     await expect(card.getByText('خطا', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/recovery-waiting-for-network.png' });

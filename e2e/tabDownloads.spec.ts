@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { baseURL } from '../playwright.config';
+import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
 import { bearer, expect, keepSignIn, login, SUBSCRIBER, test, type Session } from './support/fixtures';
 
@@ -10,35 +11,19 @@ async function movieClip(request: APIRequestContext, session: Session): Promise<
     const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
     if (!reply.ok()) continue;
     const { data } = await reply.json();
-    const clip = (data?.downloads ?? []).find((q: { url?: string }) => q.url?.includes('/media/clips/'));
+    const clip = (data?.downloads ?? []).find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
+    );
     if (clip) return { id, url: String(clip.url) };
   }
   throw new Error('No movie offers a clip');
 }
 
-/** The downloads screen, once this tab's download engine knows whether it owns the transfers. */
-async function openDownloads(page: Page) {
-  await page.goto('/downloads');
-  await expect(page.getByRole('heading', { name: /^دانلودها/ })).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
+/** Once this tab's download engine knows whether it owns the transfers. */
+async function engineReady(page: Page) {
   await expect
     .poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0))
     .toBe(1);
-}
-
-/** As the detail screen's download sheet starts a movie's download. */
-async function start(page: Page, id: string, url: string, fileName: string, titleId: number) {
-  await page.evaluate(
-    ([id, url, fileName, titleId]) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, fileName, fileName, '1080p', undefined, undefined, {
-        titleId: Number(titleId),
-        titleType: 'movie',
-      });
-    },
-    [id, url, fileName, String(titleId)],
-  );
 }
 
 /** The names of the files the app keeps in its private store. */
@@ -63,18 +48,25 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
   try {
     const session = await login(request, SUBSCRIBER);
     const movie = await movieClip(request, session);
-    const clip = new URL(movie.url);
-    const slow = `${proxy.origin}${clip.pathname}${clip.search}`;
+    // The first tab opens on the movie, so it can go back there without a reload that hands over.
     const first = await context.newPage();
     await keepSignIn(first, session);
-    await openDownloads(first);
+    await offerTitle(first, 'movie', movie.id, { title: 'Owner Tab Movie', via: proxy.origin });
+    await first.goto(`/movie/${movie.id}`);
+    await engineReady(first);
+    await openDownloadsInApp(first);
+    await expect(first.getByRole('heading', { name: /^دانلودها/ })).toBeVisible();
     const second = await context.newPage();
     await keepSignIn(second, session);
-    await openDownloads(second);
+    await offerTitle(second, 'movie', movie.id, { title: 'Second Tab Movie', via: proxy.origin });
+    await second.goto(`/movie/${movie.id}`);
+    await engineReady(second);
 
     // Started in the tab that does not own the transfers: both show it live, and a reload keeps it.
     proxy.rate = 48 * 1024;
-    await start(second, 'tab-1', slow, 'Second Tab Movie - 1080p.mp4', movie.id);
+    await tapQuality(second, '1080p');
+    const secondId = await downloadIdOf(second, 'Second Tab Movie - 1080p.mp4');
+    await openDownloadsInApp(second);
     for (const page of [first, second]) {
       const card = page.getByRole('listitem').filter({ hasText: 'Second Tab Movie - 1080p' });
       await expect(card.getByText('در حال دانلود')).toBeVisible();
@@ -86,7 +78,7 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
     await expect(inSecond).toHaveCount(1);
     proxy.rate = 0;
     await expect(inSecond.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
-    expect(await storedIds(first)).toEqual(['tab-1']);
+    expect(await storedIds(first)).toEqual([secondId]);
 
     // Deleted in the second tab: gone in both, and still gone after the owner writes again.
     second.once('dialog', (dialog) => void dialog.accept());
@@ -94,13 +86,16 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
     await expect(inSecond).toHaveCount(0);
     await expect(first.getByRole('listitem').filter({ hasText: 'Second Tab Movie - 1080p' })).toHaveCount(0);
     proxy.rate = 48 * 1024;
-    await start(first, 'tab-2', slow, 'Owner Tab Movie - 1080p.mp4', movie.id);
+    await first.goBack();
+    await tapQuality(first, '1080p');
+    const ownerId = await downloadIdOf(first, 'Owner Tab Movie - 1080p.mp4');
+    await openDownloadsInApp(first);
     const inFirst = first.getByRole('listitem').filter({ hasText: 'Owner Tab Movie - 1080p' });
     await expect(inFirst.getByText('در حال دانلود')).toBeVisible();
     const kept = () =>
       second.evaluate(
-        (key) => JSON.parse(localStorage.getItem(key) ?? '{}')['tab-2']?.loaded ?? 0,
-        STATE_KEY,
+        ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0,
+        [STATE_KEY, ownerId],
       );
     await expect.poll(kept, { timeout: 15_000 }).toBeGreaterThan(96 * 1024);
     // The reload lets the lock go: the second tab takes the transfers over, from the bytes on disk.
@@ -111,7 +106,7 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
       .toBe(true);
     await expect(first.getByRole('listitem').filter({ hasText: 'Second Tab Movie - 1080p' })).toHaveCount(0);
     await expect(inFirst.getByText('در حال دانلود')).toBeVisible();
-    expect(await storedIds(second)).toEqual(['tab-2']);
+    expect(await storedIds(second)).toEqual([ownerId]);
 
     // That owner closes mid-transfer: the first tab takes over and goes on from the bytes on disk.
     await expect.poll(kept, { timeout: 15_000 }).toBeGreaterThan(200 * 1024);

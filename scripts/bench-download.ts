@@ -1,8 +1,7 @@
-// Usage: VITE_E2E=1 npx vite build --outDir dist-downloads && node_modules/.bin/tsx scripts/bench-download.ts
-//   [--dist dist-downloads] [--port 4191] [--mb 1024]
+// Usage: npm run build && node_modules/.bin/tsx scripts/bench-download.ts [--dist dist] [--port 4191] [--mb 1024]
 //
 // Downloads the demo service's synthetic file of --mb MiB in headless Chromium through the app's
-// own download engine (the download worker into the private file store, then handed to the
+// own download engine, started from a title's download sheet as a user starts it (the download worker into the private file store, then handed to the
 // browser's downloads), and sets each figure beside its reference from the same run: throughput
 // beside a bare worker loop that reads the reply and drops it, the browser's memory growth beside
 // a plain browser download of the same address, and the main thread's task time and long tasks.
@@ -12,13 +11,15 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { MediaSigner } from '../server/lib/MediaSigner.ts';
+import { demoAccounts } from '../server/settings.ts';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 };
-const dist = resolve(arg('dist', 'dist-downloads'));
+const dist = resolve(arg('dist', 'dist'));
 const port = Number(arg('port', '4191'));
 const size = Number(arg('mb', '1024')) * 1024 * 1024;
 const origin = `http://127.0.0.1:${port}`;
@@ -178,7 +179,41 @@ async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
   }
 }
 
-type Hooks = { __kestrivane: { startDownload(...a: string[]): Promise<void> } };
+/** Signs in as the demo subscriber; finds a movie with downloads, whose sheet will offer the files. */
+async function subscriberAndMovie() {
+  const reply = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(demoAccounts.subscriber),
+  });
+  const { data } = (await reply.json()) as {
+    data: { user: unknown; tokens: { access_token: string; refresh_token: string } };
+  };
+  const headers = { authorization: `Bearer ${data.tokens.access_token}` };
+  for (let id = 1; id <= 60; id++) {
+    const links = await fetch(`${origin}/api/v1/download/${id}`, { headers });
+    if (!links.ok) continue;
+    const list = ((await links.json()) as { data?: { downloads?: { url?: unknown }[] } }).data?.downloads;
+    if (typeof list?.[0]?.url === 'string') return { session: data, movie: id };
+  }
+  throw new Error('No movie offers a download');
+}
+
+/** The stored record of the download with this quality label. */
+const recordOf = (page: Page, label: string) =>
+  page.evaluate((label) => {
+    const all = JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
+      string,
+      { fileName?: string; status?: string; offlineFile?: { where?: string } }
+    >;
+    return Object.values(all).find((r) => r.fileName?.endsWith(` - ${label}.mp4`));
+  }, label);
+
+/** On the movie's screen: the download button, then the quality in the download sheet. */
+async function tapQuality(page: Page, label: string) {
+  await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+}
 
 async function main() {
   statSync(join(dist, 'download-sw.js'));
@@ -205,23 +240,32 @@ async function main() {
     });
     const root = browserRoot(profile);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/downloads`);
-    await page.waitForFunction(
-      () =>
-        typeof (window as { __kestrivane?: { startDownload?: unknown } }).__kestrivane?.startDownload ===
-        'function',
+    // The shipped build, driven as a user: signed in, and a movie whose sheet offers the bench's files.
+    const { session, movie } = await subscriberAndMovie();
+    await context.addInitScript(
+      ([token, refresh, user]) => {
+        localStorage.setItem('kestrivane_token', token);
+        localStorage.setItem('kestrivane_refresh_token', refresh);
+        localStorage.setItem('kestrivane_user', user);
+      },
+      [session.tokens.access_token, session.tokens.refresh_token, JSON.stringify(session.user)],
     );
+    const warmUrl = origin + new MediaSigner(key, 3600, Date.now).sign('/media/synthetic/65536.bin', 1);
+    await context.route(new RegExp(`/api/v1/download/${movie}(\\?|$)`), async (route) => {
+      const files = [
+        { label: 'warm', url: warmUrl },
+        { label: 'bench', url },
+      ];
+      await route.fulfill({
+        json: { success: true, data: { downloads: files.map((f) => ({ ...f, size: '', type: 'mp4' })) } },
+      });
+    });
+    await page.goto(`${origin}/movie/${movie}`);
     // The download worker and its modules load on first use; warm them so idle memory includes them.
     const warm = page.waitForEvent('download');
-    await page.evaluate(
-      async (file) => (window as unknown as Hooks).__kestrivane.startDownload('warm', file, 'warm.bin'),
-      origin + new MediaSigner(key, 3600, Date.now).sign('/media/synthetic/65536.bin', 1),
-    );
+    await tapQuality(page, 'warm');
     await (await warm).delete();
-    const mode = await page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('downloads_state') ?? '{}').warm?.offlineFile?.where ?? 'streamed',
-    );
+    const mode = (await recordOf(page, 'warm'))?.offlineFile?.where ?? 'streamed';
 
     // Runs a worker of the given source on the file; it answers with the bytes it read and its time.
     const inWorker = (source: string) =>
@@ -297,20 +341,34 @@ async function main() {
     const tasksBefore = await taskSeconds();
     const saved = page.waitForEvent('download', { timeout: 600_000 });
     const app = await peakDuring(root, appIdle, async () => {
-      const transferMs = await page.evaluate(async (file) => {
-        const t0 = performance.now();
-        await (window as unknown as Hooks).__kestrivane.startDownload('bench', file, 'bench.bin');
-        return performance.now() - t0;
-      }, url);
+      // From the tap until the record says the transfer ended, watched from the downloads screen.
+      await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+      const bench = page.getByRole('button', { name: /^bench/ });
+      await bench.waitFor();
+      const t0 = Date.now();
+      await bench.click();
+      await page.getByRole('button', { name: /^دانلودها/ }).click();
+      await page.waitForFunction(
+        () =>
+          Object.values(
+            JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
+              string,
+              { fileName?: string; status?: string }
+            >,
+          ).some(
+            (r) => r.fileName?.endsWith(' - bench.mp4') && ['completed', 'error'].includes(r.status ?? ''),
+          ),
+        undefined,
+        { polling: 200, timeout: 600_000 },
+      );
+      const transferMs = Date.now() - t0;
       const download = await saved;
       await download.path();
       return { transferMs, download };
     });
     const mainThreadSeconds = (await taskSeconds()) - tasksBefore;
     const savedBytes = statSync(await app.result.download.path()).size;
-    const status = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('downloads_state') ?? '{}').bench?.status,
-    );
+    const status = (await recordOf(page, 'bench'))?.status;
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const handedAt = await page.evaluate(
       () => (window as unknown as { __handedAt?: number }).__handedAt ?? 0,

@@ -20,7 +20,6 @@ import {
   loadedDownloadStore,
   type DownloadStoreModule,
 } from './loadDownloadManager';
-import { installDownloadTestHook } from './downloadTestHook';
 import { firstScreenReady } from '../core/firstScreen';
 
 export type { ToastMessage, ToastType } from './DownloadStore';
@@ -168,10 +167,6 @@ export function DownloadProvider({ children, manager: given }: Props) {
       storagePersisted: async () => call((s) => s.storagePersisted()),
     };
   }, [snapshot, store, boot, asked]);
-
-  useEffect(() => {
-    if (import.meta.env.VITE_E2E) installDownloadTestHook(state);
-  }, [state]);
 
   return <DownloadContext.Provider value={state}>{children}</DownloadContext.Provider>;
 }
