@@ -1,6 +1,7 @@
 import type { LocalFileRef } from '../platform/types';
 import type { DownloadRecord, DownloadStatus } from './DownloadRecord';
 import { formatBytes } from './formatBytes';
+import type { WaitReason } from './queueRules';
 import { canRetry, type FailureKind } from './transferFailure';
 
 export type DownloadItemStatus = 'complete' | Exclude<DownloadStatus, 'completed'>;
@@ -47,6 +48,9 @@ export interface DownloadItem {
   failureKind?: FailureKind;
   /** Whether trying again can help; false for a file the service says is gone for good. */
   canRetry: boolean;
+  /** While queued: why it waits, and its place (lower starts first). */
+  waitReason?: WaitReason;
+  queuedAt?: number;
 }
 
 /** The name without its last extension ("a.b.mp4" gives "a.b"). */
@@ -95,6 +99,10 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
   if (record.offlinePoster) item.posterFile = record.offlinePoster;
   if (record.failure) item.failure = record.failure;
   if (record.failureKind) item.failureKind = record.failureKind;
+  if (record.status === 'queued') {
+    item.waitReason = record.waitReason ?? 'queue';
+    item.queuedAt = record.queuedAt ?? 0;
+  }
   if (completed && record.offlineFile && !record.offlineGone && record.titleId !== undefined) {
     item.local = record.offlineSubtitle
       ? { video: record.offlineFile, subtitle: record.offlineSubtitle }

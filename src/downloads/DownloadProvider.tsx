@@ -47,6 +47,11 @@ export interface DownloadState extends DownloadSnapshot {
   redownload(id: string): void;
   /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
   storagePersisted(): Promise<boolean | null>;
+  /** Moves a waiting download to the front of the queue. */
+  moveToFront(id: string): void;
+  /** Pauses every running and waiting download; resume all queues the paused ones again. */
+  pauseAll(): void;
+  resumeAll(): void;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -148,6 +153,9 @@ export function DownloadProvider({ children, manager: given }: Props) {
       checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
       redownload: (id) => void call((s) => s.redownload(id)),
       storagePersisted: async () => call((s) => s.storagePersisted()),
+      moveToFront: (id) => void call((s) => s.moveToFront(id)),
+      pauseAll: () => void call((s) => s.pauseAll()),
+      resumeAll: () => void call((s) => s.resumeAll()),
     };
   }, [snapshot, store, boot]);
 

@@ -11,6 +11,8 @@ import { formatBytes } from './formatBytes';
 import { persianDigits } from '../ui/persianDigits';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
+import { QueueActions } from './QueueActions';
+import { queuePlaces } from './queueRules';
 import {
   DOWNLOADS,
   EMPTY_LINE,
@@ -120,6 +122,9 @@ export default function DownloadsPage() {
     checkOfflineCopies,
     redownload,
     storagePersisted,
+    moveToFront,
+    pauseAll,
+    resumeAll,
   } = useDownloads();
   const space = useOfflineSpace(downloads, offlineUsage);
   const persisted = usePersisted(space !== null && space > 0, storagePersisted);
@@ -149,6 +154,7 @@ export default function DownloadsPage() {
     );
 
   const count = (status: string) => downloads.filter((item) => item.status === status).length;
+  const places = queuePlaces(downloads);
   return (
     <div className="px-4 pt-4 pb-6">
       <PageTitle name={DOWNLOADS} />
@@ -183,6 +189,7 @@ export default function DownloadsPage() {
         </p>
       )}
 
+      <QueueActions downloads={downloads} onPauseAll={pauseAll} onResumeAll={resumeAll} />
       {downloads.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">
           <Download size={48} strokeWidth={1.25} className="text-white/20" aria-hidden="true" />
@@ -202,6 +209,8 @@ export default function DownloadsPage() {
               onPlay={play}
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
               onRedownload={redownload}
+              place={places.get(item.id)}
+              onMoveToFront={moveToFront}
             />
           ))}
         </ul>

@@ -1,4 +1,5 @@
 import { Bell, CirclePlay, History, Languages, Moon, Sun } from 'lucide-react';
+import { DownloadSettingRows } from './DownloadSettingRows';
 import { SelectRow, SettingsGroup, SwitchRow } from './SettingRows';
 import type { AppSettings, SwitchSetting } from './settingsStore';
 
@@ -60,6 +61,7 @@ export function PreferenceGroups({ settings, onFlip, onLanguage }: Props) {
           on={settings.saveHistory}
           onChange={(on) => onFlip('saveHistory', on)}
         />
+        <DownloadSettingRows />
       </SettingsGroup>
     </>
   );
