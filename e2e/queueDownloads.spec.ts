@@ -85,6 +85,16 @@ test.describe('the download queue', () => {
     await page.reload();
     await expect(card(page, 3).getByText('نوبت ۱ در صف')).toBeVisible();
 
+    // Pause all stops every one of them; resume all puts them back in the same order.
+    await page.getByRole('button', { name: 'توقف همه' }).click();
+    for (const episode of [1, 2, 3]) await expect(card(page, episode).getByText('متوقف شده')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/queue-all-paused.png' });
+    await page.getByRole('button', { name: 'ادامه همه' }).click();
+    await expect(card(page, 1).getByText('در حال دانلود')).toBeVisible();
+    await expect(card(page, 2).getByText('در حال دانلود')).toBeVisible();
+    await expect(card(page, 3).getByText('نوبت ۱ در صف')).toBeVisible();
+
     await expect(card(page, 3).getByText('در حال دانلود')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('تکمیل شده', { exact: true }).first()).toBeVisible();
     await settle(page);
@@ -110,6 +120,15 @@ test.describe('the download queue', () => {
     await settle(page);
     await page.screenshot({ path: 'test-results/queue-waiting-wifi.png' });
     expect(proxy.requests.filter((r) => r.path.includes('/media/clips/'))).toHaveLength(0);
+
+    await page.goto('/notifications');
+    await expect(
+      page.getByRole('region', { name: 'در انتظار دانلود' }).getByText('در انتظار Wi-Fi'),
+    ).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/queue-notifications-waiting.png' });
+    await page.goto('/downloads');
+    await expect(card(page, 1).getByText('در انتظار Wi-Fi')).toBeVisible();
 
     await switchNetwork(page, 'wifi');
     await expect(card(page, 1).getByText('تکمیل شده')).toBeVisible({ timeout: 30_000 });
