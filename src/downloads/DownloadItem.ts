@@ -110,3 +110,14 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
   }
   return item;
 }
+
+/** Each waiting item's place in the queue, from 1. */
+export function queuePlaces(
+  items: readonly { id: string; status: string; queuedAt?: number }[],
+): Map<string, number> {
+  const waiting = items
+    .map((item, index) => ({ item, index }))
+    .filter(({ item }) => item.status === 'queued')
+    .sort((a, b) => (a.item.queuedAt ?? 0) - (b.item.queuedAt ?? 0) || a.index - b.index);
+  return new Map(waiting.map(({ item }, i) => [item.id, i + 1]));
+}

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOWNLOAD_LIMIT_KEY, WIFI_ONLY_KEY, writeDownloadSetting } from '../core/downloadSettings';
 import type { NetworkKind } from '../platform/types';
 import { DownloadManager } from './DownloadManager';
+import { SETTINGS_CHECK_MS } from './DownloadQueue';
+import { DOWNLOAD_LIMIT_KEY, WIFI_ONLY_KEY } from './queueRules';
 import { offlineNames } from './offlineNames';
 import { fakeNetworkKind } from './testing/fakeNetworkKind';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { flush } from './testing/fakeTransfer';
 
 type Setup = ReturnType<typeof setup>;
+
+const settingsChecked = async () => {
+  await new Promise((done) => setTimeout(done, SETTINGS_CHECK_MS + 50));
+  await flush();
+};
 
 function setup(kind: NetworkKind = 'unknown', store = fakePrivateFiles()) {
   const network = fakeNetworkKind(kind);
@@ -188,8 +194,9 @@ describe('the download queue', () => {
       kind: 'metered',
       steps: async (t) => {
         await t.start('a');
-        writeDownloadSetting(t.platform.persistent, { wifiOnly: false });
-        await flush();
+        // As the settings screen stores it; the engine looks again while downloads wait.
+        t.platform.persistent.set(WIFI_ONLY_KEY, 'false');
+        await settingsChecked();
       },
       state: { a: 'downloading' },
     },
@@ -198,8 +205,8 @@ describe('the download queue', () => {
       limit: '1',
       steps: async (t) => {
         await t.start('a', 'b');
-        writeDownloadSetting(t.platform.persistent, { limit: 2 });
-        await flush();
+        t.platform.persistent.set(DOWNLOAD_LIMIT_KEY, '2');
+        await settingsChecked();
       },
       state: { a: 'downloading', b: 'downloading' },
     },

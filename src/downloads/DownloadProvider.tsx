@@ -47,11 +47,8 @@ export interface DownloadState extends DownloadSnapshot {
   redownload(id: string): void;
   /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
   storagePersisted(): Promise<boolean | null>;
-  /** Moves a waiting download to the front of the queue. */
-  moveToFront(id: string): void;
-  /** Pauses every running and waiting download; resume all queues the paused ones again. */
-  pauseAll(): void;
-  resumeAll(): void;
+  /** Moves a waiting download to the front of the queue, or pauses or resumes all of them. */
+  queueAction(action: 'moveToFront' | 'pauseAll' | 'resumeAll', id?: string): void;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -153,9 +150,7 @@ export function DownloadProvider({ children, manager: given }: Props) {
       checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
       redownload: (id) => void call((s) => s.redownload(id)),
       storagePersisted: async () => call((s) => s.storagePersisted()),
-      moveToFront: (id) => void call((s) => s.moveToFront(id)),
-      pauseAll: () => void call((s) => s.pauseAll()),
-      resumeAll: () => void call((s) => s.resumeAll()),
+      queueAction: (action, id = '') => void call((s) => s[action](id)),
     };
   }, [snapshot, store, boot]);
 

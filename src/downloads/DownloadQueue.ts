@@ -1,9 +1,19 @@
-import { onDownloadSettingsChange, readDownloadSettings } from '../core/downloadSettings';
 import type { KeyValueStore, Unsubscribe } from '../platform/types';
 import type { NetworkKindWatch } from '../platform/networkKind';
 import type { DownloadBook } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
-import { backPlace, frontPlace, networkHold, planQueue, queueOrder, type WaitReason } from './queueRules';
+import {
+  backPlace,
+  frontPlace,
+  networkHold,
+  planQueue,
+  queueOrder,
+  readQueueSettings,
+  type WaitReason,
+} from './queueRules';
+
+/** How often the settings are looked at again while downloads wait, so a change takes effect. */
+export const SETTINGS_CHECK_MS = 1000;
 
 export interface QueueHost {
   book: DownloadBook;
@@ -24,33 +34,50 @@ export interface QueueHost {
 export class DownloadQueue {
   private scheduled = false;
   private offs: Unsubscribe[] = [];
+  private checking: ReturnType<typeof setInterval> | null = null;
+  private seen = '';
 
   constructor(private readonly host: QueueHost) {}
 
   /** Follows the network and the settings from now on (this tab owns the transfers). */
   start(): void {
     if (this.offs.length > 0) return;
-    this.offs = [this.host.network.onChange(() => this.pump()), onDownloadSettingsChange(() => this.pump())];
+    this.offs = [this.host.network.onChange(() => this.pump())];
   }
 
   stop(): void {
     for (const off of this.offs) off();
     this.offs = [];
+    this.watchSettings(false);
+  }
+
+  // The settings screen only stores them (here or in another tab): looked at again while any wait.
+  private watchSettings(on: boolean) {
+    if (on && !this.checking) {
+      this.checking = setInterval(() => {
+        if (JSON.stringify(this.settings()) !== this.seen) this.pump();
+      }, SETTINGS_CHECK_MS);
+    } else if (!on && this.checking) {
+      clearInterval(this.checking);
+      this.checking = null;
+    }
+  }
+
+  private settings() {
+    return readQueueSettings(this.host.store);
   }
 
   /** What holds every download back now, or null. */
   hold(): WaitReason | null {
-    return networkHold(this.host.network.current(), readDownloadSettings(this.host.store).wifiOnly);
+    return networkHold(this.host.network.current(), this.settings().wifiOnly);
   }
 
   /** Whether a download asked for now may start at once rather than wait. */
   mayStartNow(): boolean {
     const records = this.host.book.all();
-    return planQueue(
-      [...records, placeholder],
-      readDownloadSettings(this.host.store).limit,
-      this.hold(),
-    ).start.includes(placeholder.id);
+    return planQueue([...records, placeholder], this.settings().limit, this.hold()).start.includes(
+      placeholder.id,
+    );
   }
 
   /** Puts a record at the back of the queue (or the front), saved and notified, and runs the queue. */
@@ -86,7 +113,9 @@ export class DownloadQueue {
   /** Starts what may start, holds back what the network forbids, and updates each waiting reason. */
   pump(): void {
     const { book } = this.host;
-    const hold = this.hold();
+    const settings = this.settings();
+    this.seen = JSON.stringify(settings);
+    const hold = networkHold(this.host.network.current(), settings.wifiOnly);
     if (hold) {
       // Running ones go back to the front, in their order, and go on from their bytes later.
       const running = book.all().filter((r) => r.status === 'downloading');
@@ -100,7 +129,7 @@ export class DownloadQueue {
         book.notify(record);
       }
     }
-    const plan = planQueue(book.all(), readDownloadSettings(this.host.store).limit, hold);
+    const plan = planQueue(book.all(), settings.limit, hold);
     for (const [id, reason] of plan.waiting) {
       const record = book.get(id);
       if (!record || record.waitReason === reason) continue;
@@ -115,6 +144,7 @@ export class DownloadQueue {
       delete record.waitReason;
       this.host.launch(id);
     }
+    this.watchSettings(this.offs.length > 0 && plan.waiting.size > 0);
   }
 
   /** The waiting downloads in the order they start. */

@@ -6,13 +6,12 @@ import { IconBox } from '../ui/IconBox';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { DownloadCard } from './DownloadCard';
 import { useDownloads } from './DownloadProvider';
-import type { DownloadItem } from './DownloadItem';
+import { queuePlaces, type DownloadItem } from './DownloadItem';
 import { formatBytes } from './formatBytes';
 import { persianDigits } from '../ui/persianDigits';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
 import { QueueActions } from './QueueActions';
-import { queuePlaces } from './queueRules';
 import {
   DOWNLOADS,
   EMPTY_LINE,
@@ -122,9 +121,7 @@ export default function DownloadsPage() {
     checkOfflineCopies,
     redownload,
     storagePersisted,
-    moveToFront,
-    pauseAll,
-    resumeAll,
+    queueAction,
   } = useDownloads();
   const space = useOfflineSpace(downloads, offlineUsage);
   const persisted = usePersisted(space !== null && space > 0, storagePersisted);
@@ -189,7 +186,11 @@ export default function DownloadsPage() {
         </p>
       )}
 
-      <QueueActions downloads={downloads} onPauseAll={pauseAll} onResumeAll={resumeAll} />
+      <QueueActions
+        downloads={downloads}
+        onPauseAll={() => queueAction('pauseAll')}
+        onResumeAll={() => queueAction('resumeAll')}
+      />
       {downloads.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">
           <Download size={48} strokeWidth={1.25} className="text-white/20" aria-hidden="true" />
@@ -210,7 +211,7 @@ export default function DownloadsPage() {
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
               onRedownload={redownload}
               place={places.get(item.id)}
-              onMoveToFront={moveToFront}
+              onMoveToFront={(id) => queueAction('moveToFront', id)}
             />
           ))}
         </ul>

@@ -1,6 +1,6 @@
 import { Clock, WifiOff } from 'lucide-react';
+import { queuePlaces } from './DownloadItem';
 import { useDownloads } from './DownloadProvider';
-import { queuePlaces } from './queueRules';
 import { WAIT_LABELS, queuePlace } from './texts';
 
 const HEADING = 'در انتظار دانلود';

@@ -1,4 +1,4 @@
-import type { NetworkKind } from '../platform/types';
+import type { KeyValueStore, NetworkKind } from '../platform/types';
 import type { DownloadRecord } from './DownloadRecord';
 
 /** Why a download that should run does not run yet. */
@@ -57,13 +57,19 @@ export function planQueue(
   return plan;
 }
 
-/** Each waiting item's place in the queue, from 1. */
-export function queuePlaces(
-  items: readonly { id: string; status: string; queuedAt?: number }[],
-): Map<string, number> {
-  const waiting = items
-    .map((item, index) => ({ item, index }))
-    .filter(({ item }) => item.status === 'queued')
-    .sort((a, b) => (a.item.queuedAt ?? 0) - (b.item.queuedAt ?? 0) || a.index - b.index);
-  return new Map(waiting.map(({ item }, i) => [item.id, i + 1]));
+// Written by the settings screen.
+export const WIFI_ONLY_KEY = 'settings_wifiOnly';
+export const DOWNLOAD_LIMIT_KEY = 'settings_downloadLimit';
+const LIMITS = [1, 2, 3];
+
+export interface QueueSettings {
+  wifiOnly: boolean;
+  /** Transfers that run at once: 1, 2 or 3. */
+  limit: number;
+}
+
+/** Wi-Fi only unless stored "false"; two at once unless 1, 2 or 3 is stored. */
+export function readQueueSettings(store: KeyValueStore): QueueSettings {
+  const limit = Number(store.get(DOWNLOAD_LIMIT_KEY));
+  return { wifiOnly: store.get(WIFI_ONLY_KEY) !== 'false', limit: LIMITS.includes(limit) ? limit : 2 };
 }
