@@ -6,7 +6,7 @@
 // browser's downloads), and sets each figure beside its reference from the same run: throughput
 // beside a bare worker loop that reads the reply and drops it, the browser's memory growth beside
 // a plain browser download of the same address, and the main thread's task time and long tasks.
-import { chromium } from '@playwright/test';
+import { chromium, type Download } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -324,6 +324,34 @@ async function main() {
       appIdle,
     );
     await app.result.download.delete();
+
+    // Two transfers of the file at once, as the queue lets two run by default: together they
+    // should keep the throughput of one, and the memory growth of one.
+    const pairFiles: Download[] = [];
+    const collect = (d: Download) => void pairFiles.push(d);
+    page.on('download', collect);
+    const pairIdle = await idleMemory(root);
+    const pair = await peakDuring(root, pairIdle, async () => {
+      const ms = await page.evaluate(async (file) => {
+        const hook = (window as unknown as Hooks).__kestrivane;
+        const t0 = performance.now();
+        await Promise.all([
+          hook.startDownload('pair-a', file, 'pair-a.bin'),
+          hook.startDownload('pair-b', file, 'pair-b.bin'),
+        ]);
+        return performance.now() - t0;
+      }, url);
+      while (pairFiles.length < 2) await new Promise((done) => setTimeout(done, 100));
+      await Promise.all(pairFiles.map((d) => d.path()));
+      return ms;
+    });
+    page.off('download', collect);
+    const pairStatuses = await page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('downloads_state') ?? '{}');
+      return [state['pair-a']?.status, state['pair-b']?.status].join(', ');
+    });
+    for (const d of pairFiles) await d.delete();
+
     // The same growth for the two bare loops: whether it comes with any fetch from the page.
     const bareIdle = await idleMemory(root);
     const bareAfter = await peakDuring(root, bareIdle, bareWorker);
@@ -367,6 +395,16 @@ async function main() {
         'memory growth, RSS',
         `app +${mb(app.growth.rss)}`,
         `plain browser download +${mb(plain.growth.rss)}: ${mb(app.growth.rss - plain.growth.rss)} more (goal <= 50 MiB)`,
+      ],
+      [
+        'two at once',
+        `together ${rate((2 * size) / (pair.result / 1000))} (${(pair.result / 1000).toFixed(2)} s), records "${pairStatuses}"`,
+        `one alone ${rate(appRate)}: ${((2 * size) / (pair.result / 1000) / appRate).toFixed(2)}x (goal >= 0.9x)`,
+      ],
+      [
+        'two at once, memory growth RSS',
+        `+${mb(pair.growth.rss)} (${pair.growth.kinds})`,
+        `one alone +${mb(app.growth.rss)} (goal: no more)`,
       ],
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
