@@ -287,6 +287,8 @@ export class DownloadManager {
     // A finished one is refused by the start itself.
     if (record.status !== 'paused' && record.status !== 'error') return void this.resumeNow(id);
     if (this.queue.mayStartNow()) return void this.resumeNow(id);
+    // The try is counted now, as a start at once would count it.
+    if (record.status === 'error') record.retryCount += 1;
     this.queue.enqueue(record);
   }
 
