@@ -48,13 +48,13 @@ test('a download the network cut goes on by itself from its kept bytes once the 
     await expect(card.getByText('در حال دانلود')).toBeVisible();
     await expect.poll(() => storedLoaded(page, id), { timeout: 15_000 }).toBeGreaterThan(96 * 1024);
 
-    // The device loses its network and the connection drops: the card fails and waits.
+    // The device loses its network and the connection drops: the card waits for a connection.
     await context.setOffline(true);
     await proxy.stop();
-    await expect(card.getByText('خطا', { exact: true })).toBeVisible();
+    await expect(card.getByText('در انتظار اتصال', { exact: true })).toBeVisible();
     const kept = await storedLoaded(page, id);
     await page.waitForTimeout(6_000);
-    await expect(card.getByText('خطا', { exact: true })).toBeVisible();
+    await expect(card.getByText('در انتظار اتصال', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/recovery-waiting-for-network.png' });
 
     // Back online: it goes on by itself, asking only for the bytes after those kept.

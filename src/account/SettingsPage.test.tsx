@@ -21,6 +21,7 @@ const open = async () => {
   renderAt('/settings', '/settings', <SettingsPage />, ['/profile']);
   await screen.findByRole('heading', { name: 'تنظیمات' });
 };
+const LANGUAGE = 'زبان برنامه(در حال توسعه)';
 const toggle = (label: string) => screen.getByRole('switch', { name: label });
 const SWITCHES = [
   'حالت شب(در حال توسعه)',
@@ -44,12 +45,25 @@ describe('SettingsPage', () => {
     expect(platform.persistent.keys().filter((k) => k.startsWith('settings_'))).toEqual([]);
   });
 
+  it('the download rules: Wi-Fi only on and two at once by default, each change stored at once', async () => {
+    const user = setup();
+    await open();
+    expect(toggle('فقط با Wi-Fi').getAttribute('aria-checked')).toBe('true');
+    const limit = screen.getByRole('combobox', { name: 'دانلود همزمان' }) as HTMLSelectElement;
+    expect(limit.value).toBe('2');
+    await user.click(toggle('فقط با Wi-Fi'));
+    await user.selectOptions(limit, '3');
+    expect(platform.persistent.get('settings_wifiOnly')).toBe('false');
+    expect(platform.persistent.get('settings_downloadLimit')).toBe('3');
+    expect(toggle('فقط با Wi-Fi').getAttribute('aria-checked')).toBe('false');
+  });
+
   it('shows stored values: a stored "false" turns a switch off', async () => {
     platform.persistent.set('settings_autoPlay', 'false');
     platform.persistent.set('settings_language', 'en');
     await open();
     expect(toggle('پخش خودکار(در حال توسعه)').getAttribute('aria-checked')).toBe('false');
-    expect((screen.getByRole('combobox') as HTMLSelectElement).value).toBe('en');
+    expect((screen.getByRole('combobox', { name: LANGUAGE }) as HTMLSelectElement).value).toBe('en');
   });
 
   it('a change is stored at once; dark mode also sets and removes the dark mark', async () => {
@@ -61,7 +75,7 @@ describe('SettingsPage', () => {
     await user.click(toggle('حالت شب(در حال توسعه)'));
     expect(platform.persistent.get('settings_darkMode')).toBe('true');
     expect(document.documentElement.classList.contains('dark')).toBe(true);
-    await user.selectOptions(screen.getByRole('combobox'), 'en');
+    await user.selectOptions(screen.getByRole('combobox', { name: LANGUAGE }), 'en');
     expect(platform.persistent.get('settings_language')).toBe('en');
   });
 

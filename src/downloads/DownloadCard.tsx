@@ -1,9 +1,20 @@
-import { CircleCheck, CirclePlay, Film, HardDrive, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
+import {
+  ArrowUpToLine,
+  CircleCheck,
+  CirclePlay,
+  Film,
+  HardDrive,
+  Pause,
+  Play,
+  RotateCcw,
+  Trash2,
+  Tv,
+} from 'lucide-react';
 import { platform } from '../platform/platform';
 import { persianDigits } from '../ui/persianDigits';
 import type { DownloadItem } from './DownloadItem';
 import { DownloadThumb } from './DownloadThumb';
-import { statusLook } from './downloadStatus';
+import { itemLook } from './downloadStatus';
 import {
   MOVIE,
   PAUSE,
@@ -23,6 +34,9 @@ import {
   EVICTED,
   DOWNLOAD_AGAIN,
   REMOVE_COPY_WORD,
+  MOVE_TO_FRONT,
+  WAIT_LINES,
+  queuePlace,
 } from './texts';
 
 interface Props {
@@ -37,6 +51,9 @@ interface Props {
   onRemoveCopy?(item: DownloadItem): Promise<void>;
   /** Fetches a finished download whose kept copy is gone again. */
   onRedownload?(id: string): void;
+  /** While queued: its place from 1, and the move to the front. */
+  place?: number;
+  onMoveToFront?(id: string): void;
 }
 
 const persian = /[\u0600-\u06FF]/;
@@ -61,9 +78,14 @@ export function DownloadCard({
   onPlay,
   onRemoveCopy,
   onRedownload,
+  place,
+  onMoveToFront,
 }: Props) {
-  const look = statusLook(item.status);
-  const inFlight = item.status === 'downloading' || item.status === 'paused';
+  const look = itemLook(item);
+  const queued = item.status === 'queued';
+  // A waiting card that has bytes already shows how far it got.
+  const inFlight =
+    item.status === 'downloading' || item.status === 'paused' || (queued && item.downloadedBytes > 0);
   const isSeries = item.season !== undefined;
 
   const askDelete = async () => {
@@ -147,6 +169,13 @@ export function DownloadCard({
         </div>
       )}
 
+      {queued && (
+        <p className="mt-3 text-xs text-[#A78BFA]">
+          {item.waitReason === 'wifi' || item.waitReason === 'connection'
+            ? WAIT_LINES[item.waitReason]
+            : place !== undefined && queuePlace(place)}
+        </p>
+      )}
       {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
       {item.status === 'error' && failureText && (
         <p role="alert" className="mt-1 text-xs leading-5 text-[#EF4444]/80">
@@ -175,7 +204,17 @@ export function DownloadCard({
       )}
 
       <div className="mt-4 flex flex-wrap items-center gap-2">
-        {item.status === 'downloading' && (
+        {queued && item.waitReason === 'queue' && place !== undefined && place > 1 && onMoveToFront && (
+          <button
+            type="button"
+            onClick={() => onMoveToFront(item.id)}
+            className={`${actionClass} bg-[#A78BFA]/15 text-[#A78BFA]`}
+          >
+            <ArrowUpToLine size={15} aria-hidden="true" />
+            {MOVE_TO_FRONT}
+          </button>
+        )}
+        {(item.status === 'downloading' || queued) && (
           <button
             type="button"
             onClick={() => onPause(item.id)}

@@ -1,6 +1,7 @@
 import type { LocalFileRef } from '../platform/types';
 import type { DownloadRecord, DownloadStatus } from './DownloadRecord';
 import { formatBytes } from './formatBytes';
+import type { WaitReason } from './queueRules';
 import { canRetry, type FailureKind } from './transferFailure';
 
 export type DownloadItemStatus = 'complete' | Exclude<DownloadStatus, 'completed'>;
@@ -47,6 +48,9 @@ export interface DownloadItem {
   failureKind?: FailureKind;
   /** Whether trying again can help; false for a file the service says is gone for good. */
   canRetry: boolean;
+  /** While queued: why it waits, and its place (lower starts first). */
+  waitReason?: WaitReason;
+  queuedAt?: number;
 }
 
 /** The name without its last extension ("a.b.mp4" gives "a.b"). */
@@ -95,10 +99,25 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
   if (record.offlinePoster) item.posterFile = record.offlinePoster;
   if (record.failure) item.failure = record.failure;
   if (record.failureKind) item.failureKind = record.failureKind;
+  if (record.status === 'queued') {
+    item.waitReason = record.waitReason ?? 'queue';
+    item.queuedAt = record.queuedAt ?? 0;
+  }
   if (completed && record.offlineFile && !record.offlineGone && record.titleId !== undefined) {
     item.local = record.offlineSubtitle
       ? { video: record.offlineFile, subtitle: record.offlineSubtitle }
       : { video: record.offlineFile };
   }
   return item;
+}
+
+/** Each waiting item's place in the queue, from 1. */
+export function queuePlaces(
+  items: readonly { id: string; status: string; queuedAt?: number }[],
+): Map<string, number> {
+  const waiting = items
+    .map((item, index) => ({ item, index }))
+    .filter(({ item }) => item.status === 'queued')
+    .sort((a, b) => (a.item.queuedAt ?? 0) - (b.item.queuedAt ?? 0) || a.index - b.index);
+  return new Map(waiting.map(({ item }, i) => [item.id, i + 1]));
 }

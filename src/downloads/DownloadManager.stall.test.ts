@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
 import { NO_FIGURE, RETRY_DELAYS_MS } from './privateDownload';
+import { fakeNetworkKind } from './testing/fakeNetworkKind';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 
 const URL_A = 'https://media.example/a.mp4?u=1&e=2000000000&s=x';
@@ -13,6 +14,8 @@ function setup() {
   const manager = new DownloadManager({
     platform: privatePlatform(store.files),
     now: () => Date.now(),
+    // The network seems there when the transfer starts; the device's own flag says otherwise.
+    networkKind: fakeNetworkKind().watch,
   });
   return { ...store, manager, record: () => manager.getDownload('a')! };
 }

@@ -5,6 +5,8 @@ import { browserTabs } from '../platform/tabs';
 import type { Platform, TabBridge } from '../platform/types';
 import { AutoRetry, type NetworkWatch } from './AutoRetry';
 import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
+import { DownloadQueue } from './DownloadQueue';
+import { createNetworkKindWatch, type NetworkKindWatch } from '../platform/networkKind';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
 import { fetchFreshLink } from './freshLink';
 import { OfflineCopies } from './OfflineCopies';
@@ -12,6 +14,7 @@ import { offlineNames } from './offlineNames';
 import type { PathContext } from './pathContext';
 import { askStoragePermission, listenToBridge, runNative } from './phoneDownload';
 import { runPrivate } from './privateDownload';
+import { frontPlace } from './queueRules';
 import { RoomWatch } from './RoomWatch';
 import { RunningTransfers, type Transfer } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
@@ -36,6 +39,8 @@ export interface DownloadManagerDeps {
   network: NetworkWatch;
   tabs: TabBridge;
   freshLink: (record: DownloadRecord) => Promise<string | null>;
+  /** What network the device is on, for the Wi-Fi rule. */
+  networkKind: NetworkKindWatch;
 }
 
 const defaultNetwork: NetworkWatch = { isOnline: () => deviceNetwork.isOnline(), onReturn: onServiceReturn };
@@ -55,6 +60,12 @@ export class DownloadManager {
   private readonly autoRetry: AutoRetry;
   private readonly tabs: TabOwnership;
   private readonly room: RoomWatch;
+  private readonly queue: DownloadQueue;
+  /** Waiting starts: their subtitle lookups, and the callers' waits for the transfer's end. */
+  private readonly waitingStarts = new Map<
+    string,
+    { findSubtitle?: DownloadDetails['findSubtitle']; settle: (error?: unknown) => void }
+  >();
   private nativeListening = false;
   private recovered: Promise<void> | null = null;
 
@@ -75,12 +86,23 @@ export class DownloadManager {
     this.room = new RoomWatch(this.book, platform, (id) => this.resumeDownload(id));
     this.copies = new OfflineCopies(platform);
     this.autoRetry = new AutoRetry(deps.network ?? defaultNetwork, (id) => {
-      if (this.tabs.owner) this.resumeNow(id);
+      if (this.tabs.owner) this.request(id);
+    });
+    this.queue = new DownloadQueue({
+      book: this.book,
+      store: platform.persistent,
+      network: deps.networkKind ?? createNetworkKindWatch(platform.isNative),
+      now,
+      launch: (id) => this.launch(id),
+      halt: (record) => this.halt(record),
     });
     this.book.addListener((record) => {
       if (!this.tabs.owner) return;
       this.autoRetry.onChange(record);
       this.tabs.broadcast(record);
+      // A slot may have come free.
+      if (record.status !== 'downloading' && record.status !== 'queued') this.queue.schedule();
+      if (record.status === 'cancelled' || record.status === 'deleted') this.settleWaiting(record.id);
     });
     this.listenToNative();
     this.book.writable = false;
@@ -127,6 +149,12 @@ export class DownloadManager {
         return this.deleteDownloadFile(id);
       case 'removeOfflineCopy':
         return this.removeOfflineCopy(id);
+      case 'moveToFront':
+        return this.moveToFront(id);
+      case 'pauseAll':
+        return this.pauseAll();
+      case 'resumeAll':
+        return this.resumeAll();
       case 'keepSubtitle': {
         const record = this.book.get(id);
         if (record && !record.subtitleUrl && typeof a === 'string') this.keepSideFiles(record, async () => a);
@@ -149,11 +177,20 @@ export class DownloadManager {
       // After the constructor, so listeners added meanwhile hear of the resumes.
       await Promise.resolve();
       await correctFromDisk(this.ctx);
-      for (const record of this.book.all()) {
-        if (record.status === 'downloading' && !this.transfers.get(record.id)) this.resumeNow(record.id);
-        // Lost to the network in an earlier run: tried again like a failure of this one.
-        else if (record.status === 'error') this.autoRetry.onChange(record);
+      this.queue.start();
+      // What ran when the app stopped goes first, in its order; then the queue as it was.
+      const running = this.book.all().filter((r) => r.status === 'downloading' && !this.transfers.get(r.id));
+      let place = frontPlace(this.book.all()) - running.length;
+      for (const record of running) {
+        record.status = 'queued';
+        record.queuedAt = place++;
       }
+      if (running.length > 0) this.book.save();
+      for (const record of this.book.all()) {
+        // Lost to the network in an earlier run: tried again like a failure of this one.
+        if (record.status === 'error') this.autoRetry.onChange(record);
+      }
+      this.queue.pump();
     })();
     return this.recovered;
   }
@@ -189,7 +226,93 @@ export class DownloadManager {
       return this.askOwner('startDownload', id, url, fileName, sent);
     }
     this.autoRetry.forget(id);
-    return this.start(id, url, fileName, details);
+    if (this.queue.mayStartNow() || this.book.get(id)?.status === 'completed') {
+      return this.start(id, url, fileName, details);
+    }
+    return this.wait(id, url, fileName, details);
+  }
+
+  /** A start that has to wait its turn: the record is queued now, the transfer runs later. */
+  private wait(id: string, url: string, fileName: string, details: DownloadDetails): Promise<void> {
+    const { quality, season, episode, findSubtitle, retries: _retries, ...extras } = details;
+    this.transfers.stop(id, 'replaced');
+    this.settleWaiting(id);
+    const record = newRecord(id, url, fileName, this.ctx.now(), season, episode, quality, extras);
+    this.book.put(record);
+    return new Promise<void>((resolve, reject) => {
+      this.waitingStarts.set(id, {
+        findSubtitle,
+        settle: (error) => (error === undefined ? resolve() : reject(error as Error)),
+      });
+      this.queue.enqueue(record);
+    });
+  }
+
+  private settleWaiting(id: string, error?: unknown) {
+    const waiting = this.waitingStarts.get(id);
+    this.waitingStarts.delete(id);
+    waiting?.settle(error);
+  }
+
+  /** Starts a download whose turn has come: a fresh start, or on from its bytes. */
+  private launch(id: string): void {
+    const record = this.book.get(id);
+    if (!record) return;
+    const waiting = this.waitingStarts.get(id);
+    this.waitingStarts.delete(id);
+    this.resumeNow(id, waiting?.findSubtitle).then(
+      () => waiting?.settle(),
+      (error: unknown) => {
+        console.warn('⚠️ Queued download failed:', errorMessage(error));
+        waiting?.settle(error);
+      },
+    );
+  }
+
+  /** Stops a running transfer for the network rules, keeping what it wrote. */
+  private halt(record: DownloadRecord): void {
+    const transfer = this.transfers.get(record.id);
+    if (transfer?.kind === 'browser') {
+      transfer.job.stop();
+      this.book.applyBytes(record, transfer.job.received, transfer.job.expected);
+    } else if (transfer?.kind === 'private') {
+      transfer.stopped = true;
+      transfer.job?.stop();
+      this.transfers.delete(record.id);
+    }
+  }
+
+  /** A paused or failed download asked to go on: at once when a slot is free, else it waits. */
+  private request(id: string): void {
+    const record = this.book.get(id);
+    if (!record || record.status === 'queued') return;
+    // A finished one is refused by the start itself.
+    if (record.status !== 'paused' && record.status !== 'error') return void this.resumeNow(id);
+    if (this.queue.mayStartNow()) return void this.resumeNow(id);
+    // The try is counted now, as a start at once would count it.
+    if (record.status === 'error') record.retryCount += 1;
+    this.queue.enqueue(record);
+  }
+
+  /** Moves a waiting download to the front of the queue. */
+  moveToFront(id: string): void {
+    if (!this.tabs.owner) return void this.askOwner('moveToFront', id).catch(() => {});
+    this.queue.moveToFront(id);
+  }
+
+  /** Pauses every running and waiting download. */
+  pauseAll(): void {
+    if (!this.tabs.owner) return void this.askOwner('pauseAll', '').catch(() => {});
+    // The waiting ones first, so no slot freed below starts one of them.
+    for (const record of this.queue.order()) this.pauseDownload(record.id);
+    for (const record of this.book.all().filter((r) => r.status === 'downloading'))
+      this.pauseDownload(record.id);
+  }
+
+  /** Puts every paused download back in the queue, in list order. */
+  resumeAll(): void {
+    if (!this.tabs.owner) return void this.askOwner('resumeAll', '').catch(() => {});
+    for (const record of this.book.all().filter((r) => r.status === 'paused')) this.resumeDownload(record.id);
   }
 
   private async start(
@@ -262,14 +385,15 @@ export class DownloadManager {
   resumeDownload(id: string): void {
     if (!this.tabs.owner) return void this.askOwner('resumeDownload', id).catch(() => {});
     this.autoRetry.forget(id);
-    this.resumeNow(id);
+    this.request(id);
   }
 
-  private resumeNow(id: string): void {
+  /** Ends when a fresh start's transfer has ended; a transfer that goes on is not awaited. */
+  private resumeNow(id: string, findSubtitle?: DownloadDetails['findSubtitle']): Promise<void> {
     const record = this.book.get(id);
-    if (!record) return;
+    if (!record) return Promise.resolve();
     const transfer = this.transfers.get(id);
-    if (record.status === 'downloading' && this.transfers.isFlowing(id)) return;
+    if (record.status === 'downloading' && this.transfers.isFlowing(id)) return Promise.resolve();
     if (OfflineCopies.privateVideo(record) && record.status !== 'completed') {
       // Goes on from the bytes on disk, also after a reload or a restart.
       this.transfers.stop(id, 'replaced');
@@ -280,34 +404,34 @@ export class DownloadManager {
       runPrivate(this.ctx, record, next, false).catch(() => {
         /* the record already says "error" */
       });
-      return;
+      return Promise.resolve();
     }
     if (transfer?.kind === 'native') {
       // Follow the transfer that ran on behind the pause rather than fetch the file twice.
       record.status = 'downloading';
       this.book.save();
       this.book.notify(record);
-      return;
+      return Promise.resolve();
     }
     if (transfer?.kind === 'browser' && transfer.job.isRunning) {
       // Paused a moment ago and still winding down: go on once the saved bytes are in.
       void transfer.job.settled().then(() => {
         if (this.transfers.get(id) === transfer && this.book.holds(record)) this.resumeDownload(id);
       });
-      return;
+      return Promise.resolve();
     }
     if (record.status !== 'completed' && transfer?.kind === 'browser' && transfer.job.canContinue) {
       this.book.restartRun(record);
       runStreamed(this.ctx, record, transfer).catch(() => {
         /* the record already says "error" */
       });
-      return;
+      return Promise.resolve();
     }
     const { offlineFile: _file, retryCount, ...details } = record;
     const retries = retryCount + (record.status === 'error' ? 1 : 0);
-    this.start(id, record.url, record.fileName, { ...details, retries }).catch((error: unknown) =>
-      console.warn('⚠️ Resumed download failed:', errorMessage(error)),
-    );
+    const started = this.start(id, record.url, record.fileName, { ...details, retries, findSubtitle });
+    started.catch((error: unknown) => console.warn('⚠️ Resumed download failed:', errorMessage(error)));
+    return started;
   }
 
   cancelDownload(id: string): void {

@@ -47,6 +47,8 @@ export interface DownloadState extends DownloadSnapshot {
   redownload(id: string): void;
   /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
   storagePersisted(): Promise<boolean | null>;
+  /** Moves a waiting download to the front of the queue, or pauses or resumes all of them. */
+  queueAction(action: 'moveToFront' | 'pauseAll' | 'resumeAll', id?: string): void;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -165,6 +167,7 @@ export function DownloadProvider({ children, manager: given }: Props) {
       checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
       redownload: (id) => void call((s) => s.redownload(id)),
       storagePersisted: async () => call((s) => s.storagePersisted()),
+      queueAction: (action, id = '') => void call((s) => s[action](id)),
     };
   }, [snapshot, store, boot, asked]);
 

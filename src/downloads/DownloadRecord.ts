@@ -1,8 +1,10 @@
 import { isRecord, num, optionalNum, text } from '../core/read';
 import type { LocalFileRef } from '../platform/types';
+import type { WaitReason } from './queueRules';
 import type { FailureKind } from './transferFailure';
 
-export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
+export type DownloadStatus =
+  'downloading' | 'queued' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
 
 /** One download as the engine keeps and persists it. */
 export interface DownloadRecord {
@@ -51,6 +53,9 @@ export interface DownloadRecord {
   /** The cause of the last failure, and the status the service answered with. */
   failureKind?: FailureKind;
   failureStatus?: number;
+  /** While queued: its place (lower starts first) and why it waits. */
+  queuedAt?: number;
+  waitReason?: WaitReason;
 }
 
 /** What the download sheet knows of the title beyond the file. */
@@ -73,6 +78,7 @@ function readLocalRef(value: unknown): LocalFileRef | undefined {
   return type ? { where, path, type } : { where, path };
 }
 
+const WAIT_REASONS: readonly WaitReason[] = ['queue', 'wifi', 'connection'];
 const FAILURE_KINDS: readonly FailureKind[] = ['network', 'link', 'gone', 'storage', 'server', 'file'];
 
 /** The optional texts and files a record may carry; records stored before them load without. */
@@ -91,6 +97,10 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     if (read) record[key] = read;
   }
   if (value.offlineGone === true) record.offlineGone = true;
+  const place = optionalNum(value.queuedAt);
+  if (place !== undefined) record.queuedAt = place;
+  const reason = text(value.waitReason);
+  if (WAIT_REASONS.includes(reason as WaitReason)) record.waitReason = reason as WaitReason;
   const kind = text(value.failureKind);
   if (FAILURE_KINDS.includes(kind as FailureKind)) record.failureKind = kind as FailureKind;
   const status = optionalNum(value.failureStatus);
@@ -103,7 +113,7 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
   }
 }
 
-const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
+const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'queued', 'paused', 'completed', 'error'];
 
 /**
  * Reads one stored record field by field. A record that was still downloading when the app ended

@@ -55,7 +55,8 @@ function snapshotOf(downloads: DownloadItem[], toastMessage: ToastMessage | null
     downloads,
     notificationDownloads: downloads.filter((d) => d.status === 'downloading' && !d.notificationDismissed),
     activeDownloads: downloads.filter(
-      (d) => d.status === 'downloading' || d.status === 'paused' || d.status === 'error',
+      (d) =>
+        d.status === 'downloading' || d.status === 'queued' || d.status === 'paused' || d.status === 'error',
     ),
     completedDownloads: downloads.filter((d) => d.status === 'complete'),
     isDownloading: downloads.some((d) => d.status === 'downloading'),
@@ -160,11 +161,13 @@ export class DownloadStore {
       if (index >= 0) this.setItems(this.items.filter((existing) => existing.id !== item.id));
       return;
     }
+    const notice = noticeFor(index < 0 ? undefined : this.items[index], item, this.native);
     if (index < 0) {
+      if (notice && this.shows(item))
+        this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
       this.setItems([...this.items, item]);
       return;
     }
-    const notice = noticeFor(this.items[index], item, this.native);
     if (notice && this.shows(item))
       this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
     const next = this.items.slice();
@@ -231,6 +234,18 @@ export class DownloadStore {
 
   resumeDownload(id: string) {
     this.manager.resumeDownload(id);
+  }
+
+  moveToFront(id: string) {
+    this.manager.moveToFront(id);
+  }
+
+  pauseAll() {
+    this.manager.pauseAll();
+  }
+
+  resumeAll() {
+    this.manager.resumeAll();
   }
 
   async deleteDownloadedFile(item: DownloadItem): Promise<void> {

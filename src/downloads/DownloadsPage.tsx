@@ -8,10 +8,11 @@ import { DownloadCard } from './DownloadCard';
 import { KeepNotice } from './KeepNotice';
 import { DeviceSpace } from './DeviceSpace';
 import { useDownloads } from './DownloadProvider';
-import type { DownloadItem } from './DownloadItem';
+import { queuePlaces, type DownloadItem } from './DownloadItem';
 import { persianDigits } from '../ui/persianDigits';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
+import { QueueActions } from './QueueActions';
 import {
   DOWNLOADS,
   EMPTY_LINE,
@@ -124,6 +125,7 @@ export default function DownloadsPage() {
     checkOfflineCopies,
     redownload,
     storagePersisted,
+    queueAction,
   } = useDownloads();
   const space = useOfflineSpace(downloads, offlineUsage);
   const persisted = usePersisted(space !== null && space > 0, storagePersisted);
@@ -153,6 +155,7 @@ export default function DownloadsPage() {
     );
 
   const count = (status: string) => downloads.filter((item) => item.status === status).length;
+  const places = queuePlaces(downloads);
   return (
     <div className="px-4 pt-4 pb-6">
       <PageTitle name={DOWNLOADS} />
@@ -179,6 +182,11 @@ export default function DownloadsPage() {
         </p>
       )}
 
+      <QueueActions
+        downloads={downloads}
+        onPauseAll={() => queueAction('pauseAll')}
+        onResumeAll={() => queueAction('resumeAll')}
+      />
       {downloads.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">
           <Download size={48} strokeWidth={1.25} className="text-white/20" aria-hidden="true" />
@@ -198,6 +206,8 @@ export default function DownloadsPage() {
               onPlay={play}
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
               onRedownload={redownload}
+              place={places.get(item.id)}
+              onMoveToFront={(id) => queueAction('moveToFront', id)}
             />
           ))}
         </ul>

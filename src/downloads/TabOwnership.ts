@@ -13,7 +13,10 @@ export type TabCommand =
   | 'cancelDownload'
   | 'deleteDownloadFile'
   | 'removeOfflineCopy'
-  | 'keepSubtitle';
+  | 'keepSubtitle'
+  | 'moveToFront'
+  | 'pauseAll'
+  | 'resumeAll';
 
 const COMMANDS: readonly TabCommand[] = [
   'startDownload',
@@ -23,6 +26,9 @@ const COMMANDS: readonly TabCommand[] = [
   'deleteDownloadFile',
   'removeOfflineCopy',
   'keepSubtitle',
+  'moveToFront',
+  'pauseAll',
+  'resumeAll',
 ];
 
 type Message =

@@ -4,9 +4,19 @@ import {
   CircleHelp,
   LoaderCircle,
   CirclePause,
+  Clock,
+  WifiOff,
   type LucideIcon,
 } from 'lucide-react';
-import { STATUS_COMPLETE, STATUS_DOWNLOADING, STATUS_ERROR, STATUS_PAUSED, STATUS_UNKNOWN } from './texts';
+import type { DownloadItem } from './DownloadItem';
+import {
+  STATUS_COMPLETE,
+  STATUS_DOWNLOADING,
+  STATUS_ERROR,
+  STATUS_PAUSED,
+  STATUS_UNKNOWN,
+  WAIT_LABELS,
+} from './texts';
 
 export interface StatusLook {
   color: string;
@@ -26,3 +36,11 @@ const LOOKS: Record<string, StatusLook> = {
 const UNKNOWN: StatusLook = { color: '#6A6A82', label: STATUS_UNKNOWN, Icon: CircleHelp, spins: false };
 
 export const statusLook = (status: string): StatusLook => LOOKS[status] ?? UNKNOWN;
+
+/** The look of a card: a waiting one by why it waits. */
+export function itemLook(item: Pick<DownloadItem, 'status' | 'waitReason'>): StatusLook {
+  if (item.status !== 'queued') return statusLook(item.status);
+  const reason = item.waitReason ?? 'queue';
+  const Icon = reason === 'queue' ? Clock : WifiOff;
+  return { color: '#A78BFA', label: WAIT_LABELS[reason], Icon, spins: false };
+}

@@ -1,5 +1,6 @@
 // Texts of the downloads screens and notices, shared by the screens that show them.
 import { persianDigits } from '../ui/persianDigits';
+import type { WaitReason } from './queueRules';
 import type { FailureKind } from './transferFailure';
 
 export const START_TOAST = '⬇️ دانلود شروع شد';
@@ -23,6 +24,21 @@ export const STATUS_DOWNLOADING = 'در حال دانلود';
 export const STATUS_PAUSED = 'متوقف شده';
 export const STATUS_ERROR = 'خطا';
 export const STATUS_UNKNOWN = 'نامشخص';
+export const WAIT_LABELS: Record<WaitReason, string> = {
+  queue: 'در صف',
+  wifi: 'در انتظار Wi-Fi',
+  connection: 'در انتظار اتصال',
+};
+export const queuePlace = (place: number) => `نوبت ${persianDigits(place)} در صف`;
+export const WAIT_LINES: Record<Exclude<WaitReason, 'queue'>, string> = {
+  wifi: 'دانلود با اتصال به Wi-Fi خودش ادامه پیدا می\u200cکند',
+  connection: 'دانلود با برقراری اتصال خودش ادامه پیدا می\u200cکند',
+};
+export const MOVE_TO_FRONT = 'اول صف';
+export const PAUSE_ALL = 'توقف همه';
+export const RESUME_ALL = 'ادامه همه';
+export const queuedNotice = (title: string) => `⏳ "${title}" در صف دانلود قرار گرفت`;
+export const wifiNotice = (title: string) => `📶 "${title}" در انتظار Wi-Fi است`;
 export const MOVIE = 'فیلم';
 export const SERIES = 'سریال';
 export const PAUSE = 'توقف';

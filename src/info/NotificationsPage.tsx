@@ -3,6 +3,7 @@ import { ArrowRight, Download, Film, HardDrive, Trash2 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { DownloadItem } from '../downloads/DownloadItem';
 import { useDownloads } from '../downloads/DownloadProvider';
+import { WaitingNotices } from '../downloads/WaitingNotices';
 import { platform } from '../platform/platform';
 import { IconBox } from '../ui/IconBox';
 import { PageSpinner } from '../ui/PageSpinner';
@@ -88,6 +89,7 @@ export default function NotificationsPage() {
           {finished.length}
         </span>
       </div>
+      <WaitingNotices />
 
       {finished.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">

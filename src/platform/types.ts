@@ -3,6 +3,9 @@ import type { MailDraft } from './mailto';
 export type Unsubscribe = () => void;
 
 /** A synchronous text store (localStorage or sessionStorage underneath). */
+/** What network the device is on; "unknown" where it cannot tell. */
+export type NetworkKind = 'wifi' | 'metered' | 'none' | 'unknown';
+
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;

@@ -1,5 +1,6 @@
 import { Bell, CirclePlay, History, Languages, Moon, Sun } from 'lucide-react';
 import { RemoveWatchedRow } from './RemoveWatchedRow';
+import { DownloadSettingRows } from './DownloadSettingRows';
 import { SelectRow, SettingsGroup, SwitchRow } from './SettingRows';
 import type { AppSettings, SwitchSetting } from '../settingsStore';
 
@@ -62,6 +63,7 @@ export function PreferenceGroups({ settings, onFlip, onLanguage }: Props) {
           onChange={(on) => onFlip('saveHistory', on)}
         />
         <RemoveWatchedRow />
+        <DownloadSettingRows />
       </SettingsGroup>
     </>
   );
