@@ -21,7 +21,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   const built = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir'], {
     stdio: 'ignore',
-    env: { ...process.env, VITE_E2E: '1', VITE_API_HOST: `http://127.0.0.1:${SERVICE_PORT}` },
+    env: { ...process.env, VITE_API_HOST: `http://127.0.0.1:${SERVICE_PORT}` },
   });
   expect(built.status).toBe(0);
   files = await serveFiles({ dir: dist, port: FILES_PORT });
