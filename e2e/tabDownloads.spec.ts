@@ -53,9 +53,10 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
     await keepSignIn(first, session);
     await offerTitle(first, 'movie', movie.id, { title: 'Owner Tab Movie', via: proxy.origin });
     await first.goto(`/movie/${movie.id}`);
-    await engineReady(first);
+    // The engine loads with the downloads screen (a tab with nothing stored has none before).
     await openDownloadsInApp(first);
     await expect(first.getByRole('heading', { name: /^دانلودها/ })).toBeVisible();
+    await engineReady(first);
     const second = await context.newPage();
     await keepSignIn(second, session);
     await offerTitle(second, 'movie', movie.id, { title: 'Second Tab Movie', via: proxy.origin });

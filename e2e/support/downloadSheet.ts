@@ -95,8 +95,9 @@ export async function downloadEpisode(
     .locator('button[aria-expanded]')
     .nth(at.season - 1)
     .click();
+  // The episodes' own buttons, not the smart-download count above the seasons.
   await sheet
-    .locator('button[aria-pressed]')
+    .locator('button[aria-pressed]', { hasText: 'قسمت' })
     .nth(at.episode - 1)
     .click();
   await sheet.getByRole('button', { name: new RegExp(`^${label}`) }).click();
