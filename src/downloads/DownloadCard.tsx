@@ -14,6 +14,7 @@ import {
   NO_OFFLINE_COPY,
   PLAY_OFFLINE,
   REMOVE_OFFLINE_COPY,
+  RESUMES_FROM_START,
   removeCopyQuestion,
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
@@ -164,6 +165,9 @@ export function DownloadCard({
         <p role="alert" className="mt-2 text-xs leading-5 text-[#FF9500]">
           {STORAGE_PAUSED}
         </p>
+      )}
+      {item.status === 'paused' && item.resumesFromStart && (
+        <p className="mt-2 text-xs leading-5 text-white/55">{RESUMES_FROM_START}</p>
       )}
       {item.evicted && (
         <p role="alert" className="mt-1 text-xs text-[#FF9500]">

@@ -47,6 +47,8 @@ export interface DownloadItem {
   failureKind?: FailureKind;
   /** Whether trying again can help; false for a file the service says is gone for good. */
   canRetry: boolean;
+  /** Paused where a transfer cannot go on from its bytes (the phone's): a resume starts over. */
+  resumesFromStart: boolean;
 }
 
 /** The name without its last extension ("a.b.mp4" gives "a.b"). */
@@ -84,6 +86,7 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     canRetry: record.failureKind
       ? canRetry({ kind: record.failureKind, status: record.failureStatus })
       : true,
+    resumesFromStart: status === 'paused' && record.offlineFile?.where === 'documents',
   };
   if (record.season !== undefined) item.season = record.season;
   if (record.episode !== undefined) item.episode = record.episode;

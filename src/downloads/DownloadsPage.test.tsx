@@ -151,6 +151,22 @@ describe('DownloadsPage', () => {
     expect(time.parentElement?.textContent).toBe('۱ KB / ۲ KB • ۲.۹ MB/s • ۲ ساعت و ۲۵ دقیقه');
   });
 
+  it.each([
+    ['on the phone', { where: 'documents' as const, path: 'a.x1.mp4' }, true],
+    ['in the private store', { where: 'private' as const, path: 'a.video' }, false],
+  ])('a paused card %s says whether a resume starts over', (_, offlineFile, says) => {
+    const item = toDownloadItem(
+      storedRecord('P', { status: 'paused', loaded: 400, total: 1000, offlineFile }),
+    );
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard item={item} onPause={none} onResume={none} onRetry={none} onDelete={async () => {}} />
+      </ul>,
+    );
+    expect(screen.queryByText('با ادامه، دانلود از ابتدا دوباره شروع می\u200cشود') !== null).toBe(says);
+  });
+
   it('an episode card says "سریال" and S{season}E{episode}', () => {
     renderWithDownloads(<DownloadsPage />, [
       storedRecord('S', { fileName: 'Show - S1E2 - 720p.mp4', season: 1, episode: 2 }),
