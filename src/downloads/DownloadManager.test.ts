@@ -482,6 +482,25 @@ describe('phone downloads through the host plugins', () => {
     expect(deleted(host)).not.toContain(second);
   });
 
+  it('follows a file over 4 GiB by its true sizes', async () => {
+    const { host, manager } = phoneSetup();
+    void manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    const GiB = 1024 ** 3;
+    host.fire('ft:progress', {
+      type: 'download',
+      url: URL_A,
+      bytes: 3 * GiB,
+      contentLength: 5 * GiB,
+      lengthComputable: true,
+    });
+    expect(manager.getDownload('a')).toMatchObject({ loaded: 3 * GiB, total: 5 * GiB, progress: 60 });
+    expect(toDownloadItem(manager.getDownload('a')!)).toMatchObject({
+      fileSize: '5 GB',
+      downloadedSize: '3 GB',
+    });
+  });
+
   it('two downloads of the same file keep their own files, and deleting one leaves the other', async () => {
     const host = fakeNativePlugins();
     const manager = new DownloadManager({ platform: host.bridge, now: () => 5_000 });
