@@ -1,4 +1,15 @@
-import { CircleCheck, CirclePlay, Film, HardDrive, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
+import {
+  CircleCheck,
+  CirclePlay,
+  Film,
+  FolderDown,
+  HardDrive,
+  Pause,
+  Play,
+  RotateCcw,
+  Trash2,
+  Tv,
+} from 'lucide-react';
 import { platform } from '../platform/platform';
 import { persianDigits } from '../ui/persianDigits';
 import type { DownloadItem } from './DownloadItem';
@@ -15,6 +26,7 @@ import {
   PLAY_OFFLINE,
   REMOVE_OFFLINE_COPY,
   RESUMES_FROM_START,
+  SAVE_TO_DOWNLOADS,
   removeCopyQuestion,
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
@@ -38,6 +50,8 @@ interface Props {
   onRemoveCopy?(item: DownloadItem): Promise<void>;
   /** Fetches a finished download whose kept copy is gone again. */
   onRedownload?(id: string): void;
+  /** Puts the kept file in the device's downloads folder too. */
+  onSaveToDownloads?(id: string): void;
 }
 
 const persian = /[\u0600-\u06FF]/;
@@ -62,6 +76,7 @@ export function DownloadCard({
   onPlay,
   onRemoveCopy,
   onRedownload,
+  onSaveToDownloads,
 }: Props) {
   const look = statusLook(item.status);
   const inFlight = item.status === 'downloading' || item.status === 'paused';
@@ -233,6 +248,16 @@ export function DownloadCard({
           >
             <CirclePlay size={15} aria-hidden="true" />
             {PLAY_OFFLINE}
+          </button>
+        )}
+        {item.savable && onSaveToDownloads && (
+          <button
+            type="button"
+            onClick={() => onSaveToDownloads(item.id)}
+            className={`${actionClass} bg-white/5 px-3 text-white/70`}
+          >
+            <FolderDown size={15} aria-hidden="true" />
+            {SAVE_TO_DOWNLOADS}
           </button>
         )}
         {item.status === 'complete' && removableCopy && onRemoveCopy && (

@@ -47,6 +47,8 @@ export interface DownloadItem {
   failureKind?: FailureKind;
   /** Whether trying again can help; false for a file the service says is gone for good. */
   canRetry: boolean;
+  /** Finished and kept in the app's private store: it can be put in the device's downloads folder. */
+  savable: boolean;
   /** Paused where a transfer cannot go on from its bytes (the phone's): a resume starts over. */
   resumesFromStart: boolean;
 }
@@ -86,6 +88,7 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     canRetry: record.failureKind
       ? canRetry({ kind: record.failureKind, status: record.failureStatus })
       : true,
+    savable: completed && record.offlineFile?.where === 'private' && record.offlineGone !== true,
     resumesFromStart: status === 'paused' && record.offlineFile?.where === 'documents',
   };
   if (record.season !== undefined) item.season = record.season;

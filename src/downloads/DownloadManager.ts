@@ -397,6 +397,12 @@ export class DownloadManager {
     );
   }
 
+  /** Puts a finished download's file in the device's downloads folder too, at the user's word. */
+  async saveToDownloads(id: string): Promise<void> {
+    const record = this.book.get(id);
+    if (record) await this.copies.saveToDownloads(record);
+  }
+
   /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
   async storagePersisted(): Promise<boolean | null> {
     if (this.platform.isNative) return null;

@@ -167,6 +167,37 @@ describe('DownloadsPage', () => {
     expect(screen.queryByText('با ادامه، دانلود از ابتدا دوباره شروع می\u200cشود') !== null).toBe(says);
   });
 
+  it.each([
+    ['kept in the app', { offlineFile: { where: 'private' as const, path: 'a.video' } }, true],
+    ['already in the downloads folder', {}, false],
+    ['on the phone', { offlineFile: { where: 'documents' as const, path: 'a.x1.mp4' } }, false],
+    [
+      'whose copy the browser dropped',
+      { offlineFile: { where: 'private' as const, path: 'a.video' }, offlineGone: true },
+      false,
+    ],
+  ])('a finished card %s offers "ذخیره در پوشه دانلودها" accordingly', async (_, fields, offers) => {
+    const item = toDownloadItem(storedRecord('F', fields));
+    const save = vi.fn();
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard
+          item={item}
+          onPause={none}
+          onResume={none}
+          onRetry={none}
+          onDelete={async () => {}}
+          onSaveToDownloads={save}
+        />
+      </ul>,
+    );
+    const button = screen.queryByRole('button', { name: 'ذخیره در پوشه دانلودها' });
+    expect(button !== null).toBe(offers);
+    if (button) await userEvent.click(button);
+    expect(save.mock.calls).toEqual(offers ? [['F']] : []);
+  });
+
   it('an episode card says "سریال" and S{season}E{episode}', () => {
     renderWithDownloads(<DownloadsPage />, [
       storedRecord('S', { fileName: 'Show - S1E2 - 720p.mp4', season: 1, episode: 2 }),

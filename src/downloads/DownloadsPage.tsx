@@ -9,6 +9,7 @@ import { useDownloads } from './DownloadProvider';
 import type { DownloadItem } from './DownloadItem';
 import { formatBytes } from './formatBytes';
 import { persianDigits } from '../ui/persianDigits';
+import { loadDownloadManager } from './loadDownloadManager';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
 import {
@@ -106,6 +107,12 @@ function usePersisted(hasCopies: boolean, ask: () => Promise<boolean | null>): b
   return hasCopies ? persisted : null;
 }
 
+// Reached here, not through the app-wide state, so the first screen carries none of it.
+const saveToDownloads = (id: string) =>
+  void loadDownloadManager()
+    .then((manager) => manager.saveToDownloads(id))
+    .catch((error: unknown) => console.warn('⚠️ The file could not be handed to the browser:', error));
+
 export default function DownloadsPage() {
   const navigate = useNavigate();
   const { isAuthenticated, isLoading } = useAuth();
@@ -202,6 +209,7 @@ export default function DownloadsPage() {
               onPlay={play}
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
               onRedownload={redownload}
+              onSaveToDownloads={saveToDownloads}
             />
           ))}
         </ul>

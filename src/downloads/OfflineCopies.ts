@@ -89,6 +89,13 @@ export class OfflineCopies {
     }
   }
 
+  /** Hands a finished download's kept copy to the browser's downloads folder, straight from disk. */
+  async saveToDownloads(record: DownloadRecord): Promise<void> {
+    if (record.status !== 'completed' || !OfflineCopies.privateVideo(record) || record.offlineGone) return;
+    const files = await this.platform.privateFiles();
+    await files?.saveToDownloads(record.offlineFile!.path, record.fileName);
+  }
+
   /** Bytes the kept copies take: the private store's own count, or the phone's finished files. */
   async usage(records: DownloadRecord[]): Promise<number> {
     if (this.platform.isNative) {
