@@ -140,8 +140,9 @@ export function DownloadCard({
             aria-valuemax={100}
             aria-valuenow={shownPercent(item.progress)}
           >
+            {/* Redrawn at each report, at most four a second, and still between them. */}
             <div
-              className="h-full rounded-full transition-[width] duration-300"
+              className="h-full rounded-full"
               style={{ width: `${Math.min(item.progress, 100)}%`, backgroundColor: look.color }}
             />
           </div>

@@ -198,6 +198,16 @@ describe('DownloadsPage', () => {
     expect(save.mock.calls).toEqual(offers ? [['F']] : []);
   });
 
+  it('a running download moves nothing on screen between its progress reports', () => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('R', { status: 'downloading', loaded: 1024, total: 2048, progress: 50 }),
+    ]);
+    const card = cards()[0];
+    expect(card.querySelector('[class*="animate-"]')).toBeNull();
+    const bar = within(card).getByRole('progressbar').firstElementChild!;
+    expect(bar.className).not.toMatch(/transition|duration/);
+  });
+
   it('an episode card says "سریال" and S{season}E{episode}', () => {
     renderWithDownloads(<DownloadsPage />, [
       storedRecord('S', { fileName: 'Show - S1E2 - 720p.mp4', season: 1, episode: 2 }),

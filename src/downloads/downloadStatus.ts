@@ -2,7 +2,7 @@ import {
   CircleAlert,
   CircleCheck,
   CircleHelp,
-  LoaderCircle,
+  CircleArrowDown,
   CirclePause,
   type LucideIcon,
 } from 'lucide-react';
@@ -12,17 +12,15 @@ export interface StatusLook {
   color: string;
   label: string;
   Icon: LucideIcon;
-  /** The icon turns, one turn a second. */
-  spins: boolean;
 }
 
 const LOOKS: Record<string, StatusLook> = {
-  complete: { color: '#4ADE80', label: STATUS_COMPLETE, Icon: CircleCheck, spins: false },
-  downloading: { color: '#0A84FF', label: STATUS_DOWNLOADING, Icon: LoaderCircle, spins: true },
-  paused: { color: '#FF9500', label: STATUS_PAUSED, Icon: CirclePause, spins: false },
-  error: { color: '#EF4444', label: STATUS_ERROR, Icon: CircleAlert, spins: false },
+  complete: { color: '#4ADE80', label: STATUS_COMPLETE, Icon: CircleCheck },
+  downloading: { color: '#0A84FF', label: STATUS_DOWNLOADING, Icon: CircleArrowDown },
+  paused: { color: '#FF9500', label: STATUS_PAUSED, Icon: CirclePause },
+  error: { color: '#EF4444', label: STATUS_ERROR, Icon: CircleAlert },
 };
 
-const UNKNOWN: StatusLook = { color: '#6A6A82', label: STATUS_UNKNOWN, Icon: CircleHelp, spins: false };
+const UNKNOWN: StatusLook = { color: '#6A6A82', label: STATUS_UNKNOWN, Icon: CircleHelp };
 
 export const statusLook = (status: string): StatusLook => LOOKS[status] ?? UNKNOWN;
