@@ -255,7 +255,7 @@ export function DownloadCard({
           <button
             type="button"
             onClick={() => onSaveToDownloads(item.id)}
-            className={`${actionClass} bg-white/5 px-3 text-white/70`}
+            className={`${actionClass} bg-white/5 px-3 text-xs text-white/70`}
           >
             <FolderDown size={15} aria-hidden="true" />
             {SAVE_TO_DOWNLOADS}
