@@ -46,7 +46,7 @@ const stored = (page: Page, id: string) =>
     id,
   );
 
-/** The browser's own download of the finished file, read whole. */
+/** The browser's own download of the finished file (once asked for on its card), read whole. */
 function savedFiles(page: Page) {
   const saved: Promise<Buffer>[] = [];
   page.on('download', (d) => saved.push(d.path().then((path) => readFile(path!))));
@@ -112,6 +112,7 @@ test.describe('downloads that do not get stuck', () => {
       proxy.rate = 0;
       await row.getByRole('button', { name: 'ادامه' }).click();
       await expect(row.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+      await row.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
       expect(asked.some((a) => a.url.includes(`/api/v1/download/${movie.id}`))).toBe(true);
       const resumed = asked.filter((a) => a.url.includes('/media/clips/')).at(-1)!;
       expect(new URL(resumed.url).searchParams.get('s')).not.toBe(startedWith.searchParams.get('s'));
@@ -160,6 +161,7 @@ test.describe('downloads that do not get stuck', () => {
       expect(Number(/^bytes=(\d+)-$/.exec(again.range ?? '')?.[1])).toBeGreaterThan(0);
       expect(again.ifRange).toBeTruthy();
       await expect(row.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+      await row.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
       await expect.poll(() => saved.length).toBe(1);
       expect((await saved[0]).equals(bytes)).toBe(true);
     } finally {
@@ -205,6 +207,7 @@ test.describe('downloads that do not get stuck', () => {
         .filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'))
         .at(-1)!;
       expect(Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1])).toBeGreaterThanOrEqual(kept);
+      await row.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
       await expect.poll(() => saved.length).toBe(1);
       expect((await saved[0]).equals(bytes)).toBe(true);
       // The test browser does not grant persistent storage: the screen says so.

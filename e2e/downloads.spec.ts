@@ -93,13 +93,15 @@ test.describe('downloads', () => {
     await expect.poll(() => ranges.length, { message: 'the resumed request' }).toBe(2);
     expect(ranges).toEqual([null, `bytes=${atPause}-`]);
 
-    const success = page.getByText('✅ "Big Movie - 720p" دانلود شد! (فایل در پوشه Downloads ذخیره شد)');
+    const success = page.getByText('✅ "Big Movie - 720p" دانلود شد!', { exact: true });
     await expect(success).toBeVisible({ timeout: 120_000 });
     await expect(card.getByText('تکمیل شده')).toBeVisible();
     await expect(card.getByText('در دستگاه شما ذخیره شد')).toBeVisible();
     await page.screenshot({ path: 'test-results/downloads-complete.png' });
 
-    // The browser's file holds every byte once, in order, across the pause: byte k of the file is k % 251.
+    // The browser's file, asked for on the card, holds every byte once, in order, across the pause:
+    // byte k of the file is k % 251.
+    await card.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     const download = await saved;
     expect(download.suggestedFilename()).toBe('Big Movie - 720p.mp4');
     const path = await download.path();
@@ -139,9 +141,7 @@ test.describe('downloads', () => {
     await expect(page.getByText('دانلود فیلم')).toBeVisible();
     await page.getByRole('button', { name: /^480p/ }).click();
     await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
-    await expect(
-      page.getByText(/^✅ ".+ - 480p" دانلود شد! \(فایل در پوشه Downloads ذخیره شد\)$/),
-    ).toBeVisible({
+    await expect(page.getByText(/^✅ ".+ - 480p" دانلود شد!$/)).toBeVisible({
       timeout: 20_000,
     });
     await page.screenshot({ path: 'test-results/downloads-from-detail.png' });

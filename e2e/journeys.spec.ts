@@ -233,7 +233,9 @@ test.describe('at phone size', () => {
     await expect(app).toHaveURL(/\/movie\/1$/);
     await expect(app.getByRole('heading', { name: 'Quiet Winter', level: 1 })).toBeVisible();
     await visit(app, '/movie/1', 'movie-detail');
-    const saved = app.waitForEvent('download');
+    // Kept in the app only: nothing goes to the browser's downloads unless asked for.
+    const handed: string[] = [];
+    app.on('download', (d) => handed.push(d.suggestedFilename()));
     await app.getByRole('button', { name: 'دانلود', exact: true }).click();
     const downloadSheet = app.getByRole('dialog', { name: 'دانلود فیلم' });
     await expect(downloadSheet.getByRole('button', { name: /720p/ })).toBeVisible();
@@ -242,7 +244,7 @@ test.describe('at phone size', () => {
     await expect(downloadSheet).toBeHidden();
     await expect(app.getByText('⬇️ دانلود شروع شد')).toBeVisible();
     await expect(app.getByText(/^✅ ".*Quiet Winter.*" دانلود شد!/)).toBeVisible({ timeout: 20_000 });
-    expect((await saved).suggestedFilename()).toMatch(/Quiet Winter.*720p/);
+    expect(handed).toEqual([]);
 
     await app.getByRole('button', { name: 'بازگشت' }).click();
     await bottomNav(app).getByRole('link', { name: 'پروفایل' }).click();

@@ -162,7 +162,9 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     const served = media.reduce((sum, r) => sum + r.sent, 0);
     expect(served).toBeLessThanOrEqual(movieBytes.length + BLOCK);
 
-    // Handed to the browser's own downloads once, whole and in order across the reload.
+    // One copy on disk until asked; then handed to the browser's downloads, whole and in order.
+    expect(saved).toEqual([]);
+    await movieCard.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     await expect.poll(() => saved.length).toBe(1);
     expect(saved[0].name).toBe('Offline Movie - 1080p.mp4');
     expect((await readFile((await saved[0].path)!)).equals(movieBytes)).toBe(true);
@@ -171,6 +173,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     await openDownloadsInApp(page);
     const episodeCard = page.getByRole('listitem').filter({ hasText: 'Offline Series - S1E1 - 1080p' });
     await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+    await episodeCard.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     await expect.poll(() => saved.length).toBe(2);
     // Two sample clips of a few minutes: about a megabyte each.
     await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [۰-۹٫.]+ MB/);

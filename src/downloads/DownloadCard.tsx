@@ -3,6 +3,7 @@ import {
   CircleCheck,
   CirclePlay,
   Film,
+  FolderDown,
   HardDrive,
   Pause,
   Play,
@@ -25,6 +26,8 @@ import {
   NO_OFFLINE_COPY,
   PLAY_OFFLINE,
   REMOVE_OFFLINE_COPY,
+  RESUMES_FROM_START,
+  SAVE_TO_DOWNLOADS,
   removeCopyQuestion,
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
@@ -54,6 +57,8 @@ interface Props {
   /** While queued: its place from 1, and the move to the front. */
   place?: number;
   onMoveToFront?(id: string): void;
+  /** Puts the kept file in the device's downloads folder too. */
+  onSaveToDownloads?(id: string): void;
 }
 
 const persian = /[\u0600-\u06FF]/;
@@ -80,6 +85,7 @@ export function DownloadCard({
   onRedownload,
   place,
   onMoveToFront,
+  onSaveToDownloads,
 }: Props) {
   const look = itemLook(item);
   const queued = item.status === 'queued';
@@ -146,8 +152,9 @@ export function DownloadCard({
             aria-valuemax={100}
             aria-valuenow={shownPercent(item.progress)}
           >
+            {/* Redrawn at each report, at most four a second, and still between them. */}
             <div
-              className="h-full rounded-full transition-[width] duration-300"
+              className="h-full rounded-full"
               style={{ width: `${Math.min(item.progress, 100)}%`, backgroundColor: look.color }}
             />
           </div>
@@ -193,6 +200,9 @@ export function DownloadCard({
         <p role="alert" className="mt-2 text-xs leading-5 text-[#FF9500]">
           {STORAGE_PAUSED}
         </p>
+      )}
+      {item.status === 'paused' && item.resumesFromStart && (
+        <p className="mt-2 text-xs leading-5 text-white/55">{RESUMES_FROM_START}</p>
       )}
       {item.evicted && (
         <p role="alert" className="mt-1 text-xs text-[#FF9500]">
@@ -268,6 +278,16 @@ export function DownloadCard({
           >
             <CirclePlay size={15} aria-hidden="true" />
             {PLAY_OFFLINE}
+          </button>
+        )}
+        {item.savable && onSaveToDownloads && (
+          <button
+            type="button"
+            onClick={() => onSaveToDownloads(item.id)}
+            className={`${actionClass} bg-white/5 px-3 text-xs text-white/70`}
+          >
+            <FolderDown size={15} aria-hidden="true" />
+            {SAVE_TO_DOWNLOADS}
           </button>
         )}
         {item.status === 'complete' && removableCopy && onRemoveCopy && (

@@ -51,6 +51,10 @@ export interface DownloadItem {
   /** While queued: why it waits, and its place (lower starts first). */
   waitReason?: WaitReason;
   queuedAt?: number;
+  /** Finished and kept in the app's private store: it can be put in the device's downloads folder. */
+  savable: boolean;
+  /** Paused where a transfer cannot go on from its bytes (the phone's): a resume starts over. */
+  resumesFromStart: boolean;
 }
 
 /** The name without its last extension ("a.b.mp4" gives "a.b"). */
@@ -88,6 +92,8 @@ export function toDownloadItem(record: DownloadRecord, notificationDismissed = f
     canRetry: record.failureKind
       ? canRetry({ kind: record.failureKind, status: record.failureStatus })
       : true,
+    savable: completed && record.offlineFile?.where === 'private' && record.offlineGone !== true,
+    resumesFromStart: status === 'paused' && record.offlineFile?.where === 'documents',
   };
   if (record.season !== undefined) item.season = record.season;
   if (record.episode !== undefined) item.episode = record.episode;

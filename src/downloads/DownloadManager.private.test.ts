@@ -25,7 +25,7 @@ function setup(store = fakePrivateFiles()) {
 }
 
 describe('browser downloads into the private file store', () => {
-  it('writes through the worker, keeps poster and subtitle beside it, hands the file over once and keeps it for offline play', async () => {
+  it('writes through the worker, keeps poster and subtitle beside it, keeps it for offline play, and hands it to the downloads folder only when asked', async () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'Sea Wolf - 720p.mp4', { quality: '720p', ...extras });
     await flush();
@@ -45,8 +45,8 @@ describe('browser downloads into the private file store', () => {
     t.fetches[0].finish();
     await done;
     expect(t.files.askPersistence).toHaveBeenCalledTimes(1);
-    expect(t.files.saveToDownloads).toHaveBeenCalledTimes(1);
-    expect(t.files.saveToDownloads).toHaveBeenCalledWith(names.video, 'Sea Wolf - 720p.mp4');
+    // One copy on disk: the browser's downloads folder gets it only when asked.
+    expect(t.files.saveToDownloads).not.toHaveBeenCalled();
     const record = t.manager.getDownload('a')!;
     expect(record).toMatchObject({
       status: 'completed',
@@ -62,6 +62,9 @@ describe('browser downloads into the private file store', () => {
       video: record.offlineFile,
       subtitle: record.offlineSubtitle,
     });
+    await t.manager.saveToDownloads('a');
+    expect(t.files.saveToDownloads).toHaveBeenCalledTimes(1);
+    expect(t.files.saveToDownloads).toHaveBeenCalledWith(names.video, 'Sea Wolf - 720p.mp4');
   });
 
   it('pause cuts the file back to the bytes recorded; resume, also by a new engine after a restart, goes on from them', async () => {

@@ -388,7 +388,10 @@ describe('phone downloads', () => {
     const done = manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
     expect(phone.platform.requestStoragePermission).toHaveBeenCalled();
-    expect(phone.platform.downloadFile).toHaveBeenCalledWith({ url: URL_A, path: 'a.mp4' });
+    expect(phone.platform.downloadFile).toHaveBeenCalledWith({
+      url: URL_A,
+      path: expect.stringMatching(/^a\.\w+\.mp4$/),
+    });
     phone.emit({ url: 'https://other.example/x.mp4', bytes: 5, contentLength: 10 });
     phone.emit({ url: URL_A, bytes: 250, contentLength: 1000 });
     expect(manager.getDownload('a')).toMatchObject({
@@ -415,8 +418,9 @@ describe('phone downloads', () => {
     const manager = new DownloadManager({ platform: phone.platform });
     void manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
+    const [[{ path }]] = vi.mocked(phone.platform.downloadFile).mock.calls;
     await manager.deleteDownloadFile('a');
-    expect(phone.platform.deleteFile).toHaveBeenCalledWith('a.mp4');
+    expect(phone.platform.deleteFile).toHaveBeenCalledWith(path);
     expect(warn).toHaveBeenCalledWith('File might already be deleted or missing');
     expect(manager.getAllDownloads()).toEqual([]);
     warn.mockRestore();
@@ -449,7 +453,12 @@ describe('phone downloads through the host plugins', () => {
     return { host, land, manager, progress };
   }
 
-  it('a paused download whose transfer lands is completed, and resuming it fetches nothing again', async () => {
+  const pathsAsked = (host: ReturnType<typeof fakeNativePlugins>) =>
+    host.plugins.FileTransfer.downloadFile.mock.calls.map(([options]) => options.path);
+  const deleted = (host: ReturnType<typeof fakeNativePlugins>) =>
+    (host.plugins.Filesystem.deleteFile.mock.calls as unknown as [{ path: string }][]).map(([o]) => o.path);
+
+  it('stopping drops the transfer: its file goes when it lands, and a resume starts over under a new name', async () => {
     const { host, land, manager, progress } = phoneSetup();
     const done = manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
@@ -457,34 +466,80 @@ describe('phone downloads through the host plugins', () => {
     manager.pauseDownload('a');
     progress(900);
     expect(manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 400 });
-    land('/storage/Documents/a.mp4');
+    expect(toDownloadItem(manager.getDownload('a')!).resumesFromStart).toBe(true);
+    const [first] = pathsAsked(host);
+    land(first);
     await done;
-    expect(manager.getDownload('a')).toMatchObject({
-      status: 'completed',
-      progress: 100,
-      savedPath: '/storage/Documents/a.mp4',
-    });
-    expect(JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}').a.status).toBe('completed');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await flush();
+    expect(manager.getDownload('a')?.status).toBe('paused');
+    expect(deleted(host)).toContain(first);
+
     manager.resumeDownload('a');
     await flush();
-    expect(host.plugins.FileTransfer.downloadFile).toHaveBeenCalledTimes(1);
-    expect(manager.getDownload('a')?.status).toBe('completed');
-    expect(warn).toHaveBeenCalledWith('⚠️ Resumed download failed:', 'Download already completed');
+    const [, second] = pathsAsked(host);
+    expect(second).not.toBe(first);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'completed', savedPath: second });
+    expect(deleted(host)).not.toContain(second);
   });
 
-  it('resuming while the transfer still runs follows it instead of starting the file again', async () => {
-    const { host, land, manager, progress } = phoneSetup();
-    const done = manager.startDownload('a', URL_A, 'a.mp4');
+  it('follows a file over 4 GiB by its true sizes', async () => {
+    const { host, manager } = phoneSetup();
+    void manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
-    manager.pauseDownload('a');
-    manager.resumeDownload('a');
-    await flush();
-    expect(host.plugins.FileTransfer.downloadFile).toHaveBeenCalledTimes(1);
-    progress(600);
-    expect(manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600, progress: 60 });
-    land('/storage/Documents/a.mp4');
-    await done;
+    const GiB = 1024 ** 3;
+    host.fire('ft:progress', {
+      type: 'download',
+      url: URL_A,
+      bytes: 3 * GiB,
+      contentLength: 5 * GiB,
+      lengthComputable: true,
+    });
+    expect(manager.getDownload('a')).toMatchObject({ loaded: 3 * GiB, total: 5 * GiB, progress: 60 });
+    expect(toDownloadItem(manager.getDownload('a')!)).toMatchObject({
+      fileSize: '5 GB',
+      downloadedSize: '3 GB',
+    });
+  });
+
+  it('two downloads of the same file keep their own files, and deleting one leaves the other', async () => {
+    const host = fakeNativePlugins();
+    const manager = new DownloadManager({ platform: host.bridge, now: () => 5_000 });
+    await manager.startDownload('a', URL_A, 'Sea Wolf - 720p.mp4');
+    await manager.startDownload('b', URL_A, 'Sea Wolf - 720p.mp4');
+    const [a, b] = pathsAsked(host);
+    expect(a).not.toBe(b);
+    await manager.deleteDownloadFile('a');
+    expect(deleted(host)).toEqual([a]);
+    expect(manager.getDownload('b')).toMatchObject({ status: 'completed', savedPath: b });
+  });
+
+  it.each([
+    ['the file is gone', { message: 'Not Found', data: { httpStatus: 404 } }, 'gone'],
+    ['no connection', { message: 'Failed to connect to server.', code: 'OS-PLUG-FLTR-0008' }, 'network'],
+    ['a lost socket', { message: 'The operation failed with an error - timeout' }, 'network'],
+    ['no room', { message: 'The operation failed with an error - No space left on device' }, 'storage'],
+  ])('a failure of the plugin says its cause (%s) and removes what it wrote', async (_, error, kind) => {
+    const host = fakeNativePlugins();
+    host.plugins.FileTransfer.downloadFile.mockRejectedValueOnce(error);
+    const manager = new DownloadManager({ platform: host.bridge });
+    await expect(manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow();
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', failureKind: kind });
+    expect(deleted(host)).toEqual(pathsAsked(host).map((path) => path.replace(/^.*\//, '')));
+  });
+
+  it('a refused link is asked for again once, and the file comes from the fresh one', async () => {
+    const host = fakeNativePlugins();
+    host.plugins.FileTransfer.downloadFile.mockRejectedValueOnce({
+      message: 'Forbidden',
+      data: { httpStatus: 403 },
+    });
+    const freshLink = vi.fn(async () => 'https://media.example/a.mp4?sig=new');
+    const manager = new DownloadManager({ platform: host.bridge, freshLink });
+    await manager.startDownload('a', URL_A, 'a.mp4');
+    expect(host.plugins.FileTransfer.downloadFile.mock.calls.map(([o]) => o.url)).toEqual([
+      URL_A,
+      'https://media.example/a.mp4?sig=new',
+    ]);
     expect(manager.getDownload('a')?.status).toBe('completed');
   });
 });

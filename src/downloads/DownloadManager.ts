@@ -12,7 +12,7 @@ import { fetchFreshLink } from './freshLink';
 import { OfflineCopies } from './OfflineCopies';
 import { offlineNames } from './offlineNames';
 import type { PathContext } from './pathContext';
-import { askStoragePermission, listenToBridge, runNative } from './phoneDownload';
+import { askStoragePermission, listenToBridge, phoneFileName, phoneFileOf, runNative } from './phoneDownload';
 import { runPrivate } from './privateDownload';
 import { frontPlace } from './queueRules';
 import { RoomWatch } from './RoomWatch';
@@ -337,6 +337,11 @@ export class DownloadManager {
     if (retries) record.retryCount = retries;
     if (!this.platform.isNative && this.platform.mayKeepPrivateFiles) {
       record.offlineFile = { where: 'private', path: offlineNames(id).video };
+    } else if (this.platform.isNative) {
+      // What an earlier unfinished run left (after a crash, say) cannot be carried on from.
+      if (earlier?.offlineFile?.where === 'documents')
+        void this.platform.deleteFile(earlier.offlineFile.path).catch(() => {});
+      record.offlineFile = { where: 'documents', path: phoneFileName(fileName, this.ctx.now()) };
     }
     // A permission prompt may have let another start of this id run meanwhile.
     this.transfers.stop(id, 'replaced');
@@ -350,7 +355,7 @@ export class DownloadManager {
       this.transfers.set(id, transfer);
       await runPrivate(this.ctx, record, transfer, true);
     } else if (this.platform.isNative) {
-      const transfer: Transfer = { kind: 'native', dropped: false, removed: false };
+      const transfer: Transfer = { kind: 'native', dropped: false };
       this.transfers.set(id, transfer);
       await runNative(this.ctx, record, transfer);
     } else {
@@ -374,8 +379,10 @@ export class DownloadManager {
       transfer.stopped = true;
       transfer.job?.stop();
       this.transfers.delete(id);
+    } else if (transfer?.kind === 'native') {
+      // The bridge cannot pause: its outcome is dropped, and a resume starts from the first byte.
+      this.transfers.stop(id, 'replaced');
     }
-    // The bridge cannot pause: its transfer runs on, unseen while paused, and still ends the record.
     record.status = 'paused';
     this.book.save();
     this.book.notify(record);
@@ -404,13 +411,6 @@ export class DownloadManager {
       runPrivate(this.ctx, record, next, false).catch(() => {
         /* the record already says "error" */
       });
-      return Promise.resolve();
-    }
-    if (transfer?.kind === 'native') {
-      // Follow the transfer that ran on behind the pause rather than fetch the file twice.
-      record.status = 'downloading';
-      this.book.save();
-      this.book.notify(record);
       return Promise.resolve();
     }
     if (transfer?.kind === 'browser' && transfer.job.isRunning) {
@@ -453,7 +453,7 @@ export class DownloadManager {
     this.transfers.stop(id, 'removed');
     if (this.platform.isNative) {
       try {
-        await this.platform.deleteFile(record.fileName);
+        await this.platform.deleteFile(phoneFileOf(record));
       } catch {
         console.warn('File might already be deleted or missing');
       }
@@ -521,6 +521,12 @@ export class DownloadManager {
     this.startDownload(id, record.url, record.fileName, { ...details, retries: 0 }).catch((error: unknown) =>
       console.warn('⚠️ Download again failed:', errorMessage(error)),
     );
+  }
+
+  /** Puts a finished download's file in the device's downloads folder too, at the user's word. */
+  async saveToDownloads(id: string): Promise<void> {
+    const record = this.book.get(id);
+    if (record) await this.copies.saveToDownloads(record);
   }
 
   /** Whether the browser keeps the copies under storage pressure; null where none are kept. */

@@ -151,6 +151,63 @@ describe('DownloadsPage', () => {
     expect(time.parentElement?.textContent).toBe('۱ KB / ۲ KB • ۲.۹ MB/s • ۲ ساعت و ۲۵ دقیقه');
   });
 
+  it.each([
+    ['on the phone', { where: 'documents' as const, path: 'a.x1.mp4' }, true],
+    ['in the private store', { where: 'private' as const, path: 'a.video' }, false],
+  ])('a paused card %s says whether a resume starts over', (_, offlineFile, says) => {
+    const item = toDownloadItem(
+      storedRecord('P', { status: 'paused', loaded: 400, total: 1000, offlineFile }),
+    );
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard item={item} onPause={none} onResume={none} onRetry={none} onDelete={async () => {}} />
+      </ul>,
+    );
+    expect(screen.queryByText('با ادامه، دانلود از ابتدا دوباره شروع می\u200cشود') !== null).toBe(says);
+  });
+
+  it.each([
+    ['kept in the app', { offlineFile: { where: 'private' as const, path: 'a.video' } }, true],
+    ['already in the downloads folder', {}, false],
+    ['on the phone', { offlineFile: { where: 'documents' as const, path: 'a.x1.mp4' } }, false],
+    [
+      'whose copy the browser dropped',
+      { offlineFile: { where: 'private' as const, path: 'a.video' }, offlineGone: true },
+      false,
+    ],
+  ])('a finished card %s offers "ذخیره در پوشه دانلودها" accordingly', async (_, fields, offers) => {
+    const item = toDownloadItem(storedRecord('F', fields));
+    const save = vi.fn();
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard
+          item={item}
+          onPause={none}
+          onResume={none}
+          onRetry={none}
+          onDelete={async () => {}}
+          onSaveToDownloads={save}
+        />
+      </ul>,
+    );
+    const button = screen.queryByRole('button', { name: 'ذخیره در پوشه دانلودها' });
+    expect(button !== null).toBe(offers);
+    if (button) await userEvent.click(button);
+    expect(save.mock.calls).toEqual(offers ? [['F']] : []);
+  });
+
+  it('a running download moves nothing on screen between its progress reports', () => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('R', { status: 'downloading', loaded: 1024, total: 2048, progress: 50 }),
+    ]);
+    const card = cards()[0];
+    expect(card.querySelector('[class*="animate-"]')).toBeNull();
+    const bar = within(card).getByRole('progressbar').firstElementChild!;
+    expect(bar.className).not.toMatch(/transition|duration/);
+  });
+
   it('an episode card says "سریال" and S{season}E{episode}', () => {
     renderWithDownloads(<DownloadsPage />, [
       storedRecord('S', { fileName: 'Show - S1E2 - 720p.mp4', season: 1, episode: 2 }),

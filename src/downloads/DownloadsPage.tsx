@@ -10,6 +10,7 @@ import { DeviceSpace } from './DeviceSpace';
 import { useDownloads } from './DownloadProvider';
 import { queuePlaces, type DownloadItem } from './DownloadItem';
 import { persianDigits } from '../ui/persianDigits';
+import { loadDownloadManager } from './loadDownloadManager';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
 import { QueueActions } from './QueueActions';
@@ -111,6 +112,12 @@ function usePersisted(hasCopies: boolean, ask: () => Promise<boolean | null>): b
   return hasCopies ? persisted : null;
 }
 
+// Reached here, not through the app-wide state, so the first screen carries none of it.
+const saveToDownloads = (id: string) =>
+  void loadDownloadManager()
+    .then((manager) => manager.saveToDownloads(id))
+    .catch((error: unknown) => console.warn('⚠️ The file could not be handed to the browser:', error));
+
 export default function DownloadsPage() {
   const navigate = useNavigate();
   const { isAuthenticated, isLoading } = useAuth();
@@ -208,6 +215,7 @@ export default function DownloadsPage() {
               onRedownload={redownload}
               place={places.get(item.id)}
               onMoveToFront={(id) => queueAction('moveToFront', id)}
+              onSaveToDownloads={saveToDownloads}
             />
           ))}
         </ul>

@@ -37,7 +37,8 @@ export function noticeFor(
   if (!before) return null;
   const title = `"${item.displayTitle}"`;
   if (before.status !== 'complete' && item.status === 'complete') {
-    const saved = native ? '' : SAVED_IN_BROWSER;
+    // Only a download streamed straight to the browser lies in its downloads folder by itself.
+    const saved = native || item.keepsCopy ? '' : SAVED_IN_BROWSER;
     return { type: 'success', message: `${SUCCESS_PREFIX}${title}${SUCCESS_SUFFIX}${saved}`, ms: SUCCESS_MS };
   }
   if (before.status !== 'error' && item.status === 'error') {

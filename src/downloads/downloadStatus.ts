@@ -2,7 +2,7 @@ import {
   CircleAlert,
   CircleCheck,
   CircleHelp,
-  LoaderCircle,
+  CircleArrowDown,
   CirclePause,
   Clock,
   WifiOff,
@@ -22,18 +22,16 @@ export interface StatusLook {
   color: string;
   label: string;
   Icon: LucideIcon;
-  /** The icon turns, one turn a second. */
-  spins: boolean;
 }
 
 const LOOKS: Record<string, StatusLook> = {
-  complete: { color: '#4ADE80', label: STATUS_COMPLETE, Icon: CircleCheck, spins: false },
-  downloading: { color: '#0A84FF', label: STATUS_DOWNLOADING, Icon: LoaderCircle, spins: true },
-  paused: { color: '#FF9500', label: STATUS_PAUSED, Icon: CirclePause, spins: false },
-  error: { color: '#EF4444', label: STATUS_ERROR, Icon: CircleAlert, spins: false },
+  complete: { color: '#4ADE80', label: STATUS_COMPLETE, Icon: CircleCheck },
+  downloading: { color: '#0A84FF', label: STATUS_DOWNLOADING, Icon: CircleArrowDown },
+  paused: { color: '#FF9500', label: STATUS_PAUSED, Icon: CirclePause },
+  error: { color: '#EF4444', label: STATUS_ERROR, Icon: CircleAlert },
 };
 
-const UNKNOWN: StatusLook = { color: '#6A6A82', label: STATUS_UNKNOWN, Icon: CircleHelp, spins: false };
+const UNKNOWN: StatusLook = { color: '#6A6A82', label: STATUS_UNKNOWN, Icon: CircleHelp };
 
 export const statusLook = (status: string): StatusLook => LOOKS[status] ?? UNKNOWN;
 
@@ -42,5 +40,5 @@ export function itemLook(item: Pick<DownloadItem, 'status' | 'waitReason'>): Sta
   if (item.status !== 'queued') return statusLook(item.status);
   const reason = item.waitReason ?? 'queue';
   const Icon = reason === 'queue' ? Clock : WifiOff;
-  return { color: '#A78BFA', label: WAIT_LABELS[reason], Icon, spins: false };
+  return { color: '#A78BFA', label: WAIT_LABELS[reason], Icon };
 }

@@ -1,7 +1,6 @@
 import { network } from '../platform/network';
 import type { PrivateFiles } from '../platform/types';
 import { TransferStopped } from './BrowserTransfer';
-import { errorMessage } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
 import { linkRunsOut, renewLink } from './freshLink';
 import { offlineNames } from './offlineNames';
@@ -28,8 +27,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const expiredLink = () => new Error('HTTP 403 - Forbidden');
 
 /**
- * A browser download into the private store, kept there for offline viewing and handed to the
- * browser's downloads once whole. `fresh` starts from the first byte; otherwise it goes on from
+ * A browser download into the private store, kept there for offline viewing (and handed to the
+ * browser's downloads only when the user asks). `fresh` starts from the first byte; otherwise it goes on from
  * the bytes on disk. Without a private store after all, it falls back to the streamed path.
  */
 export async function runPrivate(
@@ -116,11 +115,7 @@ export async function runPrivate(
       throw error;
     }
   }
-  try {
-    await files.saveToDownloads(name, record.fileName);
-  } catch (error) {
-    console.warn('⚠️ The finished file could not be handed to the browser:', errorMessage(error));
-  }
+  // One copy on disk: the browser's downloads folder gets the file only when the user asks for it.
   if (!owns(ctx, record, transfer)) return;
   ctx.transfers.delete(record.id);
   book.complete(record, record.fileName);

@@ -74,6 +74,9 @@ export const FAILURE_TEXTS: Record<FailureKind, string> = {
 };
 export const STORAGE_PAUSED =
   'فضای خالی دستگاه کافی نیست؛ دانلود متوقف شد و با آزاد شدن فضا خودش ادامه پیدا می\u200cکند';
+/** The phone cannot go on from the bytes it has: a resume fetches the file again. */
+export const RESUMES_FROM_START = 'با ادامه، دانلود از ابتدا دوباره شروع می‌شود';
+export const SAVE_TO_DOWNLOADS = 'ذخیره در پوشه دانلودها';
 export const EVICTED = 'مرورگر نسخه آفلاین این فایل را پاک کرده است';
 export const DOWNLOAD_AGAIN = 'دانلود مجدد';
 export const NOT_PERSISTED =

@@ -101,6 +101,22 @@ describe('whether a reply extends the kept bytes', () => {
     expect(decideResume(bytes, planRequest(bytes), head).kind).toBe(kind);
   });
 
+  const GiB = 1024 ** 3;
+  it.each([
+    ['3 GiB', 3 * GiB],
+    ['5 GiB', 5 * GiB],
+  ])('a file of %s goes on past the 32-bit sizes', (_, total) => {
+    const big: KeptBytes = { size: total - GiB, total, etag: '"v1"' };
+    const plan = planRequest(big);
+    expect(plan).toEqual({ kind: 'range', from: total - GiB, ifRange: '"v1"' });
+    const decision = decideResume(
+      big,
+      plan,
+      reply(206, { contentRange: `bytes ${total - GiB}-${total - 1}/${total}`, lastModified: null }),
+    );
+    expect(decision).toEqual({ kind: 'write', from: total - GiB, head: { total, etag: '"v1"' } });
+  });
+
   it("a compressed whole reply's length is not the file's", () => {
     const decision = decideResume(
       { size: 0, total: 0 },
