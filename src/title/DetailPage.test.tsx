@@ -240,7 +240,7 @@ describe('DetailPage content', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getAllByText('8.0')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: /دانلودها/ }).textContent).toBe('2');
+    expect(screen.getByRole('button', { name: /دانلودها/ }).textContent).toBe('۲');
     expect(screen.getByRole('button', { name: /پخش سریال/ })).toBeTruthy();
   });
 
