@@ -134,6 +134,8 @@ export class AppShellPage {
     // Ahead of the scripts and the screen's files, so the picture is asked for first.
     if (head.length > 0 && html.includes('<title>'))
       html = html.replace('<title>', () => `${head.join('\n    ')}\n    <title>`);
+    if (parts.title !== undefined)
+      html = html.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(parts.title ?? '')}</title>`);
     if (parts.description !== undefined) {
       const description = escapeHtml(parts.description);
       html = html.replace(

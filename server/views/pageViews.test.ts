@@ -66,6 +66,10 @@ describe('a title page', () => {
       const image = record.backdrop || record.poster;
 
       expect(decode(meta(html, 'og:title'))).toBe(record.fatitle || record.title);
+      // The tab is named as the app names it, before any script runs.
+      expect(decode(/<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '')).toBe(
+        `${record.fatitle || record.title} | Kestrivane`,
+      );
       expect(decode(meta(html, 'og:description'))).toBe(record.excerpt);
       expect(decode(meta(html, 'description'))).toBe(record.excerpt);
       // Messaging apps show no SVG: previews get the artwork's PNG rendition.

@@ -1,4 +1,5 @@
 import { shareImageUrl } from '../lib/shareImage.ts';
+import { pageTitleText } from '../../src/shared/pageTitleText.ts';
 import { shareCard } from '../lib/shareText.ts';
 import { HttpError } from '../lib/envelope.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
@@ -22,6 +23,8 @@ export interface PageParts {
   head: string[];
   /** Replaces the page's description. */
   description?: string;
+  /** Replaces the page's title. */
+  title?: string;
   /** The first view, drawn before any script runs. */
   view?: string;
   /** The app's code waits until the first view (its picture, if it has one) has painted. */
@@ -138,8 +141,12 @@ export class PageViews {
         ),
       ],
       description: card.description,
+      // The tab's name before the app runs, by the app's own rule.
+      title: pageTitleText(textOf(record.fatitle) || textOf(record.title)),
       view: detailFirstView(record),
       codeAfterView: image !== '',
     };
   }
 }
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
