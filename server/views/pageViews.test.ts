@@ -294,3 +294,17 @@ describe('the page on the wire', () => {
     expect(refused.headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe('the tab of a screen the service draws', () => {
+  it.each([
+    ['/home', 'خانه'],
+    ['/movies', 'فیلم‌ها'],
+    ['/series', 'سریال‌ها'],
+    ['/search', 'جستجو'],
+    ['/explore', 'اکسپلور'],
+  ])('%s is named %s, as the app names it', async (url, name) => {
+    await service();
+    const html = await page(url);
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe(`${name} | Kestrivane`);
+  });
+});

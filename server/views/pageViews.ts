@@ -1,5 +1,6 @@
 import { shareImageUrl } from '../lib/shareImage.ts';
 import { pageTitleText } from '../../src/shared/pageTitleText.ts';
+import { SCREEN_NAMES } from '../../src/shared/screenNames.ts';
 import { shareCard } from '../lib/shareText.ts';
 import { HttpError } from '../lib/envelope.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
@@ -64,6 +65,13 @@ export class PageViews {
   ) {}
 
   forPath(path: string, query = new URLSearchParams()): PageParts | null {
+    const parts = this.partsFor(path, query);
+    // A screen's tab is named as the app names it, before any script runs.
+    const name = SCREEN_NAMES[path as keyof typeof SCREEN_NAMES];
+    return parts && name && parts.title === undefined ? { ...parts, title: pageTitleText(name) } : parts;
+  }
+
+  private partsFor(path: string, query: URLSearchParams): PageParts | null {
     if (path === '/home') return this.home();
     if (path === '/explore') return { head: socialTags(this.serviceCard(path)) };
     // A linked genre or a typed search shows other titles than the view would: the app draws those.

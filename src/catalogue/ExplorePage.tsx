@@ -11,6 +11,7 @@ import { TrailerCard } from './explore/TrailerCard';
 import type { TrailerItem } from '../core/records';
 import { readTrailers } from './readTitles';
 import { PageTitle } from '../ui/PageTitle';
+import { SCREEN_NAMES } from '../shared/screenNames';
 import { persianDigits } from '../ui/persianDigits';
 
 function useViewportPage() {
@@ -99,7 +100,7 @@ export default function ExplorePage() {
   if (loading)
     return (
       <>
-        <PageTitle name="اکسپلور" />
+        <PageTitle name={SCREEN_NAMES['/explore']} />
         <LoadingIndicator message="" />
       </>
     );
@@ -107,7 +108,7 @@ export default function ExplorePage() {
   if (failed)
     return (
       <>
-        <PageTitle name="اکسپلور" />
+        <PageTitle name={SCREEN_NAMES['/explore']} />
         <LoadFailed onRetry={retry} className="min-h-[70vh] justify-center" />
       </>
     );
@@ -124,7 +125,7 @@ export default function ExplorePage() {
 
   return (
     <div className="relative">
-      <PageTitle name="اکسپلور" />
+      <PageTitle name={SCREEN_NAMES['/explore']} />
       <div
         ref={feed}
         onScroll={onScroll}

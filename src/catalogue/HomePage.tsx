@@ -15,6 +15,7 @@ import { SubscriptionPrompt } from './home/SubscriptionPrompt';
 import type { HomeData } from '../core/records';
 import { readHome } from './readTitles';
 import { PageTitle } from '../ui/PageTitle';
+import { SCREEN_NAMES } from '../shared/screenNames';
 
 const SECTIONS = {
   latest_movies: { heading: 'جدیدترین فیلم‌ها', icon: Film, variant: 'danger', seeAll: '/movies' },
@@ -59,7 +60,7 @@ export default function HomePage() {
   if (state.loading)
     return (
       <>
-        <PageTitle name="خانه" />
+        <PageTitle name={SCREEN_NAMES['/home']} />
         <LoadingIndicator message="بارگذاری خانه..." />
       </>
     );
@@ -69,7 +70,7 @@ export default function HomePage() {
 
   return (
     <div className="pb-6">
-      <PageTitle name="خانه" />
+      <PageTitle name={SCREEN_NAMES['/home']} />
       {showPrompt && <SubscriptionPrompt />}
       <div className={showPrompt ? 'mt-3' : ''}>
         <HeroSlider titles={heroList(home)} />

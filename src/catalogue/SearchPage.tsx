@@ -13,6 +13,7 @@ import { SearchFilters } from './search/SearchFilters';
 import { useSearch } from './search/useSearch';
 import { Spinner } from '../ui/Spinner';
 import { PageTitle } from '../ui/PageTitle';
+import { SCREEN_NAMES } from '../shared/screenNames';
 
 const titleId = (t: TitleSummary) => t.id;
 
@@ -58,7 +59,7 @@ export default function SearchPage() {
 
   return (
     <div className="min-h-full">
-      <PageTitle name="جستجو" />
+      <PageTitle name={SCREEN_NAMES['/search']} />
       <div className="sticky top-0 z-20 bg-app">
         <form role="search" onSubmit={submit} className="flex items-center gap-2 px-4 py-3">
           <div className="relative min-w-0 flex-1">

@@ -1,3 +1,4 @@
+import { SCREEN_NAMES } from '../../shared/screenNames';
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
 import { ContentService, LISTING_PAGE_SIZE } from '../../core/ContentService';
@@ -26,7 +27,7 @@ export const MOVIES: ListingVariant = {
   load: (page) => ContentService.getMovies(page, PAGE_SIZE),
   icon: Film,
   iconVariant: 'danger',
-  heading: 'فیلم‌ها',
+  heading: SCREEN_NAMES['/movies'],
   countLine: (count) => `${persianDigits(count)} فیلم`,
   loadingText: 'بارگذاری فیلم‌ها...',
   emptyText: 'فیلمی با این فیلترها پیدا نشد',
@@ -39,7 +40,7 @@ export const SERIES: ListingVariant = {
   load: (page) => ContentService.getSeries(page, PAGE_SIZE),
   icon: Tv,
   iconVariant: 'warning',
-  heading: 'سریال‌ها',
+  heading: SCREEN_NAMES['/series'],
   countLine: (count) => `${persianDigits(count)} سریال`,
   loadingText: 'بارگذاری سریال‌ها...',
   emptyText: 'سریالی با این فیلترها پیدا نشد',
