@@ -1,21 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
-import { bearer, expect, login, SUBSCRIBER, test, VIEWER, type Account } from './support/fixtures';
-
-/** A movie whose download list offers a short clip: its id and the clip's address. */
-async function movieClip(request: APIRequestContext, account: Account) {
-  const session = await login(request, account);
-  for (let id = 1; id <= 80; id++) {
-    const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
-    if (!reply.ok()) continue;
-    const { data } = await reply.json();
-    const clip = (data?.downloads ?? []).find(
-      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
-    );
-    if (clip) return { id, url: String(clip.url) };
-  }
-  throw new Error('No movie offers a clip');
-}
+import type { Page } from '@playwright/test';
+import { downloadIdOf, movieClip, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
+import { expect, login, SUBSCRIBER, test, VIEWER, type Account } from './support/fixtures';
 
 async function signInThroughScreen(page: Page, account: Account) {
   await page.goto('/login');
@@ -41,7 +26,7 @@ test("a download is its account's own: the other demo account neither sees nor p
   request,
 }) => {
   test.setTimeout(60_000);
-  const clip = await movieClip(request, SUBSCRIBER);
+  const clip = await movieClip(request, await login(request, SUBSCRIBER));
   const title = 'Account Movie - 1080p';
 
   await signInThroughScreen(page, SUBSCRIBER);

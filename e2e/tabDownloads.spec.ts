@@ -1,23 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { baseURL } from '../playwright.config';
-import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
+import { downloadIdOf, movieClip, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
-import { bearer, expect, keepSignIn, login, SUBSCRIBER, test, type Session } from './support/fixtures';
+import { expect, keepSignIn, login, SUBSCRIBER, test } from './support/fixtures';
 
 const STATE_KEY = 'downloads_state';
-
-async function movieClip(request: APIRequestContext, session: Session): Promise<{ id: number; url: string }> {
-  for (let id = 1; id <= 80; id++) {
-    const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
-    if (!reply.ok()) continue;
-    const { data } = await reply.json();
-    const clip = (data?.downloads ?? []).find(
-      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
-    );
-    if (clip) return { id, url: String(clip.url) };
-  }
-  throw new Error('No movie offers a clip');
-}
 
 /** Once this tab's download engine knows whether it owns the transfers. */
 async function engineReady(page: Page) {

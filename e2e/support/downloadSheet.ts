@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { bearer, type Session } from './fixtures';
 
 // Downloads start as a user starts them: the detail screen's download sheet. What a journey needs
 // of a title (its name, its files) it gets by changing the service's replies on their way in.
@@ -127,4 +128,21 @@ export async function downloadIdOf(page: Page, fileName: string): Promise<string
     })
     .toBeTruthy();
   return id!;
+}
+
+/** A movie whose download list offers a short clip: its id and the clip's address. */
+export async function movieClip(
+  request: APIRequestContext,
+  session: Session,
+): Promise<{ id: number; url: string }> {
+  for (let id = 1; id <= 80; id++) {
+    const reply = await request.get(`/api/v1/download/${id}`, { headers: bearer(session) });
+    if (!reply.ok()) continue;
+    const { data } = await reply.json();
+    const clip = (data?.downloads ?? []).find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
+    );
+    if (clip) return { id, url: String(clip.url) };
+  }
+  throw new Error('No movie offers a clip');
 }
