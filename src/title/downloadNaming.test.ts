@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cleanForFileName, downloadFileName, downloadId } from './downloadNaming';
+import { cleanForFileName } from '../shared/cleanForFileName';
+import { downloadFileName, downloadId } from './downloadNaming';
 
 describe('download file names', () => {
   it.each([
