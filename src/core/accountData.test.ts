@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readResume, savePosition } from './playbackPlace';
-import { accountKeyOf, FIRST_OWNER_KEY, setCurrentAccount } from './accountData';
+import { setCurrentAccount } from './accountData';
+import { accountKeyOf, FIRST_OWNER_KEY } from './accountKeys';
 
 const subscriber = accountKeyOf({ id: 1, name: 'a', email: 'subscriber@x', subscription: { active: true } });
 const viewer = accountKeyOf({ id: 2, name: 'b', email: 'viewer@x', subscription: { active: false } });

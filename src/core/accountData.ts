@@ -2,8 +2,6 @@ import { platform } from '../platform/platform';
 import type { Unsubscribe } from '../platform/types';
 import { FIRST_OWNER_KEY, scopedKey } from './accountKeys';
 
-export { FIRST_OWNER_KEY, accountKeyOf } from './accountKeys';
-
 let current: string | null = null;
 const listeners = new Set<() => void>();
 

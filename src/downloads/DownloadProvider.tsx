@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { accountKeyOf } from '../core/accountData';
+import { accountKeyOf } from '../core/accountKeys';
 import { useOptionalAuth } from '../core/auth/authContext';
 import { platform } from '../platform/platform';
 import type { DownloadItem } from './DownloadItem';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_OWNER_KEY } from '../core/accountData';
+import { FIRST_OWNER_KEY } from '../core/accountKeys';
 import { DownloadManager } from './DownloadManager';
 import { DownloadStore, visibleTo } from './DownloadStore';
 import { STATE_KEY } from './downloadsState';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { apiClient, REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
 import { AuthProvider, useAuth, VISIBLE_REFRESH_MS } from './AuthProvider';
-import { FIRST_OWNER_KEY } from '../accountData';
+import { FIRST_OWNER_KEY } from '../accountKeys';
 import {
   answer,
   demoUser,

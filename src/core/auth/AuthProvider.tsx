@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { accountKeyOf, setCurrentAccount } from '../accountData';
+import { setCurrentAccount } from '../accountData';
+import { accountKeyOf } from '../accountKeys';
 import { platform } from '../../platform/platform';
 import { apiClient, type ApiError } from '../ApiClient';
 import { useServiceReturn } from '../useConnection';
