@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier/flat';
+import importZones from './lint/importZones.js';
 
 // Files that are test code themselves and so may use test helpers and test libraries.
 const testCode = [
@@ -12,7 +13,7 @@ const testCode = [
   'e2e/**',
   'playwright.config.ts',
   // Measuring scripts drive the service the way its tests do; nothing ships from them.
-  'scripts/{scale,bench-*,budgets,load-check,signin-flood,screen-js}.{ts,mjs}',
+  'scripts/{scale,bench-*,budgets,load-check,signin-flood,screen-js,phone-check,phoneServer}.{ts,mjs}',
   '**/{mock,fake}*.{ts,tsx}',
   '**/*{Harness,Fixtures}*.{ts,tsx}',
 ];
@@ -50,7 +51,7 @@ export default tseslint.config(
       'playwright-report',
       'coverage',
       'server/media',
-      'scripts/templates',
+      'build/templates',
     ],
   },
   {
@@ -74,6 +75,13 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  // The layers: platform, core, ui, subsystems, shell; routes, services, repositories, lib.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { house: importZones },
+    rules: { 'house/import-zones': 'error' },
+  },
+
   {
     files: ['**/*.{ts,tsx}'],
     ignores: testCode,
@@ -96,6 +104,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testCode],
     rules: { 'no-restricted-imports': ['error', { patterns: [hostImports, ...noTestImports] }] },
+  },
+  // Code the app and the service both run: plain language, neither side's globals.
+  {
+    files: ['src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage', 'self']
+          .concat(['indexedDB', 'caches', 'fetch', 'XMLHttpRequest', 'process', 'Buffer', 'require'])
+          .map((name) => ({ name, message: 'src/shared runs in the browser and the service alike.' })),
+      ],
+    },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   prettier,

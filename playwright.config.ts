@@ -56,6 +56,6 @@ export default defineConfig({
     url: `${baseURL}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), E2E_DIST: process.env.E2E_DIST ?? 'dist-e2e' },
+    env: { PORT: String(port), E2E_DIST: process.env.E2E_DIST ?? 'dist' },
   },
 });

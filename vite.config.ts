@@ -4,20 +4,27 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { offlineShell } from './scripts/offlineShellPlugin.ts';
-import { precompress } from './scripts/precompressPlugin.ts';
-import { routePreloads } from './scripts/routePreloadPlugin.ts';
-import { leanPreloads } from './scripts/preloadDepsPlugin.ts';
-import { firstScreenBudget } from './scripts/firstScreenBudgetPlugin.ts';
-import { trimRouter } from './scripts/routerTrimPlugin.ts';
+import { offlineShell } from './build/offlineShellPlugin.ts';
+import { precompress } from './build/precompressPlugin.ts';
+import { routePreloads } from './build/routePreloadPlugin.ts';
+import { leanPreloads } from './build/preloadDepsPlugin.ts';
+import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
+import { trimRouter } from './build/routerTrimPlugin.ts';
+import { pageScript } from './build/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
-import { ROUTES } from './src/shell/routeRegistry.ts';
+import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
 const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
 
 const preloads = leanPreloads();
+
+// The splash screen's own imports among the shared folders.
+const SPLASH_DEPS =
+  /src[\\/](ui[\\/](shellIcons|Spinner|persianDigits)|core[\\/](read|config|failureText)|platform[\\/]platform)\.tsx?$/;
+const commonModule = (id: string) =>
+  !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform)[\\/]|node_modules[\\/]lucide-react/.test(id);
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -36,15 +43,17 @@ export default defineConfig(({ command }) => ({
         : [],
   },
   plugins: [
+    // The first-screen budget below is met with this trim: without it the router's unused
+    // components ride in the entry.
     trimRouter(),
     preloads.plugin,
     react(),
     tailwindcss(),
-    offlineShell(readFileSync('scripts/templates/sw.js', 'utf8')),
+    offlineShell(readFileSync('build/templates/sw.js', 'utf8')),
     precompress(),
     routePreloads({
       routes: ROUTES,
-      loaders: 'src/shell/routes.ts',
+      screens: SCREEN_MODULES,
       appStyles: 'src/index.css',
       chrome: {
         modules: ['src/shell/AppHeader.tsx', 'src/shell/BottomNav.tsx'],
@@ -53,7 +62,10 @@ export default defineConfig(({ command }) => ({
       // Home's data is asked for before the HTTP library is needed.
       http: { module: 'src/core/httpClient.ts', notOn: ['/', '/home'] },
     }),
-    // The entry and the start-up screen: what a phone runs before anything is drawn.
+    // The player's page starts its data call and video itself, by the player's own rules.
+    pageScript({ entry: 'src/title/player/playerPageEntry.ts', fileName: 'player-start.js' }),
+    // The entry and the start-up screen: what a phone runs before anything is drawn. Met only
+    // with the router trimmed (trimRouter above).
     firstScreenBudget({ modules: ['index.html', 'src/shell/SplashScreen.tsx'] }),
   ],
   server: {
@@ -77,9 +89,15 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             { name: 'shell', tags: ['$initial'], priority: 2 },
+            // The splash's few shared pieces ride in the entry rather than in files of their own.
+            { name: 'shell', test: SPLASH_DEPS, priority: 2 },
+            // What three or more screens share (widgets, core readers, icons) comes in one file
+            // rather than a score of small ones, each screen's own stays with it, and the splash's
+            // few pieces stay off it so the first screen does not carry the rest.
             {
-              name: 'icons',
-              test: /node_modules[\\/]lucide-react/,
+              name: 'common',
+              test: commonModule,
+              minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,
             },
@@ -118,7 +136,7 @@ export default defineConfig(({ command }) => ({
         test: {
           name: 'build',
           environment: 'node',
-          include: ['scripts/**/*.test.ts'],
+          include: ['build/**/*.test.ts', 'lint/**/*.test.ts'],
         },
       },
     ],

@@ -22,7 +22,7 @@ test.describe('payment return', () => {
     await refreshed;
     await expect(page.getByText(msg)).toBeVisible();
     await expect(page.getByText('اشتراک شما فعال شد')).toBeVisible();
-    await expect(page.getByText(/بازگشت به پروفایل در [45] ثانیه\.\.\./)).toBeVisible();
+    await expect(page.getByText(/بازگشت به پروفایل در [۴۵] ثانیه\.\.\./)).toBeVisible();
     await page.screenshot({ path: 'test-results/account-payment-ok.png' });
 
     await expect(page).toHaveURL(/\/profile$/, { timeout: 7000 });
@@ -39,6 +39,7 @@ test.describe('payment return', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/')) calls.push(r.url());
     });
+    await page.clock.install();
     await page.goto(`/payment?status=failed&msg=${encodeURIComponent('تراکنش توسط بانک رد شد')}`);
     await expect(page.getByRole('heading', { name: '❌ پرداخت ناموفق' })).toBeVisible();
     await expect(page.getByText('تراکنش توسط بانک رد شد')).toBeVisible();
@@ -51,7 +52,7 @@ test.describe('payment return', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page).toHaveURL(/\/subscription$/);
     // Nothing moves a failure on: still here once the success screen's countdown would have ended.
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
     await expect(page).toHaveURL(/\/subscription$/);
   });
 });
@@ -142,8 +143,8 @@ test.describe('account screens', () => {
     await expect(page.getByRole('heading', { name: 'تاریخچه تماشا' })).toBeVisible();
     const rows = page.getByRole('list', { name: 'تاریخچه تماشا' }).getByRole('listitem');
     await expect(rows).toHaveCount(2);
-    await expect(page.getByText('فصل 1 • قسمت 2')).toBeVisible();
-    await expect(page.getByText('70%')).toBeVisible();
+    await expect(page.getByText('فصل ۱ • قسمت ۲')).toBeVisible();
+    await expect(page.getByText('۷۰%')).toBeVisible();
     await expect(page.getByText(/^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/).first()).toBeVisible();
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     await settle(page);

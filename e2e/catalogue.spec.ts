@@ -157,7 +157,7 @@ test.describe('explore', () => {
   }) => {
     await page.goto('/explore');
     const position = page.getByTestId('explore-position');
-    await expect(position).toHaveText('1 / 20');
+    await expect(position).toHaveText('۱ / ۲۰');
     const playing = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('video'))
@@ -185,7 +185,7 @@ test.describe('explore', () => {
     await page.screenshot({ path: 'test-results/catalogue-explore.png' });
 
     await page.getByRole('button', { name: 'بعدی' }).click();
-    await expect(position).toHaveText('2 / 20');
+    await expect(position).toHaveText('۲ / ۲۰');
     await currentPlays();
     expect(await page.locator('video').count()).toBeLessThanOrEqual(2);
 
@@ -193,7 +193,7 @@ test.describe('explore', () => {
     const feed = page.getByTestId('explore-feed');
     const height = await feed.evaluate((el) => el.clientHeight);
     await feed.evaluate((el, h) => el.scrollTo({ top: h * 3 }), height);
-    await expect(position).toHaveText('4 / 20');
+    await expect(position).toHaveText('۴ / ۲۰');
     await currentPlays();
     expect(await page.locator('video').count()).toBeLessThanOrEqual(2);
 
@@ -212,7 +212,7 @@ test.describe('explore', () => {
 
   test('the feed of 20 keeps at most the on-screen cards’ videos in the page', async ({ page }) => {
     await page.goto('/explore');
-    await expect(page.getByTestId('explore-position')).toHaveText('1 / 20');
+    await expect(page.getByTestId('explore-position')).toHaveText('۱ / ۲۰');
     const feed = page.getByTestId('explore-feed');
     const height = await feed.evaluate((el) => el.clientHeight);
     let most = 0;
@@ -241,9 +241,9 @@ test.describe('listings', () => {
   test('movies load a second page and filter on the device', async ({ page }) => {
     await page.goto('/movies');
     await expect(page.getByRole('heading', { name: 'فیلم‌ها' })).toBeVisible();
-    await expect(page.getByText('12 فیلم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ فیلم', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
-    await expect(page.getByText('24 فیلم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۲۴ فیلم', { exact: true })).toBeVisible();
     await settle(page);
     await page.screenshot({ path: 'test-results/catalogue-movies-grid.png' });
     // Only the rows near the screen are drawn; scrolling down draws the last ones.
@@ -264,8 +264,13 @@ test.describe('listings', () => {
       .getByRole('group', { name: 'ژانر' })
       .getByRole('button', { name: 'درام', exact: true })
       .click();
-    const countLine = page.getByText(/^\d+ فیلم$/);
-    const shown = async () => Number((await countLine.textContent())?.split(' ')[0]);
+    const countLine = page.getByText(/^[۰-۹]+ فیلم$/);
+    const shown = async () =>
+      Number(
+        (await countLine.textContent())
+          ?.split(' ')[0]
+          .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)),
+      );
     // The chip answers at once; the filtered list follows in the next render.
     await expect.poll(shown).toBeLessThan(24);
     const dramas = await shown();
@@ -283,7 +288,7 @@ test.describe('listings', () => {
     await page.screenshot({ path: 'test-results/catalogue-movies-list.png' });
 
     await page.getByRole('button', { name: 'پاک کردن فیلترها' }).first().click();
-    await expect(page.getByText('36 فیلم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۳۶ فیلم', { exact: true })).toBeVisible();
     await expect(
       page.getByRole('group', { name: 'مرتب‌سازی' }).getByRole('button', { name: '⭐ امتیاز' }),
     ).toHaveAttribute('aria-pressed', 'true');
@@ -293,11 +298,11 @@ test.describe('listings', () => {
     page,
   }) => {
     await page.goto('/series');
-    await expect(page.getByText('12 سریال', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ سریال', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
-    await expect(page.getByText('24 سریال', { exact: true })).toBeVisible();
+    await expect(page.getByText('۲۴ سریال', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
-    await expect(page.getByText(/^3\d سریال$/)).toBeVisible();
+    await expect(page.getByText(/^۳[۰-۹] سریال$/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'بارگذاری بیشتر' })).toHaveCount(0);
     await expect(page.locator('main a[href^="/"] >> text=فیلم')).toHaveCount(0);
   });
@@ -443,7 +448,7 @@ test.describe('performance', () => {
       });
     });
     await page.goto('/movies');
-    await expect(page.getByText('12 فیلم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ فیلم', { exact: true })).toBeVisible();
     for (let n = 2; n <= 20; n++) {
       await page.getByRole('button', { name: 'بارگذاری بیشتر' }).click();
       await expect(page.getByText(`${n * 12} فیلم`, { exact: true })).toBeVisible();
@@ -534,7 +539,7 @@ test.describe('performance', () => {
       }
       worst = Math.max(worst, longest);
       report.push(
-        `${line} → ${chip}: longest task ${longest.toFixed(1)} ms, count line "${await page.getByText(/^\d+ فیلم$/).textContent()}"`,
+        `${line} → ${chip}: longest task ${longest.toFixed(1)} ms, count line "${await page.getByText(/^[۰-۹]+ فیلم$/).textContent()}"`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -141,7 +141,7 @@ test.describe('subscription screen', () => {
     const card = page.getByRole('button', { name: /اشتراک شش‌ماهه/ });
     await expect(card).toContainText('۴۵۹٬۰۰۰');
     await expect(card).not.toContainText('۵۴۹٬۰۰۰');
-    await expect(card).toContainText('180 روز دسترسی');
+    await expect(card).toContainText('۱۸۰ روز دسترسی');
     await card.click();
     await expect(card).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/subscription-page.png' });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { open } from 'node:fs/promises';
+import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { bearer, expect, test, type Session } from './support/fixtures';
 
 const STATE_KEY = 'downloads_state';
@@ -21,18 +22,6 @@ async function largeFile(
   throw new Error('No movie offers a generated large file');
 }
 
-/** Starts through the browser-test hook, as the detail screen's download sheet would. */
-async function start(page: Page, id: string, url: string, fileName: string) {
-  await page.evaluate(
-    ([id, url, fileName]) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: string[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, fileName, fileName, '720p');
-    },
-    [id, url, fileName],
-  );
-}
-
 const storedLoaded = (page: Page, id: string) =>
   page.evaluate(
     ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded as number,
@@ -48,7 +37,9 @@ test.describe('downloads', () => {
     test.setTimeout(180_000);
     const file = await largeFile(request, await signIn());
     await page.goto('/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
+    await offerTitle(page, 'movie', file.id, { title: 'Big Movie' });
+    await page.goto(`/movie/${file.id}`);
 
     // Slow the line while the pause is looked at; lifted before the rest is fetched.
     const cdp = await page.context().newCDPSession(page);
@@ -70,23 +61,25 @@ test.describe('downloads', () => {
     });
     const saved = page.waitForEvent('download');
 
-    await start(page, 'big-1', file.url, 'Big Movie - 720p.mp4');
+    await tapQuality(page, '720p');
     await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
+    const id = await downloadIdOf(page, 'Big Movie - 720p.mp4');
+    await openDownloadsInApp(page);
     const card = page.getByRole('listitem').filter({ hasText: 'Big Movie - 720p' });
     await expect(card.getByText('در حال دانلود')).toBeVisible();
-    await expect(card.getByText(/B \/ [\d.]+ [KMG]B • .+\/s • /)).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByText(/B \/ [۰-۹.]+ [KMG]B • .+\/s • /)).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/downloads-progress.png' });
 
     await card.getByRole('button', { name: 'توقف' }).click();
     await expect(card.getByText('متوقف شده')).toBeVisible();
     await expect(card.getByRole('button', { name: 'ادامه' })).toBeVisible();
-    const atPause = await storedLoaded(page, 'big-1');
-    const shownAtPause = await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent();
+    const atPause = await storedLoaded(page, id);
+    const shownAtPause = await card.getByText(/B \/ [۰-۹.]+ [KMG]B/).textContent();
     expect(atPause).toBeGreaterThan(0);
     // A paused download stays put: nothing more arrives or is stored for a while.
     await page.waitForTimeout(2000);
-    expect(await storedLoaded(page, 'big-1')).toBe(atPause);
-    expect(await card.getByText(/B \/ [\d.]+ [KMG]B/).textContent()).toBe(shownAtPause);
+    expect(await storedLoaded(page, id)).toBe(atPause);
+    expect(await card.getByText(/B \/ [۰-۹.]+ [KMG]B/).textContent()).toBe(shownAtPause);
     expect(failed.length).toBe(1);
     await page.screenshot({ path: 'test-results/downloads-paused.png' });
 
@@ -100,13 +93,15 @@ test.describe('downloads', () => {
     await expect.poll(() => ranges.length, { message: 'the resumed request' }).toBe(2);
     expect(ranges).toEqual([null, `bytes=${atPause}-`]);
 
-    const success = page.getByText('✅ "Big Movie - 720p" دانلود شد! (فایل در پوشه Downloads ذخیره شد)');
+    const success = page.getByText('✅ "Big Movie - 720p" دانلود شد!', { exact: true });
     await expect(success).toBeVisible({ timeout: 120_000 });
     await expect(card.getByText('تکمیل شده')).toBeVisible();
     await expect(card.getByText('در دستگاه شما ذخیره شد')).toBeVisible();
     await page.screenshot({ path: 'test-results/downloads-complete.png' });
 
-    // The browser's file holds every byte once, in order, across the pause: byte k of the file is k % 251.
+    // The browser's file, asked for on the card, holds every byte once, in order, across the pause:
+    // byte k of the file is k % 251.
+    await card.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     const download = await saved;
     expect(download.suggestedFilename()).toBe('Big Movie - 720p.mp4');
     const path = await download.path();
@@ -146,9 +141,7 @@ test.describe('downloads', () => {
     await expect(page.getByText('دانلود فیلم')).toBeVisible();
     await page.getByRole('button', { name: /^480p/ }).click();
     await expect(page.getByText('⬇️ دانلود شروع شد')).toBeVisible();
-    await expect(
-      page.getByText(/^✅ ".+ - 480p" دانلود شد! \(فایل در پوشه Downloads ذخیره شد\)$/),
-    ).toBeVisible({
+    await expect(page.getByText(/^✅ ".+ - 480p" دانلود شد!$/)).toBeVisible({
       timeout: 20_000,
     });
     await page.screenshot({ path: 'test-results/downloads-from-detail.png' });
@@ -159,28 +152,37 @@ test.describe('downloads', () => {
 
   test('a missing file ends in "error" with the error notice, and "تلاش مجدد" tries again', async ({
     page,
+    request,
     signIn,
   }) => {
-    await signIn();
+    const movie = await largeFile(request, await signIn());
     await page.goto('/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     let asked = 0;
     page.on('request', (r) => {
       if (r.url().includes('/media/synthetic/0.bin')) asked += 1;
     });
 
     const origin = new URL(page.url()).origin;
-    await start(page, 'missing-1', `${origin}/media/synthetic/0.bin`, 'Missing - 720p.mp4');
+    await offerTitle(page, 'movie', movie.id, {
+      title: 'Missing',
+      files: [{ label: '720p', url: `${origin}/media/synthetic/0.bin` }],
+    });
+    await page.goto(`/movie/${movie.id}`);
+    await tapQuality(page, '720p');
+    await openDownloadsInApp(page);
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
     const card = page.getByRole('listitem').filter({ hasText: 'Missing - 720p' });
-    await expect(card.getByText('خطا در دانلود - 1 تلاش مجدد')).toBeVisible();
+    // No try counted before the first retry; the cause is said.
+    await expect(card.getByText('خطا در دانلود', { exact: true })).toBeVisible();
+    await expect(card.getByRole('alert')).toHaveText('این فایل دیگر روی سرویس وجود ندارد');
     await page.screenshot({ path: 'test-results/downloads-error.png' });
 
     await page.getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toHaveCount(0);
     await card.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByText('❌ خطا در دانلود "Missing - 720p"')).toBeVisible();
-    await expect(card.getByText('خطا در دانلود - 1 تلاش مجدد')).toBeVisible();
+    await expect(card.getByText('خطا در دانلود - ۱ تلاش مجدد')).toBeVisible();
     expect(asked).toBe(2);
   });
 

@@ -88,7 +88,7 @@ test('a failed movies listing says so, and "تلاش مجدد" brings the titles
 
   failing = false;
   await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
-  await expect(page.getByText('12 فیلم', { exact: true })).toBeVisible();
+  await expect(page.getByText('۱۲ فیلم', { exact: true })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'بارگذاری بیشتر' })).toBeVisible();
 });

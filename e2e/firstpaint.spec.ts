@@ -201,7 +201,8 @@ test.describe('the page before any script runs', () => {
     const meta = (key: string) =>
       page.locator(`meta[property="${key}"], meta[name="${key}"]`).getAttribute('content');
     expect(await meta('og:title')).toBe(record.fatitle || record.title);
-    expect(await meta('og:image')).toBe(record.backdrop);
+    // Messaging apps show no SVG: the preview's picture is the artwork as a PNG.
+    expect(await meta('og:image')).toBe(new URL(`/media/share/${record.id}.png`, record.permalink).href);
     expect(await meta('twitter:card')).toBe('summary_large_image');
     await expect(page.getByRole('heading', { level: 1, name: record.title })).toBeVisible();
     await page.screenshot({ path: 'test-results/firstpaint-movie-nojs.png' });

@@ -122,7 +122,7 @@ test.describe('at phone size', () => {
       .click();
     await expect(page).toHaveURL(/\/series$/);
     await expect(page.getByRole('heading', { name: 'سریال‌ها', level: 1 })).toBeVisible();
-    await expect(page.getByText('12 سریال', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ سریال', { exact: true })).toBeVisible();
     await visit(page, '/series', 'series');
     await page.getByRole('link', { name: /Dark Desert/ }).click();
     await expect(page).toHaveURL(/\/series\/5$/);
@@ -184,12 +184,17 @@ test.describe('at phone size', () => {
     await playSheet.getByRole('button', { name: 'پخش قسمت' }).click();
     await expect(app).toHaveURL(/\/player\?id=5&season=1&episode=1$/);
     await untilPlaying(app);
-    await expect(app.getByText('فصل1 - قسمت1')).toBeVisible();
+    await expect(app.getByText('فصل۱ - قسمت۱')).toBeVisible();
     await revealControls(app);
     await app.evaluate(() => document.querySelector('video')?.pause());
     await visit(app, '/player?id=5', 'player');
     await app.getByRole('button', { name: 'پخش', exact: true }).first().click();
     await untilPlaying(app);
+    // Minutes long: near its end first, so the step forward runs past it.
+    await app.evaluate(() => {
+      const v = document.querySelector('video')!;
+      v.currentTime = v.duration - 4;
+    });
     await revealControls(app);
     await app.getByRole('button', { name: '۱۰ ثانیه جلو' }).click();
     await expect.poll(async () => (await video(app))?.ended, { message: 'the episode ends' }).toBe(true);
@@ -208,7 +213,7 @@ test.describe('at phone size', () => {
     await shot(app, 'player-episodes');
     await episodes.getByRole('button', { name: '2', exact: true }).click();
     await expect(app).toHaveURL(/\/player\?id=5&season=1&episode=2$/);
-    await expect(app.getByText('فصل1 - قسمت2')).toBeVisible();
+    await expect(app.getByText('فصل۱ - قسمت۲')).toBeVisible();
     await untilPlaying(app);
     // Each episode keeps its own place, so the next one starts from its beginning.
     expect((await video(app))!.time).toBeLessThan(3);
@@ -228,7 +233,9 @@ test.describe('at phone size', () => {
     await expect(app).toHaveURL(/\/movie\/1$/);
     await expect(app.getByRole('heading', { name: 'Quiet Winter', level: 1 })).toBeVisible();
     await visit(app, '/movie/1', 'movie-detail');
-    const saved = app.waitForEvent('download');
+    // Kept in the app only: nothing goes to the browser's downloads unless asked for.
+    const handed: string[] = [];
+    app.on('download', (d) => handed.push(d.suggestedFilename()));
     await app.getByRole('button', { name: 'دانلود', exact: true }).click();
     const downloadSheet = app.getByRole('dialog', { name: 'دانلود فیلم' });
     await expect(downloadSheet.getByRole('button', { name: /720p/ })).toBeVisible();
@@ -237,7 +244,7 @@ test.describe('at phone size', () => {
     await expect(downloadSheet).toBeHidden();
     await expect(app.getByText('⬇️ دانلود شروع شد')).toBeVisible();
     await expect(app.getByText(/^✅ ".*Quiet Winter.*" دانلود شد!/)).toBeVisible({ timeout: 20_000 });
-    expect((await saved).suggestedFilename()).toMatch(/Quiet Winter.*720p/);
+    expect(handed).toEqual([]);
 
     await app.getByRole('button', { name: 'بازگشت' }).click();
     await bottomNav(app).getByRole('link', { name: 'پروفایل' }).click();
@@ -257,7 +264,7 @@ test.describe('at phone size', () => {
 
     // A trailer in the explore feed gets a like, kept on the device.
     await bottomNav(app).getByRole('link', { name: 'اکسپلور' }).click();
-    await expect(app.getByTestId('explore-position')).toHaveText(/^1 \/ \d+$/);
+    await expect(app.getByTestId('explore-position')).toHaveText(/^۱ \/ [۰-۹]+$/);
     const trailer = app.locator('article[data-current]');
     const like = trailer.getByRole('button', { name: 'پسندیدن' });
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -317,7 +324,7 @@ test.describe('at phone size', () => {
     await visit(page, '/favorites', 'favorites');
 
     await openDrawerEntry(page, 'فیلم‌ها');
-    await expect(page.getByText('12 فیلم', { exact: true })).toBeVisible();
+    await expect(page.getByText('۱۲ فیلم', { exact: true })).toBeVisible();
     await visit(page, '/movies', 'movies');
     await page.getByRole('button', { name: 'فیلترها' }).click();
     await expect(page.getByRole('group', { name: 'ژانر' })).toBeVisible();
@@ -344,7 +351,7 @@ test.describe('at phone size', () => {
     await visit(page, '/about', 'about');
 
     await page.getByRole('banner').getByRole('link', { name: 'دانلودها' }).click();
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     await visit(page, '/downloads', 'downloads');
 
     // Typed addresses: these screens have no menu entry of their own.

@@ -39,7 +39,7 @@ test.describe('keep watching', () => {
 
     // The series' own screen offers the same episode to carry on with.
     await page.goto(`/series/${id}`);
-    const carryOn = page.getByRole('button', { name: 'ادامه: فصل 1 قسمت 2' });
+    const carryOn = page.getByRole('button', { name: 'ادامه: فصل ۱ قسمت ۲' });
     await expect(carryOn).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('detail-carry-on.png') });
     await carryOn.click();
@@ -65,7 +65,7 @@ test.describe('keep watching', () => {
     });
     const offer = page.getByRole('region', { name: 'قسمت بعد' });
     await expect(offer).toBeVisible({ timeout: 10_000 });
-    await expect(offer).toContainText('فصل1 - قسمت2');
+    await expect(offer).toContainText('فصل۱ - قسمت۲');
     await page.screenshot({ path: test.info().outputPath('next-episode.png') });
     await expect(page).toHaveURL(new RegExp(`season=1&episode=2$`), { timeout: 15_000 });
     await expect(offer).toBeHidden();

@@ -1,6 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { baseURL } from '../playwright.config';
+import {
+  downloadEpisode,
+  downloadIdOf,
+  offerTitle,
+  openDownloadsInApp,
+  tapQuality,
+} from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
 
 const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
@@ -60,8 +67,8 @@ async function findEpisode(request: APIRequestContext, token: string): Promise<T
     )?.url;
     if (!subtitle) continue;
     const downloads = await api(request, token, `/download/${id}?season=1&episode=1`);
-    const clip = downloads?.downloads?.[0]?.episodes?.[0]?.qualities?.find((q: { url?: string }) =>
-      q.url?.includes('/media/clips/'),
+    const clip = downloads?.downloads?.[0]?.episodes?.[0]?.qualities?.find(
+      (q: { label?: string; url?: string }) => q.label === '1080p' && q.url?.includes('/media/clips/'),
     );
     if (clip) return { id, title: player.title, poster: player.poster, subtitle, url: clip.url };
   }
@@ -74,32 +81,6 @@ async function openSignedIn(page: Page, signIn: SignIn, path: string) {
     localStorage.setItem('kestrivane_user', JSON.stringify(user));
   }, signIn);
   await page.goto(path);
-}
-
-/** Starts through the browser-test hook with what the detail screen's download sheet passes. */
-async function start(
-  page: Page,
-  id: string,
-  url: string,
-  fileName: string,
-  title: Title,
-  kind: 'movie' | 'series',
-  episode?: { season: number; episode: number },
-) {
-  await page.waitForFunction(() => Boolean((window as { __kestrivane?: unknown }).__kestrivane));
-  await page.evaluate(
-    ({ id, url, fileName, title, kind, episode }) => {
-      const hooks = (window as unknown as { __kestrivane: { startDownload(...a: unknown[]): Promise<void> } })
-        .__kestrivane;
-      void hooks.startDownload(id, url, fileName, title.title, '1080p', episode?.season, episode?.episode, {
-        titleId: title.id,
-        titleType: kind,
-        poster: title.poster,
-        findSubtitle: async () => title.subtitle,
-      });
-    },
-    { id, url, fileName, title, kind, episode },
-  );
 }
 
 const stored = (page: Page, id: string) =>
@@ -131,12 +112,7 @@ const privateFiles = (page: Page) =>
     return out;
   });
 
-const proxied = (origin: string, url: string) => {
-  const at = new URL(url);
-  return `${origin}${at.pathname}${at.search}`;
-};
-
-test('a movie and an episode download, the movie resumes after a reload from its kept bytes, and both play offline with subtitles', async ({
+test('a movie and an episode download, the movie resumes by itself after a reload from its kept bytes, and both play offline with subtitles', async ({
   page,
   context,
   request,
@@ -151,61 +127,56 @@ test('a movie and an episode download, the movie resumes after a reload from its
     expect(movie.url).toContain('feature-1080p.mp4');
 
     await openSignedIn(page, account, '/downloads');
-    await expect(page.getByRole('heading', { name: 'دانلودها (0)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۰)' })).toBeVisible();
     const saved: { name: string; path: Promise<string | null> }[] = [];
     page.on('download', (d) => saved.push({ name: d.suggestedFilename(), path: d.path() }));
 
     // The movie comes slowly, and the page is reloaded half-way.
     proxy.rate = 96 * 1024;
-    await start(
-      page,
-      'movie-1',
-      proxied(proxy.origin, movie.url),
-      'Offline Movie - 1080p.mp4',
-      movie,
-      'movie',
-    );
+    await offerTitle(page, 'movie', movie.id, { title: 'Offline Movie', via: proxy.origin });
+    await offerTitle(page, 'series', episode.id, { title: 'Offline Series' });
+    await page.goto(`/movie/${movie.id}`);
+    await tapQuality(page, '1080p');
+    const movieId = await downloadIdOf(page, 'Offline Movie - 1080p.mp4');
+    await openDownloadsInApp(page);
     const movieCard = page.getByRole('listitem').filter({ hasText: 'Offline Movie - 1080p' });
     await expect(movieCard.getByText('در حال دانلود')).toBeVisible();
     await expect
-      .poll(async () => Number((await stored(page, 'movie-1'))?.loaded ?? 0), { timeout: 20_000 })
+      .poll(async () => Number((await stored(page, movieId))?.loaded ?? 0), { timeout: 20_000 })
       .toBeGreaterThan(movieBytes.length * 0.25);
-    expect(Number((await stored(page, 'movie-1'))?.loaded)).toBeLessThan(movieBytes.length);
+    expect(Number((await stored(page, movieId))?.loaded)).toBeLessThan(movieBytes.length);
     await page.reload();
 
-    await expect(movieCard.getByText('متوقف شده')).toBeVisible();
-    const videoName = ((await stored(page, 'movie-1'))?.offlineFile as { path: string }).path;
-    const kept = (await privateFiles(page))[videoName];
-    expect(kept).toBeGreaterThan(0);
-    expect(kept).toBeLessThan(movieBytes.length);
-    await page.screenshot({ path: 'test-results/offline-resume-paused.png' });
-
+    // It goes on by itself after the reload, from the bytes kept on disk.
+    await expect(movieCard.getByText('در حال دانلود')).toBeVisible();
+    await expect(movieCard.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/offline-resume-by-itself.png' });
     proxy.rate = 0;
-    await movieCard.getByRole('button', { name: 'ادامه' }).click();
     await expect(movieCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     const media = proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
     expect(media[0].range).toBeNull();
     const resumed = media.at(-1)!;
     expect(resumed.status).toBe(206);
     const from = Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1]);
-    expect(from).toBeGreaterThan(0);
-    expect(from).toBeLessThanOrEqual(kept);
+    expect(from).toBeGreaterThan(movieBytes.length * 0.25);
     const served = media.reduce((sum, r) => sum + r.sent, 0);
     expect(served).toBeLessThanOrEqual(movieBytes.length + BLOCK);
 
-    // Handed to the browser's own downloads once, whole and in order across the reload.
+    // One copy on disk until asked; then handed to the browser's downloads, whole and in order.
+    expect(saved).toEqual([]);
+    await movieCard.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     await expect.poll(() => saved.length).toBe(1);
     expect(saved[0].name).toBe('Offline Movie - 1080p.mp4');
     expect((await readFile((await saved[0].path)!)).equals(movieBytes)).toBe(true);
 
-    await start(page, 'episode-1', episode.url, 'Offline Series - S1E1 - 1080p.mp4', episode, 'series', {
-      season: 1,
-      episode: 1,
-    });
+    await downloadEpisode(page, episode.id, { season: 1, episode: 1 }, '1080p');
+    await openDownloadsInApp(page);
     const episodeCard = page.getByRole('listitem').filter({ hasText: 'Offline Series - S1E1 - 1080p' });
     await expect(episodeCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
+    await episodeCard.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     await expect.poll(() => saved.length).toBe(2);
-    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [\d.]+ KB/);
+    // Two sample clips of a few minutes: about a megabyte each.
+    await expect(page.getByTestId('offline-space')).toContainText(/فضای نسخه‌های آفلاین: [۰-۹٫.]+ MB/);
     // Subtitles and posters are kept beside the videos.
     await expect.poll(async () => Object.keys(await privateFiles(page)).length).toBe(6);
 
@@ -213,7 +184,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دانلودها (۲)' })).toBeVisible();
     const thumbs = page.getByTestId('download-thumb');
     await expect(thumbs).toHaveCount(2);
     await expect
@@ -242,7 +213,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
       await expect(page.getByText('کیفیت', { exact: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: /قسمت/ })).toHaveCount(0);
       await page.goBack();
-      await expect(page.getByRole('heading', { name: 'دانلودها (2)' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'دانلودها (۲)' })).toBeVisible();
     }
 
     page.once('dialog', (dialog) => void dialog.accept());
@@ -250,7 +221,7 @@ test('a movie and an episode download, the movie resumes after a reload from its
     await expect(movieCard).toHaveCount(0);
     const left = Object.keys(await privateFiles(page));
     expect(left).toHaveLength(3);
-    expect(left.some((name) => name.startsWith('movie-1'))).toBe(false);
+    expect(left.some((name) => name.startsWith(movieId.replace(/[^A-Za-z0-9_-]/g, '_')))).toBe(false);
 
     // Dropping the episode's copy keeps its card, as the file stays in the browser's downloads.
     page.once('dialog', (dialog) => void dialog.accept());

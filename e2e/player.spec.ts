@@ -85,7 +85,10 @@ test.describe('player', () => {
     console.log(`⏱ first frame painted ${Math.round(firstFrame ?? 0)} ms after opening /player?id=${id}`);
 
     await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'زیرنویس' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'زیرنویس', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.screenshot({ path: 'test-results/player-controls-shown.png' });
 
     // Hidden 3000 ms after playback started; the subtitle box moves down with them.
@@ -262,7 +265,11 @@ test.describe('player', () => {
     await page.keyboard.press(' ');
     await toggled(false);
 
-    // Right half: forward, kept within the 8-second clip.
+    // Right half: forward, kept within the clip (minutes long: from near its end).
+    await page.evaluate(() => {
+      const v = document.querySelector('video')!;
+      v.currentTime = v.duration - 4;
+    });
     await doubleTap(right);
     await expect(page.getByText('10s ⏩')).toBeVisible();
     const end = await surface(page);
@@ -278,7 +285,7 @@ test.describe('player', () => {
     const id = await findTitle(request, token, seriesWithEpisodes);
     await page.goto(`/player?id=${id}&season=1&episode=1`);
     await untilPlaying(page);
-    await expect(page.getByText('فصل1 - قسمت1')).toBeVisible();
+    await expect(page.getByText('فصل۱ - قسمت۱')).toBeVisible();
     await page.getByRole('button', { name: 'قسمت‌ها' }).click();
     const panel = page.getByRole('region', { name: 'انتخاب قسمت' });
     await expect(panel).toBeVisible();
@@ -298,7 +305,7 @@ test.describe('player', () => {
     });
     await firstSeason.getByRole('button', { name: '2', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/player\\?id=${id}&season=1&episode=2$`));
-    await expect(page.getByText('فصل1 - قسمت2')).toBeVisible();
+    await expect(page.getByText('فصل۱ - قسمت۲')).toBeVisible();
     await expect(panel).toBeHidden();
     await expect(page.getByText('بارگذاری...', { exact: true })).toHaveCount(0);
     // Same screen, same video element: only the file changed.

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, login, newAccount, SUBSCRIBER, test } from './support/fixtures';
+import { expect, keepSignIn, login, newAccount, SUBSCRIBER, test } from './support/fixtures';
 
 async function newPayment(request: APIRequestContext, token: string, planId: number) {
   const reply = await request.post('/api/v1/payment/create', {
@@ -16,7 +16,10 @@ test.describe('demo service', () => {
     request,
   }) => {
     // A fresh account, so journeys that use the viewer keep one without subscription.
-    const buyer = (await newAccount(request, { name: 'مهسا', prefix: 'gateway' })).token;
+    const signedIn = await newAccount(request, { name: 'مهسا', prefix: 'gateway' });
+    const buyer = signedIn.token;
+    // The result screen asks the service, as the buyer's app: it shows success only when confirmed.
+    await keepSignIn(page, signedIn);
 
     const paymentUrl = await newPayment(request, buyer, 2);
     await page.goto(paymentUrl);

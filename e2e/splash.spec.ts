@@ -19,10 +19,16 @@ test.describe('splash screen', () => {
     await page.route('**/api/v1/health', () => {
       /* never answered */
     });
-    const started = Date.now();
+    // The page's time stands still until the journey moves it.
+    await page.clock.install({ time: new Date('2027-01-01T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2027-01-01T10:00:01Z'));
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
-    expect(Date.now() - started).toBeGreaterThan(3000);
+    await expect(page.getByText('دنیای فیلم و سریال')).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page).toHaveURL(/\/$/);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('ارتباط برقرار نشد')).toHaveCount(0);
   });
 
@@ -64,11 +70,12 @@ test.describe('splash screen', () => {
     });
 
     test('a forced update leaves no way on', async ({ page }) => {
+      await page.clock.install();
       await page.goto(`${forced.url}/`);
       await expect(page.getByRole('heading', { name: 'آپدیت اجباری!' })).toBeVisible();
       await page.screenshot({ path: 'test-results/splash-forced.png' });
       // Past the 3000 ms fallback that would otherwise move on to home.
-      await page.waitForTimeout(3500);
+      await page.clock.runFor(3500);
       await expect(page).toHaveURL(/\/$/);
       await expect(page.getByRole('button', { name: 'دریافت نسخه جدید' })).toBeVisible();
     });

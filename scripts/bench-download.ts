@@ -1,24 +1,27 @@
-// Usage: VITE_E2E=1 npx vite build --outDir dist-downloads && node_modules/.bin/tsx scripts/bench-download.ts
-//   [--dist dist-downloads] [--port 4191] [--mb 1024]
+// Usage: npm run build && node_modules/.bin/tsx scripts/bench-download.ts [--dist dist] [--port 4191] [--mb 1024]
 //
 // Downloads the demo service's synthetic file of --mb MiB in headless Chromium through the app's
-// own download engine (the download worker into the private file store, then handed to the
-// browser's downloads), and sets each figure beside its reference from the same run: throughput
-// beside a bare worker loop that reads the reply and drops it, the browser's memory growth beside
-// a plain browser download of the same address, and the main thread's task time and long tasks.
+// own download engine, started from a title's download sheet as a user starts it (the download
+// worker into the private file store, the one copy kept), with
+// the downloads screen open, and sets each figure beside its reference from the same run: end-to-end
+// time and CPU beside a plain browser download of the same address (and curl), throughput beside a
+// bare worker loop that reads the reply and drops it, memory growth beside the plain download, the
+// copies left on disk, and the main thread's share of a core and its long tasks.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { MediaSigner } from '../server/lib/MediaSigner.ts';
+import { demoAccounts } from '../server/settings.ts';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 };
-const dist = resolve(arg('dist', 'dist-downloads'));
+const dist = resolve(arg('dist', 'dist'));
 const port = Number(arg('port', '4191'));
 const size = Number(arg('mb', '1024')) * 1024 * 1024;
 const origin = `http://127.0.0.1:${port}`;
@@ -71,7 +74,48 @@ function curl(url: string) {
   return bytes / seconds;
 }
 
-// ---- memory of the browser's process tree (Linux /proc)
+// ---- CPU and memory of the browser's process tree (Linux /proc)
+
+const TICK = 1 / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim() || 100);
+
+/** User and system CPU seconds of the browser's process tree so far, in all and by process kind. */
+function cpu(root: number): { all: number; kinds: Record<string, number> } {
+  const tree = children();
+  const pids = [root];
+  for (let i = 0; i < pids.length; i++) pids.push(...(tree.get(pids[i]) ?? []));
+  const kinds: Record<string, number> = {};
+  let all = 0;
+  for (const pid of pids) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const seconds = (Number(fields[11]) + Number(fields[12])) * TICK;
+      const kind = /--type=([a-z-]+)/.exec(readFileSync(`/proc/${pid}/cmdline`, 'utf8'))?.[1] ?? 'browser';
+      kinds[kind] = (kinds[kind] ?? 0) + seconds;
+      all += seconds;
+    } catch {
+      /* gone */
+    }
+  }
+  return { all, kinds };
+}
+
+const cpuSince = (root: number, before: ReturnType<typeof cpu>) => {
+  const now = cpu(root);
+  const kinds = Object.entries(now.kinds)
+    .map(([k, v]) => `${k} ${(v - (before.kinds[k] ?? 0)).toFixed(1)}`)
+    .join(', ');
+  return { all: now.all - before.all, kinds };
+};
+
+/** Files and their bytes under a folder of the host. */
+const filesIn = (dir: string) => {
+  try {
+    return readdirSync(dir).map((name) => statSync(join(dir, name)).size);
+  } catch {
+    return [];
+  }
+};
 
 function children(): Map<number, number[]> {
   const tree = new Map<number, number[]>();
@@ -178,7 +222,57 @@ async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
   }
 }
 
-type Hooks = { __kestrivane: { startDownload(...a: string[]): Promise<void> } };
+/** Signs in as the demo subscriber; finds a movie with downloads, whose sheet will offer the files. */
+async function subscriberAndMovie() {
+  const reply = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(demoAccounts.subscriber),
+  });
+  const { data } = (await reply.json()) as {
+    data: { user: unknown; tokens: { access_token: string; refresh_token: string } };
+  };
+  const headers = { authorization: `Bearer ${data.tokens.access_token}` };
+  for (let id = 1; id <= 60; id++) {
+    const links = await fetch(`${origin}/api/v1/download/${id}`, { headers });
+    if (!links.ok) continue;
+    const list = ((await links.json()) as { data?: { downloads?: { url?: unknown }[] } }).data?.downloads;
+    if (typeof list?.[0]?.url === 'string') return { session: data, movie: id };
+  }
+  throw new Error('No movie offers a download');
+}
+
+/** The stored record of the download with this quality label. */
+const recordOf = (page: Page, label: string) =>
+  page.evaluate((label) => {
+    const all = JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
+      string,
+      { fileName?: string; status?: string; offlineFile?: { where?: string } }
+    >;
+    return Object.values(all).find((r) => r.fileName?.endsWith(` - ${label}.mp4`));
+  }, label);
+
+/** Until the labelled download's record says its transfer ended. */
+const finished = (page: Page, label: string) =>
+  page.waitForFunction(
+    (label) =>
+      Object.values(
+        JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
+          string,
+          { fileName?: string; status?: string }
+        >,
+      ).some(
+        (r) => r.fileName?.endsWith(` - ${label}.mp4`) && ['completed', 'error'].includes(r.status ?? ''),
+      ),
+    label,
+    { polling: 200, timeout: 600_000 },
+  );
+
+/** On the movie's screen: the download button, then the quality in the download sheet. */
+async function tapQuality(page: Page, label: string) {
+  await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+}
 
 async function main() {
   statSync(join(dist, 'download-sw.js'));
@@ -205,23 +299,31 @@ async function main() {
     });
     const root = browserRoot(profile);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${origin}/downloads`);
-    await page.waitForFunction(
-      () =>
-        typeof (window as { __kestrivane?: { startDownload?: unknown } }).__kestrivane?.startDownload ===
-        'function',
+    // The shipped build, driven as a user: signed in, and a movie whose sheet offers the bench's files.
+    const { session, movie } = await subscriberAndMovie();
+    await context.addInitScript(
+      ([token, refresh, user]) => {
+        localStorage.setItem('kestrivane_token', token);
+        localStorage.setItem('kestrivane_refresh_token', refresh);
+        localStorage.setItem('kestrivane_user', user);
+      },
+      [session.tokens.access_token, session.tokens.refresh_token, JSON.stringify(session.user)],
     );
+    const warmUrl = origin + new MediaSigner(key, 3600, Date.now).sign('/media/synthetic/65536.bin', 1);
+    await context.route(new RegExp(`/api/v1/download/${movie}(\\?|$)`), async (route) => {
+      const files = [
+        { label: 'warm', url: warmUrl },
+        { label: 'bench', url },
+      ];
+      await route.fulfill({
+        json: { success: true, data: { downloads: files.map((f) => ({ ...f, size: '', type: 'mp4' })) } },
+      });
+    });
+    await page.goto(`${origin}/movie/${movie}`);
     // The download worker and its modules load on first use; warm them so idle memory includes them.
-    const warm = page.waitForEvent('download');
-    await page.evaluate(
-      async (file) => (window as unknown as Hooks).__kestrivane.startDownload('warm', file, 'warm.bin'),
-      origin + new MediaSigner(key, 3600, Date.now).sign('/media/synthetic/65536.bin', 1),
-    );
-    await (await warm).delete();
-    const mode = await page.evaluate(
-      () =>
-        JSON.parse(localStorage.getItem('downloads_state') ?? '{}').warm?.offlineFile?.where ?? 'streamed',
-    );
+    await tapQuality(page, 'warm');
+    await finished(page, 'warm');
+    const mode = (await recordOf(page, 'warm'))?.offlineFile?.where ?? 'streamed';
 
     // Runs a worker of the given source on the file; it answers with the bytes it read and its time.
     const inWorker = (source: string) =>
@@ -278,7 +380,7 @@ async function main() {
     const taskSeconds = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 
-    // The app's download, into the private store, then handed to the browser's downloads.
+    // The app's download into the private store, with the downloads screen open.
     const appIdle = await idleMemory(root);
     await page.evaluate(() => {
       const box = window as unknown as { __longTasks: number[] };
@@ -286,44 +388,51 @@ async function main() {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) box.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
-      // When the finished file is clicked into the browser's downloads: splits the transfer
-      // from the hand-over.
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.download) (window as unknown as { __handedAt?: number }).__handedAt = Date.now();
-        click.call(this);
-      };
     });
     const tasksBefore = await taskSeconds();
-    const saved = page.waitForEvent('download', { timeout: 600_000 });
+    const appCpuBefore = cpu(root);
     const app = await peakDuring(root, appIdle, async () => {
-      const transferMs = await page.evaluate(async (file) => {
-        const t0 = performance.now();
-        await (window as unknown as Hooks).__kestrivane.startDownload('bench', file, 'bench.bin');
-        return performance.now() - t0;
-      }, url);
-      const download = await saved;
-      await download.path();
-      return { transferMs, download };
+      // From the tap until the record says the transfer ended, watched from the downloads screen.
+      await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+      const bench = page.getByRole('button', { name: /^bench/ });
+      await bench.waitFor();
+      const t0 = Date.now();
+      await bench.click();
+      await page.getByRole('button', { name: /^دانلودها/ }).click();
+      await page.waitForFunction(
+        () =>
+          Object.values(
+            JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
+              string,
+              { fileName?: string; status?: string }
+            >,
+          ).some(
+            (r) => r.fileName?.endsWith(' - bench.mp4') && ['completed', 'error'].includes(r.status ?? ''),
+          ),
+        undefined,
+        { polling: 200, timeout: 600_000 },
+      );
+      const transferMs = Date.now() - t0;
+      return { transferMs };
     });
+    const appCpu = cpuSince(root, appCpuBefore);
     const mainThreadSeconds = (await taskSeconds()) - tasksBefore;
-    const savedBytes = statSync(await app.result.download.path()).size;
-    const status = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('downloads_state') ?? '{}').bench?.status,
-    );
+    const kept = await page.evaluate(async () => {
+      const all = JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
+        string,
+        { fileName?: string; status?: string; offlineFile?: { path?: string } }
+      >;
+      const record = Object.values(all).find((r) => r.fileName?.endsWith(' - bench.mp4'));
+      const name = record?.offlineFile?.path;
+      if (!name) return { status: record?.status, size: -1 };
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('offline');
+      return { status: record.status, size: (await (await folder.getFileHandle(name)).getFile()).size };
+    });
+    const savedBytes = kept.size;
+    const status = kept.status;
+    // One copy on disk: nothing handed to the browser's downloads unless the user asks.
+    const handedOver = filesIn(downloads);
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    const handedAt = await page.evaluate(
-      () => (window as unknown as { __handedAt?: number }).__handedAt ?? 0,
-    );
-    const transferGrowth = growthOf(
-      app.samples.filter((s) => s.at < handedAt),
-      appIdle,
-    );
-    const handOverGrowth = growthOf(
-      app.samples.filter((s) => s.at >= handedAt),
-      appIdle,
-    );
-    await app.result.download.delete();
     // The same growth for the two bare loops: whether it comes with any fetch from the page.
     const bareIdle = await idleMemory(root);
     const bareAfter = await peakDuring(root, bareIdle, bareWorker);
@@ -332,6 +441,7 @@ async function main() {
 
     // The reference for memory: the browser downloading the same address by itself.
     const plainIdle = await idleMemory(root);
+    const plainCpuBefore = cpu(root);
     const plain = await peakDuring(root, plainIdle, async () => {
       const download = page.waitForEvent('download', { timeout: 600_000 });
       const t0 = Date.now();
@@ -344,6 +454,7 @@ async function main() {
       await (await download).path();
       return (Date.now() - t0) / 1000;
     });
+    const plainCpu = cpuSince(root, plainCpuBefore);
     await context.close();
 
     const mb = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
@@ -355,8 +466,18 @@ async function main() {
     const rows: [string, string, string][] = [
       [
         'file',
-        `${mb(size)}, saved ${savedBytes === size ? 'whole' : `WRONG SIZE ${savedBytes}`}, record "${status}"`,
-        `path: ${mode}`,
+        `${mb(size)}, kept ${savedBytes === size ? 'whole' : `WRONG SIZE ${savedBytes}`}, record "${status}"`,
+        `path: ${mode}; handed to the browser's downloads: ${handedOver.length} file(s) (goal: none unless asked)`,
+      ],
+      [
+        'end to end',
+        `app ${(app.result.transferMs / 1000).toFixed(2)} s`,
+        `plain browser download ${plain.result.toFixed(2)} s: ${(app.result.transferMs / 1000 / plain.result).toFixed(2)}x (goal <= 1.25x); curl ${(size / curlRate).toFixed(2)} s`,
+      ],
+      [
+        'CPU, browser tree',
+        `app ${appCpu.all.toFixed(1)} s (${appCpu.kinds})`,
+        `plain ${plainCpu.all.toFixed(1)} s (${plainCpu.kinds}): ${(appCpu.all / plainCpu.all).toFixed(2)}x (goal <= 1.5x)`,
       ],
       [
         'throughput',
@@ -371,18 +492,13 @@ async function main() {
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
       [
-        'app RSS growth by phase',
-        `transfer +${mb(transferGrowth.rss)} (${transferGrowth.kinds})`,
-        `hand-over +${mb(handOverGrowth.rss)} (${handOverGrowth.kinds})`,
-      ],
-      [
         'bare loops RSS growth',
         `reads and drops +${mb(bareAfter.growth.rss)} (${bareAfter.growth.kinds})`,
         `also writes to the private store +${mb(writerAfter.growth.rss)} (${writerAfter.growth.kinds})`,
       ],
       [
         'main thread',
-        `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB`,
+        `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB, ${((100 * mainThreadSeconds) / (app.result.transferMs / 1000)).toFixed(1)} % of a core with the downloads screen open (goal < 5 %)`,
         `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''} (goal: none)`,
       ],
       [

@@ -1,4 +1,4 @@
-// Usage: node scripts/budgets.mjs [--runs 3] [--only player]
+// Usage: node scripts/budgets.mjs [--runs 3] [--only player|interactions|lcp]
 // Builds the app, serves it with the demo service on a fresh database, and reports medians of
 // `runs` rounds, each page measured beside its reference in the same round so the machine's load
 // weighs on both alike:
@@ -6,10 +6,16 @@
 // - Lighthouse (mobile preset) performance, accessibility and CLS on /home, a movie's detail page,
 //   /search and /movies;
 // - the LCP of /home and of the movie's page against static pages that show the same image at the
-//   same size from the same server, simulated and as observed (unthrottled);
+//   same size from the same server, and against a static copy of the same page as served with its
+//   scripts (and module preloads) removed, simulated and as observed (unthrottled);
 // - the player's first video frame against a bare <video> page playing the same file, a few loads
 //   of each per round.
-// `--only player` measures just the last, for quick rounds while working on the player.
+// - at 4× CPU throttling, the interaction time (Event Timing: input to the next paint) of opening a
+//   title from a home card and of a key in search, with the longest task of each, against a bare
+//   button that toggles a line of text on the same throttled page;
+// - the JavaScript (gzip) each address fetches before the network is idle.
+// `--only player` measures just the player's frame, `--only interactions` just the last two,
+// `--only lcp` just the LCP of the pages beside their references, for quick rounds.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -22,11 +28,13 @@ import { startDemoService } from './demoService.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
-if (only !== undefined && only !== 'player') {
-  console.error('Usage: node scripts/budgets.mjs [--runs 3] [--only player]');
+if (only !== undefined && only !== 'player' && only !== 'interactions' && only !== 'lcp') {
+  console.error('Usage: node scripts/budgets.mjs [--runs 3] [--only player|interactions|lcp]');
   process.exit(2);
 }
 const playerOnly = only === 'player';
+const interactionsOnly = only === 'interactions';
+const lcpOnly = only === 'lcp';
 const port = Number(process.env.BUDGET_PORT ?? 4390);
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve('dist-budget');
@@ -71,7 +79,7 @@ const browser = await chromium.launch({
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
 const scripts = new Map();
-if (!playerOnly) {
+if (!playerOnly && !interactionsOnly && !lcpOnly) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('response', async (response) => {
     if (!response.url().endsWith('.js') || response.url().includes('sw.js')) return;
@@ -122,10 +130,193 @@ function staticPage(file, image) {
   return `/${file}`;
 }
 
+/** The page as the service sends it, with every script and module preload taken out. */
+async function pageCopy(file, path) {
+  const html = await (await fetch(origin + path)).text();
+  writeFileSync(
+    join(dist, file),
+    html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
+  );
+  return `/${file}`;
+}
+
+// 4. Interactions at 4× CPU and the JavaScript each address fetches.
+const CPU_RATE = 4;
+// Before any script of the page: every interaction's Event Timing duration and every long task.
+const watchInteractions = () => {
+  window.__interactions = [];
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId)
+        window.__interactions.push({
+          id: e.interactionId,
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+        });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function throttledPage(path) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(watchInteractions);
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await tab.goto(origin + path, { waitUntil: 'networkidle' });
+  await tab.waitForTimeout(1500);
+  return { context, tab };
+}
+
+/** The slowest interaction begun after `since`, and the longest task from then to now. */
+const readInteraction = (tab, since) =>
+  tab.evaluate((from) => {
+    const mine = window.__interactions.filter((e) => e.start >= from);
+    const tasks = window.__tasks.filter((t) => t.start + t.duration >= from);
+    return {
+      duration: Math.max(0, ...mine.map((e) => e.duration)),
+      longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+      events: [...new Set(mine.map((e) => e.name))].join(','),
+    };
+  }, since);
+
+const now = (tab) => tab.evaluate(() => performance.now());
+
+async function openTitle() {
+  const { context, tab } = await throttledPage('/home');
+  const card = tab.locator('main a[href^="/movie/"], main a[href^="/series/"]').first();
+  await card.scrollIntoViewIfNeeded();
+  await tab.waitForTimeout(500);
+  const since = await now(tab);
+  await card.tap();
+  await tab.waitForURL(/\/(movie|series)\/\d+$/);
+  await tab.waitForTimeout(1500);
+  const result = await readInteraction(tab, since);
+  await context.close();
+  return result;
+}
+
+// A query that finds titles: the first word of the newest movie's name.
+const searchWord = async () => {
+  const home = await (await fetch(`${origin}/api/v1/home`)).json();
+  const title = [...(home?.data?.latest_movies ?? []), ...(home?.data?.featured ?? [])][0]?.title;
+  if (typeof title !== 'string') throw new Error(`no title to search for on ${origin}`);
+  return title.split(' ')[0];
+};
+
+/** A key typed while the results of a search are on screen, the costliest state of the field. */
+async function searchKey(word) {
+  const { context, tab } = await throttledPage('/search');
+  const field = tab.getByRole('textbox', { name: 'جستجو' });
+  await field.fill(word);
+  await tab.locator('main a[href^="/movie/"], main a[href^="/series/"]').first().waitFor();
+  await tab.waitForTimeout(500);
+  const since = await now(tab);
+  // A key with a key code, so it is an interaction of its own (typed Persian text arrives as a
+  // text insertion without key events).
+  await tab.keyboard.press('a');
+  await tab.waitForTimeout(400);
+  const result = await readInteraction(tab, since);
+  await context.close();
+  return result;
+}
+
+// The reference: a bare button whose tap toggles a line of text, on the same throttled browser.
+writeFileSync(
+  join(dist, 'tap-static.html'),
+  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare tap</title></head>` +
+    `<body><button id="b" style="padding:20px">باز کن</button><p id="p"></p><script>b.onclick=()=>{p.textContent=p.textContent?'':'باز شد'}</script></body></html>`,
+);
+async function bareTap() {
+  const { context, tab } = await throttledPage('/tap-static.html');
+  const since = await now(tab);
+  await tab.locator('#b').tap();
+  await tab.waitForTimeout(500);
+  const result = await readInteraction(tab, since);
+  await context.close();
+  return result;
+}
+
+async function fetchedJs(path) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const tab = await context.newPage();
+  const files = new Map();
+  tab.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    try {
+      files.set(response.url(), gzipSync(await response.body()).length);
+    } catch {
+      /* redirected or gone */
+    }
+  });
+  await tab.goto(origin + path, { waitUntil: 'networkidle' });
+  await tab.waitForTimeout(500);
+  await context.close();
+  return { kb: [...files.values()].reduce((a, b) => a + b, 0) / 1024, files: files.size };
+}
+
+const JS_PATHS = ['/', '/home', moviePath, '/movies', '/search', '/explore', '/profile', '/player?id=2'];
+async function interactionRounds() {
+  const taps = { title: [], search: [], bare: [] };
+  const word = await searchWord();
+  for (let i = 0; i < runs; i++) {
+    taps.bare.push(await bareTap());
+    taps.title.push(await openTitle());
+    taps.search.push(await searchKey(word));
+  }
+  const js = {};
+  for (const path of JS_PATHS) js[path] = await fetchedJs(path);
+  return { taps, js };
+}
+const interactionLines = ({ taps, js }) => {
+  const line = (name, list) =>
+    `  ${name.padEnd(22)} ${String(Math.round(median(list.map((r) => r.duration)))).padStart(4)} ms, longest task ` +
+    `${String(Math.round(median(list.map((r) => r.longestTask)))).padStart(3)} ms (loads: ${list.map((r) => Math.round(r.duration)).join(', ')}; ${list[0].events})`;
+  return [
+    `\nInteractions at ${CPU_RATE}× CPU, medians of ${runs} (budget 100 ms, no task over 50 ms):`,
+    line('opening a title', taps.title),
+    line('a key in search', taps.search),
+    line('bare button (reference)', taps.bare),
+    '\nJavaScript fetched before the network is idle (gzip, budget 105 KB):',
+    ...Object.entries(js).map(
+      ([path, r]) => `  ${path.padEnd(14)} ${r.kb.toFixed(1).padStart(6)} KB in ${r.files} files`,
+    ),
+  ].join('\n');
+};
+const interactionsPass = ({ taps, js }) =>
+  [taps.title, taps.search].every(
+    (list) => median(list.map((r) => r.duration)) <= 100 && median(list.map((r) => r.longestTask)) <= 50,
+  ) && Object.values(js).every((r) => r.kb <= 105);
+
+if (interactionsOnly) {
+  const measured = await interactionRounds();
+  await browser.close();
+  console.log(interactionLines(measured));
+  console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
+  console.log(interactionsPass(measured) ? 'All budgets met.' : 'Some budgets missed.');
+  stop();
+  process.exit(0);
+}
+
 const homeImage = playerOnly ? undefined : await largestImage('/home');
 const movieImage = playerOnly ? undefined : await largestImage(moviePath);
 const homeStatic = playerOnly ? undefined : staticPage('lcp-static.html', homeImage);
 const movieStatic = playerOnly ? undefined : staticPage('lcp-static-movie.html', movieImage);
+const homeCopy = playerOnly ? undefined : await pageCopy('lcp-copy-home.html', '/home');
+const movieCopy = playerOnly ? undefined : await pageCopy('lcp-copy-movie.html', moviePath);
 
 // 2. The player's first frame (unthrottled): the app at /player, signed in as the subscriber,
 // against a bare <video> page that plays the file the player starts with.
@@ -275,18 +466,20 @@ async function audit(path) {
 
 const pages = {
   '/home': '/home',
+  'home copy': homeCopy,
   'home static': homeStatic,
   [moviePath]: moviePath,
+  'movie copy': movieCopy,
   'movie static': movieStatic,
-  '/search': '/search',
-  '/movies': '/movies',
+  ...(lcpOnly ? {} : { '/search': '/search', '/movies': '/movies' }),
 };
 const samples = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
-await warmMedia();
+if (!lcpOnly) await warmMedia();
 for (let i = 0; i < runs; i++) {
   for (const [name, path] of Object.entries(pages)) samples[name].push(await audit(path));
-  await frameRound();
+  if (!lcpOnly) await frameRound();
 }
+const interactions = lcpOnly ? undefined : await interactionRounds();
 await browser.close();
 
 const results = Object.fromEntries(
@@ -304,27 +497,35 @@ const results = Object.fromEntries(
 const playerFrame = median(frames.player);
 const bareFrame = median(frames.bare);
 
-const ratio = (a, b) => results[a][b] / results[a === '/home' ? 'home static' : 'movie static'][b];
+const ratio = (a, b, against) => results[a][b] / results[`${a === '/home' ? 'home' : 'movie'} ${against}`][b];
 const ratios = {
-  '/home simulated': ratio('/home', 'lcp'),
-  '/home observed': ratio('/home', 'observedLcp'),
-  [`${moviePath} simulated`]: ratio(moviePath, 'lcp'),
-  [`${moviePath} observed`]: ratio(moviePath, 'observedLcp'),
+  '/home simulated': ratio('/home', 'lcp', 'static'),
+  '/home observed': ratio('/home', 'observedLcp', 'static'),
+  [`${moviePath} simulated`]: ratio(moviePath, 'lcp', 'static'),
+  [`${moviePath} observed`]: ratio(moviePath, 'observedLcp', 'static'),
+};
+const copyRatios = {
+  '/home simulated': ratio('/home', 'lcp', 'copy'),
+  '/home observed': ratio('/home', 'observedLcp', 'copy'),
+  [`${moviePath} simulated`]: ratio(moviePath, 'lcp', 'copy'),
+  [`${moviePath} observed`]: ratio(moviePath, 'observedLcp', 'copy'),
 };
 
 console.log('\nStatic reference images:', homeImage, movieImage);
 console.log('Player start file:', startSource.label);
-console.log(
-  '\nFirst screen JavaScript (entry + splash module and their imports, gzip):',
-  (criticalJs / 1024).toFixed(1),
-  'KB (budget 90)',
-);
-console.log(
-  'JavaScript fetched by the first paint of the splash (gzip):',
-  (firstScreenJs / 1024).toFixed(1),
-  'KB',
-  firstScreenFiles,
-);
+if (!lcpOnly) {
+  console.log(
+    '\nFirst screen JavaScript (entry + splash module and their imports, gzip):',
+    (criticalJs / 1024).toFixed(1),
+    'KB (budget 90)',
+  );
+  console.log(
+    'JavaScript fetched by the first paint of the splash (gzip):',
+    (firstScreenJs / 1024).toFixed(1),
+    'KB',
+    firstScreenFiles,
+  );
+}
 console.log(`\nLighthouse medians of ${runs} rounds (mobile preset):`);
 for (const [name, r] of Object.entries(results)) {
   console.log(
@@ -332,19 +533,26 @@ for (const [name, r] of Object.entries(results)) {
       `LCP ${String(r.lcp).padStart(5)} ms (observed ${String(r.observedLcp).padStart(4)} ms)  CLS ${r.cls.toFixed(3)}`,
   );
 }
-console.log('\nLCP against the static page with the same image (budget 1.30):');
+console.log('\nLCP against the static copy of the same page without its scripts (budget 1.20):');
+for (const [name, value] of Object.entries(copyRatios))
+  console.log(`  ${name.padEnd(24)} ${value.toFixed(2)}`);
+console.log('\nLCP against the static page with only the same image (budget 1.60):');
 for (const [name, value] of Object.entries(ratios)) console.log(`  ${name.padEnd(24)} ${value.toFixed(2)}`);
-console.log(`\n${frameLine()}`);
+if (!lcpOnly) {
+  console.log(`\n${frameLine()}`);
+  console.log(interactionLines(interactions));
+}
 console.log(`Load average (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end`);
 
-const scored = ['/home', moviePath, '/search', '/movies'];
+const scored = lcpOnly ? ['/home', moviePath] : ['/home', moviePath, '/search', '/movies'];
 const pass =
-  criticalJs <= 90 * 1024 &&
+  (lcpOnly || criticalJs <= 90 * 1024) &&
   scored.every(
     (k) => results[k].performance >= 97 && results[k].accessibility === 100 && results[k].cls < 0.05,
   ) &&
-  Object.values(ratios).every((r) => r <= 1.3) &&
-  playerFrame / bareFrame <= 1.5;
+  Object.values(copyRatios).every((r) => r <= 1.2) &&
+  Object.values(ratios).every((r) => r <= 1.6) &&
+  (lcpOnly || (playerFrame / bareFrame <= 1.5 && interactionsPass(interactions)));
 console.log(pass ? 'All budgets met.' : 'Some budgets missed.');
 stop();
 process.exit(0);

@@ -1,5 +1,6 @@
-// Usage: PORT=4180 E2E_DIST=dist-e2e node scripts/e2e-server.mjs
-// Starts the demo service on a fresh database for the browser journeys.
+// Usage: PORT=4180 [E2E_DIST=dist] node scripts/e2e-server.mjs
+// Starts the demo service on a fresh database for the browser journeys, serving the app as
+// `npm run build` makes it.
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -15,7 +16,9 @@ const child = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
     PORT: port,
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
-    STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist-e2e'),
+    STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist'),
+    // The downloads journey transfers a large generated file, which the demo offers only on request.
+    DEMO_LARGE_DOWNLOADS: process.env.DEMO_LARGE_DOWNLOADS ?? 'true',
   },
 });
 const stop = () => child.kill('SIGTERM');

@@ -1,32 +1,52 @@
-// Usage: node scripts/make-media.mjs   (needs ffmpeg and iconv on PATH; rewrites server/media)
-// Generates the demo service's sample clips, trailers and Persian subtitles. Run once; the
-// results are committed so a fresh clone needs neither tool.
+// Usage: node scripts/make-media.mjs   (rewrites server/media; FFMPEG names another ffmpeg)
+// Generates the demo service's sample clips, trailers and Persian subtitles with the ffmpeg the
+// project installs (@ffmpeg-installer/ffmpeg) and iconv. The results are committed, so a fresh
+// clone plays them without running this; it takes about a minute.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 
+const require = createRequire(import.meta.url);
 const root = resolve('server/media');
-const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
-const seconds = 8;
+const ffmpegPath = process.env.FFMPEG || require('@ffmpeg-installer/ffmpeg').path;
+const font = join(dirname(require.resolve('vazirmatn/package.json')), 'fonts', 'ttf', 'Vazirmatn-Bold.ttf');
 
 function ffmpeg(args) {
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+  execFileSync(ffmpegPath, ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
 }
 
+const clock = (s) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+
 // H.264 (High) + AAC in MP4 with the index up front: what Chromium and Android web views play.
-function clip({ out, source, tone, width, height, kbps, label, duration = seconds }) {
-  const text = `drawtext=fontfile=${font}:text='${label}':fontcolor=white:fontsize=${Math.round(height / 12)}:box=1:boxcolor=black@0.55:boxborderw=12:x=(w-text_w)/2:y=h-text_h-${Math.round(height / 10)}`;
+// A still picture with the clip's name and a running clock costs a few kbit/s a frame, so
+// minutes of it stay small, and a tester sees which clip plays and where it is.
+function clip({ out, source, tone, width, height, kbps, label, duration, fps = 10 }) {
+  const size = (n) => Math.round(height / n);
+  const text = (value, fontsize, y, box = '') =>
+    `drawtext=fontfile=${font}:text='${value}':fontcolor=white:fontsize=${fontsize}:x=(w-text_w)/2:y=${y}${box}`;
+  const filters = [
+    text(label, size(12), 'h*0.24'),
+    // Minutes and seconds since the start, and the clip's length.
+    text(
+      `%{pts\\:gmtime\\:0\\:%M\\\\\\:%S} / ${clock(duration).replace(/:/g, '\\\\\\:')}`,
+      size(7),
+      '(h-text_h)/2+h*0.06',
+      `:box=1:boxcolor=black@0.5:boxborderw=${size(40)}`,
+    ),
+  ];
   ffmpeg([
     '-f',
     'lavfi',
     '-i',
-    `${source}=size=${width}x${height}:rate=25:duration=${duration}`,
+    // A source with options of its own (color=c=…) takes the size after them.
+    `${source}${source.includes('=') ? ':' : '='}size=${width}x${height}:rate=${fps}:duration=${duration}`,
     '-f',
     'lavfi',
     '-i',
-    `sine=frequency=${tone}:beep_factor=2:sample_rate=44100:duration=${duration}`,
+    `sine=frequency=${tone}:beep_factor=2:sample_rate=22050:duration=${duration}`,
     '-vf',
-    text,
+    filters.join(','),
     '-c:v',
     'libx264',
     '-profile:v',
@@ -34,7 +54,7 @@ function clip({ out, source, tone, width, height, kbps, label, duration = second
     '-pix_fmt',
     'yuv420p',
     '-preset',
-    'slow',
+    'veryfast',
     '-b:v',
     `${kbps}k`,
     '-maxrate',
@@ -42,13 +62,13 @@ function clip({ out, source, tone, width, height, kbps, label, duration = second
     '-bufsize',
     `${kbps * 2}k`,
     '-g',
-    '50',
+    String(fps * 10),
     '-c:a',
     'aac',
     '-b:a',
-    '48k',
+    '16k',
     '-ac',
-    '2',
+    '1',
     '-movflags',
     '+faststart',
     '-shortest',
@@ -57,23 +77,26 @@ function clip({ out, source, tone, width, height, kbps, label, duration = second
 }
 
 const qualities = [
-  { label: '1080p', width: 1920, height: 1080, kbps: 420 },
-  { label: '720p', width: 1280, height: 720, kbps: 300 },
-  { label: '480p', width: 854, height: 480, kbps: 200 },
+  { label: '1080p', width: 1920, height: 1080, kbps: 90 },
+  { label: '720p', width: 1280, height: 720, kbps: 70 },
+  { label: '480p', width: 854, height: 480, kbps: 50 },
 ];
 
 rmSync(root, { recursive: true, force: true });
 for (const dir of ['clips', 'trailers', 'subtitles']) mkdirSync(join(root, dir), { recursive: true });
 
+// Every movie plays the feature, every episode the episode: long enough for history and
+// "continue watching" to show real progress.
 for (const set of [
-  { name: 'feature', source: 'testsrc2', tone: 440, title: 'Kestrivane feature' },
-  { name: 'episode', source: 'smptehdbars', tone: 660, title: 'Kestrivane episode' },
+  { name: 'feature', source: 'color=c=0x283552', tone: 440, title: 'Kestrivane feature', duration: 240 },
+  { name: 'episode', source: 'color=c=0x4a2a3c', tone: 660, title: 'Kestrivane episode', duration: 180 },
 ]) {
   for (const q of qualities) {
     clip({
       out: join(root, 'clips', `${set.name}-${q.label}.mp4`),
       source: set.source,
       tone: set.tone,
+      duration: set.duration,
       ...q,
       label: `${set.title} ${q.label}`,
     });
@@ -91,6 +114,7 @@ trailerSources.forEach((source, i) => {
     kbps: 220,
     label: `Trailer ${i + 1}`,
     duration: 6,
+    fps: 25,
   });
 });
 

@@ -211,6 +211,11 @@ async function measure(
       meta: { total_pages: number };
     };
     const lastPage = Math.max(1, movies.meta.total_pages);
+    // A broad term's last page: the deepest a search can be paged.
+    const broad = (await (await fetch(`${base}/api/v1/search?q=the&type=all&page=1&per_page=12`)).json()) as {
+      meta: { total_pages: number };
+    };
+    const lastSearchPage = Math.max(1, broad.meta.total_pages);
     const targets: [string, string][] = [
       ['/movies first page', '/api/v1/movies?page=1&per_page=12'],
       [`/movies last page (${lastPage})`, `/api/v1/movies?page=${lastPage}&per_page=12`],
@@ -218,6 +223,10 @@ async function measure(
         `search ${name} "${q.replace('\u200c', '<zwnj>')}"`,
         `/api/v1/search?q=${encodeURIComponent(q)}&type=all&page=1&per_page=12`,
       ]),
+      [
+        `search "the" last page (${lastSearchPage})`,
+        `/api/v1/search?q=the&type=all&page=${lastSearchPage}&per_page=12`,
+      ],
     ];
     for (const target of targets) {
       const reply = (await (await fetch(base + target[1])).json()) as { meta: { total: number } };

@@ -6,7 +6,16 @@ import { join, resolve } from 'node:path';
 
 const staticDir = resolve(process.env.STATIC_DIR ?? 'dist');
 const builtIndex = join(staticDir, 'index.html');
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', '.env', '.env.local'];
+const sources = [
+  'src',
+  'build',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  '.env',
+  '.env.local',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

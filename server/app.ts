@@ -1,20 +1,22 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createContext, type AppContext, type Clock } from './context.ts';
 import { openDatabase, type Db } from './db/database.ts';
-import { guards, type Guards } from './lib/authGuards.ts';
-import { startHousekeeping } from './lib/housekeeping.ts';
+import { guards, type Guards } from './routes/authGuards.ts';
+import { startHousekeeping } from './services/housekeeping.ts';
 import { failure, HttpError, tooManyAttempts } from './lib/envelope.ts';
 import { loggedUrl } from './lib/logRedaction.ts';
-import { lockDataDir, startupError } from './lib/startup.ts';
+import { lockDataDir, StartupError, startupError } from './lib/startup.ts';
 import { baseHelmet } from './lib/securityHeaders.ts';
 import { validatorCompiler } from './lib/validation.ts';
 import { apiRoutes } from './routes/apiRoutes.ts';
 import { gatewayRoutes } from './routes/gatewayRoutes.ts';
 import { installRoutes } from './routes/installRoutes.ts';
 import { mediaRoutes } from './routes/mediaRoutes.ts';
+import { shareImageRoutes } from './routes/shareImageRoutes.ts';
 import { staticRoutes } from './routes/staticRoutes.ts';
 import { seedCatalogue, seedDemoAccounts } from './seed/seed.ts';
 import { resolveSettings, type SettingsInput } from './settings.ts';
@@ -44,17 +46,23 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const dbFile = join(settings.dataDir, 'kestrivane.db');
   let db: Db | undefined;
   let ctx: AppContext;
+  let stopHousekeeping: () => void;
   try {
+    if (existsSync(dbFile) && statSync(dbFile).isDirectory())
+      throw new StartupError(
+        `The database ${dbFile} is a folder, not a file (move it away to start with a new one).`,
+      );
     db = openDatabase(dbFile);
     ctx = createContext(settings, db, now);
     seedCatalogue(ctx);
     await seedDemoAccounts(ctx);
+    // Its first clean-up writes: a database that cannot be written says so here, in one line.
+    stopHousekeeping = startHousekeeping(ctx, options.housekeepingMs ?? 60 * 60 * 1000);
   } catch (err) {
     db?.close();
     releaseLock();
     throw startupError(err, 'database', dbFile);
   }
-  const stopHousekeeping = startHousekeeping(ctx, options.housekeepingMs ?? 60 * 60 * 1000);
 
   const app = Fastify({
     bodyLimit: settings.bodyLimit,
@@ -150,6 +158,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(installRoutes);
   mediaRoutes(app, ctx);
+  shareImageRoutes(app, ctx);
   await gatewayRoutes(app, ctx);
   await staticRoutes(app, ctx);
   return app;

@@ -9,6 +9,7 @@ import { UserRepository } from './repositories/UserRepository.ts';
 import { WatchlistRepository } from './repositories/WatchlistRepository.ts';
 import { AuthService } from './services/AuthService.ts';
 import { CatalogueService } from './services/CatalogueService.ts';
+import { InstallService } from './services/InstallService.ts';
 import { LibraryService } from './services/LibraryService.ts';
 import { MediaLinks } from './services/MediaLinks.ts';
 import { PaymentService } from './services/PaymentService.ts';
@@ -31,7 +32,7 @@ export function createContext(settings: Settings, db: Db, now: Clock) {
   const signer = new MediaSigner(settings.mediaSigningKey, settings.mediaUrlTtl, now);
   const links = new MediaLinks(settings.publicUrl, settings.mediaDir, signer);
   const subscriptions = new SubscriptionService(repos.payments, now);
-  const catalogue = new CatalogueService(repos.titles, links);
+  const catalogue = new CatalogueService(repos.titles, links, settings.largeDownloads);
   const services = {
     signer,
     links,
@@ -47,6 +48,7 @@ export function createContext(settings: Settings, db: Db, now: Clock) {
     library: new LibraryService(repos.titles, repos.watchlist, repos.history, catalogue, links, now),
     payments: new PaymentService(repos.payments, settings.paymentReturnUrl, settings.publicUrl, now),
     playback: new PlaybackService(catalogue, links),
+    installs: new InstallService(repos.installs, now),
   };
   return { settings, db, now, repos, services };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
-import { StartupError, startupWarnings } from './lib/startup.ts';
+import { StartupError, startupBanner, startupWarnings } from './lib/startup.ts';
 import { settingsFromEnv } from './settings.ts';
 
 // A reason not to start is one line on standard error, not a stack trace.
@@ -24,26 +25,15 @@ try {
       ? 'another program is listening there'
       : code === 'EACCES'
         ? 'this user may not use that port'
-        : (err as Error).message;
+        : (err as Error).message.replace(/\.+$/, '');
   console.error(`Kestrivane did not start: cannot listen on ${settings.host}:${settings.port}: ${reason}.`);
   await app.close();
   process.exit(1);
 }
 
-console.log(
-  `\nKestrivane is running at http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`,
-);
-console.log(`  public address: ${settings.publicUrl}`);
-console.log(`  data folder:    ${settings.dataDir}`);
-console.log(`  app folder:     ${settings.staticDir}`);
-// The documented demo passwords are shown for a newcomer; a password chosen in a setting is not.
-const shown = (password: string, name: string) => (password === 'demo1234' ? password : `(from ${name})`);
-console.log(
-  `  demo subscriber: ${settings.subscriber.email} / ${shown(settings.subscriber.password, 'DEMO_SUBSCRIBER_PASSWORD')}`,
-);
-console.log(
-  `  demo viewer:     ${settings.viewer.email} / ${shown(settings.viewer.password, 'DEMO_VIEWER_PASSWORD')}\n`,
-);
+// The port the system gave, when PORT=0 asked for any.
+const { port } = app.server.address() as AddressInfo;
+console.log(startupBanner({ ...settings, port }).join('\n'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -34,8 +34,11 @@ describe('settings', () => {
         CORS_ORIGINS: 'http://localhost:5173, http://127.0.0.1:5173',
         ACCESS_TOKEN_TTL: '60',
         PAYMENT_RETURN_URL: 'kestrivane://payment',
+        CONTENT_HOSTS: 'https://media.example, https://cdn.example',
+        VITE_API_HOST: 'https://api.example',
       }),
     );
+    expect(s.contentHosts).toEqual(['https://media.example', 'https://cdn.example', 'https://api.example']);
     expect(s.publicUrl).toBe('https://demo.example');
     expect(s.health).toMatchObject({ version: '1.2', force: true, active: false });
     expect(s.corsOrigins).toEqual(['http://localhost:5173', 'http://127.0.0.1:5173']);

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import packageJson from '../package.json' with { type: 'json' };
-import { startupError, StartupError } from './lib/startup.ts';
+import { isIP } from 'node:net';
+import { createFolder, readStartupFile, startupError, StartupError } from './lib/startup.ts';
 
 /** The app's version: an unset health version tells the app it is up to date. */
 const APP_VERSION = packageJson.version;
@@ -40,7 +41,11 @@ export interface Settings {
   mediaSigningKey: string;
   mediaUrlTtl: number;
   corsOrigins: string[];
+  /** Other hosts the app pages may call, show and play from (the app's API and media hosts). */
+  contentHosts: string[];
   demoLatencyMs: number;
+  /** A few titles offer generated large files (not video) as downloads, for trying transfers. */
+  largeDownloads: boolean;
   subscriber: DemoAccount;
   viewer: DemoAccount;
   authRateLimit: number;
@@ -70,23 +75,46 @@ function seconds(value: string | undefined, fallback: number, name: string): num
   return Math.floor(n);
 }
 
+function port(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new StartupError(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  return n;
+}
+
+/** An address or a range in CIDR form, IPv4 or IPv6, as the proxy check reads them. */
+function isAddressOrRange(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const max = family === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(bits) ? Number(bits) <= max : family === 4 && isIP(bits) === 4;
+}
+
 function proxies(value: string | undefined): boolean | number | string[] {
   const text = (value ?? '').trim();
   if (['', '0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
   if (['true', 'yes', 'on'].includes(text.toLowerCase())) return true;
   if (/^\d+$/.test(text)) return Number(text);
-  return text
+  const list = text
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+  const wrong = list.find((s) => !isAddressOrRange(s));
+  if (wrong !== undefined)
+    throw new StartupError(
+      `TRUST_PROXY must be true, false, a number of proxy hops or comma-separated proxy addresses or ranges; "${wrong}" is none of these`,
+    );
+  return list;
 }
 
 /** Settings from the environment; anything not given keeps its documented default. */
 export function settingsFromEnv(env: Env = process.env): SettingsInput {
-  const port = seconds(env.PORT, 8080, 'PORT');
   const input: SettingsInput = {
     host: env.HOST || '127.0.0.1',
-    port,
+    port: port(env.PORT),
     dataDir: env.DATA_DIR || './data',
     staticDir: env.STATIC_DIR || './dist',
     health: {
@@ -102,10 +130,16 @@ export function settingsFromEnv(env: Env = process.env): SettingsInput {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    // The app's own build settings name its API, install and logo hosts; the pages must reach them.
+    contentHosts: [env.CONTENT_HOSTS ?? '', env.VITE_API_HOST, env.VITE_INSTALL_HOST, env.VITE_LOGO_URL]
+      .flatMap((value) => (value ?? '').split(','))
+      .map((s) => s.trim())
+      .filter(Boolean),
     demoLatencyMs: seconds(env.DEMO_LATENCY_MS, 0, 'DEMO_LATENCY_MS'),
+    largeDownloads: flag(env.DEMO_LARGE_DOWNLOADS, false),
     authRateLimit: seconds(env.AUTH_RATE_LIMIT, 20, 'AUTH_RATE_LIMIT'),
     trustProxy: proxies(env.TRUST_PROXY),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: env.LOG_LEVEL || 'warn',
     subscriber: {
       email: env.DEMO_SUBSCRIBER_EMAIL || undefined,
       password: env.DEMO_SUBSCRIBER_PASSWORD || undefined,
@@ -130,10 +164,8 @@ function defined<T extends object>(value: T | undefined): Partial<T> {
 /** The signing key is kept in the data folder so signed addresses survive a restart. */
 function signingKey(dataDir: string): string {
   const file = join(dataDir, 'media-signing.key');
-  if (existsSync(file)) {
-    const key = readFileSync(file, 'utf8').trim();
-    if (key.length >= 32) return key;
-  }
+  const kept = readStartupFile(file, 'media signing key file')?.trim();
+  if (kept && kept.length >= 32) return kept;
   const key = randomBytes(32).toString('hex');
   try {
     writeFileSync(file, key + '\n', { mode: 0o600 });
@@ -147,11 +179,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
   const host = input.host ?? '127.0.0.1';
   const port = input.port ?? 8080;
   const dataDir = resolve(input.dataDir ?? './data');
-  try {
-    mkdirSync(dataDir, { recursive: true });
-  } catch (err) {
-    throw startupError(err, 'data folder', dataDir);
-  }
+  createFolder(dataDir, 'data folder');
   // A wildcard bind address is not reachable as a link; links then name the loopback.
   const linkHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -170,12 +198,15 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     mediaSigningKey: input.mediaSigningKey ?? signingKey(dataDir),
     mediaUrlTtl: input.mediaUrlTtl ?? 6 * 3600,
     corsOrigins: input.corsOrigins ?? [],
+    contentHosts: input.contentHosts ?? [],
     demoLatencyMs: input.demoLatencyMs ?? 0,
+    largeDownloads: input.largeDownloads ?? false,
     subscriber: { ...demoAccounts.subscriber, ...defined(input.subscriber) },
     viewer: { ...demoAccounts.viewer, ...defined(input.viewer) },
     authRateLimit: input.authRateLimit ?? 20,
     trustProxy: input.trustProxy ?? false,
     bodyLimit: input.bodyLimit ?? 64 * 1024,
-    logLevel: input.logLevel ?? 'info',
+    // Quiet by default, so the start-up lines stay in view; info logs every request.
+    logLevel: input.logLevel ?? 'warn',
   };
 }

@@ -10,6 +10,4 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_TWITTER?: string;
   readonly VITE_SOCIAL_YOUTUBE?: string;
   readonly VITE_LOGO_URL?: string;
-  /** Set only for the browser-test build; production builds leave test hooks out. */
-  readonly VITE_E2E?: string;
 }

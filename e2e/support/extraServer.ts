@@ -17,7 +17,7 @@ export async function startExtraServer(port: number, env: Record<string, string>
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist-e2e'),
+      STATIC_DIR: resolve(process.env.E2E_DIST ?? 'dist'),
       ...env,
     },
     stdio: 'ignore',

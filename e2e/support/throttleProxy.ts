@@ -15,6 +15,10 @@ export interface ThrottleProxy {
   requests: ProxiedRequest[];
   /** Bytes a second to pass on; 0 passes them on as fast as they come. */
   rate: number;
+  /** A status every GET is answered with instead of the service's reply; 0 passes them on. */
+  failWith: number;
+  /** Replies under way send no further byte, holding their connections open; later ones flow. */
+  stallOpen(): void;
   stop(): Promise<void>;
 }
 
@@ -31,8 +35,13 @@ export async function startThrottleProxy(port: number, upstream: string): Promis
     origin: `http://127.0.0.1:${port}`,
     requests: [],
     rate: 0,
+    failWith: 0,
+    stallOpen: () => {
+      for (const freeze of open) freeze();
+    },
     stop: async () => {},
   };
+  const open = new Set<() => void>();
 
   const server: Server = createServer((req, res) => {
     const seen: ProxiedRequest = {
@@ -44,6 +53,12 @@ export async function startThrottleProxy(port: number, upstream: string): Promis
       sent: 0,
     };
     proxy.requests.push(seen);
+    if (proxy.failWith && req.method === 'GET') {
+      seen.status = proxy.failWith;
+      res.writeHead(proxy.failWith, { 'access-control-allow-origin': '*', 'content-length': '0' });
+      res.end();
+      return;
+    }
     const out = forward(
       {
         host: target.hostname,
@@ -56,23 +71,30 @@ export async function startThrottleProxy(port: number, upstream: string): Promis
         seen.status = reply.statusCode ?? 0;
         res.writeHead(seen.status, reply.headers);
         let paused = false;
+        let frozen = false;
+        const freeze = () => {
+          frozen = true;
+          reply.pause();
+        };
+        open.add(freeze);
         let budget = 0;
         const timer = setInterval(() => {
           const perTick = proxy.rate > 0 ? (proxy.rate * TICK_MS) / 1000 : Number.POSITIVE_INFINITY;
           // A large chunk overdraws the budget; it is paid back over the next ticks.
           budget = Math.min(budget + perTick, perTick);
-          if (paused && budget > 0) {
+          if (paused && budget > 0 && !frozen) {
             paused = false;
             reply.resume();
           }
         }, TICK_MS);
         reply.on('data', (chunk: Buffer) => {
+          if (frozen) return;
           for (let at = 0; at < chunk.length; at += CHUNK) {
             const part = chunk.subarray(at, at + CHUNK);
             if (!res.write(part)) {
               reply.pause();
               res.once('drain', () => {
-                if (!paused) reply.resume();
+                if (!paused && !frozen) reply.resume();
               });
             }
             seen.sent += part.length;
@@ -85,7 +107,10 @@ export async function startThrottleProxy(port: number, upstream: string): Promis
             }
           }
         });
-        const end = () => clearInterval(timer);
+        const end = () => {
+          clearInterval(timer);
+          open.delete(freeze);
+        };
         reply.on('end', () => {
           end();
           res.end();

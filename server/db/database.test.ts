@@ -30,6 +30,9 @@ function olderDatabase(file: string) {
   insert.run(1, 'movie', 'Amber Coast', 'ساحل کهربا', '["علی نیک\u200cنام"]', 'a.mp4', 10, 1);
   insert.run(2, 'series', 'Amber Night', null, '[]', null, 20, 2);
   insert.run(3, 'movie', 'Night Coast', null, '[]', null, 30, 3);
+  // Earlier seeds kept Persian titles' years in the Solar calendar beside Gregorian ones.
+  db.prepare('UPDATE titles SET year = ? WHERE id = ?').run(1400, 1);
+  db.prepare('UPDATE titles SET year = ? WHERE id = ?').run(2024, 2);
   db.close();
 }
 
@@ -47,6 +50,18 @@ describe('migrating a database made before the search index', () => {
     expect(search('نام').ids).toEqual([1]);
     expect([titles.count('all'), titles.count('movie'), titles.count('series')]).toEqual([3, 2, 1]);
     expect(titles.countWithTrailers('movie')).toBe(1);
+    db.close();
+  });
+});
+
+describe('migrating a database with years in two calendars', () => {
+  it('keeps every release year in the Gregorian one', () => {
+    dir = mkdtempSync(join(tmpdir(), 'kestrivane-db-'));
+    const file = join(dir, 'kestrivane.db');
+    olderDatabase(file);
+    const db = openDatabase(file);
+    const years = new TitleRepository(db);
+    expect([1, 2, 3].map((id) => years.byId(id)?.year)).toEqual([2021, 2024, null]);
     db.close();
   });
 });

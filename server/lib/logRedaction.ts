@@ -23,7 +23,7 @@ export function loggedUrl(url: string): string {
     .replace(/\\/g, '/')
     .replace(/\/{2,}/g, '/');
   const segments = path.split('/').map((segment, i, all) => {
-    if (i === 2 && all[1].toLowerCase() === 'gateway') return '[id]';
+    if (i === 2 && all[1]?.toLowerCase() === 'gateway') return '[id]';
     return looksLikeToken(segment) ? '[redacted]' : segment;
   });
   if (mark === -1) return segments.join('/');

@@ -74,8 +74,9 @@ export class SeekPoints<K> {
       else this.points.push(next);
     }
     const index = Math.min(wanted, this.points.length - 1);
-    if (index < 0) return undefined;
-    return { from: this.points[index], skip: offset - index * this.step };
+    const from = this.points[index];
+    if (from === undefined) return undefined;
+    return { from, skip: offset - index * this.step };
   }
 
   clear(): void {

@@ -85,10 +85,11 @@ const phrase = (term: string) => {
 
 /** Full-text queries for normalised terms, for the index of `searchDocument`; null for no terms. */
 export function searchMatch(terms: readonly string[]): SearchMatch | null {
-  if (terms.length === 0) return null;
+  const [head] = terms;
+  if (head === undefined) return null;
   const all = terms.map(phrase).join(' AND ');
-  const marks = START.repeat(Math.max(1, SUBSTRING_TERM - [...terms[0]].length));
-  const first = `"${marks}${terms[0].replace(/"/g, '""')}"`;
+  const marks = START.repeat(Math.max(1, SUBSTRING_TERM - [...head].length));
+  const first = `"${marks}${head.replace(/"/g, '""')}"`;
   const leading = [first, ...terms.slice(1).map(phrase)].join(' AND ');
   return { all, leading, rest: `(${all}) NOT ${first}` };
 }

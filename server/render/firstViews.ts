@@ -93,11 +93,14 @@ export class FirstViews {
   }
 }
 
+/** The id of the view's data, which the page carries right after the view itself. */
+export const FIRST_VIEW_DATA = 'first-view-data';
+
 /** The view's data as a script the app reads at start; `<` is escaped so no text can end the element. */
 export function pageDataScript({ replies, look }: Pick<FirstView, 'replies' | 'look'>): string {
   const json = JSON.stringify({ replies, look })
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  return `<script type="application/json" id="first-view-data">${json}</script>`;
+  return `<script type="application/json" id="${FIRST_VIEW_DATA}">${json}</script>`;
 }

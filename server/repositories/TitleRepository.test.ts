@@ -221,6 +221,29 @@ describe('listings', () => {
   });
 });
 
+describe('deep search pages', () => {
+  it('seek from a kept sort key instead of stepping over every match before them', () => {
+    const other = openDatabase(join(t.dir, 'data', 'kestrivane.db'));
+    const log = statementLog(other);
+    const titles = new TitleRepository(other);
+    const terms = searchTerms('endless');
+    const { total } = titles.search(terms, 'all', 0, 12);
+    expect(total).toBeGreaterThan(400);
+    for (const kind of ['all', 'movie'] as const) {
+      const deep = Math.min(total, titles.search(terms, kind, 0, 1).total) - 20;
+      const first = titles.search(terms, kind, deep, 12).ids;
+      // Asked again, the page skips fewer rows than a point's step, whatever its depth.
+      expect(titles.search(terms, kind, deep, 12).ids).toEqual(first);
+      const skipped = log
+        .lastArgs(/^SELECT \(rowid & 2147483647\) >> 1 FROM title_search/)
+        .map((args) => (args[0] as { offset: number }).offset);
+      expect(skipped.length).toBeGreaterThan(0);
+      expect(Math.max(...skipped)).toBeLessThan(256);
+    }
+    other.close();
+  });
+});
+
 describe('query plans', () => {
   // A list across both kinds walks its index from the front ("SCAN titles USING COVERING INDEX")
   // and stops at the page's end; what must never show is a scan of the table or a sort.

@@ -105,6 +105,13 @@ interface MatchCount {
 const kindCount = (count: MatchCount, kind: Kind) =>
   kind === 'all' ? count.n : kind === 'series' ? count.series : count.n - count.series;
 
+/** What is kept of one search: its counts and, per kind and group, the sort keys deep pages seek from. */
+interface SearchKept {
+  all: MatchCount;
+  leading: MatchCount;
+  points: Map<string, SeekPoints<bigint>>;
+}
+
 // Counting the matches of a broad term reads its whole index entry; pages of the same search
 // and repeated searches reuse the count until the catalogue changes.
 const SEARCH_COUNTS_KEPT = 1000;
@@ -120,7 +127,9 @@ export class TitleRepository {
   private readonly bannerList: Statement;
   private readonly searchCount: Statement;
   private readonly searchPage: Record<Kind, Statement>;
-  private readonly searchCounts = new Map<string, { all: MatchCount; leading: MatchCount }>();
+  private readonly searchSeek: Record<Kind, Statement>;
+  private readonly searchKey: Record<Kind, Statement>;
+  private readonly searchCounts = new Map<string, SearchKept>();
   private seenVersion = -1;
 
   constructor(private readonly db: Db) {
@@ -153,11 +162,32 @@ export class TitleRepository {
            ORDER BY rowid LIMIT @limit OFFSET @offset`,
         )
         .pluck();
-    this.searchPage = {
-      all: searchPage(''),
-      movie: searchPage('AND (rowid & 1) = 0'),
-      series: searchPage('AND (rowid & 1) = 1'),
-    };
+    const kinds = (make: (kindFilter: string) => Statement): Record<Kind, Statement> => ({
+      all: make(''),
+      movie: make('AND (rowid & 1) = 0'),
+      series: make('AND (rowid & 1) = 1'),
+    });
+    this.searchPage = kinds(searchPage);
+    // Deep pages seek from the rowid (the sort key) of a kept point, as the listings do. Rowids
+    // pass 2^53, so they are read as big integers.
+    this.searchSeek = kinds((kindFilter) =>
+      db
+        .prepare(
+          `SELECT (rowid & 2147483647) >> 1 FROM title_search
+           WHERE title_search MATCH @match AND rowid >= @from ${kindFilter}
+           ORDER BY rowid LIMIT @limit OFFSET @offset`,
+        )
+        .pluck(),
+    );
+    this.searchKey = kinds((kindFilter) =>
+      db
+        .prepare(
+          `SELECT rowid FROM title_search WHERE title_search MATCH @match AND rowid >= @from ${kindFilter}
+           ORDER BY rowid LIMIT 1 OFFSET @offset`,
+        )
+        .pluck()
+        .safeIntegers(),
+    );
   }
 
   /** Moves whenever titles or banners change; what is kept about them is stale once it has. */
@@ -236,18 +266,32 @@ export class TitleRepository {
     const total = kindCount(counts.all, kind);
     const leading = kindCount(counts.leading, kind);
     // Each group is asked for no more rows than it has, so the index is not read past its last match.
-    const page = this.searchPage[kind];
     const ids: number[] = [];
     if (offset < leading) {
-      ids.push(
-        ...(page.all({ match: match.leading, offset, limit: Math.min(limit, leading - offset) }) as number[]),
-      );
+      ids.push(...this.searchRows(counts, kind, match.leading, offset, Math.min(limit, leading - offset)));
     }
     const restOffset = Math.max(0, offset - leading);
     const restLimit = Math.min(limit - ids.length, total - leading - restOffset);
-    if (restLimit > 0)
-      ids.push(...(page.all({ match: match.rest, offset: restOffset, limit: restLimit }) as number[]));
+    if (restLimit > 0) ids.push(...this.searchRows(counts, kind, match.rest, restOffset, restLimit));
     return { ids, total };
+  }
+
+  /** Rows of one group of matches: near the front read directly, deeper ones from a kept point. */
+  private searchRows(kept: SearchKept, kind: Kind, match: string, offset: number, limit: number): number[] {
+    const key = this.searchKey[kind];
+    const pointsKey = `${kind}\n${match}`;
+    let points = kept.points.get(pointsKey);
+    if (!points) {
+      points = new SeekPoints<bigint>(
+        () => key.get({ match, from: 0n, offset: 0 }) as bigint | undefined,
+        (from, skip) => key.get({ match, from, offset: skip }) as bigint | undefined,
+      );
+      kept.points.set(pointsKey, points);
+    }
+    if (offset < points.step) return this.searchPage[kind].all({ match, offset, limit }) as number[];
+    const at = points.locate(offset);
+    if (!at) return [];
+    return this.searchSeek[kind].all({ match, from: at.from, offset: at.skip, limit }) as number[];
   }
 
   private counts(match: SearchMatch) {
@@ -259,6 +303,7 @@ export class TitleRepository {
       counts = {
         all: this.searchCount.get({ match: match.all }) as MatchCount,
         leading: this.searchCount.get({ match: match.leading }) as MatchCount,
+        points: new Map(),
       };
       if (this.searchCounts.size >= SEARCH_COUNTS_KEPT) {
         this.searchCounts.delete(this.searchCounts.keys().next().value as string);

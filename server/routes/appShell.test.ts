@@ -134,3 +134,53 @@ describe('demo latency', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(110);
   });
 });
+
+describe('what pages and personal replies let others keep or reach', () => {
+  it.each([
+    ['POST', '/api/v1/auth/login', { email: 'subscriber@kestrivane.example', password: 'demo1234' }],
+    ['POST', '/api/v1/auth/login', { email: 'subscriber@kestrivane.example', password: 'wrong-one' }],
+    ['POST', '/api/v1/auth/refresh', { refresh_token: 'nope' }],
+    ['GET', '/api/v1/auth/me', undefined],
+    ['GET', '/api/v1/user/watchlist', undefined],
+    ['GET', '/api/v1/user/subscription', undefined],
+  ] as const)('marks %s %s as not to be stored', async (method, url, body) => {
+    t = await testApp();
+    const res = await t.call(method, url, body);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('keeps signed-in replies out of caches too', async () => {
+    t = await testApp();
+    const { access } = await t.login();
+    for (const url of ['/api/v1/auth/me', '/api/v1/user/history', '/api/v1/user/subscription'])
+      expect((await t.call('GET', url, undefined, access)).headers['cache-control']).toBe('no-store');
+  });
+
+  const directive = (policy: string, name: string) =>
+    policy
+      .split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith(`${name} `));
+
+  it('lets app pages reach only their own origins and the configured hosts, and post no forms elsewhere', async () => {
+    t = await testApp({ contentHosts: ['https://cdn.example/video', 'javascript:alert(1)'] });
+    for (const url of ['/', '/home', '/movie/1', '/index.html']) {
+      const policy = String((await t.app.inject({ method: 'GET', url })).headers['content-security-policy']);
+      for (const name of ['connect-src', 'img-src', 'media-src']) {
+        const sources = directive(policy, name)!.split(/\s+/).slice(1);
+        expect(sources).not.toContain('http:');
+        expect(sources).not.toContain('https:');
+        expect(sources).toEqual(
+          expect.arrayContaining([
+            "'self'",
+            'http://127.0.0.1:4999',
+            'http://localhost:4999',
+            'https://cdn.example',
+          ]),
+        );
+        expect(sources.join(' ')).not.toContain('javascript');
+      }
+      expect(directive(policy, 'form-action')).toBe("form-action 'self'");
+    }
+  });
+});

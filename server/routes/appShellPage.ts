@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml } from '../views/firstView.ts';
 import type { PageParts } from '../views/pageViews.ts';
-import { pageDataScript, type FirstView } from '../render/firstViews.ts';
+import { FIRST_VIEW_DATA, pageDataScript, type FirstView } from '../render/firstViews.ts';
 
 interface RoutePreload {
   path: string;
@@ -134,7 +134,10 @@ export class AppShellPage {
     const font = this.font
       ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${attr(this.font)}">`
       : '';
-    if (font || others) html = html.replace('</head>', () => `  ${font}${others}\n  </head>`);
+    // The browser paints nothing of the page before the whole view is parsed: a first frame of
+    // half the markup would draw a row and then move it as the rest arrives.
+    const whole = `<link rel="expect" href="#${FIRST_VIEW_DATA}" blocking="render">`;
+    html = html.replace('</head>', () => `  ${whole}${font}${others}\n  </head>`);
     return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
   }
 
@@ -161,6 +164,8 @@ export class AppShellPage {
     // Ahead of the scripts and the screen's files, so the picture is asked for first.
     if (head.length > 0 && html.includes('<title>'))
       html = html.replace('<title>', () => `${head.join('\n    ')}\n    <title>`);
+    if (parts.title !== undefined)
+      html = html.replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(parts.title ?? '')}</title>`);
     if (parts.description !== undefined) {
       const description = escapeHtml(parts.description);
       html = html.replace(

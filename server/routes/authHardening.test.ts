@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../lib/envelope.ts';
 import { hashingSlots } from '../lib/password.ts';
+import { REFRESHES_PER_ADDRESS, REFRESHES_PER_SIGN_IN, RefreshLimiter } from '../lib/refreshLimit.ts';
 import { PASSWORD, SUBSCRIBER, VIEWER, testApp, type TestApp } from '../test/testApp.ts';
 
 let t: TestApp;
@@ -165,5 +168,49 @@ describe('token families', () => {
     t.clock.now += 2_000;
     expect((await refresh(first.refresh)).statusCode).toBe(401);
     expect((await me(second.access)).statusCode).toBe(200);
+  });
+});
+
+describe('refresh limits', () => {
+  const refresh = (token: string, ip = '127.0.0.1') =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/refresh',
+      payload: { refresh_token: token },
+      remoteAddress: ip,
+    });
+
+  it('lets many busy users behind one address refresh, and stops one sign-in that refreshes in a loop', async () => {
+    // Sign-in limits off: only the refreshes are under test.
+    t = await testApp({ authRateLimit: 0 });
+    // Seventy people behind one gateway, each refreshing once: more than one address used to get.
+    const sessions = await Promise.all(Array.from({ length: 70 }, () => t.login()));
+    const statuses = await Promise.all(sessions.map((s) => refresh(s.refresh)));
+    expect(statuses.map((r) => r.statusCode)).toEqual(Array(70).fill(200));
+
+    // One sign-in refreshing over and over is stopped at its own limit; the others go on.
+    let token = (await t.login()).refresh;
+    for (let i = 0; i < REFRESHES_PER_SIGN_IN; i++) {
+      const res = await refresh(token);
+      expect(res.statusCode).toBe(200);
+      token = res.json().data.tokens.refresh_token;
+    }
+    const stopped = await refresh(token);
+    expect(stopped.statusCode).toBe(429);
+    expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+    const other = statuses[0].json().data.tokens.refresh_token;
+    expect((await refresh(other)).statusCode).toBe(200);
+  }, 60_000);
+
+  it('still stops a flood from one address at its ceiling', () => {
+    const clock = { now: 0 };
+    const limiter = new RefreshLimiter(600_000, () => clock.now);
+    const req = { ip: '10.1.2.3' } as FastifyRequest;
+    const reply = { header: () => reply } as unknown as FastifyReply;
+    for (let i = 0; i < REFRESHES_PER_ADDRESS; i++) limiter.check(req, reply, i % 2 ? `family-${i}` : null);
+    expect(() => limiter.check(req, reply, 'family-new')).toThrow(HttpError);
+    expect(() => limiter.check({ ip: '10.9.9.9' } as FastifyRequest, reply, 'family-new')).not.toThrow();
+    clock.now += 600_000;
+    expect(() => limiter.check(req, reply, 'family-new')).not.toThrow();
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { bearerToken } from '../lib/authGuards.ts';
+import { bearerToken } from './authGuards.ts';
 import { ok } from '../lib/envelope.ts';
 import { authReply, flag, replies, userRecord } from '../lib/schemas.ts';
+import { RefreshLimiter } from '../lib/refreshLimit.ts';
 import { signInLimit } from '../lib/signInLimit.ts';
 
 const registerBody = {
@@ -36,9 +37,15 @@ const windowMs = 10 * 60 * 1000;
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
+  // Tokens and the user's record: no browser or proxy keeps a copy, failures included.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
   // Failed sign-ins (guessing passwords) and registrations (making accounts) each have their
   // own budget, so one does not lock out the other.
   await app.register(signInLimit, { limit: ctx.settings.authRateLimit, windowMs, now: ctx.now });
+  // The app refreshes once per expired access token; each refresh stores a new pair.
+  const refreshLimit = new RefreshLimiter(windowMs, ctx.now);
   const registrationLimit =
     ctx.settings.authRateLimit > 0
       ? { max: ctx.settings.authRateLimit, timeWindow: windowMs, hook: 'preHandler' as const }
@@ -77,10 +84,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/refresh',
     {
       schema: { body: refreshBody, response: replies(authReply) },
-      // The app refreshes once per expired access token; each refresh stores a new pair.
-      config: { rateLimit: { max: 60, timeWindow: windowMs } },
     },
-    async (req) => ok(auth.refresh(req.body.refresh_token)),
+    async (req, reply) => {
+      refreshLimit.check(req, reply, auth.refreshFamily(req.body.refresh_token));
+      return ok(auth.refresh(req.body.refresh_token));
+    },
   );
 
   // Logging out needs no valid access token: an expired session must still be able to end.

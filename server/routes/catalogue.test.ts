@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHIP_GENRES } from '../../src/catalogue/chipGenres.ts';
+import { CHIP_GENRES } from '../../src/shared/chipGenres.ts';
 import { ACTORS, MOVIE_ONLY_GENRE, SERIES_ONLY_GENRE } from '../seed/catalogueSeed.ts';
 import { testApp, type TestApp } from '../test/testApp.ts';
 
@@ -93,7 +93,8 @@ describe('catalogue seed', () => {
     ];
     expect(all).toHaveLength(96);
     const years = new Set(all.map((t: { year?: number }) => t.year));
-    for (const y of [1398, 1399, 1400, 1401, 1402, 1403, 1404, 2024, 2025]) expect(years).toContain(y);
+    // Every year chip of the listings finds titles.
+    for (const y of [1398, 1399, 1400, 1401, 1402, 1403, 1404]) expect(years).toContain(y);
     expect(all.some((t: { imdb?: number }) => t.imdb === undefined)).toBe(true);
     expect(all.some((t: { imdb?: number }) => t.imdb === 0)).toBe(true);
     expect(all.some((t: { is_vip: boolean }) => t.is_vip)).toBe(true);
@@ -223,5 +224,58 @@ describe('artwork', () => {
     const without = all.find((m: { poster?: string }) => !m.poster);
     expect((await t.call('GET', `/media/posters/${without.id}.svg`)).statusCode).toBe(404);
     expect((await t.call('GET', '/logo.svg')).headers['content-type']).toContain('image/svg+xml');
+  });
+});
+
+describe('release years', () => {
+  type Listed = { id: number; type: string; year?: number };
+  const solar = (y: number | undefined) => y === undefined || (y >= 1300 && y <= 1500);
+
+  it('are Solar in every list and Gregorian in the detail record, the same year either way', async () => {
+    const home = (await get('/api/v1/home')).body.data;
+    const lists: Listed[][] = [
+      home.featured,
+      home.latest_movies,
+      home.latest_series,
+      home.trending,
+      (await get('/api/v1/movies?per_page=50')).body.data,
+      (await get('/api/v1/series?per_page=50')).body.data,
+      (await get('/api/v1/search?q=the&per_page=50')).body.data,
+      (await get('/api/v1/trailers?limit=50')).body.data,
+      (await get('/api/v1/explore?per_page=50')).body.data,
+    ];
+    const listed = lists.flat();
+    expect(listed.filter((x) => !solar(x.year))).toEqual([]);
+    const withYear = listed.filter((x) => x.year !== undefined).slice(0, 40);
+    for (const x of withYear) {
+      const detail = (await get(`/api/v1/${x.type === 'movie' ? 'movies' : 'series'}/${x.id}`)).body.data;
+      expect(detail.year).toBe(x.year! + 621);
+    }
+  });
+
+  it('mark some titles new in the detail record (2024 on) and none from before 2019', async () => {
+    const movies: Listed[] = (await get('/api/v1/movies?per_page=50')).body.data;
+    const years = await Promise.all(
+      movies.map(async (m) => (await get(`/api/v1/movies/${m.id}`)).body.data.year),
+    );
+    const known = years.filter((y): y is number => typeof y === 'number');
+    expect(known.filter((y) => y >= 2024).length).toBeGreaterThan(0);
+    expect(known.every((y) => y >= 2019 && y <= 2025)).toBe(true);
+  });
+
+  it('are Solar in the watchlist and the history', async () => {
+    const { access } = await t.login();
+    await t.call('POST', '/api/v1/user/watchlist/toggle', { post_id: 1 }, access);
+    await t.call('POST', '/api/v1/user/history', { post_id: 1, position: 60, duration: 600 }, access);
+    const watchlist = (await t.call('GET', '/api/v1/user/watchlist', undefined, access)).json().data;
+    const history = (await t.call('GET', '/api/v1/user/history', undefined, access)).json().data;
+    const detail = (await get('/api/v1/movies/1')).body.data;
+    const items = [
+      ...(watchlist.items ?? watchlist),
+      ...(history.items ?? history).map((h: { content: Listed }) => h.content),
+    ];
+    expect(items.length).toBeGreaterThanOrEqual(2);
+    for (const item of items)
+      expect(item.year).toBe(detail.year === undefined ? undefined : detail.year - 621);
   });
 });

@@ -28,7 +28,7 @@ export const installRoutes: FastifyPluginAsync = async (app) => {
       config: { rateLimit: { max: 60, timeWindow: 10 * 60 * 1000 } },
     },
     async (req) => {
-      ctx.repos.installs.record(req.body, ctx.now());
+      ctx.services.installs.record(req.body);
       return ok({ registered: true });
     },
   );

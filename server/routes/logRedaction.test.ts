@@ -4,7 +4,11 @@ import { testApp, type TestApp } from '../test/testApp.ts';
 let t: TestApp;
 const lines: string[] = [];
 beforeAll(async () => {
-  t = await testApp({ logger: true, logStream: { write: (line) => void lines.push(line) } });
+  t = await testApp({
+    logger: true,
+    logLevel: 'info',
+    logStream: { write: (line) => void lines.push(line) },
+  });
 });
 afterAll(async () => t.close());
 

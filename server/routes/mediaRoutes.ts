@@ -55,7 +55,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
   const media = { helmet: mediaHelmet };
 
   const checkSignature = (req: FastifyRequest) => {
-    const path = req.url.split('?')[0];
+    const [path = ''] = req.url.split('?', 1);
     const verdict = signer.verify(path, req.query as SignedQuery);
     if (verdict === 'expired') throw new HttpError(403, 'مهلت این نشانی رسانه به پایان رسیده است');
     if (verdict !== 'ok') throw new HttpError(403, 'نشانی رسانه نامعتبر است');
@@ -114,7 +114,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const titleFor = (file: string, image: 'has_poster' | 'has_backdrop') => {
     const match = /^(\d{1,9})\.svg$/.exec(file);
-    const row = match ? ctx.repos.titles.byId(Number(match[1])) : undefined;
+    const row = match ? ctx.services.catalogue.artworkOf(Number(match[1])) : undefined;
     if (!row || !row[image]) throw notFound('تصویر');
     return row;
   };

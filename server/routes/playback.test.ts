@@ -71,16 +71,52 @@ describe('download links', () => {
     expect((await get(`/api/v1/download/${series.id}?season=9&episode=1`, subscriber)).statusCode).toBe(404);
   });
 
-  it('points a few titles at large generated files', async () => {
-    const movies = (await get('/api/v1/movies?per_page=50')).json().data as { id: number }[];
-    const sizes: unknown[] = [];
-    for (const m of movies.slice(0, 12)) {
+  it('offers only real videos, each with its true size', async () => {
+    const all = [
+      ...(await get('/api/v1/movies?per_page=50')).json().data,
+      ...(await get('/api/v1/series?per_page=50')).json().data,
+    ] as { id: number }[];
+    const sources: { url: string; size: unknown; type: string }[] = [];
+    for (const m of all) {
       const data = (await get(`/api/v1/download/${m.id}`, subscriber)).json().data;
-      for (const q of data.downloads) if (q.url.includes('/media/synthetic/')) sizes.push(q.size);
+      for (const item of data.downloads)
+        if (item.url) sources.push(item);
+        else for (const e of item.episodes) sources.push(...e.qualities);
     }
-    expect(sizes.length).toBeGreaterThan(0);
-    expect(sizes.some((s) => typeof s === 'string' && / GB$/.test(s))).toBe(true);
-    expect(sizes.some((s) => typeof s === 'number')).toBe(true);
+    expect(sources.length).toBeGreaterThan(200);
+    const checked = new Map<string, number>();
+    for (const source of sources) {
+      expect(source.url).toMatch(/\/media\/clips\/[a-z]+-\d+p\.mp4\?/);
+      expect(source.type).toBe('mp4');
+      const file = /clips\/([^?]+)/.exec(source.url)![1];
+      if (!checked.has(file)) {
+        const head = await t.app.inject({ method: 'HEAD', url: localPath(source.url) });
+        expect(head.statusCode).toBe(200);
+        expect(head.headers['content-type']).toBe('video/mp4');
+        checked.set(file, Number(head.headers['content-length']));
+      }
+      expect(source.size).toBe(`${(checked.get(file)! / 1048576).toFixed(2)} MB`);
+    }
+  });
+});
+
+describe('generated large downloads, behind a setting', () => {
+  it('points a few titles at large generated files', async () => {
+    const large = await testApp({ largeDownloads: true });
+    try {
+      const token = (await large.login()).access;
+      const movies = (await large.call('GET', '/api/v1/movies?per_page=50')).json().data as { id: number }[];
+      const sizes: unknown[] = [];
+      for (const m of movies.slice(0, 12)) {
+        const data = (await large.call('GET', `/api/v1/download/${m.id}`, undefined, token)).json().data;
+        for (const q of data.downloads) if (q.url.includes('/media/synthetic/')) sizes.push(q.size);
+      }
+      expect(sizes.length).toBeGreaterThan(0);
+      expect(sizes.some((s) => typeof s === 'string' && / GB$/.test(s))).toBe(true);
+      expect(sizes.some((s) => typeof s === 'number')).toBe(true);
+    } finally {
+      await large.close();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
-import { appPageHeaders, appPageHelmet, appPageHelmetWith } from '../lib/securityHeaders.ts';
+import { appPagePolicy, contentOrigins } from '../lib/securityHeaders.ts';
 import { FIRST_CALLS, PageViews } from '../views/pageViews.ts';
 import { AppShellPage, sendPage } from './appShellPage.ts';
 import { FirstViews } from '../render/firstViews.ts';
@@ -13,6 +13,9 @@ const apiPrefixes = ['/api/', '/media/', '/install.php', '/gateway/'];
 /** The built app, with every unknown page address answered by index.html for the app's router. */
 export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const root = ctx.settings.staticDir;
+  const { appPageHeaders, appPageHelmet, appPageHelmetWith } = appPagePolicy(
+    contentOrigins(ctx.settings.publicUrl, ctx.settings.contentHosts),
+  );
   const built = existsSync(join(root, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, {

@@ -32,6 +32,10 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
   const library = ctx.services.library;
   // Sign-in is checked before the body, so a signed-out caller gets 401 whatever it sent.
   const user = { onRequest: guard.requireUser };
+  // Personal replies: no browser or proxy keeps a copy for the next person on the device or line.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
 
   app.get<{ Querystring: PageQuery }>(
     '/user/watchlist',

@@ -1,6 +1,6 @@
 // The demo catalogue: made from fixed word lists and a seeded random sequence, so every
 // fresh data folder holds exactly the same titles with the same ids.
-import { CHIP_GENRES } from '../../src/catalogue/chipGenres.ts';
+import { CHIP_GENRES } from '../../src/shared/chipGenres.ts';
 
 export interface SeedEpisode {
   season: number;
@@ -277,12 +277,13 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
     const genres = [chips[n % chips.length]];
     for (const g of sample(pool, int(0, 2))) if (!genres.includes(g)) genres.push(g);
 
+    // Gregorian release years; lists show them as Solar years 1398 to 1404.
     const yearRoll = rand();
     const year =
       yearRoll < 0.05
         ? null
         : draft.iranian
-          ? 1398 + (persianIndex++ % 7)
+          ? 2019 + (persianIndex++ % 7)
           : n % 5 === 0
             ? 2025
             : n % 5 === 1

@@ -102,6 +102,11 @@ export class AuthService {
     return user ? { user } : { error: 'invalid' };
   }
 
+  /** The sign-in a refresh token belongs to, used up or not; null for a token never issued. */
+  refreshFamily(refreshToken: string): string | null {
+    return this.tokens.byDigest(tokenDigest(refreshToken), 'refresh')?.family ?? null;
+  }
+
   /**
    * A new token pair for a valid refresh token, which is used up (rotation) together with the
    * access tokens issued beside it. A used-up refresh token that comes back means two holders

@@ -1,3 +1,4 @@
+import { solarYear } from '../lib/calendar.ts';
 import { HttpError, notFound } from '../lib/envelope.ts';
 import { listPage, pageRequest, type ListPage } from '../lib/paging.ts';
 import { searchTerms } from '../lib/searchText.ts';
@@ -85,6 +86,8 @@ export class CatalogueService {
   constructor(
     private readonly titles: TitleRepository,
     private readonly links: MediaLinks,
+    /** Offer the generated large files (bytes, not video) as downloads: for trying transfers only. */
+    private readonly largeDownloads = false,
   ) {}
 
   /** The record every list shows. Fields without a value are left out. */
@@ -100,7 +103,7 @@ export class CatalogueService {
     if (row.has_poster) s.poster = this.links.poster(row.id);
     if (row.has_backdrop) s.backdrop = this.links.backdrop(row.id);
     if (row.imdb !== null) s.imdb = row.imdb;
-    if (row.year !== null) s.year = row.year;
+    if (row.year !== null) s.year = solarYear(row.year);
     return s;
   };
 
@@ -173,6 +176,11 @@ export class CatalogueService {
     return listPage(request, total, () => ids.map(this.summaryOf));
   }
 
+  /** The title whose pictures are asked for, if there is one; a missing one is the caller's 404. */
+  artworkOf(id: number): TitleRow | undefined {
+    return this.titles.byId(id);
+  }
+
   title(id: number): TitleRow {
     const row = this.titles.byId(id);
     if (!row) throw notFound('عنوان');
@@ -193,6 +201,8 @@ export class CatalogueService {
     if (kind === 'movie' && row.type !== 'movie') throw new HttpError(404, 'فیلم یافت نشد');
     const record: Record<string, unknown> = {
       ...this.summary(row),
+      // The detail record reads the Gregorian year (its "new" mark), the lists the Solar one.
+      ...(row.year !== null ? { year: row.year } : {}),
       permalink: this.links.page(`/${row.type}/${row.id}`),
       cast: parseList(row.cast_names),
     };
@@ -223,9 +233,14 @@ export class CatalogueService {
     return parseList(row.qualities).map((label) => this.links.clip(row.clip, label, viewer));
   }
 
+  /** The size of the generated file a title's downloads point at, when those are offered. */
+  private largeSize(row: TitleRow): number | null {
+    return this.largeDownloads ? row.large_size_mb : null;
+  }
+
   movieDownloads(row: TitleRow, viewer: Viewer): QualityLink[] {
-    if (!row.large_size_mb) return this.playSources(row, viewer);
-    const size = row.large_size_mb;
+    const size = this.largeSize(row);
+    if (!size) return this.playSources(row, viewer);
     return [
       this.links.large('1080p', size, viewer),
       this.links.large('720p', Math.round(size * 0.55), viewer, true),
@@ -239,9 +254,10 @@ export class CatalogueService {
 
   episodeDownloads(row: TitleRow, episode: EpisodeRow, viewer: Viewer): QualityLink[] {
     const labels = parseList(episode.qualities);
+    const size = this.largeSize(row);
     return labels.map((label) =>
-      row.large_size_mb && label === '1080p'
-        ? this.links.large(label, row.large_size_mb, viewer)
+      size && label === '1080p'
+        ? this.links.large(label, size, viewer)
         : this.links.clip(row.clip, label, viewer),
     );
   }

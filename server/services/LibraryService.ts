@@ -1,3 +1,4 @@
+import { solarYear } from '../lib/calendar.ts';
 import { HttpError, notFound } from '../lib/envelope.ts';
 import type { HistoryRepository, HistoryRow } from '../repositories/HistoryRepository.ts';
 import type { TitleRepository, TitleRow } from '../repositories/TitleRepository.ts';
@@ -91,7 +92,8 @@ export class LibraryService {
   private entry(title: TitleRow, h: Omit<HistoryRow, 'title_id'>) {
     const content: Record<string, unknown> = { id: title.id, type: title.type, title: title.title };
     if (title.fatitle) content.fatitle = title.fatitle;
-    if (title.year !== null) content.year = title.year;
+    // A history row is a list entry: the Solar year, as every list shows it.
+    if (title.year !== null) content.year = solarYear(title.year);
     if (title.has_poster) content.poster = this.links.poster(title.id);
     const progress: Record<string, unknown> = {
       position: h.position,

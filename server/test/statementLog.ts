@@ -4,7 +4,10 @@ import type { Db } from '../db/database.ts';
  * Records every statement prepared on `db` from now on, with the arguments of its last run,
  * so a test or a benchmark can explain the queries a repository really sends.
  */
-export function statementLog(db: Db): { plans: () => { sql: string; plan: string[] }[] } {
+export function statementLog(db: Db): {
+  plans: () => { sql: string; plan: string[] }[];
+  lastArgs: (sql: RegExp) => unknown[][];
+} {
   const runs = new Map<string, unknown[]>();
   const prepare = db.prepare.bind(db);
   (db as { prepare: Db['prepare'] }).prepare = ((sql: string) => {
@@ -19,6 +22,9 @@ export function statementLog(db: Db): { plans: () => { sql: string; plan: string
     return statement;
   }) as Db['prepare'];
   return {
+    /** The arguments of the last run of each statement whose text matches. */
+    lastArgs: (sql) =>
+      [...runs].filter(([text]) => sql.test(text.replace(/\s+/g, ' '))).map(([, args]) => args),
     plans: () =>
       [...runs].map(([sql, args]) => ({
         sql: sql.replace(/\s+/g, ' ').trim(),

@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '../test/testApp.ts';
 
 const PUBLIC = 'http://127.0.0.1:4999';
+// Stands in for the player page's script the build makes.
+const PLAYER_SCRIPT = '(function(){window.kestrivanePageStart={};})();';
 let t: TestApp;
 afterEach(async () => t?.close());
 
@@ -13,7 +15,7 @@ afterEach(async () => t?.close());
 async function service(): Promise<TestApp> {
   t = await testApp();
   writeFileSync(join(t.dir, 'dist', 'index.html'), readFileSync('index.html', 'utf8'));
-  writeFileSync(join(t.dir, 'dist', 'player-start.js'), readFileSync('public/player-start.js', 'utf8'));
+  writeFileSync(join(t.dir, 'dist', 'player-start.js'), PLAYER_SCRIPT);
   writeFileSync(
     join(t.dir, 'dist', 'route-preloads.json'),
     JSON.stringify(
@@ -69,10 +71,15 @@ describe('a title page', () => {
     const image = record.backdrop || record.poster;
 
     expect(decode(meta(html, 'og:title'))).toBe(record.fatitle || record.title);
+    // The tab is named as the app names it, before any script runs.
+    expect(decode(/<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '')).toBe(
+      `${record.fatitle || record.title} | Kestrivane`,
+    );
     expect(decode(meta(html, 'og:description'))).toBe(record.excerpt);
     expect(decode(meta(html, 'description'))).toBe(record.excerpt);
-    expect(meta(html, 'og:image')).toBe(image);
-    expect(meta(html, 'twitter:image')).toBe(image);
+    // Messaging apps show no SVG: previews get the artwork's PNG rendition.
+    expect(meta(html, 'og:image')).toBe(`${PUBLIC}/media/share/${record.id}.png`);
+    expect(meta(html, 'twitter:image')).toBe(`${PUBLIC}/media/share/${record.id}.png`);
     expect(meta(html, 'og:image')?.startsWith(PUBLIC)).toBe(true);
     expect(meta(html, 'og:url')).toBe(record.permalink);
     expect(meta(html, 'og:locale')).toBe('fa_IR');
@@ -164,7 +171,7 @@ describe('home, explore and the player', () => {
       expect(html).toMatch(
         /<template id="app-code"><link rel="modulepreload" crossorigin href="\/assets\/main.js">(?:<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>){3}<\/template>/,
       );
-      const script = readFileSync('public/player-start.js', 'utf8');
+      const script = PLAYER_SCRIPT;
       expect(head.split(`<script>${script}</script>`)).toHaveLength(2);
       expect(html).not.toContain('first-view.js');
       const hash = createHash('sha256').update(script).digest('base64');
@@ -201,13 +208,20 @@ describe('the listings and search', () => {
     const reply = (await t.app.inject({ method: 'GET', url: call })).json();
     const html = await page(url);
     const view = drawn(html);
-    expect(view).toContain(`${reply.data.length} ${word}`);
+    // The app writes its own numbers in Persian digits.
+    const count = String(reply.data.length).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+    expect(view).toContain(`${count} ${word}`);
     for (const title of reply.data.slice(0, 4)) expect(view).toContain(`href="/${title.type}/${title.id}"`);
     expect(replies(html)).toEqual({ [call.replace('/api/v1', '')]: reply });
     expect(html).toContain(
       `<link rel="preload" as="image" fetchpriority="high" href="${reply.data[0].poster}">`,
     );
     expect(html).not.toContain('as="fetch"');
+    // Nothing is painted before the whole view is parsed.
+    const whole = '<link rel="expect" href="#first-view-data" blocking="render">';
+    expect(html.indexOf(whole)).toBeGreaterThan(0);
+    expect(html.indexOf(whole)).toBeLessThan(html.indexOf('<div id="root">'));
+    expect(html.indexOf('id="first-view-data"')).toBeGreaterThan(html.indexOf('<div id="root">'));
     expect(html).not.toContain('<template id="app-code">');
     expect(html).not.toContain(brandMark);
   });
@@ -283,5 +297,19 @@ describe('the page on the wire', () => {
       headers: { 'accept-encoding': 'gzip;q=0, identity' },
     });
     expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('the tab of a screen the service draws', () => {
+  it.each([
+    ['/home', 'خانه'],
+    ['/movies', 'فیلم‌ها'],
+    ['/series', 'سریال‌ها'],
+    ['/search', 'جستجو'],
+    ['/explore', 'اکسپلور'],
+  ])('%s is named %s, as the app names it', async (url, name) => {
+    await service();
+    const html = await page(url);
+    expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe(`${name} | Kestrivane`);
   });
 });

@@ -1,3 +1,7 @@
+import { shareImageUrl } from '../lib/shareImage.ts';
+import { pageTitleText } from '../../src/shared/pageTitleText.ts';
+import { SCREEN_NAMES } from '../../src/shared/screenNames.ts';
+import { shareCard } from '../lib/shareText.ts';
 import { HttpError } from '../lib/envelope.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
 import { escapeHtml, field, socialTags, titleCard, webAddress, type SocialCard } from './firstView.ts';
@@ -8,6 +12,8 @@ export interface PageParts {
   head: string[];
   /** Replaces the page's description. */
   description?: string;
+  /** Replaces the page's title. */
+  title?: string;
   /** The app's code waits for this script of the page, which starts it when its own work allows. */
   codeStartedBy?: string;
 }
@@ -43,6 +49,13 @@ export class PageViews {
   ) {}
 
   forPath(path: string, query = new URLSearchParams()): PageParts | null {
+    const parts = this.partsFor(path, query);
+    // A screen's tab is named as the app names it, before any script runs.
+    const name = SCREEN_NAMES[path as keyof typeof SCREEN_NAMES];
+    return parts && name && parts.title === undefined ? { ...parts, title: pageTitleText(name) } : parts;
+  }
+
+  private partsFor(path: string, query: URLSearchParams): PageParts | null {
     if (path === '/home') return this.home();
     if (path === '/explore') return { head: socialTags(this.serviceCard(path)) };
     // A linked genre or a typed search shows other titles than the view would: the app draws those.
@@ -98,9 +111,15 @@ export class PageViews {
       head: [
         ...(image ? [preloadImage(image)] : []),
         `<link rel="canonical" href="${escapeHtml(permalink)}">`,
-        ...socialTags({ ...card, url: permalink }),
+        ...socialTags(
+          shareCard({ ...card, url: permalink }, card.image && shareImageUrl(this.publicUrl, id)),
+        ),
       ],
       description: card.description,
+      // The tab's name before the app runs, by the app's own rule.
+      title: pageTitleText(textOf(record.fatitle) || textOf(record.title)),
     };
   }
 }
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -3,7 +3,15 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import HistoryPage from './HistoryPage';
 import { renderAt } from '../testing/renderAt';
-import { http, ok, refuse, server, signIn, startStandInService } from '../testing/standInService';
+import {
+  http,
+  HttpResponse,
+  ok,
+  refuse,
+  server,
+  signIn,
+  startStandInService,
+} from '../testing/standInService';
 
 const sent = startStandInService();
 
@@ -59,6 +67,26 @@ describe('HistoryPage', () => {
     expect(screen.queryByRole('button', { name: 'پاک کردن' })).toBeNull();
   });
 
+  it('a first load that is not the list says so with "تلاش مجدد", not the empty state, and retries', async () => {
+    signIn();
+    let calls = 0;
+    server.use(
+      http.get('*/api/v1/user/history', () =>
+        ++calls === 1
+          ? new HttpResponse('<html>Sign in to the Wi-Fi</html>', {
+              headers: { 'content-type': 'text/html' },
+            })
+          : ok({ items: [entry(1)], pagination: { page: 1, total: 1, has_more: false } }),
+      ),
+    );
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    open();
+    await user.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(screen.queryByText('تاریخچه تماشا خالی است')).toBeNull();
+    expect(await screen.findByText('فیلم 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+  });
+
   it('a row without progress or poster: "----", "شروع نشده", the series placeholder, no season line', async () => {
     signIn();
     historyReplies({ items: [{ content: { id: 4, type: 'series', title: 'سریال' } }], total: 1 });
@@ -109,7 +137,7 @@ describe('HistoryPage', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'پاک کردن' }));
     const banner = await screen.findByRole('alert');
     await vi.waitFor(() => expect(calls).toBe(2));
-    expect(banner.textContent).toContain('Request failed with status code 500');
+    expect(banner.textContent).toContain('خطایی در سرور رخ داد. کمی بعد دوباره تلاش کنید.');
     expect(screen.getByText('فیلم 1')).toBeTruthy();
     await user.click(within(banner).getByRole('button', { name: 'بستن' }));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -118,7 +146,7 @@ describe('HistoryPage', () => {
   it.each([
     [403, 'شما مجوز پاک کردن تاریخچه را ندارید.'],
     [401, 'شما لاگین نیستید. لطفاً مجدداً وارد شوید.'],
-    [500, 'Request failed with status code 500'],
+    [500, 'خطایی در سرور رخ داد. کمی بعد دوباره تلاش کنید.'],
   ])('a clear refused with %s shows %s until the reload that follows succeeds', async (status, text) => {
     signIn();
     let release: () => void = () => {};

@@ -1,6 +1,7 @@
 import { History, Trash2 } from 'lucide-react';
 import { useAuth } from '../core/auth/AuthProvider';
 import { PageHeader } from '../ui/PageHeader';
+import { LoadFailed } from '../ui/LoadFailed';
 import { PageSpinner } from '../ui/PageSpinner';
 import { ClearHistoryDialog } from './history/ClearHistoryDialog';
 import { HistoryEmpty } from './history/HistoryEmpty';
@@ -8,6 +9,7 @@ import { HistoryNotices } from './history/HistoryNotices';
 import { HistoryRow } from './history/HistoryRow';
 import { HistorySignInPrompt } from './history/HistorySignInPrompt';
 import { useHistory } from './history/useHistory';
+import { PageTitle } from '../ui/PageTitle';
 
 /** The first page of the watch history as the service keeps it, with a confirmed clear. */
 export default function HistoryPage() {
@@ -16,13 +18,25 @@ export default function HistoryPage() {
 
   if (!isAuthenticated) {
     // The stored sign-in is still being checked: no sign-in prompt yet.
-    return authLoading ? <PageSpinner /> : <HistorySignInPrompt />;
+    return (
+      <>
+        <PageTitle name="تاریخچه تماشا" />
+        {authLoading ? <PageSpinner /> : <HistorySignInPrompt />}
+      </>
+    );
   }
-  if (history.loading) return <PageSpinner />;
+  if (history.loading)
+    return (
+      <>
+        <PageTitle name="تاریخچه تماشا" />
+        <PageSpinner />
+      </>
+    );
 
   const { entries } = history;
   return (
     <div className="space-y-3 px-4 pt-4 pb-6">
+      <PageTitle name="تاریخچه تماشا" />
       <PageHeader
         title="تاریخچه تماشا"
         icon={History}
@@ -61,6 +75,8 @@ export default function HistoryPage() {
             <HistoryRow key={`${entry.content?.id ?? 'x'}-${index}`} entry={entry} />
           ))}
         </ul>
+      ) : history.loadFailed ? (
+        <LoadFailed onRetry={history.retry} />
       ) : (
         <HistoryEmpty />
       )}

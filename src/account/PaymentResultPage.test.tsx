@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import PaymentResultPage from './PaymentResultPage';
+import { persianDigits } from '../ui/persianDigits';
 import { renderAt } from '../testing/renderAt';
-import { server, signIn, startStandInService } from '../testing/standInService';
+import { http, HttpResponse, server, signIn, startStandInService } from '../testing/standInService';
 
 const sent = startStandInService();
 
@@ -37,25 +38,36 @@ describe('PaymentResultPage', () => {
     expect(screen.getByText('اشتراک شما فعال شد')).toBeTruthy();
 
     for (const seconds of [5, 4, 3, 2, 1]) {
-      expect(screen.getByText(`بازگشت به پروفایل در ${seconds} ثانیه...`)).toBeTruthy();
+      expect(screen.getByText(`بازگشت به پروفایل در ${persianDigits(seconds)} ثانیه...`)).toBeTruthy();
       await advance(1000);
     }
     expect(where()).toBe('/profile');
   });
 
-  it('does not claim an active subscription the service has not confirmed', async () => {
-    signIn({ active: false });
-    arrive('?status=ok&msg=Paid');
+  it.each([
+    ['a subscription still inactive', { active: false }],
+    ['a user no longer signed in', null],
+  ])('a link saying "ok" over %s is no success and leaves out its message', async (_name, subscription) => {
+    if (subscription) signIn(subscription);
+    else server.use(http.get('*/api/v1/user/subscription', () => HttpResponse.json({}, { status: 401 })));
+    arrive(`?status=ok&msg=${encodeURIComponent('پرداخت شما موفق بود، کد هدیه: ...')}`);
     await advance(1300);
-    await vi.waitFor(() => screen.getByRole('heading', { name: '✅ پرداخت موفق' }));
-    expect(screen.getByText('Paid')).toBeTruthy();
+    await vi.waitFor(() => screen.getByRole('heading', { name: '❌ پرداخت ناموفق' }));
+    expect(sent.some((r) => r.path === '/user/subscription')).toBe(true);
+    expect(screen.queryByText(/کد هدیه/)).toBeNull();
+    expect(
+      screen.getByText('پرداخت شما تأیید نشد. اگر مبلغی کسر شده، وضعیت اشتراک را در پروفایل ببینید.'),
+    ).toBeTruthy();
     expect(screen.queryByText('اشتراک شما فعال شد')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
   });
 
-  it('a user no longer signed in still sees the success card', async () => {
-    arrive('?status=ok');
+  it('bounds a long message', async () => {
+    signIn({ active: true });
+    arrive(`?status=ok&msg=${'ب'.repeat(5000)}`);
     await advance(1300);
     await vi.waitFor(() => screen.getByRole('heading', { name: '✅ پرداخت موفق' }));
+    expect(screen.getByText(/^ب+…$/).textContent).toHaveLength(200);
   });
 
   it.each([

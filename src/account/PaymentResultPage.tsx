@@ -2,37 +2,50 @@ import { useEffect, useRef, useState } from 'react';
 import { CircleAlert, CircleCheckBig, Crown, RotateCcw, UserRound } from 'lucide-react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
+import { UserService } from '../core/auth/UserService';
 import { useCountdown } from './payment/countdown';
+import { shownMessage } from './payment/shownMessage';
 import { Spinner } from '../ui/Spinner';
+import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 type Phase = 'loading' | 'success' | 'error';
 
 const CHECK_WAIT_MS = 1200;
 const COUNTDOWN_FROM = 5;
+const UNCONFIRMED = 'پرداخت شما تأیید نشد. اگر مبلغی کسر شده، وضعیت اشتراک را در پروفایل ببینید.';
 
 function PaymentResult() {
   const navigate = useNavigate();
   const [query] = useSearchParams();
-  const { refreshUser, hasSubscription } = useAuth();
-  // The link decides the verdict; read once per arrival.
-  const [link] = useState(() => ({ status: query.get('status'), msg: query.get('msg') ?? '' }));
-  const succeeded = link.status === 'ok';
-  const [phase, setPhase] = useState<Phase>(succeeded ? 'loading' : 'error');
+  const { refreshUser } = useAuth();
+  // Read once per arrival. Anyone can send a return link: "ok" only opens the check.
+  const [link] = useState(() => ({ status: query.get('status'), msg: shownMessage(query.get('msg') ?? '') }));
+  const claimed = link.status === 'ok';
+  const [phase, setPhase] = useState<Phase>(claimed ? 'loading' : 'error');
+  // Success needs the service's word: a link that says "ok" without an active subscription behind it is not one.
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const refresh = useRef(refreshUser);
 
   useEffect(() => {
-    if (!succeeded) return;
+    if (!claimed) return;
     let left = false;
     const timer = setTimeout(() => {
-      void refresh.current().finally(() => {
-        if (!left) setPhase('success');
+      const active = UserService.getSubscription().then(
+        (status) => status.active,
+        () => false,
+      );
+      void Promise.all([active, refresh.current()]).then(([confirmed]) => {
+        if (left) return;
+        setUnconfirmed(!confirmed);
+        setPhase(confirmed ? 'success' : 'error');
       });
     }, CHECK_WAIT_MS);
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [succeeded]);
+  }, [claimed]);
 
   const seconds = useCountdown(
     COUNTDOWN_FROM,
@@ -50,7 +63,10 @@ function PaymentResult() {
   }
 
   const ok = phase === 'success';
-  const message = link.msg || (ok ? 'پرداخت با موفقیت انجام شد' : 'پرداخت ناموفق بود');
+  // The link's message claims success: over an unconfirmed payment it would contradict the card.
+  const message = unconfirmed
+    ? UNCONFIRMED
+    : link.msg || (ok ? 'پرداخت با موفقیت انجام شد' : 'پرداخت ناموفق بود');
 
   return (
     <div className="flex min-h-full items-center justify-center bg-app p-5">
@@ -75,8 +91,7 @@ function PaymentResult() {
           {message}
         </p>
 
-        {/* Only what the service has confirmed: the box waits for the refreshed subscription. */}
-        {ok && hasSubscription && (
+        {ok && (
           <div className="mt-5 flex items-center gap-3 rounded-2xl border border-emerald-500/20 bg-emerald-500/10 p-3 text-start">
             <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-emerald-500/20 text-emerald-400">
               <Crown size={20} aria-hidden="true" />
@@ -89,7 +104,7 @@ function PaymentResult() {
         )}
 
         <p className="mt-6 text-xs text-white/50" aria-live="polite">
-          بازگشت به پروفایل در {seconds} ثانیه...
+          بازگشت به پروفایل در {persianDigits(seconds)} ثانیه...
         </p>
         <div className="mt-4 space-y-3">
           <button
@@ -119,5 +134,10 @@ function PaymentResult() {
 /** The gateway's verdict on a purchase. Each arrival, a new query included, starts afresh. */
 export default function PaymentResultPage() {
   const { key } = useLocation();
-  return <PaymentResult key={key} />;
+  return (
+    <>
+      <PageTitle name="نتیجه پرداخت" />
+      <PaymentResult key={key} />
+    </>
+  );
 }

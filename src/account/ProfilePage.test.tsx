@@ -55,6 +55,19 @@ describe('ProfilePage', () => {
     expect(within(tile('تاریخچه')).getByText('0')).toBeTruthy();
   });
 
+  it('when the counts cannot load, shows the figures last loaded for this account', async () => {
+    signIn();
+    counts(7, 3);
+    const first = open();
+    await vi.waitFor(() => expect(within(tile('تاریخچه')).getByText('3')).toBeTruthy());
+    first.unmount();
+    counts('fail', 'fail');
+    open();
+    await screen.findByRole('heading', { name: 'پروفایل' });
+    await vi.waitFor(() => expect(within(tile('علاقه‌ها')).getByText('7')).toBeTruthy());
+    expect(within(tile('تاریخچه')).getByText('3')).toBeTruthy();
+  });
+
   it('a user without name or e-mail shows "کاربر" and "ک"; no subscription shows the chip and the offer', async () => {
     signIn({ name: '', email: '' });
     counts(0, 0);

@@ -13,11 +13,9 @@ import { CountTile } from './profile/CountTile';
 import { profileMenu } from './profile/profileMenu';
 import { SignedOutProfile } from './profile/SignedOutProfile';
 import { subscriptionEndLine } from './profile/subscriptionEnd';
-
-interface Counts {
-  watchlist: number;
-  history: number;
-}
+import { PageTitle } from '../ui/PageTitle';
+import { readLastCounts, writeLastCounts, type Counts } from './profile/lastCounts';
+import { platform } from '../platform/platform';
 
 /** The account hub: who is signed in, their subscription, two counts and the account menu. */
 export default function ProfilePage() {
@@ -43,28 +41,45 @@ export default function ProfilePage() {
     };
   }, [hasSubscription]);
 
+  const account = user ? String(user.id ?? user.email) : '';
   useEffect(() => {
-    if (!isAuthenticated) return;
+    if (!isAuthenticated || !account) return;
     let left = false;
     Promise.all([UserService.getWatchlist(1, 1), UserService.getHistory(1, 1)])
       .then(([watchlist, history]) => {
-        if (!left) setCounts({ watchlist: watchlist.pagination.total, history: history.pagination.total });
+        const loaded = { watchlist: watchlist.pagination.total, history: history.pagination.total };
+        writeLastCounts(platform.persistent, account, loaded);
+        if (!left) setCounts(loaded);
       })
-      .catch((error: unknown) =>
-        console.warn('Could not load the profile counts:', error instanceof Error ? error.message : error),
-      )
+      .catch((error: unknown) => {
+        console.warn('Could not load the profile counts:', error instanceof Error ? error.message : error);
+        // Offline or refused: the figures last loaded for this account, rather than 0.
+        const last = readLastCounts(platform.persistent, account);
+        if (!left && last) setCounts(last);
+      })
       .finally(() => {
         if (!left) setCountsLoading(false);
       });
     return () => {
       left = true;
     };
-  }, [isAuthenticated]);
+  }, [isAuthenticated, account]);
 
   if (isLoading) {
-    return <LoadingIndicator fullScreen={false} className="min-h-full" />;
+    return (
+      <>
+        <PageTitle name="پروفایل" />
+        <LoadingIndicator fullScreen={false} className="min-h-full" />
+      </>
+    );
   }
-  if (!isAuthenticated || !user) return <SignedOutProfile />;
+  if (!isAuthenticated || !user)
+    return (
+      <>
+        <PageTitle name="پروفایل" />
+        <SignedOutProfile />
+      </>
+    );
 
   const signOut = () => {
     void logout();
@@ -73,6 +88,7 @@ export default function ProfilePage() {
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="پروفایل" />
       <PageHeader
         title="پروفایل"
         icon={UserRound}

@@ -21,6 +21,7 @@ const open = async () => {
   renderAt('/settings', '/settings', <SettingsPage />, ['/profile']);
   await screen.findByRole('heading', { name: 'تنظیمات' });
 };
+const LANGUAGE = 'زبان برنامه(در حال توسعه)';
 const toggle = (label: string) => screen.getByRole('switch', { name: label });
 const SWITCHES = [
   'حالت شب(در حال توسعه)',
@@ -44,12 +45,25 @@ describe('SettingsPage', () => {
     expect(platform.persistent.keys().filter((k) => k.startsWith('settings_'))).toEqual([]);
   });
 
+  it('the download rules: Wi-Fi only on and two at once by default, each change stored at once', async () => {
+    const user = setup();
+    await open();
+    expect(toggle('فقط با Wi-Fi').getAttribute('aria-checked')).toBe('true');
+    const limit = screen.getByRole('combobox', { name: 'دانلود همزمان' }) as HTMLSelectElement;
+    expect(limit.value).toBe('2');
+    await user.click(toggle('فقط با Wi-Fi'));
+    await user.selectOptions(limit, '3');
+    expect(platform.persistent.get('settings_wifiOnly')).toBe('false');
+    expect(platform.persistent.get('settings_downloadLimit')).toBe('3');
+    expect(toggle('فقط با Wi-Fi').getAttribute('aria-checked')).toBe('false');
+  });
+
   it('shows stored values: a stored "false" turns a switch off', async () => {
     platform.persistent.set('settings_autoPlay', 'false');
     platform.persistent.set('settings_language', 'en');
     await open();
     expect(toggle('پخش خودکار(در حال توسعه)').getAttribute('aria-checked')).toBe('false');
-    expect((screen.getByRole('combobox') as HTMLSelectElement).value).toBe('en');
+    expect((screen.getByRole('combobox', { name: LANGUAGE }) as HTMLSelectElement).value).toBe('en');
   });
 
   it('a change is stored at once; dark mode also sets and removes the dark mark', async () => {
@@ -61,7 +75,7 @@ describe('SettingsPage', () => {
     await user.click(toggle('حالت شب(در حال توسعه)'));
     expect(platform.persistent.get('settings_darkMode')).toBe('true');
     expect(document.documentElement.classList.contains('dark')).toBe(true);
-    await user.selectOptions(screen.getByRole('combobox'), 'en');
+    await user.selectOptions(screen.getByRole('combobox', { name: LANGUAGE }), 'en');
     expect(platform.persistent.get('settings_language')).toBe('en');
   });
 
@@ -181,10 +195,12 @@ describe('SettingsPage', () => {
     expect(within(dialog).queryByRole('alert')).toBeNull();
   });
 
-  it('the dialog\'s "خروج" removes the stored sign-in and opens login without telling the service', async () => {
+  it('the dialog\'s "خروج" ends the sign-in on the service, removes the stored sign-in and opens login', async () => {
     signIn();
     platform.persistent.set('kestrivane_refresh_token', 'r');
     platform.persistent.set('kestrivane_user', '{}');
+    // The service never answers: the keys go and login opens all the same.
+    server.use(http.post('*/api/v1/auth/logout', () => new Promise<never>(() => {})));
     const user = setup();
     await open();
     const dialog = await openDataDialog(user);
@@ -195,7 +211,14 @@ describe('SettingsPage', () => {
         platform.persistent.get(k),
       ),
     ).toEqual([null, null, null]);
-    expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([]);
+    await vi.waitFor(() =>
+      expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([
+        expect.objectContaining({
+          body: { refresh_token: 'r' },
+          authorization: expect.stringMatching(/^Bearer /),
+        }),
+      ]),
+    );
   });
 
   it('the sign-out confirmation signs out through the service and opens login', async () => {

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Clapperboard, LogOut, Settings, Sparkles } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../core/ApiClient';
 import { useAuth } from '../core/auth/AuthProvider';
 import { APP_VERSION } from '../core/config';
-import { platform } from '../platform/platform';
 import { Button } from '../ui/Button';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { PageHeader } from '../ui/PageHeader';
@@ -17,6 +15,7 @@ import { SignOutDialog } from './settings/SignOutDialog';
 import { useAppSettings } from './settings/useAppSettings';
 import { useDataActions } from './settings/useDataActions';
 import { UserDialog } from './settings/UserDialog';
+import { PageTitle } from '../ui/PageTitle';
 
 type Dialog = 'none' | 'user' | 'data' | 'signOut';
 
@@ -28,23 +27,25 @@ export default function SettingsPage() {
   const [dialog, setDialog] = useState<Dialog>('none');
   const closeDialog = () => setDialog('none');
 
-  const forgetSignIn = () => {
-    [TOKEN_KEY, USER_KEY, REFRESH_TOKEN_KEY].forEach((key) => platform.persistent.remove(key));
-    void navigate('/login');
-  };
-
   const signOut = () => {
     void logout();
     void navigate('/login');
   };
 
-  if (isLoading) return <LoadingIndicator message="بارگذاری تنظیمات..." />;
+  if (isLoading)
+    return (
+      <>
+        <PageTitle name="تنظیمات" />
+        <LoadingIndicator message="بارگذاری تنظیمات..." />
+      </>
+    );
 
   const name = user?.name ?? '';
   const email = user?.email ?? '';
 
   return (
     <div className="space-y-5 px-4 pt-4 pb-6">
+      <PageTitle name="تنظیمات" />
       <PageHeader title="تنظیمات" icon={Settings} />
 
       <SettingsGroup heading="حساب کاربری">
@@ -72,7 +73,8 @@ export default function SettingsPage() {
         history={data.history}
         onClearCache={data.clearCache}
         onClearHistory={data.clearHistory}
-        onForgetSignIn={forgetSignIn}
+        // Ends the sign-in on the service and in the app, as the confirmation's "خروج" does.
+        onForgetSignIn={signOut}
       />
       <SignOutDialog open={dialog === 'signOut'} onCancel={closeDialog} onConfirm={signOut} />
     </div>

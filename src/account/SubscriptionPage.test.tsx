@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -48,7 +48,7 @@ describe('SubscriptionPage', () => {
   it('shows each plan with its one price and features; buying opens the gateway outside and moves to the profile', async () => {
     renderPage();
     const first = await screen.findByRole('button', { name: /یک ماهه/ });
-    expect(first.textContent).toContain('30 روز دسترسی');
+    expect(first.textContent).toContain('۳۰ روز دسترسی');
     expect(first.textContent).toContain('دسترسی به تمام محتوا');
     expect(first.textContent).not.toMatch(/150/);
     expect(screen.getByRole('button', { name: /سه ماهه/ }).textContent).toMatch(/390/);
@@ -71,9 +71,24 @@ describe('SubscriptionPage', () => {
     renderPage();
     await userEvent.click(await screen.findByRole('button', { name: /یک ماهه/ }));
     await userEvent.click(screen.getByRole('button', { name: 'خرید اشتراک' }));
-    expect((await screen.findByRole('alert')).textContent).toMatch(/^❌ .+422/);
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      '❌ درخواست پذیرفته نشد. اطلاعات را بررسی کنید و دوباره تلاش کنید.',
+    );
     expect(screen.getByRole('button', { name: /یک ماهه/ }).getAttribute('aria-pressed')).toBe('true');
     expect(platform.openExternal).not.toHaveBeenCalled();
+  });
+
+  it('a guest whose purchase is refused reads why in Persian and is offered the sign-in', async () => {
+    server.use(
+      http.post('*/api/v1/payment/create', () => HttpResponse.json({ success: false }, { status: 401 })),
+    );
+    renderPage();
+    await userEvent.click(await screen.findByRole('button', { name: /یک ماهه/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'خرید اشتراک' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('❌ ابتدا وارد حساب کاربری خود شوید.');
+    const sheet = await screen.findByRole('dialog', { name: 'نیاز به ورود' });
+    expect(sheet.textContent).toContain('برای خرید اشتراک باید وارد حساب کاربری خود شوید');
+    expect(within(sheet).getByRole('link', { name: 'ورود به حساب' }).getAttribute('href')).toBe('/login');
   });
 
   it('a reply without payment_url leaves the user on the screen without a message', async () => {

@@ -9,20 +9,40 @@ import { PurchaseButton } from './plans/PurchaseButton';
 import { SecureFooter } from './plans/SecureFooter';
 import { usePlanPurchase } from './plans/usePlanPurchase';
 import { PageSpinner } from '../ui/PageSpinner';
+import { PageTitle } from '../ui/PageTitle';
+import { LoginRequiredSheet } from './LoginRequiredSheet';
 
 /** The plans on offer; buying one opens the gateway outside the app and moves on to the profile. */
 export default function SubscriptionPage() {
   const navigate = useNavigate();
-  const { plans, loading, selected, select, purchasing, error, loadPlans, purchase } = usePlanPurchase();
+  const {
+    plans,
+    loading,
+    selected,
+    select,
+    purchasing,
+    error,
+    loadPlans,
+    purchase,
+    signInNeeded,
+    dismissSignIn,
+  } = usePlanPurchase();
 
   useEffect(() => {
     void loadPlans();
   }, [loadPlans]);
 
-  if (loading) return <PageSpinner />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name="خرید اشتراک" />
+        <PageSpinner />
+      </>
+    );
 
   return (
     <div className="flex flex-col gap-4 px-4 pt-4 pb-8">
+      <PageTitle name="خرید اشتراک" />
       <header className="flex items-center gap-3">
         <button
           type="button"
@@ -43,6 +63,7 @@ export default function SubscriptionPage() {
           <PlanCard
             key={`${String(plan.id)}-${i}`}
             plan={plan}
+            place={i}
             selected={selected === String(plan.id)}
             onSelect={() => select(String(plan.id))}
           />
@@ -55,6 +76,7 @@ export default function SubscriptionPage() {
         onBuy={() => void purchase(() => void navigate('/profile'))}
       />
       <SecureFooter />
+      <LoginRequiredSheet open={signInNeeded} action="subscribe" onClose={dismissSignIn} />
     </div>
   );
 }

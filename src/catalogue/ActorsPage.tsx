@@ -7,6 +7,8 @@ import './catalogue.css';
 import { useOpenTile } from './useOpenTile';
 import { actorTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
+import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 /** Twelve fixed actors with a name filter. */
 export default function ActorsPage() {
@@ -14,12 +16,19 @@ export default function ActorsPage() {
   const openTile = useOpenTile();
   const spinning = useBriefSpinner();
   const [filter, setFilter] = useState('');
-  if (spinning) return <LoadingIndicator message="" />;
+  if (spinning)
+    return (
+      <>
+        <PageTitle name="بازیگران" />
+        <LoadingIndicator message="" />
+      </>
+    );
 
   const shown = filterActors(ACTORS, filter);
 
   return (
     <div className="px-4 pt-3 pb-6">
+      <PageTitle name="بازیگران" />
       <button
         type="button"
         onClick={() => void navigate(-1)}
@@ -74,10 +83,12 @@ export default function ActorsPage() {
                 <ChevronLeft size={16} className="text-white/30" aria-hidden="true" />
               </span>
               <span className="mt-2.5 block min-w-0">
-                <span className="block truncate text-sm font-semibold text-white">{actor.name}</span>
+                <span dir="auto" className="block truncate text-sm font-semibold text-white">
+                  {actor.name}
+                </span>
                 <span className="mt-1 flex items-center gap-1 text-[11px] whitespace-nowrap text-white/50">
                   <Film size={10} aria-hidden="true" />
-                  {`${actor.films} فیلم`}
+                  {`${persianDigits(actor.films)} فیلم`}
                   <span aria-hidden="true">•</span>
                   <Star size={10} className="fill-amber-400 text-amber-400" aria-hidden="true" />
                   <span dir="ltr">{String(actor.rating)}</span>

@@ -30,7 +30,7 @@ describe('ExplorePage', () => {
   it('one trailer: both chevrons are disabled and the position reads 1 / 1', async () => {
     trailers(makeTrailer(1));
     open();
-    expect(await screen.findByTestId('explore-position')).toHaveProperty('textContent', '1 / 1');
+    expect(await screen.findByTestId('explore-position')).toHaveProperty('textContent', '۱ / ۱');
     expect((screen.getByRole('button', { name: 'قبلی' }) as HTMLButtonElement).disabled).toBe(true);
     expect((screen.getByRole('button', { name: 'بعدی' }) as HTMLButtonElement).disabled).toBe(true);
   });
@@ -40,10 +40,10 @@ describe('ExplorePage', () => {
     open();
     const position = await screen.findByTestId('explore-position');
     tap(screen.getByRole('button', { name: 'بعدی' }));
-    expect(position.textContent).toBe('2 / 3');
+    expect(position.textContent).toBe('۲ / ۳');
     expect(document.querySelectorAll('article[data-current]')).toHaveLength(1);
     tap(screen.getByRole('button', { name: 'قبلی' }));
-    expect(position.textContent).toBe('1 / 3');
+    expect(position.textContent).toBe('۱ / ۳');
   });
 
   it('likes are kept on the device in the order they were made, and a like again takes it back', async () => {

@@ -4,12 +4,15 @@ import { platform } from '../platform/platform';
 import { LoadFailed } from '../ui/LoadFailed';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
-import { ContentService } from './ContentService';
+import { ContentService } from '../core/ContentService';
 import { pageHeight, readLikes, shuffled, toggledLike, writeLikes } from './explore/exploreRules';
 import { useFeedIndex } from './explore/useFeedIndex';
 import { TrailerCard } from './explore/TrailerCard';
-import type { TrailerItem } from './records';
+import type { TrailerItem } from '../core/records';
 import { readTrailers } from './readTitles';
+import { PageTitle } from '../ui/PageTitle';
+import { SCREEN_NAMES } from '../shared/screenNames';
+import { persianDigits } from '../ui/persianDigits';
 
 function useViewportPage() {
   const [page, setPage] = useState(() => pageHeight(window.innerHeight));
@@ -94,9 +97,21 @@ export default function ExplorePage() {
 
   const onShare = useCallback((trailer: TrailerItem) => void share(trailer), []);
 
-  if (loading) return <LoadingIndicator message="" />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name={SCREEN_NAMES['/explore']} />
+        <LoadingIndicator message="" />
+      </>
+    );
 
-  if (failed) return <LoadFailed onRetry={retry} className="min-h-[70vh] justify-center" />;
+  if (failed)
+    return (
+      <>
+        <PageTitle name={SCREEN_NAMES['/explore']} />
+        <LoadFailed onRetry={retry} className="min-h-[70vh] justify-center" />
+      </>
+    );
 
   if (count === 0) {
     return (
@@ -110,6 +125,7 @@ export default function ExplorePage() {
 
   return (
     <div className="relative">
+      <PageTitle name={SCREEN_NAMES['/explore']} />
       <div
         ref={feed}
         onScroll={onScroll}
@@ -141,7 +157,7 @@ export default function ExplorePage() {
             dir="ltr"
             className="font-semibold"
             data-testid="explore-position"
-          >{`${index + 1} / ${count}`}</span>
+          >{`${persianDigits(index + 1)} / ${persianDigits(count)}`}</span>
         </span>
       </div>
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform/platform';
 import FavoritesPage from './FavoritesPage';
 import { makeTitles } from './testing/mockCatalogue';
+import { phoneLayout } from './testing/phoneLayout';
 import { renderAt } from '../testing/renderAt';
 import {
   held,
@@ -169,5 +170,15 @@ describe('FavoritesPage', () => {
     await screen.findByText('2 آیتم');
     const links = screen.getAllByRole('link').map((a) => a.getAttribute('href'));
     expect(links).toEqual(['/movie/1', '/series/2']);
+  });
+
+  it('a reply of 20,000 titles draws a screenful of cards, not all of them', async () => {
+    watchlist(20_000, 20_000);
+    const onPhone = phoneLayout();
+    renderAt('/favorites', '/favorites', onPhone(<FavoritesPage />));
+    expect(await screen.findByText('20000 آیتم')).toBeTruthy();
+    expect(removeButtons().length).toBeGreaterThanOrEqual(2);
+    expect(removeButtons().length).toBeLessThan(40);
+    vi.unstubAllGlobals();
   });
 });

@@ -9,10 +9,14 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { FavoriteCard } from './favorites/FavoriteCard';
-import type { TitleSummary } from './records';
+import { WindowedGrid } from './listing/WindowedGrid';
+import type { TitleSummary } from '../core/records';
 import { readTitles } from './readTitles';
+import { PageTitle } from '../ui/PageTitle';
 
 const NO_PAGINATION: Pagination = { page: 1, total: 0, has_more: false };
+
+const titleId = (t: TitleSummary) => t.id;
 
 const refused = (error: unknown) => (error as ApiError | null)?.response?.status === 401;
 
@@ -65,10 +69,17 @@ export default function FavoritesPage() {
       .finally(() => setRemoving(null));
   }, []);
 
-  if (loading) return <LoadingIndicator message="" />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name="علاقه‌مندی‌ها" />
+        <LoadingIndicator message="" />
+      </>
+    );
 
   return (
     <div className="px-4 pt-3 pb-6">
+      <PageTitle name="علاقه‌مندی‌ها" />
       <div className="mb-4 flex items-center gap-3">
         <IconBox icon={Heart} size={16} variant="danger" />
         <div>
@@ -92,11 +103,11 @@ export default function FavoritesPage() {
           </Link>
         </div>
       ) : (
-        <div className="grid grid-cols-2 gap-x-3 gap-y-5">
-          {titles.map((t) => (
-            <FavoriteCard key={t.id} title={t} removing={removing === t.id} onRemove={remove} />
-          ))}
-        </div>
+        <WindowedGrid
+          items={titles}
+          idOf={titleId}
+          cell={(t) => <FavoriteCard title={t} removing={removing === t.id} onRemove={remove} />}
+        />
       )}
     </div>
   );

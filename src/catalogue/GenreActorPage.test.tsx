@@ -31,7 +31,7 @@ beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 describe.each([
-  ['a genre', '/genre/drama', '/genre/:id', <GenrePage key="g" />, '/movies', '1 فیلم'],
+  ['a genre', '/genre/drama', '/genre/:id', <GenrePage key="g" />, '/movies', '۱ فیلم'],
   ['an actor', '/actor/1', '/actor/:id', <ActorPage key="a" />, '/search', null],
 ])("%s's own path", (_, path, own, page, asked, shownLine) => {
   it('shows a failed request as a failure whose "تلاش مجدد" brings the titles', async () => {

@@ -47,7 +47,7 @@ describe('ActorsPage', () => {
     type('دنزل');
     const tile = screen.getByRole('link');
     expect(tile.getAttribute('href')).toBe('/actor/4');
-    expect(tile.textContent).toContain('20 فیلم');
+    expect(tile.textContent).toContain('۲۰ فیلم');
     expect(tile.textContent).toContain('9');
     expect(tile.textContent).not.toContain('9.0');
   });

@@ -7,16 +7,24 @@ import { GENRES } from './genres/genreTable';
 import { useOpenTile } from './useOpenTile';
 import { genreTarget } from './tileTargets';
 import { useBriefSpinner } from './useBriefSpinner';
+import { PageTitle } from '../ui/PageTitle';
 
 /** Twelve fixed genres in two columns. */
 export default function GenresPage() {
   const navigate = useNavigate();
   const openTile = useOpenTile();
   const spinning = useBriefSpinner();
-  if (spinning) return <LoadingIndicator message="" />;
+  if (spinning)
+    return (
+      <>
+        <PageTitle name="ژانرها" />
+        <LoadingIndicator message="" />
+      </>
+    );
 
   return (
     <div className="px-4 pt-3 pb-6">
+      <PageTitle name="ژانرها" />
       <div className="mb-4 flex items-center gap-3">
         <button
           type="button"
@@ -41,7 +49,9 @@ export default function GenresPage() {
                 {genre.emoji}
               </span>
               <span>
-                <span className="block text-sm font-bold text-white">{genre.name}</span>
+                <span dir="auto" className="block text-sm font-bold text-white">
+                  {genre.name}
+                </span>
                 <span className="block text-[11px] text-white/55">{`${genre.count} عنوان`}</span>
               </span>
             </Link>

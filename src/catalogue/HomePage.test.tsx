@@ -45,7 +45,7 @@ describe('HomePage', () => {
     expect(within(section('محبوب‌ترین')).getByRole('link', { name: 'مشاهده همه' }).getAttribute('href')).toBe(
       '/explore',
     );
-    expect(screen.getAllByRole('button', { name: 'Promo' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Promo داخلی' })).toHaveLength(1);
     expect(JSON.parse(platform.session.get(HOME_CACHE_KEY) ?? '{}')).toEqual(home());
   });
 
@@ -71,7 +71,7 @@ describe('HomePage', () => {
     open();
     expect(await within(section('جدیدترین فیلم‌ها')).findByText('Fresh')).toBeTruthy();
     expect(screen.queryByText('Stored')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Promo/ })).toBeNull();
   });
 
   it('without anything stored, a failed fetch shows the three headers over empty rows', async () => {
@@ -170,8 +170,17 @@ describe('home cards and banners', () => {
     inRouter(<BannerCard banner={{ img: 'x', url: 'https://shop.example/', title: '' }} />);
     expect(screen.getByText('🎬')).toBeTruthy();
     expect(screen.getByText('خارجی')).toBeTruthy();
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'بنر' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'بنر خارجی' })));
     expect(openExternal).toHaveBeenCalledWith('https://shop.example/');
+  });
+
+  it.each([
+    ['an outside banner', { url: 'https://shop.example/', title: 'حراج' }, 'حراج خارجی'],
+    ['an in-app banner', { url: '/subscription', title: 'اشتراک ویژه' }, 'اشتراک ویژه داخلی'],
+    ['a banner without a caption', { url: '/movies', title: '' }, 'بنر داخلی'],
+  ])('%s is named by what it shows, its tag included', (_, banner, name) => {
+    inRouter(<BannerCard banner={{ img: 'https://img.example/b.jpg', ...banner }} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   describe('continue watching', () => {

@@ -9,14 +9,16 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import './catalogue.css';
 import { BannerCard } from './home/BannerCard';
 import { ContinueRow } from './home/ContinueRow';
-import { ContentService } from './ContentService';
+import { ContentService } from '../core/ContentService';
 import { readHomeCache, writeHomeCache } from './home/homeCache';
 import { heroList, planSections, type SectionKey } from './home/homeRules';
 import { HeroSlider } from './home/HeroSlider';
 import { HomeSection } from './home/HomeSection';
 import { SubscriptionPrompt } from './home/SubscriptionPrompt';
-import type { HomeData } from './records';
+import type { HomeData } from '../core/records';
 import { readHome } from './readTitles';
+import { PageTitle } from '../ui/PageTitle';
+import { SCREEN_NAMES } from '../shared/screenNames';
 
 const SECTIONS = {
   latest_movies: { heading: 'جدیدترین فیلم‌ها', icon: Film, variant: 'danger', seeAll: '/movies' },
@@ -61,13 +63,20 @@ export default function HomePage() {
     if (!state.loading) firstScreenDrawn();
   }, [state.loading]);
 
-  if (state.loading) return <LoadingIndicator message="بارگذاری خانه..." />;
+  if (state.loading)
+    return (
+      <>
+        <PageTitle name={SCREEN_NAMES['/home']} />
+        <LoadingIndicator message="بارگذاری خانه..." />
+      </>
+    );
 
   const home = state.home ?? {};
   const showPrompt = look.account === 'member';
 
   return (
     <div className="pb-6">
+      <PageTitle name={SCREEN_NAMES['/home']} />
       {showPrompt && <SubscriptionPrompt />}
       <div className={showPrompt ? 'mt-3' : ''}>
         <HeroSlider titles={heroList(home)} />

@@ -1,6 +1,12 @@
 import { ListingPage } from './listing/ListingPage';
 import { MOVIES } from './listing/listingVariants';
+import { PageTitle } from '../ui/PageTitle';
 
 export default function MoviesPage() {
-  return <ListingPage variant={MOVIES} />;
+  return (
+    <>
+      <PageTitle name={MOVIES.heading} />
+      <ListingPage variant={MOVIES} />
+    </>
+  );
 }

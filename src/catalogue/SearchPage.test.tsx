@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { platform } from '../platform/platform';
-import { ContentService } from './ContentService';
-import { makeTitle } from './testing/mockCatalogue';
+import { ContentService } from '../core/ContentService';
+import { makeTitle, makeTitles } from './testing/mockCatalogue';
+import { phoneLayout } from './testing/phoneLayout';
 import { RECENT_KEY } from './search/recentSearches';
 import SearchPage from './SearchPage';
 import { renderAt } from '../testing/renderAt';
@@ -222,6 +223,20 @@ describe('SearchPage typing', () => {
     expect((field as HTMLInputElement).value).toBe('تام هنکس');
     await advance(0);
     expect(searches()).toEqual([['تام هنکس', 'all']]);
+  });
+
+  it('a reply of 20,000 titles draws a screenful of cards, not all of them', async () => {
+    server.use(http.get('*/api/v1/search', () => ok(makeTitles(1, 20_000))));
+    const onPhone = phoneLayout();
+    renderAt('/search', '/search', onPhone(<SearchPage />));
+    const field = screen.getByRole('textbox', { name: 'جستجو' });
+    act(() => void fireEvent.change(field, { target: { value: 'ab' } }));
+    await advance(500);
+    await settle();
+    const cards = await screen.findAllByRole('link', { name: /Title/ });
+    expect(cards.length).toBeGreaterThanOrEqual(2);
+    expect(cards.length).toBeLessThan(40);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -5,13 +5,18 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { PosterCard } from '../ui/PosterCard';
 import { kindWord } from '../ui/kindIcon';
 import './catalogue.css';
-import { detailPath } from './records';
+import { WindowedGrid } from './listing/WindowedGrid';
+import { detailPath, type TitleSummary } from '../core/records';
 import { RecentSearches } from './search/RecentSearches';
 import { clearRecent, readRecent, withRecent, writeRecent } from './search/recentSearches';
 import { SearchFilters } from './search/SearchFilters';
 import { useSearch } from './search/useSearch';
 import { Spinner } from '../ui/Spinner';
 import { useHydrated } from '../ui/useHydrated';
+import { PageTitle } from '../ui/PageTitle';
+import { SCREEN_NAMES } from '../shared/screenNames';
+
+const titleId = (t: TitleSummary) => t.id;
 
 /** Titles matching the field, 500 ms after the typing stops; the recent searches while the field is empty. */
 export default function SearchPage() {
@@ -62,6 +67,7 @@ export default function SearchPage() {
 
   return (
     <div className="min-h-full">
+      <PageTitle name={SCREEN_NAMES['/search']} />
       <div className="sticky top-0 z-20 bg-app">
         <form role="search" onSubmit={submit} className="flex items-center gap-2 px-4 py-3">
           <div className="relative min-w-0 flex-1">
@@ -140,13 +146,15 @@ export default function SearchPage() {
             <p className="text-xs text-white/50">کلمه دیگری رو امتحان کن</p>
           </div>
         ) : results.length > 0 ? (
-          <div className="grid grid-cols-2 gap-x-3 gap-y-5">
-            {results.map((t) => (
-              <div key={t.id} onClickCapture={() => remember(query)}>
+          <WindowedGrid
+            items={results}
+            idOf={titleId}
+            cell={(t) => (
+              <div onClickCapture={() => remember(query)}>
                 <PosterCard title={t} to={detailPath(t)} corner={kindWord(t.type)} />
               </div>
-            ))}
-          </div>
+            )}
+          />
         ) : null}
       </div>
     </div>

@@ -1,6 +1,12 @@
 import { ListingPage } from './listing/ListingPage';
 import { SERIES } from './listing/listingVariants';
+import { PageTitle } from '../ui/PageTitle';
 
 export default function SeriesPage() {
-  return <ListingPage variant={SERIES} />;
+  return (
+    <>
+      <PageTitle name={SERIES.heading} />
+      <ListingPage variant={SERIES} />
+    </>
+  );
 }

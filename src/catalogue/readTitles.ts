@@ -1,5 +1,5 @@
 import { isRecord, optionalNum, records, text, type Json } from '../core/read';
-import type { HomeBanner, HomeData, TitleSummary, TrailerItem } from './records';
+import type { HomeBanner, HomeData, TitleSummary, TrailerItem } from '../core/records';
 
 const optionalText = (value: unknown) => {
   const t = text(value);

@@ -1,9 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ApiClient, type ApiError } from './ApiClient';
 import { AppConfig } from './config';
 import { pageExchange } from './exchange';
+import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT } from './failureText';
+import { statusText } from './statusText';
 
 const seen: (string | null)[] = [];
 const server = setupServer(
@@ -12,6 +14,7 @@ const server = setupServer(
     return HttpResponse.json({ success: false, data: { featured: [] } });
   }),
   http.get('*/api/v1/auth/me', () => HttpResponse.json({ message: 'no' }, { status: 401 })),
+  http.post('*/api/v1/auth/logout', () => HttpResponse.json({ data: { logged_out: true } })),
   http.get('*/api/v1/slow', async () => {
     await delay('infinite');
     return HttpResponse.json({});
@@ -96,7 +99,9 @@ describe('ApiClient', () => {
     server.use(http.get('*/api/v1/broken', () => reply));
     const failure = (await api.get('/broken').catch((e: unknown) => e)) as ApiError;
     expect(failure).toBeInstanceOf(Error);
-    expect(failure.message).toBe(`Request failed with status code ${status}`);
+    // Screens show this message: Persian, never the client's own wording.
+    expect(failure.message).toBe(statusText(status));
+    expect(failure.message).not.toMatch(/[A-Za-z]/);
     expect(failure.response).toEqual({ status, data });
   });
 
@@ -111,7 +116,7 @@ describe('ApiClient', () => {
       })(),
     ])) as ApiError | null;
     expect(failure).toBeInstanceOf(Error);
-    expect(failure?.message).toBe('timeout of 30000ms exceeded');
+    expect(failure?.message).toBe(TIMED_OUT_TEXT);
     expect(failure?.response).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(30_000);
     expect(Date.now() - started).toBeLessThan(31_000);
@@ -251,16 +256,14 @@ describe("the call the player's page sent before the app ran", () => {
       { status: 204, data: undefined, json: false },
     ],
   ])('reads %j as its own exchange would', async (sent, read) => {
-    await expect(pageExchange(Promise.resolve(sent), 30000)).resolves.toEqual(read);
+    await expect(pageExchange(Promise.resolve(sent))).resolves.toEqual(read);
   });
 
   it.each([
-    ['timeout', 'timeout of 30000ms exceeded'],
-    ['network', 'Network Error'],
+    ['timeout', TIMED_OUT_TEXT],
+    ['network', NO_CONNECTION_TEXT],
   ] as const)('without a reply (%s) fails as its own exchange would', async (failed, message) => {
-    const failure = (await pageExchange(Promise.resolve({ failed }), 30000).catch(
-      (e: unknown) => e,
-    )) as ApiError;
+    const failure = (await pageExchange(Promise.resolve({ failed })).catch((e: unknown) => e)) as ApiError;
     expect(failure.message).toBe(message);
     expect(failure.response).toBeUndefined();
   });
@@ -297,9 +300,19 @@ describe('ApiClient on an expired sign-in', () => {
     });
   const rotated = () =>
     HttpResponse.json({ data: { tokens: { access_token: 'new', refresh_token: 'ref-new' } } });
+  const logouts: unknown[] = [];
+  beforeEach(() =>
+    server.use(
+      http.post('*/api/v1/auth/logout', async ({ request }) => {
+        logouts.push(await request.json());
+        return HttpResponse.json({ data: { logged_out: true } });
+      }),
+    ),
+  );
   afterEach(() => {
     refreshes.length = 0;
     asked.length = 0;
+    logouts.length = 0;
   });
 
   it('refreshes once, stores the rotated tokens and repeats the request once', async () => {
@@ -347,6 +360,8 @@ describe('ApiClient on an expired sign-in', () => {
     expect(failure.response?.data).toEqual({ message: 'expired' });
     expect(asked).toEqual(['Bearer old']);
     expect(store.get()).toEqual({ token: null, refresh: 'ref-old', user: null });
+    // The sign-in given up here is ended on the service as well, as a sign-out ends it.
+    await vi.waitFor(() => expect(logouts).toEqual([{ refresh_token: 'ref-old' }]));
   });
 
   it.each([

@@ -94,7 +94,7 @@ export class ApiClient {
     const page = pageCall();
     if (!page?.url.startsWith(`${AppConfig.baseURL}/`)) return;
     const path = page.url.slice(AppConfig.baseURL.length);
-    if (!this.inFlight.has(path)) this.join(path, this.settle(pageExchange(page.reply, page.timeout)));
+    if (!this.inFlight.has(path)) this.join(path, this.settle(pageExchange(page.reply)));
   }
 
   /**

@@ -2,6 +2,8 @@
 // read by its full name, so the build writes its value in place rather than shipping them all.
 import { version } from '../../package.json';
 
+// Pure, so a script built from a few of these settings keeps only those.
+/*#__NO_SIDE_EFFECTS__*/
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();
   return trimmed === '' ? fallback : trimmed;

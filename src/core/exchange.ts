@@ -1,6 +1,7 @@
 // One request and its whole reply over fetch: shared by the client and the first screen's early call.
 import type { PageReply } from '../platform/pageStart';
 import { noteNoReply, noteReply } from './connection';
+import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT } from './failureText';
 
 /** A failed request; `response` is there only when the service answered. */
 export class ApiError extends Error {
@@ -38,7 +39,7 @@ export async function exchange({ timeout, url, ...init }: Exchange): Promise<Rep
     const response = await fetch(url, { ...init, signal: controller.signal });
     return replyOf(response.status, await response.text());
   } catch {
-    throw noReply(controller.signal.aborted, timeout);
+    throw noReply(controller.signal.aborted);
   } finally {
     clearTimeout(timer);
   }
@@ -56,14 +57,14 @@ function replyOf(status: number, raw: string): Reply {
   return reply;
 }
 
-function noReply(timedOut: boolean, timeout: number): ApiError {
+function noReply(timedOut: boolean): ApiError {
   noteNoReply();
-  return new ApiError(timedOut ? `timeout of ${timeout}ms exceeded` : 'Network Error');
+  return new ApiError(timedOut ? TIMED_OUT_TEXT : NO_CONNECTION_TEXT);
 }
 
 /** An exchange the page itself made before the app ran, read as `exchange` reads its own. */
-export async function pageExchange(sent: Promise<PageReply>, timeout: number): Promise<Reply> {
+export async function pageExchange(sent: Promise<PageReply>): Promise<Reply> {
   const reply = await sent;
   if ('status' in reply) return replyOf(reply.status, reply.text);
-  throw noReply(reply.failed === 'timeout', timeout);
+  throw noReply(reply.failed === 'timeout');
 }

@@ -3,6 +3,8 @@ import type { ApiClient } from './ApiClient';
 import { readRefreshReply } from './auth/readAccount';
 import { AppConfig, Endpoints } from './config';
 import { ApiError, exchange } from './exchange';
+import { UNREADABLE_REPLY_TEXT } from './failureText';
+import { statusText } from './statusText';
 import { isRecord } from './read';
 import { REFRESH_TOKEN_KEY } from './signInKeys';
 
@@ -70,7 +72,7 @@ export function createHttpClient(session: Session) {
       timeout: options?.timeout ?? AppConfig.timeout,
     });
     if (reply.status >= 200 && reply.status < 300) return reply.data as T;
-    throw new ApiError(`Request failed with status code ${reply.status}`, {
+    throw new ApiError(statusText(reply.status), {
       status: reply.status,
       data: reply.data,
     });
@@ -100,7 +102,7 @@ export function createHttpClient(session: Session) {
       return storedRefreshToken() !== refreshToken && session.getToken() !== null;
     }
     // A page that is not the service's JSON (a captive portal) refuses nothing.
-    if (!isRecord(reply)) throw new ApiError('Unreadable refresh reply', { status: 200, data: reply });
+    if (!isRecord(reply)) throw new ApiError(UNREADABLE_REPLY_TEXT, { status: 200, data: reply });
     // Signed out or in again meanwhile: that sign-in stands, this pair is not stored over it.
     if (storedRefreshToken() !== refreshToken) return session.getToken() !== null;
     const tokens = readRefreshReply(reply.data).tokens;
@@ -109,6 +111,13 @@ export function createHttpClient(session: Session) {
     session.setToken(tokens.access_token);
     platform.persistent.set(REFRESH_TOKEN_KEY, tokens.refresh_token || refreshToken);
     return true;
+  }
+
+  // Best-effort and not waited for; through `send`, so its own 401 starts no refresh or sign-out.
+  function endOnService(token: string | null) {
+    const refreshToken = storedRefreshToken();
+    if (!refreshToken) return;
+    send('POST', Endpoints.logout, { refresh_token: refreshToken }, undefined, token).catch(() => {});
   }
 
   const renew = () => (renewing ??= refresh().finally(() => (renewing = undefined)));
@@ -123,6 +132,8 @@ export function createHttpClient(session: Session) {
       // Another request's refresh may have stored a new token while this one was on its way.
       const renewed = current !== null && (current !== sentWith || (await renew()));
       if (!renewed) {
+        // A refused refresh ends the sign-in on the service too, as a sign-out does.
+        if (current !== null) endOnService(session.getToken());
         session.clearToken();
         throw error;
       }

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { accountScoped } from './accountData';
 
 /** What a place is kept for: a movie, or one episode of a series (both numbers, or neither). */
 export interface PlaceOf {
@@ -12,14 +13,19 @@ export interface PlaceOf {
 export const progressKey = ({ id, season, episode }: PlaceOf) =>
   season !== undefined && episode !== undefined ? `progress_${id}_${season}_${episode}` : `progress_${id}`;
 
-/** The saved position in seconds, 0 when none or unreadable. */
-export function readResume(of: PlaceOf): number {
-  const stored = platform.persistent.get(progressKey(of));
+// Each account keeps its own places: another one signing in on this device starts from the top.
+const placeKey = (of: PlaceOf) => accountScoped(progressKey(of));
+
+/** A stored position in seconds, 0 when none or unreadable. */
+export function placeFrom(stored: string | null): number {
   if (stored === null) return 0;
   const seconds = Number(stored);
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
 
+/** The saved position in seconds, 0 when none or unreadable. */
+export const readResume = (of: PlaceOf): number => placeFrom(platform.persistent.get(placeKey(of)));
+
 export function savePosition(of: PlaceOf, seconds: number): void {
-  platform.persistent.set(progressKey(of), String(seconds));
+  platform.persistent.set(placeKey(of), String(seconds));
 }

@@ -40,9 +40,11 @@ export class BrowserTransfer {
   /** Completed, discarded or broken: no run may touch the file again. */
   private closed = false;
   private rangesRefused = false;
+  /** What identified the file when its first bytes came: a range is asked only under it. */
+  private validator: string | null = null;
 
   constructor(
-    private readonly url: string,
+    private url: string,
     private readonly fileName: string,
     private readonly deps: TransferDeps,
     private readonly onProgress: (received: number, expected: number) => void,
@@ -54,7 +56,7 @@ export class BrowserTransfer {
 
   /** Stopped part-way with its file still open, so a run can go on from `received`. */
   get canContinue(): boolean {
-    return !this.running && !this.closed && this.saver !== null && this.received > 0 && !this.rangesRefused;
+    return !this.running && !this.closed && this.canContinueNow();
   }
 
   /** Resolves once the current run has ended, however it ended. */
@@ -63,6 +65,11 @@ export class BrowserTransfer {
       () => {},
       () => {},
     );
+  }
+
+  /** The same file at a fresh address: the next run asks there, going on from the saved part. */
+  retarget(url: string): void {
+    this.url = url;
   }
 
   /** Pause: the request ends, the saved part stays open. */
@@ -97,8 +104,9 @@ export class BrowserTransfer {
     }
   }
 
+  // Without a validator a changed file of the same length would be spliced: start over instead.
   private canContinueNow() {
-    return this.saver !== null && this.received > 0 && !this.rangesRefused;
+    return this.saver !== null && this.received > 0 && !this.rangesRefused && this.validator !== null;
   }
 
   private checkStopped(signal: AbortSignal) {
@@ -111,7 +119,8 @@ export class BrowserTransfer {
         signal,
         credentials: 'omit',
         cache: 'no-store',
-        headers: from > 0 ? { Range: `bytes=${from}-` } : undefined,
+        headers:
+          from > 0 && this.validator ? { Range: `bytes=${from}-`, 'If-Range': this.validator } : undefined,
       });
     } catch {
       this.checkStopped(signal);
@@ -125,6 +134,11 @@ export class BrowserTransfer {
     const response = await this.get(signal, continuing ? this.received : 0);
     this.checkStopped(signal);
     if (continuing) {
+      if (response.status >= 400 && response.status !== 416) {
+        // A refusal says nothing of the file: the saved part stays for the next try.
+        void response.body?.cancel().catch(() => {});
+        throw new Error(`HTTP ${response.status} - ${response.statusText}`);
+      }
       const range = response.status === 206 ? contentRangeStart(response.headers.get('content-range')) : null;
       if (range && range.start === this.received && (this.expected === 0 || range.total === this.expected)) {
         return { kind: 'reply', response, continuing: true };
@@ -143,6 +157,8 @@ export class BrowserTransfer {
       void response.body?.cancel().catch(() => {});
       throw new Error(`HTTP ${response.status} - ${response.statusText}`);
     }
+    const etag = response.headers.get('etag');
+    this.validator = etag && !etag.startsWith('W/') ? etag : response.headers.get('last-modified');
     // A compressed reply's length counts the wire bytes, not the file's.
     const length = Number(response.headers.get('content-length'));
     this.expected = !response.headers.get('content-encoding') && length > 0 ? length : 0;

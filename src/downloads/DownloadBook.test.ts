@@ -64,7 +64,7 @@ describe('the download records', () => {
     t.advance(2000);
     // 1000 bytes were on disk before this run; 2000 came in its 2 s.
     t.book.progress(record, 3000, 10_000, 1000);
-    expect(record).toMatchObject({ speed: '1000 B/s', timeRemaining: '7s', progress: 30 });
+    expect(record).toMatchObject({ speed: '1000 B/s', timeRemaining: '۷ ثانیه', progress: 30 });
     t.book.put(t.record('b'));
     t.advance(500);
     t.book.progress(record, 3500, 10_000, 1000);

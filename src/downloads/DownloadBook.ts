@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/types';
 import type { DownloadRecord } from './DownloadRecord';
 import { readDownloadsState, writeDownloadsState } from './downloadsState';
 import { formatBytes, formatSpeed, formatTime } from './formatBytes';
+import { failureOf } from './transferFailure';
 
 export type DownloadListener = (record: DownloadRecord) => void;
 
@@ -23,6 +24,8 @@ export class DownloadBook {
   /** When each record was last told to the listeners: bridge progress is held to the notice rate. */
   private readonly notifiedAt = new Map<string, number>();
   private savedAt = Number.NEGATIVE_INFINITY;
+  /** Only the tab that owns the transfers writes the stored list; the others mirror it. */
+  writable = true;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -61,6 +64,12 @@ export class DownloadBook {
     this.records.set(record.id, record);
   }
 
+  /** The whole list as another tab has it, in its order. */
+  replaceAll(records: DownloadRecord[]): void {
+    this.records.clear();
+    for (const record of records) this.records.set(record.id, record);
+  }
+
   /** Drops the record unless another has taken its id meanwhile. */
   remove(record: DownloadRecord): void {
     if (this.holds(record)) this.records.delete(record.id);
@@ -87,6 +96,7 @@ export class DownloadBook {
   }
 
   save(): void {
+    if (!this.writable) return;
     this.savedAt = this.now();
     writeDownloadsState(this.store, this.records);
   }
@@ -120,16 +130,25 @@ export class DownloadBook {
     this.notify(record);
   }
 
-  /** A continued transfer: the bytes stay, the count and the clock of this run start again. */
-  restartRun(record: DownloadRecord): void {
+  /**
+   * A continued transfer: the bytes stay and the clock of this run starts again. A try after a
+   * failure counts one more; a resume after a pause counts none.
+   */
+  restartRun(record: DownloadRecord, retry = record.status === 'error'): void {
     record.status = 'downloading';
-    record.retryCount = 0;
+    if (retry) record.retryCount += 1;
     record._startTime = this.now();
     record.speed = '... KB/s';
     record.timeRemaining = '--:--';
-    delete record.failure;
+    this.clearFailure(record);
     this.save();
     this.notify(record);
+  }
+
+  clearFailure(record: DownloadRecord): void {
+    delete record.failure;
+    delete record.failureKind;
+    delete record.failureStatus;
   }
 
   complete(record: DownloadRecord, savedPath: string): void {
@@ -144,13 +163,28 @@ export class DownloadBook {
   /** A page-side transfer failed after `received` bytes: the record keeps them and says why. */
   failAfter(record: DownloadRecord, received: number, expected: number, error: unknown): void {
     this.applyBytes(record, received, expected);
-    record.failure = errorMessage(error);
-    this.fail(record);
+    this.fail(record, error);
   }
 
-  fail(record: DownloadRecord): void {
+  /** Out of room: the bytes written stay, and the record waits paused, saying why. */
+  pauseForSpace(record: DownloadRecord, received: number, expected: number, error: unknown): void {
+    this.applyBytes(record, received, expected);
+    record.status = 'paused';
+    record.failure = errorMessage(error);
+    record.failureKind = 'storage';
+    delete record.failureStatus;
+    this.save();
+    this.notify(record);
+  }
+
+  /** Says why; the try count moves only when a retry begins, so no count shows before one. */
+  fail(record: DownloadRecord, error: unknown): void {
+    const failure = failureOf(error);
     record.status = 'error';
-    record.retryCount += 1;
+    record.failure = errorMessage(error);
+    record.failureKind = failure.kind;
+    if (failure.status === undefined) delete record.failureStatus;
+    else record.failureStatus = failure.status;
     this.save();
     this.notify(record);
   }

@@ -1,8 +1,21 @@
-import { CircleCheck, CirclePlay, Film, HardDrive, Pause, Play, RotateCcw, Trash2, Tv } from 'lucide-react';
+import {
+  ArrowUpToLine,
+  CircleCheck,
+  CirclePlay,
+  Film,
+  FolderDown,
+  HardDrive,
+  Pause,
+  Play,
+  RotateCcw,
+  Trash2,
+  Tv,
+} from 'lucide-react';
 import { platform } from '../platform/platform';
+import { persianDigits } from '../ui/persianDigits';
 import type { DownloadItem } from './DownloadItem';
 import { DownloadThumb } from './DownloadThumb';
-import { statusLook } from './downloadStatus';
+import { itemLook } from './downloadStatus';
 import {
   MOVIE,
   PAUSE,
@@ -13,10 +26,20 @@ import {
   NO_OFFLINE_COPY,
   PLAY_OFFLINE,
   REMOVE_OFFLINE_COPY,
+  RESUMES_FROM_START,
+  SAVE_TO_DOWNLOADS,
   removeCopyQuestion,
   COMPLETE_LINE_PREFIX,
   deleteQuestion,
   errorLine,
+  FAILURE_TEXTS,
+  STORAGE_PAUSED,
+  EVICTED,
+  DOWNLOAD_AGAIN,
+  REMOVE_COPY_WORD,
+  MOVE_TO_FRONT,
+  WAIT_LINES,
+  queuePlace,
 } from './texts';
 
 interface Props {
@@ -29,17 +52,46 @@ interface Props {
   onPlay?(item: DownloadItem): void;
   /** Drops the copy kept in the app; the saved file and the card stay. */
   onRemoveCopy?(item: DownloadItem): Promise<void>;
+  /** Fetches a finished download whose kept copy is gone again. */
+  onRedownload?(id: string): void;
+  /** While queued: its place from 1, and the move to the front. */
+  place?: number;
+  onMoveToFront?(id: string): void;
+  /** Puts the kept file in the device's downloads folder too. */
+  onSaveToDownloads?(id: string): void;
 }
 
 const persian = /[\u0600-\u06FF]/;
+
+/** Texts the engine writes before it knows a figure. */
+const UNKNOWN_FIGURES = new Set(['', '--', '--:--', '... KB/s', '—']);
+const figure = (value: string) => (UNKNOWN_FIGURES.has(value) ? '—' : persianDigits(value));
+/** Rounded down, so "100" shows only once the file is whole. */
+const shownPercent = (progress: number) => Math.floor(Math.min(Math.max(progress, 0), 100));
+const percent = (progress: number) => `${persianDigits(shownPercent(progress))}٪`;
 
 const actionClass =
   'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
 
 /** One download with its status, progress and the actions its status allows. */
-export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPlay, onRemoveCopy }: Props) {
-  const look = statusLook(item.status);
-  const inFlight = item.status === 'downloading' || item.status === 'paused';
+export function DownloadCard({
+  item,
+  onPause,
+  onResume,
+  onRetry,
+  onDelete,
+  onPlay,
+  onRemoveCopy,
+  onRedownload,
+  place,
+  onMoveToFront,
+  onSaveToDownloads,
+}: Props) {
+  const look = itemLook(item);
+  const queued = item.status === 'queued';
+  // A waiting card that has bytes already shows how far it got.
+  const inFlight =
+    item.status === 'downloading' || item.status === 'paused' || (queued && item.downloadedBytes > 0);
   const isSeries = item.season !== undefined;
 
   const askDelete = async () => {
@@ -50,6 +102,12 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
       await onRemoveCopy(item);
   };
   const removableCopy = item.local?.video.where === 'private';
+  // Records saved before causes were kept still show a Persian reason they carry.
+  const failureText = item.failureKind
+    ? FAILURE_TEXTS[item.failureKind]
+    : item.failure && persian.test(item.failure)
+      ? item.failure
+      : undefined;
 
   return (
     <li className="download-rise rounded-2xl border border-white/5 bg-surface p-4">
@@ -92,44 +150,81 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             aria-label={item.displayTitle}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(Math.min(item.progress, 100))}
+            aria-valuenow={shownPercent(item.progress)}
           >
+            {/* Redrawn at each report, at most four a second, and still between them. */}
             <div
-              className="h-full rounded-full transition-[width] duration-300"
+              className="h-full rounded-full"
               style={{ width: `${Math.min(item.progress, 100)}%`, backgroundColor: look.color }}
             />
           </div>
           <div className="mt-2 flex items-center justify-between gap-2 text-[11px] text-white/60">
             <span className="shrink-0 font-medium" style={{ color: look.color }}>
-              {Math.round(item.progress)}%
+              {percent(item.progress)}
             </span>
             <span dir="ltr" className="truncate">
-              {`${item.downloadedSize} / ${item.fileSize}`}
-              {item.status === 'downloading' && ` • ${item.speed} • ${item.timeRemaining}`}
+              {`${figure(item.downloadedSize)} / ${figure(item.fileSize)}`}
+              {item.status === 'downloading' && (
+                <>
+                  {` • ${figure(item.speed)} • `}
+                  {/* A Persian duration reads right to left inside the left-to-right figures. */}
+                  <bdi dir="rtl">{figure(item.timeRemaining)}</bdi>
+                </>
+              )}
             </span>
           </div>
         </div>
       )}
 
+      {queued && (
+        <p className="mt-3 text-xs text-[#A78BFA]">
+          {item.waitReason === 'wifi' || item.waitReason === 'connection'
+            ? WAIT_LINES[item.waitReason]
+            : place !== undefined && queuePlace(place)}
+        </p>
+      )}
       {item.status === 'error' && <p className="mt-3 text-xs text-[#EF4444]">{errorLine(item.retryCount)}</p>}
-      {item.status === 'error' && item.failure && persian.test(item.failure) && (
-        <p role="alert" className="mt-1 text-xs text-[#EF4444]/80">
-          {item.failure}
+      {item.status === 'error' && failureText && (
+        <p role="alert" className="mt-1 text-xs leading-5 text-[#EF4444]/80">
+          {failureText}
         </p>
       )}
       {item.status === 'complete' && (
         <p className="mt-3 text-xs text-[#4ADE80]">
           {COMPLETE_LINE_PREFIX}
           {/* Sizes read left to right inside the Persian line. */}
-          <span dir="ltr">{item.fileSize}</span>
+          <span dir="ltr">{figure(item.fileSize)}</span>
         </p>
       )}
-      {item.status === 'complete' && !item.local && (
+      {item.status === 'paused' && item.failureKind === 'storage' && (
+        <p role="alert" className="mt-2 text-xs leading-5 text-[#FF9500]">
+          {STORAGE_PAUSED}
+        </p>
+      )}
+      {item.status === 'paused' && item.resumesFromStart && (
+        <p className="mt-2 text-xs leading-5 text-white/55">{RESUMES_FROM_START}</p>
+      )}
+      {item.evicted && (
+        <p role="alert" className="mt-1 text-xs text-[#FF9500]">
+          {EVICTED}
+        </p>
+      )}
+      {item.status === 'complete' && !item.local && !item.evicted && (
         <p className="mt-1 text-xs text-white/45">{NO_OFFLINE_COPY}</p>
       )}
 
-      <div className="mt-4 flex items-center gap-2">
-        {item.status === 'downloading' && (
+      <div className="mt-4 flex flex-wrap items-center gap-2">
+        {queued && item.waitReason === 'queue' && place !== undefined && place > 1 && onMoveToFront && (
+          <button
+            type="button"
+            onClick={() => onMoveToFront(item.id)}
+            className={`${actionClass} bg-[#A78BFA]/15 text-[#A78BFA]`}
+          >
+            <ArrowUpToLine size={15} aria-hidden="true" />
+            {MOVE_TO_FRONT}
+          </button>
+        )}
+        {(item.status === 'downloading' || queued) && (
           <button
             type="button"
             onClick={() => onPause(item.id)}
@@ -149,7 +244,7 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {RESUME}
           </button>
         )}
-        {item.status === 'error' && (
+        {item.status === 'error' && item.canRetry && (
           <button
             type="button"
             onClick={() => onRetry(item.id)}
@@ -159,7 +254,17 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {RETRY}
           </button>
         )}
-        {item.status === 'complete' && (
+        {item.evicted && onRedownload && (
+          <button
+            type="button"
+            onClick={() => onRedownload(item.id)}
+            className={`${actionClass} bg-primary/15 text-primary`}
+          >
+            <RotateCcw size={15} aria-hidden="true" />
+            {DOWNLOAD_AGAIN}
+          </button>
+        )}
+        {item.status === 'complete' && !item.evicted && (
           <span className="flex items-center gap-1.5 text-xs whitespace-nowrap text-[#4ADE80]">
             <CircleCheck size={15} aria-hidden="true" />
             {SAVED_ON_DEVICE}
@@ -175,15 +280,25 @@ export function DownloadCard({ item, onPause, onResume, onRetry, onDelete, onPla
             {PLAY_OFFLINE}
           </button>
         )}
+        {item.savable && onSaveToDownloads && (
+          <button
+            type="button"
+            onClick={() => onSaveToDownloads(item.id)}
+            className={`${actionClass} bg-white/5 px-3 text-xs text-white/70`}
+          >
+            <FolderDown size={15} aria-hidden="true" />
+            {SAVE_TO_DOWNLOADS}
+          </button>
+        )}
         {item.status === 'complete' && removableCopy && onRemoveCopy && (
           <button
             type="button"
             onClick={() => void askRemoveCopy()}
             aria-label={REMOVE_OFFLINE_COPY}
-            title={REMOVE_OFFLINE_COPY}
-            className="ms-auto flex size-9 items-center justify-center rounded-xl bg-white/5 text-white/60 transition-transform hover:text-[#FF9500] active:scale-95"
+            className={`${actionClass} ms-auto bg-white/5 px-3 text-white/70 hover:text-[#FF9500]`}
           >
-            <HardDrive size={16} aria-hidden="true" />
+            <HardDrive size={15} aria-hidden="true" />
+            {REMOVE_COPY_WORD}
           </button>
         )}
         <button

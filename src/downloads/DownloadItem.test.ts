@@ -78,7 +78,7 @@ describe('the name a download is saved under without one given', () => {
       '720p',
       12,
       10,
-      '\u0645\u06cc\u0631\u0648\u062f - S12E10 - 720p.mp4',
+      '\u0645\u06cc\u200c\u0631\u0648\u062f - S12E10 - 720p.mp4',
     ],
   ])('%s, %s, season %s, episode %s gives %s', (title, quality, season, episode, name) => {
     expect(fallbackFileName(title, quality, season, episode)).toBe(name);

@@ -20,19 +20,14 @@ describe('phone downloads kept for offline play', () => {
     });
     await flush();
     const targets = host.plugins.FileTransfer.downloadFile.mock.calls.map(([options]) => options);
+    const video = targets.find((t) => t.url === URL_A)!.path;
+    // The video's own name, and its side files beside it under the same stem.
+    expect(video).toMatch(/^file:\/\/\/storage\/Documents\/Sea Wolf - S01E02 - 720p\.\w+\.mp4$/);
+    const stem = video.replace(/\.mp4$/, '');
     expect(targets).toEqual(
       expect.arrayContaining([
-        { url: URL_A, path: 'file:///storage/Documents/Sea Wolf - S01E02 - 720p.mp4', progress: true },
-        {
-          url: 'https://media.example/subtitles/s1e2.srt?sig=1',
-          path: 'file:///storage/Documents/Sea Wolf - S01E02 - 720p.srt',
-          progress: true,
-        },
-        {
-          url: 'https://media.example/posters/42.svg',
-          path: 'file:///storage/Documents/Sea Wolf - S01E02 - 720p.svg',
-          progress: true,
-        },
+        { url: 'https://media.example/subtitles/s1e2.srt?sig=1', path: `${stem}.srt`, progress: true },
+        { url: 'https://media.example/posters/42.svg', path: `${stem}.svg`, progress: true },
       ]),
     );
     const item = toDownloadItem(manager.getDownload('a')!);
@@ -41,23 +36,17 @@ describe('phone downloads kept for offline play', () => {
       titleId: 42,
       season: 1,
       episode: 2,
-      posterFile: { where: 'documents', path: 'file:///storage/Documents/Sea Wolf - S01E02 - 720p.svg' },
+      posterFile: { where: 'documents', path: `${stem}.svg` },
     });
     const played = await host.bridge.openLocalFile(item.local!.video);
-    expect(played?.url).toBe(
-      'http://localhost/_capacitor_file_/storage/Documents/Sea Wolf - S01E02 - 720p.mp4',
-    );
-    expect(item.local?.subtitle?.path).toBe('file:///storage/Documents/Sea Wolf - S01E02 - 720p.srt');
+    expect(played?.url).toBe(`http://localhost/_capacitor_file_${video.replace(/^file:\/\//, '')}`);
+    expect(item.local?.subtitle?.path).toBe(`${stem}.srt`);
 
     await manager.deleteDownloadFile('a');
     expect(
       (host.plugins.Filesystem.deleteFile.mock.calls as unknown as [{ path: string }][])
         .map(([o]) => o.path)
         .sort(),
-    ).toEqual([
-      'Sea Wolf - S01E02 - 720p.mp4',
-      'Sea Wolf - S01E02 - 720p.srt',
-      'Sea Wolf - S01E02 - 720p.svg',
-    ]);
+    ).toEqual([video, `${stem}.srt`, `${stem}.svg`]);
   });
 });

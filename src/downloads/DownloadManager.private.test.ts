@@ -4,6 +4,7 @@ import { STATE_KEY } from './downloadsState';
 import { offlineNames } from './offlineNames';
 import { toDownloadItem } from './DownloadItem';
 import { STORAGE_FULL_MESSAGE } from './texts';
+import { ROOM_CHECK_MS } from './RoomWatch';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush } from './testing/fakeTransfer';
 
@@ -24,13 +25,14 @@ function setup(store = fakePrivateFiles()) {
 }
 
 describe('browser downloads into the private file store', () => {
-  it('writes through the worker, keeps poster and subtitle beside it, hands the file over once and keeps it for offline play', async () => {
+  it('writes through the worker, keeps poster and subtitle beside it, keeps it for offline play, and hands it to the downloads folder only when asked', async () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'Sea Wolf - 720p.mp4', { quality: '720p', ...extras });
     await flush();
     expect(t.files.remove).toHaveBeenCalledWith([names.video]);
     expect(t.fetches[0].request).toMatchObject({ name: names.video, url: URL_A, validators: { total: 0 } });
-    expect(t.files.askPersistence).toHaveBeenCalled();
+    // Persistent storage is asked for once a copy is kept, not before.
+    expect(t.files.askPersistence).not.toHaveBeenCalled();
     t.fetches[0].begin(0, 1000, '"v1"');
     t.advance(2000);
     t.fetches[0].progress(400);
@@ -42,8 +44,9 @@ describe('browser downloads into the private file store', () => {
     });
     t.fetches[0].finish();
     await done;
-    expect(t.files.saveToDownloads).toHaveBeenCalledTimes(1);
-    expect(t.files.saveToDownloads).toHaveBeenCalledWith(names.video, 'Sea Wolf - 720p.mp4');
+    expect(t.files.askPersistence).toHaveBeenCalledTimes(1);
+    // One copy on disk: the browser's downloads folder gets it only when asked.
+    expect(t.files.saveToDownloads).not.toHaveBeenCalled();
     const record = t.manager.getDownload('a')!;
     expect(record).toMatchObject({
       status: 'completed',
@@ -59,6 +62,9 @@ describe('browser downloads into the private file store', () => {
       video: record.offlineFile,
       subtitle: record.offlineSubtitle,
     });
+    await t.manager.saveToDownloads('a');
+    expect(t.files.saveToDownloads).toHaveBeenCalledTimes(1);
+    expect(t.files.saveToDownloads).toHaveBeenCalledWith(names.video, 'Sea Wolf - 720p.mp4');
   });
 
   it('pause cuts the file back to the bytes recorded; resume, also by a new engine after a restart, goes on from them', async () => {
@@ -91,19 +97,83 @@ describe('browser downloads into the private file store', () => {
     expect(t.fetches[0].stoppedAt).toBeUndefined();
   });
 
-  it('a file that cannot fit fails with the Persian storage message and leaves nothing behind', async () => {
+  it('running out of room keeps what was written, pauses saying why, and goes on once room is freed', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup();
+      let room = 0;
+      vi.mocked(t.files.room).mockImplementation(async () => room);
+      const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
+      await vi.advanceTimersByTimeAsync(0);
+      t.fetches[0].begin(0, 1000, '"v1"');
+      t.fetches[0].progress(600);
+      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      await expect(done).resolves.toBeUndefined();
+      expect(t.manager.getDownload('a')).toMatchObject({
+        status: 'paused',
+        loaded: 600,
+        failureKind: 'storage',
+        retryCount: 0,
+      });
+      expect(t.sizes.get(names.video)).toBe(600);
+      expect(JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}').a.failureKind).toBe('storage');
+
+      // Still no room at the next look: it stays paused.
+      await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS);
+      expect(t.fetches).toHaveLength(1);
+      room = 10_000;
+      await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS);
+      expect(t.fetches).toHaveLength(2);
+      expect(t.fetches[1].request.validators).toEqual({ total: 1000, etag: '"v1"' });
+      expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600 });
+      expect(t.manager.getDownload('a')!.failureKind).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a file that does not fit before its first byte is refused, not left waiting for room', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup();
+      vi.mocked(t.files.room).mockImplementation(async () => 0);
+      const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
+      await vi.advanceTimersByTimeAsync(0);
+      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      await expect(done).rejects.toThrow(STORAGE_FULL_MESSAGE);
+      expect(t.manager.getDownload('a')).toMatchObject({
+        status: 'error',
+        loaded: 0,
+        failureKind: 'storage',
+      });
+      // Nothing waits for room: the user tries again once space is freed.
+      await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS * 2);
+      expect(t.fetches).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a finished copy the browser dropped shows as such, with no play, and can be fetched again', async () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].fail('storage-full');
-    await expect(done).rejects.toThrow(STORAGE_FULL_MESSAGE);
-    expect(t.manager.getDownload('a')).toMatchObject({
-      status: 'error',
-      retryCount: 1,
-      failure: STORAGE_FULL_MESSAGE,
-    });
-    expect(t.sizes.has(names.video)).toBe(false);
-    expect(JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}').a.failure).toBe(STORAGE_FULL_MESSAGE);
+    t.fetches[0].begin(0, 10);
+    t.fetches[0].finish();
+    await done;
+    await t.manager.checkOfflineCopies();
+    expect(toDownloadItem(t.manager.getDownload('a')!)).toMatchObject({ evicted: false });
+    t.sizes.delete(names.video);
+    await t.manager.checkOfflineCopies();
+    const item = toDownloadItem(t.manager.getDownload('a')!);
+    expect(item).toMatchObject({ status: 'complete', evicted: true });
+    expect(item.local).toBeUndefined();
+    t.manager.redownload('a');
+    await flush();
+    expect(t.fetches).toHaveLength(2);
+    expect(t.fetches[1].request.validators).toEqual({ total: 0 });
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 0 });
+    expect(t.manager.getDownload('a')!.offlineGone).toBeUndefined();
   });
 
   it('dropping the kept copy keeps the record; deleting the download removes every kept file', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
+import { toDownloadItem } from './DownloadItem';
 import { STATE_KEY } from './downloadsState';
 import type { DownloadRecord } from './DownloadRecord';
 import { fakeNativePlugins } from '../platform/testing/fakeNativePlugins';
@@ -57,7 +58,7 @@ describe('browser downloads', () => {
       progress: 40,
       fileSize: 1000,
       speed: '200 B/s',
-      timeRemaining: '3s',
+      timeRemaining: '۳ ثانیه',
       downloadedSize: '400 B',
     });
     t.advance(300);
@@ -122,7 +123,10 @@ describe('browser downloads', () => {
     await flush();
     t.manager.resumeDownload('a');
     await flush();
-    expect(t.file.requests.map((r) => r.range)).toEqual([null, 'bytes=300-']);
+    expect(t.file.requests.map((r) => [r.range, r.ifRange])).toEqual([
+      [null, null],
+      ['bytes=300-', '"f1"'],
+    ]);
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
     t.file.send(700);
     t.file.end();
@@ -141,6 +145,25 @@ describe('browser downloads', () => {
     t.manager.pauseDownload('a');
     t.manager.resumeDownload('a');
     await flush();
+    expect(t.savers[0].aborted).toBe(true);
+    t.file.send(1000);
+    t.file.end();
+    await flush();
+    expect(t.manager.getDownload('a')).toMatchObject({ status: 'completed', loaded: 1000 });
+    expect(t.savers[1]).toMatchObject({ bytes: 1000, closed: true });
+  });
+
+  it('without a validator a resume starts the file over rather than splice an unchecked range', async () => {
+    const t = browserSetup(servedFile({ size: 1000, validators: false }));
+    void t.manager.startDownload('a', URL_A, 'a.mp4');
+    await flush();
+    t.file.send(300);
+    await flush();
+    t.manager.pauseDownload('a');
+    await flush();
+    t.manager.resumeDownload('a');
+    await flush();
+    expect(t.file.requests.map((r) => r.range)).toEqual([null, null]);
     expect(t.savers[0].aborted).toBe(true);
     t.file.send(1000);
     t.file.end();
@@ -176,16 +199,33 @@ describe('browser downloads', () => {
 
   it.each([
     [
-      'an error status',
+      'a missing file',
       () => new Response('nope', { status: 404, statusText: 'Not Found' }),
       'HTTP 404 - Not Found',
+      { failureKind: 'gone', failureStatus: 404 },
+      true,
     ],
-    ['an empty file', () => new Response(new Uint8Array(0), { status: 200 }), 'File is empty (0 bytes)'],
-  ])('%s ends in "error" with the failure passed on', async (_, reply, message) => {
+    [
+      'a file gone for good',
+      () => new Response('nope', { status: 410, statusText: 'Gone' }),
+      'HTTP 410 - Gone',
+      { failureKind: 'gone', failureStatus: 410 },
+      false,
+    ],
+    [
+      'an empty file',
+      () => new Response(new Uint8Array(0), { status: 200 }),
+      'File is empty (0 bytes)',
+      { failureKind: 'file' },
+      true,
+    ],
+  ])('%s ends in "error" with its cause, no try counted yet', async (_, reply, message, cause, retryable) => {
     const { platform, savers } = browserPlatform();
     const manager = new DownloadManager({ platform, fetch: replyWith(reply) });
     await expect(manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow(message);
-    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    const record = manager.getDownload('a')!;
+    expect(record).toMatchObject({ status: 'error', retryCount: 0, ...cause });
+    expect(toDownloadItem(record).canRetry).toBe(retryable);
     expect(savers).toHaveLength(0);
   });
 
@@ -197,22 +237,34 @@ describe('browser downloads', () => {
     await flush();
     t.file.drop();
     await expect(done).rejects.toThrow('Network error');
-    expect(t.manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1, loaded: 400 });
+    expect(t.manager.getDownload('a')).toMatchObject({
+      status: 'error',
+      retryCount: 0,
+      loaded: 400,
+      failureKind: 'network',
+    });
     t.manager.resumeDownload('a');
     await flush();
     expect(t.file.requests.at(-1)?.range).toBe('bytes=400-');
-    expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', retryCount: 0 });
+    const retried = t.manager.getDownload('a')!;
+    expect(retried).toMatchObject({ status: 'downloading', retryCount: 1 });
+    expect(retried.failureKind).toBeUndefined();
   });
 
-  it('a failure after a retry still counts one', async () => {
+  it('counts each retry: none before the first, one more at each', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { platform } = browserPlatform();
     const fetch = replyWith(() => new Response('', { status: 500, statusText: 'Server Error' }));
     const manager = new DownloadManager({ platform, fetch });
     await manager.startDownload('a', URL_A, 'a.mp4').catch(() => {});
-    manager.resumeDownload('a');
-    await flush();
-    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    const counts = [manager.getDownload('a')!.retryCount];
+    for (let i = 0; i < 3; i++) {
+      manager.resumeDownload('a');
+      await flush();
+      counts.push(manager.getDownload('a')!.retryCount);
+    }
+    expect(counts).toEqual([0, 1, 2, 3]);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', failureKind: 'server' });
   });
 
   it('without a length, progress stays 0 and the time "--:--" while the speed moves; 100 at the end', async () => {
@@ -274,7 +326,7 @@ describe('restoring', () => {
     ...record,
   });
 
-  it('restores records in stored order; one left "downloading" comes back paused', () => {
+  it('restores records in stored order; one left "downloading" goes on by itself', async () => {
     window.localStorage.setItem(
       STATE_KEY,
       JSON.stringify({
@@ -282,11 +334,14 @@ describe('restoring', () => {
         a: stored({ id: 'a', status: 'downloading' }),
       }),
     );
-    const manager = new DownloadManager({ platform: browserPlatform().platform });
+    const file = servedFile({ size: 100 });
+    const manager = new DownloadManager({ platform: browserPlatform().platform, fetch: file.fetch });
     expect(manager.getAllDownloads().map((r) => [r.id, r.status])).toEqual([
       ['b', 'completed'],
-      ['a', 'paused'],
+      ['a', 'downloading'],
     ]);
+    await manager.whenRecovered();
+    expect(file.requests.map((r) => r.url)).toEqual([URL_A]);
   });
 
   it.each(['{not json', '[1,2]', 'null', '"text"'])(
@@ -333,7 +388,10 @@ describe('phone downloads', () => {
     const done = manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
     expect(phone.platform.requestStoragePermission).toHaveBeenCalled();
-    expect(phone.platform.downloadFile).toHaveBeenCalledWith({ url: URL_A, path: 'a.mp4' });
+    expect(phone.platform.downloadFile).toHaveBeenCalledWith({
+      url: URL_A,
+      path: expect.stringMatching(/^a\.\w+\.mp4$/),
+    });
     phone.emit({ url: 'https://other.example/x.mp4', bytes: 5, contentLength: 10 });
     phone.emit({ url: URL_A, bytes: 250, contentLength: 1000 });
     expect(manager.getDownload('a')).toMatchObject({
@@ -360,21 +418,22 @@ describe('phone downloads', () => {
     const manager = new DownloadManager({ platform: phone.platform });
     void manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
+    const [[{ path }]] = vi.mocked(phone.platform.downloadFile).mock.calls;
     await manager.deleteDownloadFile('a');
-    expect(phone.platform.deleteFile).toHaveBeenCalledWith('a.mp4');
+    expect(phone.platform.deleteFile).toHaveBeenCalledWith(path);
     expect(warn).toHaveBeenCalledWith('File might already be deleted or missing');
     expect(manager.getAllDownloads()).toEqual([]);
     warn.mockRestore();
   });
 
-  it('a bridge failure ends in "error" with the count raised', async () => {
+  it('a bridge failure ends in "error", with no try counted before a retry', async () => {
     const phone = nativePlatform();
     const manager = new DownloadManager({ platform: phone.platform });
     const done = manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
     phone.fail(0, 'disk full');
     await expect(done).rejects.toThrow('disk full');
-    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 1 });
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', retryCount: 0 });
   });
 });
 
@@ -394,7 +453,12 @@ describe('phone downloads through the host plugins', () => {
     return { host, land, manager, progress };
   }
 
-  it('a paused download whose transfer lands is completed, and resuming it fetches nothing again', async () => {
+  const pathsAsked = (host: ReturnType<typeof fakeNativePlugins>) =>
+    host.plugins.FileTransfer.downloadFile.mock.calls.map(([options]) => options.path);
+  const deleted = (host: ReturnType<typeof fakeNativePlugins>) =>
+    (host.plugins.Filesystem.deleteFile.mock.calls as unknown as [{ path: string }][]).map(([o]) => o.path);
+
+  it('stopping drops the transfer: its file goes when it lands, and a resume starts over under a new name', async () => {
     const { host, land, manager, progress } = phoneSetup();
     const done = manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
@@ -402,34 +466,80 @@ describe('phone downloads through the host plugins', () => {
     manager.pauseDownload('a');
     progress(900);
     expect(manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 400 });
-    land('/storage/Documents/a.mp4');
+    expect(toDownloadItem(manager.getDownload('a')!).resumesFromStart).toBe(true);
+    const [first] = pathsAsked(host);
+    land(first);
     await done;
-    expect(manager.getDownload('a')).toMatchObject({
-      status: 'completed',
-      progress: 100,
-      savedPath: '/storage/Documents/a.mp4',
-    });
-    expect(JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}').a.status).toBe('completed');
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await flush();
+    expect(manager.getDownload('a')?.status).toBe('paused');
+    expect(deleted(host)).toContain(first);
+
     manager.resumeDownload('a');
     await flush();
-    expect(host.plugins.FileTransfer.downloadFile).toHaveBeenCalledTimes(1);
-    expect(manager.getDownload('a')?.status).toBe('completed');
-    expect(warn).toHaveBeenCalledWith('⚠️ Resumed download failed:', 'Download already completed');
+    const [, second] = pathsAsked(host);
+    expect(second).not.toBe(first);
+    expect(manager.getDownload('a')).toMatchObject({ status: 'completed', savedPath: second });
+    expect(deleted(host)).not.toContain(second);
   });
 
-  it('resuming while the transfer still runs follows it instead of starting the file again', async () => {
-    const { host, land, manager, progress } = phoneSetup();
-    const done = manager.startDownload('a', URL_A, 'a.mp4');
+  it('follows a file over 4 GiB by its true sizes', async () => {
+    const { host, manager } = phoneSetup();
+    void manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
-    manager.pauseDownload('a');
-    manager.resumeDownload('a');
-    await flush();
-    expect(host.plugins.FileTransfer.downloadFile).toHaveBeenCalledTimes(1);
-    progress(600);
-    expect(manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600, progress: 60 });
-    land('/storage/Documents/a.mp4');
-    await done;
+    const GiB = 1024 ** 3;
+    host.fire('ft:progress', {
+      type: 'download',
+      url: URL_A,
+      bytes: 3 * GiB,
+      contentLength: 5 * GiB,
+      lengthComputable: true,
+    });
+    expect(manager.getDownload('a')).toMatchObject({ loaded: 3 * GiB, total: 5 * GiB, progress: 60 });
+    expect(toDownloadItem(manager.getDownload('a')!)).toMatchObject({
+      fileSize: '5 GB',
+      downloadedSize: '3 GB',
+    });
+  });
+
+  it('two downloads of the same file keep their own files, and deleting one leaves the other', async () => {
+    const host = fakeNativePlugins();
+    const manager = new DownloadManager({ platform: host.bridge, now: () => 5_000 });
+    await manager.startDownload('a', URL_A, 'Sea Wolf - 720p.mp4');
+    await manager.startDownload('b', URL_A, 'Sea Wolf - 720p.mp4');
+    const [a, b] = pathsAsked(host);
+    expect(a).not.toBe(b);
+    await manager.deleteDownloadFile('a');
+    expect(deleted(host)).toEqual([a]);
+    expect(manager.getDownload('b')).toMatchObject({ status: 'completed', savedPath: b });
+  });
+
+  it.each([
+    ['the file is gone', { message: 'Not Found', data: { httpStatus: 404 } }, 'gone'],
+    ['no connection', { message: 'Failed to connect to server.', code: 'OS-PLUG-FLTR-0008' }, 'network'],
+    ['a lost socket', { message: 'The operation failed with an error - timeout' }, 'network'],
+    ['no room', { message: 'The operation failed with an error - No space left on device' }, 'storage'],
+  ])('a failure of the plugin says its cause (%s) and removes what it wrote', async (_, error, kind) => {
+    const host = fakeNativePlugins();
+    host.plugins.FileTransfer.downloadFile.mockRejectedValueOnce(error);
+    const manager = new DownloadManager({ platform: host.bridge });
+    await expect(manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow();
+    expect(manager.getDownload('a')).toMatchObject({ status: 'error', failureKind: kind });
+    expect(deleted(host)).toEqual(pathsAsked(host).map((path) => path.replace(/^.*\//, '')));
+  });
+
+  it('a refused link is asked for again once, and the file comes from the fresh one', async () => {
+    const host = fakeNativePlugins();
+    host.plugins.FileTransfer.downloadFile.mockRejectedValueOnce({
+      message: 'Forbidden',
+      data: { httpStatus: 403 },
+    });
+    const freshLink = vi.fn(async () => 'https://media.example/a.mp4?sig=new');
+    const manager = new DownloadManager({ platform: host.bridge, freshLink });
+    await manager.startDownload('a', URL_A, 'a.mp4');
+    expect(host.plugins.FileTransfer.downloadFile.mock.calls.map(([o]) => o.url)).toEqual([
+      URL_A,
+      'https://media.example/a.mp4?sig=new',
+    ]);
     expect(manager.getDownload('a')?.status).toBe('completed');
   });
 });

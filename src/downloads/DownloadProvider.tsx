@@ -7,17 +7,19 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { accountKeyOf } from '../core/accountKeys';
+import { useOptionalAuth } from '../core/auth/authContext';
 import { platform } from '../platform/platform';
 import type { DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
 import type { DownloadSnapshot, DownloadStore } from './DownloadStore';
 import {
+  downloadsToRestore,
   loadDownloadStore,
   loadDownloadManager,
   loadedDownloadStore,
   type DownloadStoreModule,
 } from './loadDownloadManager';
-import { installDownloadTestHook } from './downloadTestHook';
 import { firstScreenReady } from '../core/firstScreen';
 
 export type { ToastMessage, ToastType } from './DownloadStore';
@@ -39,6 +41,14 @@ export interface DownloadState extends DownloadSnapshot {
   removeOfflineCopy(id: string): Promise<void>;
   /** Bytes the kept copies take. */
   offlineUsage(): Promise<number>;
+  /** Marks finished downloads whose kept copy the browser dropped. */
+  checkOfflineCopies(): Promise<void>;
+  /** Fetches a finished download whose kept copy is gone again. */
+  redownload(id: string): void;
+  /** Whether the browser keeps the copies under storage pressure; null where none are kept. */
+  storagePersisted(): Promise<boolean | null>;
+  /** Moves a waiting download to the front of the queue, or pauses or resumes all of them. */
+  queueAction(action: 'moveToFront' | 'pauseAll' | 'resumeAll', id?: string): void;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -70,46 +80,72 @@ const storeFor = (manager: DownloadManager, module: DownloadStoreModule) => {
 
 /**
  * Hands the download state to every screen. The state itself lives in a store whose code loads
- * with the engine, just after the first screen; until then screens see no downloads, and calls
- * wait for it.
+ * with the engine, just after the first screen when there are downloads to restore, else at the
+ * first call; until then screens see no downloads, and calls wait for it.
  */
 export function DownloadProvider({ children, manager: given }: Props) {
   const [boot] = useState(() => {
     const loaded = loadedDownloadStore();
     const now = given && loaded ? storeFor(given, loaded) : null;
+    let loading: Promise<DownloadStore> | undefined;
     const load = () =>
-      Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) => storeFor(m, k));
+      (loading ??= Promise.all([given ?? loadDownloadManager(), loadDownloadStore()]).then(([m, k]) =>
+        storeFor(m, k),
+      ));
+    // Nothing stored in a browser: no downloads is the whole state until one is started.
+    const idle = !now && !given && !downloadsToRestore();
     // The shared engine loads once the first screen is drawn; a test's own engine at once.
-    const ready = now ? Promise.resolve(now) : given ? load() : firstScreenReady().then(load);
-    return { now, ready };
+    const ready = now
+      ? Promise.resolve(now)
+      : given
+        ? load()
+        : idle
+          ? undefined
+          : firstScreenReady().then(load);
+    return { now, ready, load, idle };
   });
   const [store, setStore] = useState<DownloadStore | null>(boot.now);
 
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (store) return;
+    const coming = boot.ready ?? (asked ? boot.load() : undefined);
+    if (!coming) return;
     let live = true;
-    void boot.ready.then((loaded) => {
+    void coming.then((loaded) => {
       if (live) setStore(loaded);
     });
     return () => {
       live = false;
     };
-  }, [store, boot]);
+  }, [store, boot, asked]);
 
   // Attached already; this keeps it so while mounted and lets go on unmount.
   useEffect(() => store?.attach(), [store]);
 
+  // A download belongs to the account that started it: another one, or a guest, does not see it.
+  const auth = useOptionalAuth();
+  const account = auth ? (auth.user ? accountKeyOf(auth.user) : null) : undefined;
+  useEffect(() => store?.setAccount(account), [store, account]);
+
   // A page the service drew knows no downloads: the tree hydrates without them, then shows them.
-  const snapshot = useSyncExternalStore(
+  const everyone = useSyncExternalStore(
     store ? store.subscribe : noSubscription,
     store ? store.getSnapshot : emptySnapshot,
     emptySnapshot,
   );
+  const snapshot = useMemo(
+    () => loadedDownloadStore()?.visibleTo(everyone, account) ?? everyone,
+    [everyone, account],
+  );
 
   const state = useMemo<DownloadState>(() => {
     // Calls go straight to the store once it is here, and wait for it only before that.
-    const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> =>
-      store ? work(store) : boot.ready.then(work);
+    const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> => {
+      if (store) return work(store);
+      setAsked(true);
+      return boot.load().then(work);
+    };
     return {
       ...snapshot,
       async startDownload(...args) {
@@ -127,15 +163,15 @@ export function DownloadProvider({ children, manager: given }: Props) {
       dismissNotification: (id) => void call((s) => s.dismissNotification(id)),
       showNotification: (id) => void call((s) => s.showNotification(id)),
       clearToast: () => void call((s) => s.clearToast()),
-      ready: store !== null,
+      ready: store !== null || (boot.idle && !asked),
       removeOfflineCopy: async (id) => call((s) => s.removeOfflineCopy(id)),
       offlineUsage: async () => call((s) => s.offlineUsage()),
+      checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
+      redownload: (id) => void call((s) => s.redownload(id)),
+      storagePersisted: async () => call((s) => s.storagePersisted()),
+      queueAction: (action, id = '') => void call((s) => s[action](id)),
     };
-  }, [snapshot, store, boot]);
-
-  useEffect(() => {
-    if (import.meta.env.VITE_E2E) installDownloadTestHook(state);
-  }, [state]);
+  }, [snapshot, store, boot, asked]);
 
   return <DownloadContext.Provider value={state}>{children}</DownloadContext.Provider>;
 }

@@ -1,7 +1,10 @@
 import { isRecord, num, optionalNum, text } from '../core/read';
 import type { LocalFileRef } from '../platform/types';
+import type { WaitReason } from './queueRules';
+import type { FailureKind } from './transferFailure';
 
-export type DownloadStatus = 'downloading' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
+export type DownloadStatus =
+  'downloading' | 'queued' | 'paused' | 'completed' | 'error' | 'cancelled' | 'deleted';
 
 /** One download as the engine keeps and persists it. */
 export interface DownloadRecord {
@@ -43,6 +46,16 @@ export interface DownloadRecord {
   lastModified?: string;
   /** Why the last transfer failed, as shown to the user. */
   failure?: string;
+  /** The account that started it; absent on records stored before downloads had owners. */
+  owner?: string;
+  /** The browser dropped the kept copy of a finished download (storage pressure). */
+  offlineGone?: boolean;
+  /** The cause of the last failure, and the status the service answered with. */
+  failureKind?: FailureKind;
+  failureStatus?: number;
+  /** While queued: its place (lower starts first) and why it waits. */
+  queuedAt?: number;
+  waitReason?: WaitReason;
 }
 
 /** What the download sheet knows of the title beyond the file. */
@@ -51,6 +64,7 @@ export interface DownloadExtras {
   titleId?: number;
   titleType?: string;
   poster?: string;
+  owner?: string;
   /** Looks up the title's subtitle address once the download has started; not stored. */
   findSubtitle?: () => Promise<string | undefined>;
 }
@@ -64,6 +78,9 @@ function readLocalRef(value: unknown): LocalFileRef | undefined {
   return type ? { where, path, type } : { where, path };
 }
 
+const WAIT_REASONS: readonly WaitReason[] = ['queue', 'wifi', 'connection'];
+const FAILURE_KINDS: readonly FailureKind[] = ['network', 'link', 'gone', 'storage', 'server', 'file'];
+
 /** The optional texts and files a record may carry; records stored before them load without. */
 function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
   for (const key of [
@@ -74,10 +91,20 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
     'etag',
     'lastModified',
     'failure',
+    'owner',
   ] as const) {
     const read = text(value[key]);
     if (read) record[key] = read;
   }
+  if (value.offlineGone === true) record.offlineGone = true;
+  const place = optionalNum(value.queuedAt);
+  if (place !== undefined) record.queuedAt = place;
+  const reason = text(value.waitReason);
+  if (WAIT_REASONS.includes(reason as WaitReason)) record.waitReason = reason as WaitReason;
+  const kind = text(value.failureKind);
+  if (FAILURE_KINDS.includes(kind as FailureKind)) record.failureKind = kind as FailureKind;
+  const status = optionalNum(value.failureStatus);
+  if (status !== undefined && status >= 100 && status < 600) record.failureStatus = status;
   const titleId = optionalNum(value.titleId);
   if (titleId !== undefined && titleId > 0) record.titleId = titleId;
   for (const key of ['offlineFile', 'offlineSubtitle', 'offlinePoster'] as const) {
@@ -86,19 +113,17 @@ function readAdditions(value: Record<string, unknown>, record: DownloadRecord) {
   }
 }
 
-const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'completed', 'error'];
+const STORED_STATUSES: readonly DownloadStatus[] = ['downloading', 'queued', 'paused', 'completed', 'error'];
 
 /**
- * Reads one stored record field by field. Nothing runs behind a record that was still
- * downloading when the app ended, so it comes back paused and can be resumed.
+ * Reads one stored record field by field. A record that was still downloading when the app ended
+ * keeps that status: the engine resumes it at start.
  */
 export function readStoredRecord(id: string, value: unknown): DownloadRecord | null {
   if (!isRecord(value)) return null;
   const stored = text(value.status);
   const status: DownloadStatus = STORED_STATUSES.includes(stored as DownloadStatus)
-    ? stored === 'downloading'
-      ? 'paused'
-      : (stored as DownloadStatus)
+    ? (stored as DownloadStatus)
     : 'paused';
   const record: DownloadRecord = {
     id,
@@ -160,6 +185,7 @@ export function newRecord(
     if (extras.titleId !== undefined && extras.titleId > 0) record.titleId = extras.titleId;
     if (extras.titleType) record.titleType = extras.titleType;
     if (extras.poster) record.poster = extras.poster;
+    if (extras.owner) record.owner = extras.owner;
   }
   return record;
 }

@@ -1,3 +1,4 @@
+import { firstOwner } from '../core/accountData';
 import { DismissedSet } from './DismissedSet';
 import { toDownloadItem, type DownloadItem } from './DownloadItem';
 import type { DownloadManager } from './DownloadManager';
@@ -30,12 +31,32 @@ export interface DownloadSnapshot {
 
 const START_MS = 3000;
 
+/**
+ * Whether `account` sees the download: undefined sees all (no sign-in state), null none (signed
+ * out). Downloads stored before they had owners belong to the first account signed in here.
+ */
+function belongsTo(item: DownloadItem, account: string | null | undefined): boolean {
+  if (account === undefined) return true;
+  if (account === null) return false;
+  return item.owner ? item.owner === account : account === firstOwner();
+}
+
+/** What `account` sees of the state: only its own downloads. */
+export function visibleTo(snapshot: DownloadSnapshot, account: string | null | undefined): DownloadSnapshot {
+  if (account === undefined) return snapshot;
+  return snapshotOf(
+    snapshot.downloads.filter((item) => belongsTo(item, account)),
+    snapshot.toastMessage,
+  );
+}
+
 function snapshotOf(downloads: DownloadItem[], toastMessage: ToastMessage | null): DownloadSnapshot {
   return {
     downloads,
     notificationDownloads: downloads.filter((d) => d.status === 'downloading' && !d.notificationDismissed),
     activeDownloads: downloads.filter(
-      (d) => d.status === 'downloading' || d.status === 'paused' || d.status === 'error',
+      (d) =>
+        d.status === 'downloading' || d.status === 'queued' || d.status === 'paused' || d.status === 'error',
     ),
     completedDownloads: downloads.filter((d) => d.status === 'complete'),
     isDownloading: downloads.some((d) => d.status === 'downloading'),
@@ -54,6 +75,8 @@ export class DownloadStore {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly dismissed: DismissedSet;
+  /** Whose downloads show: undefined shows all (no sign-in state), null none (signed out). */
+  private account: string | null | undefined = undefined;
 
   constructor(
     private readonly manager: DownloadManager,
@@ -99,6 +122,15 @@ export class DownloadStore {
     this.timers.clear();
   }
 
+  /** The account new downloads belong to, and whose notices show. */
+  setAccount(account: string | null | undefined): void {
+    this.account = account;
+  }
+
+  private shows(item: DownloadItem): boolean {
+    return belongsTo(item, this.account);
+  }
+
   private publish() {
     this.snapshot = snapshotOf(this.items, this.toast);
     this.listeners.forEach((listener) => listener());
@@ -124,12 +156,20 @@ export class DownloadStore {
   private readonly onChange = (record: DownloadRecord) => {
     const item = toDownloadItem(record, this.dismissed.has(record.id));
     const index = this.items.findIndex((existing) => existing.id === item.id);
+    // Deleted, here or in the tab that owns the transfers: the card goes.
+    if (item.status === 'deleted') {
+      if (index >= 0) this.setItems(this.items.filter((existing) => existing.id !== item.id));
+      return;
+    }
+    const notice = noticeFor(index < 0 ? undefined : this.items[index], item, this.native);
     if (index < 0) {
+      if (notice && this.shows(item))
+        this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
       this.setItems([...this.items, item]);
       return;
     }
-    const notice = noticeFor(this.items[index], item, this.native);
-    if (notice) this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
+    if (notice && this.shows(item))
+      this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
     const next = this.items.slice();
     next[index] = item;
     this.setItems(next);
@@ -153,7 +193,15 @@ export class DownloadStore {
     const name = fileName ? fileName : fallbackFileName(title, quality, season, episode);
     this.dismissed.delete(id);
     this.post({ id, type: 'info', message: START_TOAST }, START_MS);
-    return this.manager.startDownload(id, url, name, { title, ...extras, quality, season, episode });
+    const owner = this.account ? { owner: this.account } : {};
+    return this.manager.startDownload(id, url, name, {
+      title,
+      ...extras,
+      ...owner,
+      quality,
+      season,
+      episode,
+    });
   }
 
   removeOfflineCopy(id: string): Promise<void> {
@@ -162,6 +210,18 @@ export class DownloadStore {
 
   offlineUsage(): Promise<number> {
     return this.manager.offlineUsage();
+  }
+
+  checkOfflineCopies(): Promise<void> {
+    return this.manager.checkOfflineCopies();
+  }
+
+  redownload(id: string) {
+    this.manager.redownload(id);
+  }
+
+  storagePersisted(): Promise<boolean | null> {
+    return this.manager.storagePersisted();
   }
 
   cancelDownload(id: string) {
@@ -174,6 +234,18 @@ export class DownloadStore {
 
   resumeDownload(id: string) {
     this.manager.resumeDownload(id);
+  }
+
+  moveToFront(id: string) {
+    this.manager.moveToFront(id);
+  }
+
+  pauseAll() {
+    this.manager.pauseAll();
+  }
+
+  resumeAll() {
+    this.manager.resumeAll();
   }
 
   async deleteDownloadedFile(item: DownloadItem): Promise<void> {

@@ -23,11 +23,8 @@ export function DownloadThumb({ item, look }: Props) {
         color: poster ? '#fff' : look.color,
       }}
     >
-      <look.Icon
-        size={poster ? 15 : 20}
-        aria-hidden="true"
-        className={look.spins ? 'animate-spin [animation-duration:1s]' : undefined}
-      />
+      {/* Still, not spinning: an endless animation costs a core's share while transfers run. */}
+      <look.Icon size={poster ? 15 : 20} aria-hidden="true" />
     </span>
   );
   if (!poster) return tile;

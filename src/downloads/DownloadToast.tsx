@@ -64,7 +64,8 @@ export function DownloadToast() {
               </>
             )}
           </p>
-          <p className="truncate text-sm text-white">{shown.message}</p>
+          {/* Wrapped, not cut: at phone width a cut took the title's start or the saved line. */}
+          <p className="line-clamp-3 text-sm leading-6 break-words text-white">{shown.message}</p>
         </div>
         <CloseButton onClick={clearToast} size="sm" tone="bare" className="text-white/60" />
         {shown.type === 'info' && (

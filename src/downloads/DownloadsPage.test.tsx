@@ -1,7 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import DownloadsPage from './DownloadsPage';
+import { DownloadCard } from './DownloadCard';
+import { toDownloadItem } from './DownloadItem';
 import { renderWithDownloads, storedRecord } from './testing/renderWithDownloads';
 import { flush } from './testing/fakeTransfer';
 
@@ -19,19 +21,20 @@ describe('DownloadsPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the count, the three counters and the cards, finished ones first and newest first', () => {
+  it('shows the count and the counters in Persian digits, failed ones counted too, and the cards, finished ones first and newest first', () => {
     renderWithDownloads(<DownloadsPage />, [
       storedRecord('A', { status: 'error', retryCount: 1 }),
       storedRecord('B', { status: 'completed' }),
       storedRecord('C', { status: 'paused', loaded: 1024, progress: 50 }),
       storedRecord('D', { status: 'completed' }),
     ]);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دانلودها (4)');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('دانلودها (۴)');
     const counter = (name: string) => screen.getByRole('group', { name }).textContent;
-    expect([counter('تکمیل شده'), counter('در حال دانلود'), counter('متوقف شده')]).toEqual([
-      '2تکمیل شده',
-      '0در حال دانلود',
-      '1متوقف شده',
+    expect([counter('تکمیل شده'), counter('در حال دانلود'), counter('متوقف شده'), counter('خطا')]).toEqual([
+      '۲تکمیل شده',
+      '۰در حال دانلود',
+      '۱متوقف شده',
+      '۱خطا',
     ]);
     expect(cards().map(titleOf)).toEqual(['D', 'B', 'C', 'A']);
   });
@@ -44,18 +47,55 @@ describe('DownloadsPage', () => {
     ]);
     const [finished, failed, paused] = cards();
     expect(within(paused).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
-    expect(within(paused).getByText('50%')).toBeTruthy();
-    expect(within(paused).getByText('1 KB / 2 KB').textContent).toBe('1 KB / 2 KB');
+    expect(within(paused).getByText('۵۰٪')).toBeTruthy();
+    expect(within(paused).getByText('۱ KB / ۲ KB')).toBeTruthy();
     expect(within(paused).getByRole('button', { name: 'ادامه' })).toBeTruthy();
-    expect(within(failed).getByText('خطا در دانلود - 1 تلاش مجدد')).toBeTruthy();
+    expect(within(failed).getByText('خطا در دانلود - ۱ تلاش مجدد')).toBeTruthy();
     expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
     expect(
       within(finished).getByText(
-        (_, el) => el?.tagName === 'P' && el.textContent === 'دانلود کامل شد - 2 KB',
+        (_, el) => el?.tagName === 'P' && el.textContent === 'دانلود کامل شد - ۲ KB',
       ),
     ).toBeTruthy();
     expect(within(finished).getByText('در دستگاه شما ذخیره شد')).toBeTruthy();
     expect(within(finished).queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no connection, before any retry',
+      { failureKind: 'network', retryCount: 0 },
+      'خطا در دانلود',
+      'اتصال به اینترنت برقرار نیست',
+      true,
+    ],
+    [
+      'an expired link that could not be renewed, after three tries',
+      { failureKind: 'link', failureStatus: 403, retryCount: 3 },
+      'خطا در دانلود - ۳ تلاش مجدد',
+      'مهلت لینک دانلود تمام شد و دریافت لینک تازه ممکن نشد',
+      true,
+    ],
+    [
+      'a missing file',
+      { failureKind: 'gone', failureStatus: 404, retryCount: 0 },
+      'خطا در دانلود',
+      'این فایل دیگر روی سرویس وجود ندارد',
+      true,
+    ],
+    [
+      'a file gone for good',
+      { failureKind: 'gone', failureStatus: 410, retryCount: 0 },
+      'خطا در دانلود',
+      'این فایل دیگر روی سرویس وجود ندارد',
+      false,
+    ],
+  ] as const)('a failed card says why: %s', (_, fields, line, cause, retry) => {
+    renderWithDownloads(<DownloadsPage />, [storedRecord('E', { status: 'error', ...fields })]);
+    const card = cards()[0];
+    expect(within(card).getByText(line)).toBeTruthy();
+    expect(within(card).getByRole('alert').textContent).toBe(cause);
+    expect(within(card).queryByRole('button', { name: 'تلاش مجدد' }) !== null).toBe(retry);
   });
 
   it('a running download shows speed and time; "توقف" turns it to "متوقف شده" with "ادامه" at once', async () => {
@@ -67,13 +107,105 @@ describe('DownloadsPage', () => {
     });
     const card = cards()[0];
     expect(within(card).getByText('در حال دانلود')).toBeTruthy();
-    expect(within(card).getByText('0 B / -- • ... KB/s • --:--')).toBeTruthy();
+    const figures = (text: string) =>
+      within(card).getByText((_, el) => el?.getAttribute('dir') === 'ltr' && el.textContent === text);
+    expect(figures('۰ B / — • — • —')).toBeTruthy();
     expect(within(card).getByText('720p')).toBeTruthy();
     await user.click(within(card).getByRole('button', { name: 'توقف' }));
     expect(within(card).getByText('متوقف شده')).toBeTruthy();
     // The reply's length is known by now, though no byte has arrived.
-    expect(within(card).getByText('0 B / 4 KB')).toBeTruthy();
+    expect(within(card).getByText('۰ B / ۴ KB')).toBeTruthy();
     expect(within(card).getByRole('button', { name: 'ادامه' })).toBeTruthy();
+  });
+
+  it.each([
+    [99.6, '۹۹٪'],
+    [0.4, '۰٪'],
+  ])('a download at %d%% shows %s: never 100 before the end', (progress, shown) => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('P', { status: 'paused', loaded: 996, total: 1000, progress }),
+    ]);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(Math.floor(progress)));
+  });
+
+  it('a running download reads its time left in Persian words, right to left', () => {
+    const item = toDownloadItem(
+      storedRecord('R', {
+        status: 'downloading',
+        loaded: 1024,
+        total: 2048,
+        progress: 50,
+        speed: '2.9 MB/s',
+        timeRemaining: '۲ ساعت و ۲۵ دقیقه',
+      }),
+    );
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard item={item} onPause={none} onResume={none} onRetry={none} onDelete={async () => {}} />
+      </ul>,
+    );
+    const time = screen.getByText('۲ ساعت و ۲۵ دقیقه');
+    expect(time.tagName).toBe('BDI');
+    expect(time.parentElement?.textContent).toBe('۱ KB / ۲ KB • ۲.۹ MB/s • ۲ ساعت و ۲۵ دقیقه');
+  });
+
+  it.each([
+    ['on the phone', { where: 'documents' as const, path: 'a.x1.mp4' }, true],
+    ['in the private store', { where: 'private' as const, path: 'a.video' }, false],
+  ])('a paused card %s says whether a resume starts over', (_, offlineFile, says) => {
+    const item = toDownloadItem(
+      storedRecord('P', { status: 'paused', loaded: 400, total: 1000, offlineFile }),
+    );
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard item={item} onPause={none} onResume={none} onRetry={none} onDelete={async () => {}} />
+      </ul>,
+    );
+    expect(screen.queryByText('با ادامه، دانلود از ابتدا دوباره شروع می\u200cشود') !== null).toBe(says);
+  });
+
+  it.each([
+    ['kept in the app', { offlineFile: { where: 'private' as const, path: 'a.video' } }, true],
+    ['already in the downloads folder', {}, false],
+    ['on the phone', { offlineFile: { where: 'documents' as const, path: 'a.x1.mp4' } }, false],
+    [
+      'whose copy the browser dropped',
+      { offlineFile: { where: 'private' as const, path: 'a.video' }, offlineGone: true },
+      false,
+    ],
+  ])('a finished card %s offers "ذخیره در پوشه دانلودها" accordingly', async (_, fields, offers) => {
+    const item = toDownloadItem(storedRecord('F', fields));
+    const save = vi.fn();
+    const none = () => {};
+    render(
+      <ul>
+        <DownloadCard
+          item={item}
+          onPause={none}
+          onResume={none}
+          onRetry={none}
+          onDelete={async () => {}}
+          onSaveToDownloads={save}
+        />
+      </ul>,
+    );
+    const button = screen.queryByRole('button', { name: 'ذخیره در پوشه دانلودها' });
+    expect(button !== null).toBe(offers);
+    if (button) await userEvent.click(button);
+    expect(save.mock.calls).toEqual(offers ? [['F']] : []);
+  });
+
+  it('a running download moves nothing on screen between its progress reports', () => {
+    renderWithDownloads(<DownloadsPage />, [
+      storedRecord('R', { status: 'downloading', loaded: 1024, total: 2048, progress: 50 }),
+    ]);
+    const card = cards()[0];
+    expect(card.querySelector('[class*="animate-"]')).toBeNull();
+    const bar = within(card).getByRole('progressbar').firstElementChild!;
+    expect(bar.className).not.toMatch(/transition|duration/);
   });
 
   it('an episode card says "سریال" and S{season}E{episode}', () => {

@@ -1,15 +1,19 @@
-import { ArrowRight, Download, DownloadCloud, HardDrive, LogIn } from 'lucide-react';
+import { ArrowRight, Download, DownloadCloud, LogIn } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { IconBox } from '../ui/IconBox';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { DownloadCard } from './DownloadCard';
+import { KeepNotice } from './KeepNotice';
+import { DeviceSpace } from './DeviceSpace';
 import { useDownloads } from './DownloadProvider';
-import type { DownloadItem } from './DownloadItem';
-import { formatBytes } from './formatBytes';
+import { queuePlaces, type DownloadItem } from './DownloadItem';
+import { persianDigits } from '../ui/persianDigits';
+import { loadDownloadManager } from './loadDownloadManager';
 import { localPlayPath } from './localPlayPath';
 import { orderForScreen } from './orderForScreen';
+import { QueueActions } from './QueueActions';
 import {
   DOWNLOADS,
   EMPTY_LINE,
@@ -21,8 +25,10 @@ import {
   STATUS_COMPLETE,
   STATUS_DOWNLOADING,
   STATUS_PAUSED,
-  offlineSpace,
+  STATUS_ERROR,
+  NOT_PERSISTED,
 } from './texts';
+import { PageTitle } from '../ui/PageTitle';
 
 function SignedOut() {
   const navigate = useNavigate();
@@ -50,23 +56,27 @@ function Counter({ value, label, color }: { value: number; label: string; color:
     <div
       role="group"
       aria-label={label}
-      className="flex flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface py-3"
+      className="flex min-w-0 flex-1 flex-col items-center rounded-2xl border border-white/5 bg-surface px-1 py-3"
     >
       <span className="text-xl font-bold" style={{ color }}>
-        {value}
+        {persianDigits(value)}
       </span>
-      <span className="mt-1 text-[11px] text-white/50">{label}</span>
+      <span className="mt-1 text-[11px] whitespace-nowrap text-white/50">{label}</span>
     </div>
   );
 }
 
-/** The space the copies kept in the app take, asked again whenever a download settles or a copy goes. */
-function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>): number | null {
-  const [bytes, setBytes] = useState<number | null>(null);
-  const settled = downloads
+/** Changes when a download settles or a copy goes, not at every progress report. */
+const settledKey = (downloads: DownloadItem[]) =>
+  downloads
     .filter((d) => d.keepsCopy)
     .map((d) => `${d.id}:${d.status}:${d.local ? 1 : 0}`)
     .join('|');
+
+/** The space the copies kept in the app take, asked again whenever a download settles or a copy goes. */
+function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  const settled = settledKey(downloads);
   useEffect(() => {
     if (!settled) return;
     let live = true;
@@ -83,6 +93,31 @@ function useOfflineSpace(downloads: DownloadItem[], ask: () => Promise<number>):
   return settled ? bytes : null;
 }
 
+/** Whether the browser keeps the copies, asked once there are copies to keep. */
+function usePersisted(hasCopies: boolean, ask: () => Promise<boolean | null>): boolean | null {
+  const [persisted, setPersisted] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!hasCopies) return;
+    let live = true;
+    ask().then(
+      (value) => live && setPersisted(value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+    // Asked when copies appear, not at every progress report.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasCopies]);
+  return hasCopies ? persisted : null;
+}
+
+// Reached here, not through the app-wide state, so the first screen carries none of it.
+const saveToDownloads = (id: string) =>
+  void loadDownloadManager()
+    .then((manager) => manager.saveToDownloads(id))
+    .catch((error: unknown) => console.warn('⚠️ The file could not be handed to the browser:', error));
+
 export default function DownloadsPage() {
   const navigate = useNavigate();
   const { isAuthenticated, isLoading } = useAuth();
@@ -94,42 +129,71 @@ export default function DownloadsPage() {
     deleteDownloadedFile,
     removeOfflineCopy,
     offlineUsage,
+    checkOfflineCopies,
+    redownload,
+    storagePersisted,
+    queueAction,
   } = useDownloads();
   const space = useOfflineSpace(downloads, offlineUsage);
+  const persisted = usePersisted(space !== null && space > 0, storagePersisted);
+  useEffect(() => {
+    void checkOfflineCopies();
+    // Once per visit: a copy the browser dropped shows as such, never with a play that fails.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const play = (item: DownloadItem) => {
     const path = localPlayPath(item);
     if (path) void navigate(path);
   };
 
-  if (isLoading) return <LoadingIndicator message={LOADING} />;
-  if (!isAuthenticated) return <SignedOut />;
+  if (isLoading)
+    return (
+      <>
+        <PageTitle name={DOWNLOADS} />
+        <LoadingIndicator message={LOADING} />
+      </>
+    );
+  if (!isAuthenticated)
+    return (
+      <>
+        <PageTitle name={DOWNLOADS} />
+        <SignedOut />
+      </>
+    );
 
   const count = (status: string) => downloads.filter((item) => item.status === status).length;
+  const places = queuePlaces(downloads);
   return (
     <div className="px-4 pt-4 pb-6">
+      <PageTitle name={DOWNLOADS} />
       <div className="flex items-center gap-3">
         <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={20} />
         <h1 className="text-lg font-bold text-white">
-          {DOWNLOADS} <span className="text-sm font-normal text-white/50">({downloads.length})</span>
+          {DOWNLOADS}{' '}
+          <span className="text-sm font-normal text-white/50">({persianDigits(downloads.length)})</span>
         </h1>
       </div>
 
-      <div className="mt-5 flex gap-3">
+      <div className="mt-5 flex gap-2">
         <Counter value={count('complete')} label={STATUS_COMPLETE} color="#4ADE80" />
         <Counter value={count('downloading')} label={STATUS_DOWNLOADING} color="#0A84FF" />
         <Counter value={count('paused')} label={STATUS_PAUSED} color="#FF9500" />
+        {/* Failed downloads are counted too, so the counters add up to the list. */}
+        <Counter value={count('error')} label={STATUS_ERROR} color="#EF4444" />
       </div>
-      {space !== null && (
-        <p className="mt-3 flex items-center gap-2 text-xs text-white/55" data-testid="offline-space">
-          <HardDrive size={14} aria-hidden="true" />
-          <span>
-            {offlineSpace('')}
-            <span dir="ltr">{formatBytes(space)}</span>
-          </span>
+      <DeviceSpace used={space} askAgain={settledKey(downloads)} />
+      {persisted === false && (
+        <p className="mt-2 text-xs leading-5 text-[#FF9500]/90" data-testid="not-persisted">
+          {NOT_PERSISTED}
         </p>
       )}
 
+      <QueueActions
+        downloads={downloads}
+        onPauseAll={() => queueAction('pauseAll')}
+        onResumeAll={() => queueAction('resumeAll')}
+      />
       {downloads.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">
           <Download size={48} strokeWidth={1.25} className="text-white/20" aria-hidden="true" />
@@ -148,10 +212,15 @@ export default function DownloadsPage() {
               onDelete={deleteDownloadedFile}
               onPlay={play}
               onRemoveCopy={(i) => removeOfflineCopy(i.id)}
+              onRedownload={redownload}
+              place={places.get(item.id)}
+              onMoveToFront={(id) => queueAction('moveToFront', id)}
+              onSaveToDownloads={saveToDownloads}
             />
           ))}
         </ul>
       )}
+      <KeepNotice />
     </div>
   );
 }

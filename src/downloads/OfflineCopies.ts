@@ -24,7 +24,9 @@ export class OfflineCopies {
     which: 'subtitle' | 'poster',
   ): Promise<LocalFileRef | undefined> {
     if (this.platform.isNative) {
-      const name = besideVideo(record.fileName, extensionOf(url, which === 'subtitle' ? '.srt' : '.jpg'));
+      // Beside the video under its own name, so two downloads of one file keep their own side files.
+      const video = record.offlineFile?.path.replace(/^.*\//, '') ?? record.fileName;
+      const name = besideVideo(video, extensionOf(url, which === 'subtitle' ? '.srt' : '.jpg'));
       const { path } = await this.platform.downloadFile({ url, path: name });
       return { where: 'documents', path };
     }
@@ -72,7 +74,7 @@ export class OfflineCopies {
       if (this.platform.isNative) {
         if (which === 'video') return;
         for (const ref of [record.offlineSubtitle, record.offlinePoster]) {
-          if (ref?.where === 'documents') await this.platform.deleteFile(ref.path.replace(/^.*\//, ''));
+          if (ref?.where === 'documents') await this.platform.deleteFile(ref.path);
         }
         return;
       }
@@ -85,6 +87,13 @@ export class OfflineCopies {
     } catch (error) {
       console.warn('⚠️ Offline copy might already be gone:', errorText(error));
     }
+  }
+
+  /** Hands a finished download's kept copy to the browser's downloads folder, straight from disk. */
+  async saveToDownloads(record: DownloadRecord): Promise<void> {
+    if (record.status !== 'completed' || !OfflineCopies.privateVideo(record) || record.offlineGone) return;
+    const files = await this.platform.privateFiles();
+    await files?.saveToDownloads(record.offlineFile!.path, record.fileName);
   }
 
   /** Bytes the kept copies take: the private store's own count, or the phone's finished files. */

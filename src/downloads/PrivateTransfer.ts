@@ -1,6 +1,7 @@
 import type { FileValidators, PrivateFetch, PrivateFiles, PrivateFilesError } from '../platform/types';
 import { TransferStopped } from './BrowserTransfer';
 import { STORAGE_FULL_MESSAGE } from './texts';
+import { TransferStalled } from './transferFailure';
 
 export interface PrivateTransferEvents {
   began(head: FileValidators & { from: number }): void;
@@ -22,6 +23,8 @@ export class PrivateTransfer {
   private job: PrivateFetch | null = null;
   private running = false;
   private stopped = false;
+  /** Ended because no byte came for too long: a failure the engine may try again. */
+  private stalled = false;
   /** The reply has been accepted, so `received` counts the bytes on disk. */
   private began = false;
 
@@ -63,6 +66,7 @@ export class PrivateTransfer {
       this.received = result.size;
       return result;
     } catch (error) {
+      if (this.stalled) throw new TransferStalled();
       if (error instanceof TransferStopped || this.stopped) throw new TransferStopped();
       if (!isPrivateError(error)) throw new Error('Download aborted');
       if (error.code === 'stopped') throw new TransferStopped();
@@ -77,7 +81,15 @@ export class PrivateTransfer {
    * the reply began nothing is known of the disk, so nothing is cut.
    */
   stop(): void {
+    if (this.stopped) return;
     this.stopped = true;
     this.job?.stop(this.began ? this.received : undefined);
+  }
+
+  /** Ends a request that went silent, keeping the bytes, so that a new one asks for the rest. */
+  stall(): void {
+    if (this.stopped || !this.running) return;
+    this.stalled = true;
+    this.stop();
   }
 }

@@ -7,10 +7,8 @@ export type Transfer =
   | { kind: 'private'; job: PrivateTransfer | null; stopped: boolean }
   | {
       kind: 'native';
-      /** Replaced or removed: the bridge cannot stop, so its outcome is dropped. */
+      /** Stopped, replaced or removed: the bridge cannot stop, so its outcome and file are dropped. */
       dropped: boolean;
-      /** Removed by the user: the file the bridge still writes is deleted once it lands. */
-      removed: boolean;
     };
 
 export type TransferOf<K extends Transfer['kind']> = Extract<Transfer, { kind: K }>;
@@ -51,7 +49,7 @@ export class RunningTransfers {
     }
   }
 
-  stop(id: string, why: 'replaced' | 'removed'): void {
+  stop(id: string, _why: 'replaced' | 'removed'): void {
     const transfer = this.transfers.get(id);
     if (!transfer) return;
     this.transfers.delete(id);
@@ -62,7 +60,6 @@ export class RunningTransfers {
       transfer.job?.stop();
     } else {
       transfer.dropped = true;
-      transfer.removed = why === 'removed';
     }
   }
 }

@@ -1,5 +1,4 @@
-/** Keeps ASCII letters and digits, the Arabic-script block (Persian letters and digits) and white space. */
-export const cleanForFileName = (value: string) => value.replace(/[^A-Za-z0-9\u0600-\u06FF\s]/g, '').trim();
+import { cleanForFileName } from '../shared/cleanForFileName';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,7 +1,8 @@
 import type { KeyValueStore } from '../platform/types';
 import { readStoredRecord, type DownloadRecord } from './DownloadRecord';
+import { STATE_KEY } from './downloadsStateKey';
 
-export const STATE_KEY = 'downloads_state';
+export { STATE_KEY };
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

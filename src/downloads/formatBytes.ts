@@ -1,3 +1,5 @@
+import { persianDigits } from '../ui/persianDigits';
+
 const UNITS = ['B', 'KB', 'MB', 'GB'];
 
 /** "1.5 KB": one decimal at most, no trailing ".0"; sizes past the last unit stay in GB. */
@@ -13,13 +15,20 @@ export function formatSpeed(bytesPerSecond: number): string {
   return `${formatBytes(bytesPerSecond)}/s`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+const fa = persianDigits;
 
-/** "42s" under a minute, else "mm:ss". */
+/** "۲۱ ثانیه", "۳ دقیقه و ۵ ثانیه", "۲ ساعت و ۲۵ دقیقه": the two largest units, in Persian. */
 export function formatTime(seconds: number): string {
   if (!Number.isFinite(seconds) || seconds < 0) return '--:--';
-  if (seconds < 60) return `${Math.round(seconds)}s`;
-  // Rounded as a whole, so 119.6 s reads 02:00 rather than 01:60.
-  const whole = Math.round(seconds);
-  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
+  // Rounded as a whole, so 119.6 s reads two minutes rather than one minute and sixty seconds.
+  const whole = Math.max(Math.round(seconds), 0);
+  if (whole < 60) return `${fa(whole)} ثانیه`;
+  if (whole < 3600) {
+    const rest = whole % 60;
+    const minutes = `${fa(Math.floor(whole / 60))} دقیقه`;
+    return rest ? `${minutes} و ${fa(rest)} ثانیه` : minutes;
+  }
+  const minutes = Math.floor((whole % 3600) / 60);
+  const hours = `${fa(Math.floor(whole / 3600))} ساعت`;
+  return minutes ? `${hours} و ${fa(minutes)} دقیقه` : hours;
 }

@@ -10,6 +10,10 @@ export interface PathContext {
   platform: Platform;
   fetch: typeof fetch;
   now: () => number;
+  /** The record's file at a fresh address from the service; null when it has none. */
+  freshLink: (record: DownloadRecord) => Promise<string | null>;
+  /** A download paused for want of room: the manager resumes it once there is some. */
+  roomWanted: () => void;
 }
 
 /** Whether this transfer still speaks for this record: not replaced or removed since. */

@@ -1,10 +1,12 @@
 import type { DownloadProgressEvent, Platform } from '../platform/types';
 import { errorMessage } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
+import { renewLink } from './freshLink';
 import { owns, type PathContext } from './pathContext';
 import type { TransferOf } from './RunningTransfers';
+import { failureOf } from './transferFailure';
 
-/** The download goes on whatever the answer: the bridge saves into the app's own documents. */
+/** The download goes on whatever the answer: the bridge saves into the app's own storage. */
 export async function askStoragePermission(platform: Platform) {
   try {
     if ((await platform.storagePermission()) !== 'granted') await platform.requestStoragePermission();
@@ -12,6 +14,22 @@ export async function askStoragePermission(platform: Platform) {
     console.warn('Permission request skipped or failed');
   }
 }
+
+let made = 0;
+
+/**
+ * A name of its own for each transfer ("A - 720p.k3x9c2.mp4"), so a second download of the same
+ * file never writes over the first and deleting one never deletes another.
+ */
+export function phoneFileName(fileName: string, now: number): string {
+  const tag = `${now.toString(36)}${(made++ % 1296).toString(36).padStart(2, '0')}`;
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? `${fileName.slice(0, dot)}.${tag}${fileName.slice(dot)}` : `${fileName}.${tag}`;
+}
+
+/** The name of the record's file in the app's storage: its own, or the shared one of old records. */
+export const phoneFileOf = (record: DownloadRecord) =>
+  record.offlineFile?.where === 'documents' ? record.offlineFile.path : record.fileName;
 
 export function listenToBridge(ctx: PathContext) {
   try {
@@ -31,27 +49,42 @@ function onBridgeProgress(ctx: PathContext, { url, bytes, contentLength }: Downl
   ctx.book.notifyAtNoticeRate(record);
 }
 
+const removeFile = (platform: Platform, path: string) => platform.deleteFile(path).catch(() => {});
+
+/**
+ * The bridge writes the whole reply over its path and cannot be stopped: a stopped transfer's
+ * outcome is dropped and its file removed, and a resume starts again from the first byte.
+ */
 export async function runNative(
   ctx: PathContext,
   record: DownloadRecord,
   transfer: TransferOf<'native'>,
 ): Promise<void> {
   const { book, platform } = ctx;
+  const name = phoneFileOf(record);
+  let renewed = false;
   let path: string;
-  try {
-    ({ path } = await platform.downloadFile({ url: record.url, path: record.fileName }));
-  } catch (error) {
-    if (!owns(ctx, record, transfer)) return;
-    ctx.transfers.delete(record.id);
-    book.fail(record);
-    throw error instanceof Error ? error : new Error(errorMessage(error));
-  }
-  if (!owns(ctx, record, transfer)) {
-    if (transfer.removed && !book.usesFile(record.fileName)) {
-      await platform.deleteFile(record.fileName).catch(() => {});
+  for (;;) {
+    try {
+      ({ path } = await platform.downloadFile({ url: record.url, path: name }));
+      break;
+    } catch (error) {
+      if (!owns(ctx, record, transfer)) return void (await removeFile(platform, name));
+      if (!renewed && failureOf(error).kind === 'link') {
+        // A signed address ran out: the same file at a fresh one, from the start.
+        renewed = true;
+        const got = await renewLink(ctx, record).catch(() => false);
+        if (!owns(ctx, record, transfer)) return void (await removeFile(platform, name));
+        if (got) continue;
+      }
+      // What the bridge wrote cannot be carried on from: it goes, and a retry starts over.
+      await removeFile(platform, name);
+      ctx.transfers.delete(record.id);
+      book.fail(record, error);
+      throw error instanceof Error ? error : new Error(errorMessage(error));
     }
-    return;
   }
+  if (!owns(ctx, record, transfer)) return void (await removeFile(platform, path));
   ctx.transfers.delete(record.id);
   record.offlineFile = { where: 'documents', path };
   book.complete(record, path);

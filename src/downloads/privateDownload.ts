@@ -1,15 +1,34 @@
+import { network } from '../platform/network';
+import type { PrivateFiles } from '../platform/types';
 import { TransferStopped } from './BrowserTransfer';
-import { errorMessage } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
+import { linkRunsOut, renewLink } from './freshLink';
 import { offlineNames } from './offlineNames';
 import { owns, reportProgress, type PathContext } from './pathContext';
 import { PrivateTransfer } from './PrivateTransfer';
 import type { TransferOf } from './RunningTransfers';
 import { runStreamed, streamedTransfer } from './streamedDownload';
+import { failureOf, passes } from './transferFailure';
+
+/** No byte for this long ends the request; a new one asks for the rest. */
+export const STALL_MS = 20_000;
+/** No byte for this long and the speed and time left no longer mean anything. */
+export const QUIET_MS = 3_000;
+/** Waits before each automatic try after a failure that may pass; then the failure stands. */
+export const RETRY_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000];
+/** Shown for the speed and the time left while no byte arrives. */
+export const NO_FIGURE = '—';
+
+const WATCH_EVERY_MS = 1_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Ends here instead of a transfer's own failure: the link ran out and no fresh one came. */
+const expiredLink = () => new Error('HTTP 403 - Forbidden');
 
 /**
- * A browser download into the private store, kept there for offline viewing and handed to the
- * browser's downloads once whole. `fresh` starts from the first byte; otherwise it goes on from
+ * A browser download into the private store, kept there for offline viewing (and handed to the
+ * browser's downloads only when the user asks). `fresh` starts from the first byte; otherwise it goes on from
  * the bytes on disk. Without a private store after all, it falls back to the streamed path.
  */
 export async function runPrivate(
@@ -30,12 +49,90 @@ export async function runPrivate(
     ctx.transfers.set(record.id, streamed);
     return runStreamed(ctx, record, streamed);
   }
-  void files.askPersistence();
   const name = offlineNames(record.id).video;
   // A new transfer starts from the first byte: whatever an earlier one left is dropped.
   if (fresh) await files.remove([name]);
   if (!owns(ctx, record, transfer) || transfer.stopped) return;
-  const job = new PrivateTransfer(
+
+  const live = () => owns(ctx, record, transfer) && !transfer.stopped;
+  let automaticTries = 0;
+  let renewed = false;
+  let first = fresh;
+  for (;;) {
+    let job: PrivateTransfer | null = null;
+    try {
+      if (linkRunsOut(record.url, ctx.now())) {
+        renewed = true;
+        const got = await renewLink(ctx, record).catch(() => {
+          throw new Error('Network error');
+        });
+        if (!got) throw expiredLink();
+        if (!live()) return;
+      }
+      job = newJob(ctx, files, record, transfer, name, first);
+      first = false;
+      transfer.job = job;
+      const result = await watched(ctx, record, job);
+      if (!owns(ctx, record, transfer)) return;
+      book.applyBytes(record, result.size, result.total);
+      break;
+    } catch (error) {
+      if (error instanceof TransferStopped || !live()) return;
+      const failure = failureOf(error);
+      if (failure.kind === 'link' && !renewed) {
+        // A signed address ran out: the same file at a fresh address goes on from the disk.
+        renewed = true;
+        const got = await renewLink(ctx, record).catch(() => false);
+        if (!live()) return;
+        if (got) continue;
+      }
+      // Bytes came since the last failure: the backoff starts over.
+      if (job && job.received > job.runStartBytes) automaticTries = 0;
+      // Without a network no wait helps: the card says so now, and the way back is the user's.
+      const offline = failure.kind === 'network' && !network.isOnline();
+      if (passes(failure) && !offline && automaticTries < RETRY_DELAYS_MS.length) {
+        quiet(ctx, record);
+        await sleep(RETRY_DELAYS_MS[automaticTries++]);
+        if (!live()) return;
+        renewed = false;
+        book.restartRun(record, true);
+        continue;
+      }
+      ctx.transfers.delete(record.id);
+      const received = job?.received ?? record.loaded;
+      const expected = job?.expected || record.total;
+      // A file that does not fit from its first byte is refused, not left waiting for room.
+      if (failure.kind === 'storage' && received === 0) {
+        book.failAfter(record, 0, expected, error);
+        throw error;
+      }
+      if (failure.kind === 'storage') {
+        book.pauseForSpace(record, received, expected, error);
+        ctx.roomWanted();
+        return;
+      }
+      book.failAfter(record, received, expected, error);
+      throw error;
+    }
+  }
+  // One copy on disk: the browser's downloads folder gets the file only when the user asks for it.
+  if (!owns(ctx, record, transfer)) return;
+  ctx.transfers.delete(record.id);
+  book.complete(record, record.fileName);
+  // Asked once a copy is kept: without it the browser may drop the copies when space runs low.
+  void files.askPersistence();
+}
+
+function newJob(
+  ctx: PathContext,
+  files: PrivateFiles,
+  record: DownloadRecord,
+  transfer: TransferOf<'private'>,
+  name: string,
+  fresh: boolean,
+): PrivateTransfer {
+  const { book } = ctx;
+  const job: PrivateTransfer = new PrivateTransfer(
     files,
     name,
     record.url,
@@ -54,23 +151,35 @@ export async function runPrivate(
         reportProgress(ctx, record, transfer, job.runStartBytes, received, expected),
     },
   );
-  transfer.job = job;
-  try {
-    const result = await job.run();
-    if (!owns(ctx, record, transfer)) return;
-    book.applyBytes(record, result.size, result.total);
-    try {
-      await files.saveToDownloads(name, record.fileName);
-    } catch (error) {
-      console.warn('⚠️ The finished file could not be handed to the browser:', errorMessage(error));
+  return job;
+}
+
+/** The speed and time left fall to "—" while nothing comes. */
+function quiet(ctx: PathContext, record: DownloadRecord) {
+  if (!ctx.book.holds(record) || record.status !== 'downloading') return;
+  if (record.speed === NO_FIGURE && record.timeRemaining === NO_FIGURE) return;
+  record.speed = NO_FIGURE;
+  record.timeRemaining = NO_FIGURE;
+  ctx.book.notify(record);
+}
+
+/** Runs the job and ends its request once no byte has come for `STALL_MS`. */
+async function watched(ctx: PathContext, record: DownloadRecord, job: PrivateTransfer) {
+  let seen = job.received;
+  let lastByteAt = ctx.now();
+  const timer = setInterval(() => {
+    const now = ctx.now();
+    if (job.received !== seen) {
+      seen = job.received;
+      lastByteAt = now;
+      return;
     }
-  } catch (error) {
-    if (error instanceof TransferStopped || !owns(ctx, record, transfer)) return;
-    ctx.transfers.delete(record.id);
-    book.failAfter(record, job.received, job.expected, error);
-    throw error;
+    if (now - lastByteAt >= STALL_MS) job.stall();
+    else if (now - lastByteAt >= QUIET_MS) quiet(ctx, record);
+  }, WATCH_EVERY_MS);
+  try {
+    return await job.run();
+  } finally {
+    clearInterval(timer);
   }
-  if (!owns(ctx, record, transfer)) return;
-  ctx.transfers.delete(record.id);
-  book.complete(record, record.fileName);
 }

@@ -2,7 +2,9 @@ import { BrowserTransfer, TransferStopped } from './BrowserTransfer';
 import { NOTIFY_EVERY_MS } from './DownloadBook';
 import type { DownloadRecord } from './DownloadRecord';
 import { owns, reportProgress, type PathContext } from './pathContext';
+import { linkRunsOut, renewLink } from './freshLink';
 import type { TransferOf } from './RunningTransfers';
+import { failureOf } from './transferFailure';
 
 /**
  * The fallback where the browser has no private store: the page fetches the file and streams it
@@ -32,13 +34,32 @@ export async function runStreamed(
   record: DownloadRecord,
   transfer: TransferOf<'browser'>,
 ): Promise<void> {
-  try {
-    await transfer.job.run();
-  } catch (error) {
-    if (error instanceof TransferStopped || !owns(ctx, record, transfer)) return;
-    if (!transfer.job.canContinue) ctx.transfers.delete(record.id);
-    ctx.book.failAfter(record, transfer.job.received, transfer.job.expected, error);
-    throw error;
+  let renewed = false;
+  for (;;) {
+    try {
+      if (linkRunsOut(record.url, ctx.now())) {
+        renewed = true;
+        if (await renewLink(ctx, record).catch(() => false)) transfer.job.retarget(record.url);
+        if (!owns(ctx, record, transfer)) return;
+      }
+      await transfer.job.run();
+      break;
+    } catch (error) {
+      if (error instanceof TransferStopped || !owns(ctx, record, transfer)) return;
+      if (!renewed && failureOf(error).kind === 'link') {
+        // A signed address ran out: the same file at a fresh one goes on from the saved part.
+        renewed = true;
+        const got = await renewLink(ctx, record).catch(() => false);
+        if (!owns(ctx, record, transfer)) return;
+        if (got) {
+          transfer.job.retarget(record.url);
+          continue;
+        }
+      }
+      if (!transfer.job.canContinue) ctx.transfers.delete(record.id);
+      ctx.book.failAfter(record, transfer.job.received, transfer.job.expected, error);
+      throw error;
+    }
   }
   if (!owns(ctx, record, transfer)) return;
   ctx.transfers.delete(record.id);

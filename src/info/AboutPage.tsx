@@ -5,6 +5,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { aboutIntro, aboutMission } from './infoTexts';
 import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
+import { PageTitle } from '../ui/PageTitle';
 
 const figures: { icon: LucideIcon; variant: IconBoxVariant; figure: string; label: string }[] = [
   { icon: Film, variant: 'danger', figure: '۵۰۰+', label: 'فیلم' },
@@ -21,10 +22,17 @@ const strengths: { icon: LucideIcon; variant: IconBoxVariant; text: string }[] =
 
 export default function AboutPage() {
   const settled = useSettled();
-  if (!settled) return <PageSpinner />;
+  if (!settled)
+    return (
+      <>
+        <PageTitle name="درباره ما" />
+        <PageSpinner />
+      </>
+    );
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="درباره ما" />
       <PageHeader title="درباره ما" icon={Film} />
 
       <div className="flex flex-col items-center pt-2 text-center">

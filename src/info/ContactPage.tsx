@@ -8,6 +8,7 @@ import { SendButton } from './contact/SendButton';
 import { SocialTiles } from './contact/SocialTiles';
 import { useContactSend } from './contact/useContactSend';
 import { useSettled } from './useSettled';
+import { PageTitle } from '../ui/PageTitle';
 
 const fieldClass =
   'w-full rounded-xl border border-white/10 bg-surface-2 text-sm text-white outline-none placeholder:text-white/30 focus:border-primary/60';
@@ -29,10 +30,17 @@ export default function ContactPage() {
     send({ name, email, message });
   };
 
-  if (!settled) return <PageSpinner />;
+  if (!settled)
+    return (
+      <>
+        <PageTitle name="تماس با ما" />
+        <PageSpinner />
+      </>
+    );
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="تماس با ما" />
       <PageHeader title="تماس با ما" icon={Headphones} />
       <p className="text-sm text-white/60">ما همیشه برای کمک به تو اینجاییم</p>
 

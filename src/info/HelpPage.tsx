@@ -6,6 +6,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { helpEntries, matchingEntries } from './help/helpEntries';
 import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
+import { PageTitle } from '../ui/PageTitle';
 
 /** Frequently asked questions with a filter; one answer open at a time. */
 export default function HelpPage() {
@@ -13,12 +14,19 @@ export default function HelpPage() {
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<number | null>(null);
 
-  if (!settled) return <PageSpinner />;
+  if (!settled)
+    return (
+      <>
+        <PageTitle name="راهنما" />
+        <PageSpinner />
+      </>
+    );
 
   const shown = matchingEntries(helpEntries, search);
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="راهنما" />
       <PageHeader title="راهنما" icon={CircleHelp} />
 
       <label className="flex h-12 items-center gap-2 rounded-2xl border border-white/10 bg-surface px-3 focus-within:border-primary/60">

@@ -29,6 +29,30 @@ describe('NotificationsPage', () => {
     ).toBeTruthy();
   });
 
+  it('lists the waiting downloads with why they wait, above the finished ones', async () => {
+    const connection = Object.assign(new EventTarget(), { type: 'cellular' });
+    Object.defineProperty(navigator, 'connection', { configurable: true, get: () => connection });
+    try {
+      renderWithDownloads(<NotificationsPage />, [
+        storedRecord('w', {
+          fileName: 'Waiting-720p.mp4',
+          status: 'queued',
+          waitReason: 'wifi',
+          queuedAt: 1,
+        }),
+        storedRecord('done', { fileName: 'Done-720p.mp4' }),
+      ]);
+      await settle();
+      const waiting = screen.getByRole('region', { name: 'در انتظار دانلود' });
+      expect(waiting.textContent).toContain('Waiting-720p');
+      expect(waiting.textContent).toContain('در انتظار Wi-Fi');
+      expect(waiting.textContent).not.toContain('Done-720p');
+      expect(screen.getByText('Done-720p')).toBeTruthy();
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
   it('lists finished downloads with quality and size, and one finishing meanwhile joins at once', async () => {
     const { manager, file } = renderWithDownloads(<NotificationsPage />, [
       storedRecord('old', { fileName: 'Old-1080p.mp4', total: 1536 }),

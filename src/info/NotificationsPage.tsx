@@ -3,9 +3,11 @@ import { ArrowRight, Download, Film, HardDrive, Trash2 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import type { DownloadItem } from '../downloads/DownloadItem';
 import { useDownloads } from '../downloads/DownloadProvider';
+import { WaitingNotices } from '../downloads/WaitingNotices';
 import { platform } from '../platform/platform';
 import { IconBox } from '../ui/IconBox';
 import { PageSpinner } from '../ui/PageSpinner';
+import { PageTitle } from '../ui/PageTitle';
 
 const HEADING = 'دانلودها';
 const EMPTY_TITLE = 'هیچ فیلم دانلود شده‌ای وجود ندارد';
@@ -31,7 +33,9 @@ function FinishedRow({
         <Film size={18} aria-hidden="true" />
       </span>
       <div className="min-w-0 flex-1">
-        <p className="truncate text-sm font-bold text-white">{item.displayTitle}</p>
+        <p dir="auto" className="truncate text-sm font-bold text-white">
+          {item.displayTitle}
+        </p>
         <p className="mt-1 flex items-center gap-1.5 text-[11px] text-white/50">
           <span className="rounded-full bg-white/10 px-2 py-0.5 text-white/70">{item.quality}</span>
           <span aria-hidden="true">•</span>
@@ -62,11 +66,18 @@ export default function NotificationsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  if (settling) return <PageSpinner />;
+  if (settling)
+    return (
+      <>
+        <PageTitle name="اعلان‌ها" />
+        <PageSpinner />
+      </>
+    );
 
   const finished = downloads.filter((item) => item.status === 'complete');
   return (
     <div className="px-4 pt-4 pb-6">
+      <PageTitle name="اعلان‌ها" />
       <div className="flex items-center gap-3">
         <IconBox icon={ArrowRight} onClick={() => void navigate(-1)} label="بازگشت" size={20} />
         <IconBox icon={Download} variant="primary" size={16} />
@@ -78,6 +89,7 @@ export default function NotificationsPage() {
           {finished.length}
         </span>
       </div>
+      <WaitingNotices />
 
       {finished.length === 0 ? (
         <div className="flex flex-col items-center px-6 py-20 text-center">

@@ -31,8 +31,8 @@ describe('PrivacyPage', () => {
     );
     expect(screen.queryByRole('heading', { name: 'قوانین و حریم خصوصی' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(400));
-    expect(screen.getByRole('heading', { name: '1. دسترسی به سرویس‌ها' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '6. دقت در خرید' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '۱. دسترسی به سرویس‌ها' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '۶. دقت در خرید' })).toBeTruthy();
     expect(view.container.querySelectorAll('ol > li')).toHaveLength(6);
   });
 });

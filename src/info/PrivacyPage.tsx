@@ -4,15 +4,24 @@ import { PageHeader } from '../ui/PageHeader';
 import { privacySections, privacyWarning, privacyWelcome } from './infoTexts';
 import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
+import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 const solarDate = new Intl.DateTimeFormat('fa-IR');
 
 export default function PrivacyPage() {
   const settled = useSettled();
-  if (!settled) return <PageSpinner />;
+  if (!settled)
+    return (
+      <>
+        <PageTitle name="قوانین و حریم خصوصی" />
+        <PageSpinner />
+      </>
+    );
 
   return (
     <div className="space-y-4 px-4 pt-4 pb-6">
+      <PageTitle name="قوانین و حریم خصوصی" />
       <PageHeader title="قوانین و حریم خصوصی" icon={ShieldCheck} />
 
       <section className="flex gap-3 rounded-3xl border border-white/5 bg-surface p-4">
@@ -29,7 +38,7 @@ export default function PrivacyPage() {
         {privacySections.map((section, index) => (
           <li key={section.title} className="rounded-3xl border border-white/5 bg-surface p-4">
             <h2 className="text-sm font-bold text-white">
-              {index + 1}. {section.title}
+              {persianDigits(index + 1)}. {section.title}
             </h2>
             <p className="mt-2 text-sm leading-7 text-white/65">{section.text}</p>
           </li>

@@ -1,6 +1,6 @@
 // The download worker: the only code that writes the private file store. Sync access handles
 // exist only in a dedicated worker, and writing here keeps every chunk off the page's thread.
-import { FileFetchError, fetchIntoFile, type SyncFile } from './fileFetch';
+import { FileFetchError, STORAGE_FULL, fetchIntoFile, isQuotaError, type SyncFile } from './fileFetch';
 import type { FileValidators } from './types';
 import type { WorkerReply, WorkerRequest } from './downloadWorkerProtocol';
 
@@ -72,12 +72,31 @@ async function removeFile(name: string) {
 
 function failureOf(error: unknown): { code: FileFetchError['code']; message: string } {
   if (error instanceof FileFetchError) return { code: error.code, message: error.message };
+  // A full disk can refuse even the file's opening, before any byte.
+  if (isQuotaError(error)) return { code: 'storage-full', message: STORAGE_FULL };
   return { code: 'file', message: 'Download aborted' };
+}
+
+interface WorkerLocks {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+}
+
+/**
+ * Writes a file under a Web Lock of its own: a tab taking over the downloads from one that just
+ * closed waits until that tab's worker has let the file go, so it reads all the bytes kept.
+ */
+function withFileLock(name: string, work: () => Promise<void>): Promise<void> {
+  const locks = (navigator as { locks?: WorkerLocks }).locks;
+  return typeof locks?.request === 'function' ? locks.request(`kestrivane_file_${name}`, work) : work();
 }
 
 async function runFetch(id: number, job: Job, name: string, url: string, validators: FileValidators) {
   await release(name);
   writers.set(name, id);
+  await withFileLock(name, () => writeFetched(id, job, name, url, validators));
+}
+
+async function writeFetched(id: number, job: Job, name: string, url: string, validators: FileValidators) {
   let handle: SyncHandle | undefined;
   try {
     handle = await openHandle(name);
@@ -111,12 +130,7 @@ async function runFetch(id: number, job: Job, name: string, url: string, validat
       handle.close();
       handle = undefined;
     }
-    // Nothing half-written is left of a file that cannot fit.
-    if (failure.code === 'storage-full') {
-      writers.delete(name);
-      await removeFile(name).catch(() => {});
-      size = 0;
-    }
+    // A file that did not fit keeps what was written: it goes on from there once there is room.
     post({ type: 'failed', job: id, ...failure, size });
   } finally {
     handle?.close();
@@ -159,6 +173,17 @@ async function usage(): Promise<number> {
     }
   }
   return total;
+}
+
+async function listFiles(): Promise<string[]> {
+  const names: string[] = [];
+  const folderHandle = await dir();
+  for await (const handle of (
+    folderHandle as unknown as { values(): AsyncIterable<FileSystemHandle> }
+  ).values()) {
+    if (handle.kind === 'file') names.push(handle.name);
+  }
+  return names;
 }
 
 async function openFile(name: string): Promise<File | null> {
@@ -214,6 +239,9 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
         for (const name of message.names) await removeFile(name);
         return { type: 'removed' };
       });
+      return;
+    case 'list':
+      void answer(message.call, async () => ({ type: 'listed', names: await listFiles() }));
       return;
     case 'usage':
       void answer(message.call, async () => ({ type: 'usage', bytes: await usage() }));

@@ -8,6 +8,7 @@ export type WorkerRequest =
   | { type: 'keep'; call: number; name: string; url: string }
   | { type: 'remove'; call: number; names: string[] }
   | { type: 'usage'; call: number }
+  | { type: 'list'; call: number }
   | { type: 'open'; call: number; name: string };
 
 export type WorkerReply =
@@ -19,5 +20,6 @@ export type WorkerReply =
   | { type: 'kept'; call: number; size: number; mediaType: string }
   | { type: 'removed'; call: number }
   | { type: 'usage'; call: number; bytes: number }
+  | { type: 'listed'; call: number; names: string[] }
   | { type: 'opened'; call: number; file: File | null }
   | { type: 'error'; call: number; message: string };

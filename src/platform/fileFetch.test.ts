@@ -9,10 +9,12 @@ interface Served {
   size?: number;
   etag?: string;
   ranges?: boolean;
+  /** Sends ETag and Last-Modified. */
+  validators?: boolean;
 }
 
 /** A server of a 1000-byte file that honours Range (and If-Range) unless told not to. */
-function server({ size = 1000, etag = '"v1"', ranges = true }: Served = {}) {
+function server({ size = 1000, etag = '"v1"', ranges = true, validators = true }: Served = {}) {
   const asked: { range?: string; ifRange?: string }[] = [];
   const fetch = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
     const headers = (init?.headers ?? {}) as Record<string, string>;
@@ -23,11 +25,9 @@ function server({ size = 1000, etag = '"v1"', ranges = true }: Served = {}) {
       from > 0 &&
       (!headers['If-Range'] || headers['If-Range'] === etag || headers['If-Range'] === LM);
     const start = honour ? from : 0;
-    const head: Record<string, string> = {
-      etag,
-      'last-modified': LM,
-      'content-length': String(size - start),
-    };
+    const head: Record<string, string> = validators
+      ? { etag, 'last-modified': LM, 'content-length': String(size - start) }
+      : { 'content-length': String(size - start) };
     if (honour) head['content-range'] = `bytes ${start}-${size - 1}/${size}`;
     return new Response(new Uint8Array(pattern(start, size)), { status: honour ? 206 : 200, headers: head });
   });
@@ -79,12 +79,14 @@ describe('fetching into a private file', () => {
     expect(file.bytes()).toEqual(pattern(0, 1000));
   });
 
-  it('a changed length behind an unguarded range is asked for again from byte 0', async () => {
-    const file = memoryFile(pattern(0, 400));
-    const { fetch, asked } = server({ size: 1200 });
-    await fetchIntoFile(file, URL_A, { total: 1000 }, signal(), deps(fetch), events());
-    expect(asked.map((a) => a.range)).toEqual(['bytes=400-', undefined]);
-    expect(file.bytes()).toEqual(pattern(0, 1200));
+  it('without a validator the kept bytes are dropped and the file is fetched whole, so a changed file is never spliced', async () => {
+    // The same length as the kept file, but other bytes: a range would have joined two files.
+    const file = memoryFile(Array(400).fill(7));
+    const { fetch, asked } = server({ validators: false });
+    const result = await fetchIntoFile(file, URL_A, { total: 1000 }, signal(), deps(fetch), events());
+    expect(asked.map((a) => a.range)).toEqual([undefined]);
+    expect(result).toMatchObject({ size: 1000, total: 1000 });
+    expect(file.bytes()).toEqual(pattern(0, 1000));
   });
 
   it('asks for nothing when every byte is kept', async () => {
@@ -131,6 +133,28 @@ describe('fetching into a private file', () => {
     ).rejects.toEqual(new FileFetchError('http', 'HTTP 404 - Not Found'));
   });
 
+  it.each([
+    ['an impossible count', 2 ** 32 - 1],
+    ['nothing written', 0],
+  ])('a write answered with %s is a full disk: the bytes already written stay', async (_, answer) => {
+    const file = memoryFile(pattern(0, 400));
+    const { fetch } = server();
+    file.answerWrites = answer;
+    const seen = events();
+    const failure = fetchIntoFile(
+      file,
+      URL_A,
+      { total: 1000, etag: '"v1"' },
+      signal(),
+      { ...deps(fetch), reportEvery: 0 },
+      seen,
+    );
+    await expect(failure).rejects.toMatchObject({ code: 'storage-full' });
+    expect(file.bytes()).toEqual(pattern(0, 400));
+    const reported = seen.progress.mock.calls.map(([received]) => received as number);
+    expect(reported.every((received) => received <= 400)).toBe(true);
+  });
+
   it('an aborted request keeps the bytes and ends as stopped', async () => {
     const controller = new AbortController();
     const fetch = vi.fn(async () => {
@@ -142,7 +166,7 @@ describe('fetching into a private file', () => {
       fetchIntoFile(
         file,
         URL_A,
-        { total: 1000 },
+        { total: 1000, etag: '"v1"' },
         controller.signal,
         deps(fetch as unknown as typeof globalThis.fetch),
         events(),

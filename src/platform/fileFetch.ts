@@ -34,7 +34,7 @@ export class FileFetchError extends Error {
 
 const stopped = () => new FileFetchError('stopped', 'Download aborted');
 
-const isQuotaError = (error: unknown) =>
+export const isQuotaError = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NoSpaceError');
 
 export const STORAGE_FULL = 'storage-full';
@@ -219,8 +219,16 @@ async function write(
   const save = () => {
     if (!blocks || blocks.filled === 0) return;
     try {
-      at += file.write(blocks.bytes, { at });
+      const written = file.write(blocks.bytes, { at });
+      if (written !== blocks.filled) {
+        // Chromium answers a write past the quota with a bogus count rather than an error: a
+        // short or impossible count means the disk is full. What reached the file stays.
+        at = Math.min(Math.max(file.getSize(), at), at + Math.max(0, Math.min(written, blocks.filled)));
+        throw new FileFetchError('storage-full', STORAGE_FULL);
+      }
+      at += written;
     } catch (error) {
+      if (error instanceof FileFetchError) throw error;
       if (isQuotaError(error)) throw new FileFetchError('storage-full', STORAGE_FULL);
       throw new FileFetchError('file', 'Download aborted');
     } finally {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeNativePlugins } from './testing/fakeNativePlugins';
 
 describe('native platform bridge', () => {
-  it('downloads into the documents folder with the transfer plugin, passes its download progress, and deletes there', async () => {
+  it('downloads into the app storage with the transfer plugin, passes its download progress, and deletes there', async () => {
     const { plugins, listeners, bridge } = fakeNativePlugins();
     await expect(
       bridge.downloadFile({ url: 'https://cdn/x.mp4', path: 'Sea Wolf - 720p.mp4' }),
@@ -11,7 +11,7 @@ describe('native platform bridge', () => {
     });
     expect(plugins.Filesystem.getUri).toHaveBeenCalledWith({
       path: 'Sea Wolf - 720p.mp4',
-      directory: 'DOCUMENTS',
+      directory: 'DATA',
     });
     expect(plugins.FileTransfer.downloadFile).toHaveBeenCalledWith({
       url: 'https://cdn/x.mp4',
@@ -36,7 +36,12 @@ describe('native platform bridge', () => {
       { url: 'https://cdn/x.mp4', bytes: 7, contentLength: 0 },
     ]);
     await bridge.deleteFile('x.mp4');
-    expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'x.mp4', directory: 'DOCUMENTS' });
+    expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'x.mp4', directory: 'DATA' });
+    // A full address (as kept by earlier versions in the public Documents) is deleted where it lies.
+    await bridge.deleteFile('file:///storage/emulated/0/Documents/x.mp4');
+    expect(plugins.Filesystem.deleteFile).toHaveBeenLastCalledWith({
+      path: 'file:///storage/emulated/0/Documents/x.mp4',
+    });
   });
 
   it('plays a kept file through the web view file address, and keeps no private browser store', async () => {

@@ -14,6 +14,7 @@ import { followMailto, mailtoAddress } from './mailto';
 import { isWebAddress } from './safeUrl';
 import { webStore } from './webStore';
 import { clearResponseCaches } from './responseCaches';
+import { pickFile } from './filePicker';
 
 /** The plugin objects the native bridge speaks to; tests hand in fakes. */
 export interface NativePlugins {
@@ -47,6 +48,29 @@ function detach(handle: Promise<PluginListenerHandle>): Unsubscribe {
   };
 }
 
+/**
+ * The app's own storage: no permission on Android 10 and later, private to the app, and emptied
+ * when it is removed, so a reinstall never meets an old file.
+ */
+const FILES = Directory.Data;
+
+/** The transfer plugin's failures in the words the download engine reads: a status, no network, no room. */
+export function bridgeFailure(error: unknown): Error {
+  const e = (error ?? {}) as { code?: unknown; message?: unknown; data?: { httpStatus?: unknown } };
+  const message = typeof e.message === 'string' ? e.message : String(error);
+  const status = e.data?.httpStatus;
+  if (typeof status === 'number' && status >= 400) return new Error(`HTTP ${status} - ${message}`);
+  if (/ENOSPC|No space left/i.test(message))
+    return Object.assign(new Error(message), { code: 'storage-full' });
+  // The plugin's "failed to connect" code, or a socket that timed out or lost its host midway.
+  if (
+    e.code === 'OS-PLUG-FLTR-0008' ||
+    /timeout|timed out|unable to resolve host|connection|socket/i.test(message)
+  )
+    return new Error('Network error');
+  return error instanceof Error ? error : new Error(message);
+}
+
 const asPermission = (state: string | undefined): PermissionState =>
   state === 'granted' || state === 'denied' || state === 'prompt' || state === 'prompt-with-rationale'
     ? state
@@ -70,6 +94,9 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
 
     onBackButton(handler) {
       return detach(p.App.addListener('backButton', () => handler()));
+    },
+    onBecomeVisible(handler) {
+      return detach(p.App.addListener('resume', () => handler()));
     },
     onOpenUrl(handler) {
       return detach(p.App.addListener('appUrlOpen', (event) => handler(event.url)));
@@ -95,10 +122,14 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       return asPermission((await p.Filesystem.requestPermissions()).publicStorage);
     },
     async downloadFile({ url, path }) {
-      // The transfer plugin writes to a full path: the documents folder's, with the file name.
-      const { uri } = await p.Filesystem.getUri({ path, directory: Directory.Documents });
-      const result = await p.FileTransfer.downloadFile({ url, path: uri, progress: true });
-      return { path: result.path || uri };
+      // The transfer plugin writes to a full path: the app's storage, with the file name.
+      const { uri } = await p.Filesystem.getUri({ path, directory: FILES });
+      try {
+        const result = await p.FileTransfer.downloadFile({ url, path: uri, progress: true });
+        return { path: result.path || uri };
+      } catch (error) {
+        throw bridgeFailure(error);
+      }
     },
     onDownloadProgress(handler) {
       return detach(
@@ -113,17 +144,19 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       );
     },
     async deleteFile(path) {
-      await p.Filesystem.deleteFile({ path, directory: Directory.Documents });
+      // A full address names the file wherever it lies, as those earlier versions kept in Documents.
+      await p.Filesystem.deleteFile(path.startsWith('file://') ? { path } : { path, directory: FILES });
     },
     // The phone saves through downloadFile; the browser's file saving is not used there.
     async saveStream() {
       throw new Error('Browser file saving is not used on the phone');
     },
-    // Files for offline viewing lie in the documents folder, read through the web view's file address.
+    // Files for offline viewing lie in the app's storage, read through the web view's file address.
     mayKeepPrivateFiles: false,
     async privateFiles() {
       return null;
     },
+    // The host runs one web view: the lock is this one's at once where the runtime has none.
     async openLocalFile(ref) {
       if (ref.where !== 'documents' || !ref.path) return null;
       return { url: p.Capacitor.convertFileSrc(ref.path), release: () => {} };
@@ -196,6 +229,9 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     },
     clearResponseCaches() {
       return clearResponseCaches(win);
+    },
+    pickFile(accept) {
+      return pickFile(accept, win.document);
     },
   } satisfies Platform;
 }

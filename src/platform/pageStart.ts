@@ -1,5 +1,5 @@
 // What the page started before the app's code arrived (the web only): on the player's page
-// (public/player-start.js), the player's data call and a video on the file it starts with
+// (pageVideoStart.ts), the player's data call and a video on the file it starts with
 // (pageVideo.ts), read field by field as it is the page's, not ours.
 
 /** The page's data call as it ended: a reply of any status, or none. */

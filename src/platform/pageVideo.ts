@@ -1,4 +1,4 @@
-// The video the player's page started on its start file (public/player-start.js), for the player
+// The video the player's page started on its start file (pageVideoStart.ts), for the player
 // to carry on with. Apart from the data call, so only the player's code carries it.
 import { started } from './pageStart';
 

@@ -26,7 +26,7 @@ function createLazyNativePlatform(): Platform {
     (...args: unknown[]) =>
       native().then((p) => (p[key] as (...a: unknown[]) => unknown)(...args));
   const listen =
-    (key: 'onBackButton' | 'onOpenUrl' | 'onDownloadProgress') =>
+    (key: 'onBackButton' | 'onOpenUrl' | 'onBecomeVisible' | 'onDownloadProgress') =>
     (handler: never): Unsubscribe => {
       const off = native().then((p) => (p[key] as (h: never) => Unsubscribe)(handler));
       return () => void off.then((stop) => stop());
@@ -42,6 +42,7 @@ function createLazyNativePlatform(): Platform {
     userAgent: navigator.userAgent,
     onBackButton: listen('onBackButton'),
     onOpenUrl: listen('onOpenUrl'),
+    onBecomeVisible: listen('onBecomeVisible'),
     onDownloadProgress: listen('onDownloadProgress'),
     getLaunchUrl: call('getLaunchUrl') as Platform['getLaunchUrl'],
     exitApp: call('exitApp') as Platform['exitApp'],
@@ -71,6 +72,8 @@ function createLazyNativePlatform(): Platform {
     openExternal: call('openExternal') as Platform['openExternal'],
     composeMail: call('composeMail') as Platform['composeMail'],
     clearResponseCaches: call('clearResponseCaches') as Platform['clearResponseCaches'],
+    // The host's web view hands a file input to the system picker: no plugin to load.
+    pickFile: (accept) => import('./filePicker').then((m) => m.pickFile(accept)),
   } satisfies Platform;
 }
 

@@ -129,6 +129,9 @@ export async function createPrivateFiles(win: Window): Promise<PrivateFiles | nu
     async remove(names) {
       await ask<'removed'>({ type: 'remove', names });
     },
+    async list() {
+      return (await ask<'listed'>({ type: 'list' })).names;
+    },
     async usage() {
       return (await ask<'usage'>({ type: 'usage' })).bytes;
     },
@@ -150,6 +153,13 @@ export async function createPrivateFiles(win: Window): Promise<PrivateFiles | nu
         }
       })();
       return persistence;
+    },
+    async persisted() {
+      try {
+        return await win.navigator.storage.persisted();
+      } catch {
+        return false;
+      }
     },
     async saveToDownloads(name, fileName) {
       const file = await open(name, 'application/octet-stream');

@@ -30,7 +30,12 @@ describe('what a download asks for', () => {
       { ...kept, etag: 'W/"v1"' },
       { kind: 'range', from: 400, ifRange: LM },
     ],
-    ['no validators: the rest, unguarded', { size: 400, total: 0 }, { kind: 'range', from: 400 }],
+    [
+      'no validators: the whole file again, never an unguarded splice',
+      { size: 400, total: 1000 },
+      { kind: 'whole' },
+    ],
+    ['only a weak ETag: the whole file again', { size: 400, total: 1000, etag: 'W/"v1"' }, { kind: 'whole' }],
   ])('%s', (_, bytes, plan) => {
     expect(planRequest(bytes)).toEqual(plan);
   });
@@ -82,18 +87,34 @@ describe('whether a reply extends the kept bytes', () => {
   it.each<[string, KeptBytes, ReplyHead, string]>([
     [
       'past the end of the same file: whole already',
-      { size: 1000, total: 0 },
+      { size: 1000, total: 0, etag: '"v1"' },
       reply(416, { contentRange: 'bytes */1000' }),
       'complete',
     ],
     [
       'past the end of a shorter file: starts over',
-      { size: 1000, total: 0 },
+      { size: 1000, total: 0, etag: '"v1"' },
       reply(416, { contentRange: 'bytes */800' }),
       'refetch',
     ],
   ])('%s', (_, bytes, head, kind) => {
     expect(decideResume(bytes, planRequest(bytes), head).kind).toBe(kind);
+  });
+
+  const GiB = 1024 ** 3;
+  it.each([
+    ['3 GiB', 3 * GiB],
+    ['5 GiB', 5 * GiB],
+  ])('a file of %s goes on past the 32-bit sizes', (_, total) => {
+    const big: KeptBytes = { size: total - GiB, total, etag: '"v1"' };
+    const plan = planRequest(big);
+    expect(plan).toEqual({ kind: 'range', from: total - GiB, ifRange: '"v1"' });
+    const decision = decideResume(
+      big,
+      plan,
+      reply(206, { contentRange: `bytes ${total - GiB}-${total - 1}/${total}`, lastModified: null }),
+    );
+    expect(decision).toEqual({ kind: 'write', from: total - GiB, head: { total, etag: '"v1"' } });
   });
 
   it("a compressed whole reply's length is not the file's", () => {

@@ -17,7 +17,7 @@ export interface ReplyHead {
 }
 
 export type RequestPlan =
-  { kind: 'complete' } | { kind: 'whole' } | { kind: 'range'; from: number; ifRange?: string };
+  { kind: 'complete' } | { kind: 'whole' } | { kind: 'range'; from: number; ifRange: string };
 
 export type Resume =
   /** Write the reply from `from` on. */
@@ -35,9 +35,10 @@ export function planRequest(kept: KeptBytes): RequestPlan {
   if (kept.size <= 0) return { kind: 'whole' };
   if (kept.total > 0 && kept.size === kept.total) return { kind: 'complete' };
   if (kept.total > 0 && kept.size > kept.total) return { kind: 'whole' };
-  // If-Range makes a server whose file changed answer with the whole new file at once.
+  // If-Range makes a server whose file changed answer with the whole new file at once. Without
+  // a validator a changed file of the same length would be spliced: start over instead.
   const ifRange = kept.etag && !weak(kept.etag) ? kept.etag : kept.lastModified;
-  return ifRange ? { kind: 'range', from: kept.size, ifRange } : { kind: 'range', from: kept.size };
+  return ifRange ? { kind: 'range', from: kept.size, ifRange } : { kind: 'whole' };
 }
 
 const contentRange = (value: string | null) => {

@@ -3,6 +3,9 @@ import type { MailDraft } from './mailto';
 export type Unsubscribe = () => void;
 
 /** A synchronous text store (localStorage or sessionStorage underneath). */
+/** What network the device is on; "unknown" where it cannot tell. */
+export type NetworkKind = 'wifi' | 'metered' | 'none' | 'unknown';
+
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
@@ -105,6 +108,8 @@ export interface PrivateFiles {
   fetch(request: PrivateFetchRequest): PrivateFetch;
   /** Fetches a small file (a subtitle, a poster) whole; gives its media type. */
   keep(name: string, url: string): Promise<{ type: string; size: number }>;
+  /** The names of every kept file. */
+  list(): Promise<string[]>;
   /** Stops whatever writes these files and removes them; missing ones are fine. */
   remove(names: string[]): Promise<void>;
   /** Bytes held by every kept file. */
@@ -113,10 +118,45 @@ export interface PrivateFiles {
   room(): Promise<number | null>;
   /** Asks once per run that the browser keep these files under storage pressure. */
   askPersistence(): Promise<boolean>;
+  /** Whether the browser has granted that, without asking. */
+  persisted(): Promise<boolean>;
   /** Hands a finished file to the browser's own downloads straight from disk. */
   saveToDownloads(name: string, fileName: string): Promise<void>;
   /** The disk-backed file, or null when it is not there. */
   open(name: string, type?: string): Promise<Blob | null>;
+}
+
+/** A file the user picked on the device. */
+export interface PickedFile {
+  name: string;
+  /** Bytes, as the device reports them before reading. */
+  size: number;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** A lock one tab at a time holds. */
+export interface TabLock {
+  /** True when this tab got the lock at once, false when another tab held it first. */
+  readonly first: Promise<boolean>;
+  /** Lets the lock go (or stops waiting for it). */
+  release(): void;
+}
+
+/**
+ * This app's other tabs: a lock among them and a channel to them. Only the download engine needs
+ * them, so they are reached apart from the bridge object and load with that engine.
+ */
+export interface TabBridge {
+  /** Holds the named lock among this app's tabs; `onHeld` runs once this tab has it. */
+  holdTabLock(name: string, onHeld: () => void): TabLock;
+  openTabChannel(name: string): TabChannel;
+}
+
+/** Messages to and from this app's other tabs. */
+export interface TabChannel {
+  post(message: unknown): void;
+  onMessage(handler: (message: unknown) => void): Unsubscribe;
+  close(): void;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'unknown';
@@ -150,6 +190,8 @@ export interface Platform {
   onBackButton(handler: () => void): Unsubscribe;
   /** Addresses that open the app while it runs. */
   onOpenUrl(handler: (url: string) => void): Unsubscribe;
+  /** The app is on screen again: the browser tab shown again, the phone app resumed. */
+  onBecomeVisible(handler: () => void): Unsubscribe;
   /** The address that launched the app, when there is one; in a browser, the page's address. */
   getLaunchUrl(): Promise<string | null>;
   exitApp(): Promise<void>;
@@ -195,4 +237,6 @@ export interface Platform {
   composeMail(draft: MailDraft): Promise<boolean>;
   /** Deletes every named response cache the runtime keeps for the app. */
   clearResponseCaches(): Promise<void>;
+  /** The device's file picker, for one file of the given kinds (".srt", "text/vtt"); null when backed out. */
+  pickFile(accept: readonly string[]): Promise<PickedFile | null>;
 }

@@ -55,3 +55,22 @@ describe('web bridge back notice', () => {
       });
   });
 });
+
+describe('web bridge coming back on screen', () => {
+  it('tells when the tab is shown again, not when it is hidden, until unsubscribed', () => {
+    const bridge = createWebPlatform(window);
+    const shown = vi.fn();
+    const off = bridge.onBecomeVisible(shown);
+    const turn = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    turn('hidden');
+    expect(shown).not.toHaveBeenCalled();
+    turn('visible');
+    expect(shown).toHaveBeenCalledTimes(1);
+    off();
+    turn('visible');
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+});

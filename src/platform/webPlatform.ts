@@ -48,6 +48,14 @@ export function createWebPlatform(win: Window = window): Platform {
       backHandlers.add(handler);
       return () => backHandlers.delete(handler);
     },
+    onBecomeVisible(handler): Unsubscribe {
+      const doc = win.document;
+      const listener = () => {
+        if (doc.visibilityState === 'visible') handler();
+      };
+      doc.addEventListener('visibilitychange', listener);
+      return () => doc.removeEventListener('visibilitychange', listener);
+    },
     onOpenUrl(): Unsubscribe {
       // A browser is not re-opened by address while it runs; the launch address covers it.
       return () => {};
@@ -141,6 +149,10 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     clearResponseCaches() {
       return clearResponseCaches(win);
+    },
+    pickFile(accept) {
+      // Only the player asks, and rarely: its code stays off the first screen.
+      return import('./filePicker').then((m) => m.pickFile(accept, win.document));
     },
   } satisfies Platform;
 }

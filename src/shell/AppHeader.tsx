@@ -5,6 +5,7 @@ import { useAuth } from '../core/auth/AuthProvider';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
 import { DrawerMenu } from './DrawerMenu';
+import { persianDigits } from '../ui/persianDigits';
 import { OfflineMark } from './OfflineMark';
 
 const squareButton =
@@ -52,7 +53,7 @@ export function AppHeader() {
           <Link
             to="/downloads"
             className={squareButton}
-            aria-label={running > 0 ? `دانلودها (${running})` : 'دانلودها'}
+            aria-label={running > 0 ? `دانلودها (${persianDigits(running)})` : 'دانلودها'}
           >
             <Download size={20} strokeWidth={1.75} aria-hidden="true" />
             {running > 0 && (
@@ -60,7 +61,7 @@ export function AppHeader() {
                 className="absolute top-1.5 end-1.5 flex h-4 min-w-4 items-center justify-center rounded-full bg-primary-deep px-1 text-[10px] leading-none font-bold text-white"
                 aria-hidden="true"
               >
-                {running}
+                {persianDigits(running)}
               </span>
             )}
           </Link>

@@ -6,6 +6,7 @@ import { PasswordField } from './signInForm/PasswordField';
 import { SignInLayout } from './signInForm/SignInLayout';
 import { LOGIN_SCREEN } from './signInForm/signInScreens';
 import { useSignInSubmit } from './signInForm/useSignInSubmit';
+import { PageTitle } from '../ui/PageTitle';
 
 export default function LoginPage() {
   const { login, isLoading } = useAuth();
@@ -18,6 +19,7 @@ export default function LoginPage() {
 
   return (
     <SignInLayout screen={LOGIN_SCREEN} form={form} busy={isLoading} lift>
+      <PageTitle name="ورود" />
       <EmailField id="login-email" value={email} onChange={setEmail} autoFocus />
       <PasswordField
         id="login-password"

@@ -10,6 +10,7 @@ import { SignInLayout } from './signInForm/SignInLayout';
 import { REGISTER_SCREEN } from './signInForm/signInScreens';
 import { useSignInSubmit } from './signInForm/useSignInSubmit';
 import * as T from './signInTexts';
+import { PageTitle } from '../ui/PageTitle';
 
 export default function RegisterPage() {
   const { register, isLoading } = useAuth();
@@ -35,6 +36,7 @@ export default function RegisterPage() {
         </p>
       }
     >
+      <PageTitle name="ثبت‌نام" />
       <FormField
         id="register-name"
         label={T.NAME_LABEL}

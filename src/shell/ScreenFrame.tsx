@@ -1,7 +1,8 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { preloadable } from '../ui/preloadable';
 import { matchRoutes, useLocation } from 'react-router';
-import { afterFirstScreen, useFirstScreenDrawn } from '../core/firstScreen';
+import { afterFirstScreen } from '../core/firstScreen';
+import { useDownloads } from '../downloads/DownloadProvider';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
 import { routeTable } from './routes';
@@ -24,8 +25,16 @@ export function preloadScreen(pathname: string): Promise<unknown> {
 
 function usePrefetchChrome() {
   useEffect(() => {
-    afterFirstScreen(() => void Promise.all([loadHeader(), loadNav(), loadToast()]).catch(() => {}));
+    afterFirstScreen(() => void Promise.all([loadHeader(), loadNav()]).catch(() => {}));
   }, []);
+}
+
+/** The toast's code waits for its first notice: most visits never see one. */
+function ToastSlot() {
+  const { toastMessage } = useDownloads();
+  const [toasted, setToasted] = useState(false);
+  if (toastMessage && !toasted) setToasted(true);
+  return <Suspense fallback={null}>{toasted && <DownloadToast />}</Suspense>;
 }
 
 /**
@@ -37,8 +46,6 @@ export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
   usePrefetchChrome();
-  // No download can have been asked for before the first screen is drawn, so the toast's code waits.
-  const drawn = useFirstScreenDrawn();
   // The player fills the whole window, a landscape phone's included.
   const column = pathname === '/player' ? '' : 'max-w-[480px]';
   return (
@@ -61,7 +68,7 @@ export function ScreenFrame() {
       </main>
       <Suspense fallback={null}>{framed && chrome && <BottomNav />}</Suspense>
       {/* Its own boundary: the toast's code arriving must not take the navigation away meanwhile. */}
-      <Suspense fallback={null}>{framed && drawn && <DownloadToast />}</Suspense>
+      {framed && <ToastSlot />}
     </div>
   );
 }

@@ -4,8 +4,10 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import SplashScreen from './SplashScreen';
+import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../core/failureText';
 
-const server = setupServer();
+// Its wait after a good reply gets home ready.
+const server = setupServer(http.get('*/api/v1/home', () => HttpResponse.json({ success: true, data: {} })));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -64,11 +66,23 @@ describe('SplashScreen', () => {
     health(ok({ version: '1.0.0' }), { after: 200 });
     renderSplash();
     await advance(210);
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('۱۰۰%')).toBeTruthy();
     await advance(880);
     expect(screen.queryByText('home screen')).toBeNull();
     await advance(30);
     expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it("asks for home's reply during its wait and keeps it for home's first render", async () => {
+    const featured = [{ id: 4, type: 'movie', title: 'نخستین', backdrop: 'https://media.example/4.jpg' }];
+    server.use(http.get('*/api/v1/home', () => HttpResponse.json({ success: true, data: { featured } })));
+    health(ok({ version: '1.0.0' }), { after: 200 });
+    renderSplash();
+    await advance(210);
+    await vi.dynamicImportSettled();
+    await advance(100);
+    expect(screen.queryByText('home screen')).toBeNull();
+    expect(JSON.parse(window.sessionStorage.getItem('kestrivane_home_data') ?? 'null')).toEqual({ featured });
   });
 
   it('a silent service gives way to home at 3000 + 400 ms without an error', async () => {
@@ -102,6 +116,17 @@ describe('SplashScreen', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await advance(5000);
     expect(screen.queryByText('home screen')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error(), NO_CONNECTION_TEXT],
+    ['a page that is not JSON', () => new HttpResponse('<html>portal</html>'), UNREADABLE_REPLY_TEXT],
+  ])('%s shows a Persian text in the error card', async (_name, reply, message) => {
+    server.use(http.get('*/health', reply));
+    renderSplash();
+    await advance(50);
+    expect(screen.getByText('ارتباط برقرار نشد')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
   it('a newer optional version offers the update, and continuing reaches home 700 ms later', async () => {
@@ -141,8 +166,8 @@ describe('SplashScreen', () => {
     health(ok({}), { after: Infinity });
     renderSplash();
     await advance(450);
-    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getByText('۴۵%')).toBeTruthy();
     await advance(1000);
-    expect(screen.getByText('90%')).toBeTruthy();
+    expect(screen.getByText('۹۰%')).toBeTruthy();
   });
 });

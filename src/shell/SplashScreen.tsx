@@ -5,6 +5,7 @@ import { APP_VERSION } from '../core/config';
 import { platform } from '../platform/platform';
 import { checkHealth } from './checkHealth';
 import { Spinner } from '../ui/Spinner';
+import { persianDigits } from '../ui/persianDigits';
 
 type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
 
@@ -36,6 +37,8 @@ export default function SplashScreen() {
       );
     };
     const goHome = () => void navigate('/home', { replace: true });
+    // The splash waits at least 900 ms from here: home's code, reply and top pictures come meanwhile.
+    const readyHome = () => void import('./readyHome').then((m) => m.readyHome()).catch(() => undefined);
 
     const creep = setInterval(() => {
       setProgress((p) => {
@@ -60,6 +63,7 @@ export default function SplashScreen() {
         }
         setPhase('ready');
         setProgress(100);
+        readyHome();
         later(500, () => {
           setVisible(false);
           later(400, goHome);
@@ -155,7 +159,7 @@ function SplashMark({ progress, visible }: { progress: number; visible: boolean 
           <Spinner size={14} />
           بارگذاری...
         </span>
-        <span dir="ltr">{shown}%</span>
+        <span dir="ltr">{persianDigits(shown)}%</span>
       </div>
       <p className="fixed bottom-[calc(1.5rem+env(safe-area-inset-bottom))] text-xs text-white/50" dir="ltr">
         v{APP_VERSION}

@@ -1,4 +1,5 @@
 import { AppConfig, APP_VERSION } from '../core/config';
+import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT, UNREADABLE_REPLY_TEXT } from '../core/failureText';
 import { isRecord, text } from '../core/read';
 import { compareVersions } from './compareVersions';
 
@@ -17,12 +18,17 @@ export async function checkHealth(left?: AbortSignal): Promise<HealthVerdict> {
   const stopTimer = () => clearTimeout(timer);
   left?.addEventListener('abort', stopTimer);
   try {
+    // The browser's own wording of a failed or aborted fetch is English: the card says it in Persian.
     const reply = await fetch(`${AppConfig.baseURL}/health`, {
       headers: { 'Content-Type': 'application/json' },
       signal: controller.signal,
+    }).catch(() => {
+      throw new Error(controller.signal.aborted ? TIMED_OUT_TEXT : NO_CONNECTION_TEXT);
     });
     if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-    const body: unknown = await reply.json();
+    const body: unknown = await reply.json().catch(() => {
+      throw new Error(controller.signal.aborted ? TIMED_OUT_TEXT : UNREADABLE_REPLY_TEXT);
+    });
     const data = isRecord(body) ? body.data : undefined;
     if (!isRecord(body) || body.success !== true || !isRecord(data) || data.active !== true) {
       throw new Error('API غیرفعال است');

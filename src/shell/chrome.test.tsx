@@ -77,7 +77,7 @@ describe('AppHeader', () => {
   it('counts downloading, paused and failed downloads in the badge, and shows none without them', () => {
     downloads.active = [{}, {}, {}] as DownloadItem[];
     const { unmount } = frame();
-    expect(screen.getByRole('link', { name: 'دانلودها (3)' }).getAttribute('href')).toBe('/downloads');
+    expect(screen.getByRole('link', { name: 'دانلودها (۳)' }).getAttribute('href')).toBe('/downloads');
     unmount();
     downloads.active = [];
     frame();

@@ -20,11 +20,11 @@ describe('deep links, from the opened address to the route', () => {
       'kestrivane://payment?status=ok&msg=Paid',
       '/payment-result?status=ok&msg=Paid',
     ],
-    ['payment return without status', 'kestrivane://payment', '/payment-result?status=ok&msg='],
+    ['payment return without status', 'kestrivane://payment', '/payment-result?status=&msg='],
     [
       'payment return with an empty status',
       'kestrivane://payment?status=&msg=x',
-      '/payment-result?status=ok&msg=x',
+      '/payment-result?status=&msg=x',
     ],
     [
       'failed payment, kept as sent',

@@ -37,7 +37,8 @@ const DIGITS = /^[0-9]+$/;
 export function deepLinkTarget(path: string, params: string): string | null {
   if (path.startsWith('/payment') || path.startsWith('payment')) {
     const query = new URLSearchParams(params);
-    const status = query.get('status') || 'ok';
+    // No status is no verdict: the result screen never takes it for a success.
+    const status = query.get('status') ?? '';
     const msg = query.get('msg') ?? '';
     // Both values came from outside: encoded, so neither can add keys to the result route.
     return `/payment-result?status=${encodeURIComponent(status)}&msg=${encodeURIComponent(msg)}`;

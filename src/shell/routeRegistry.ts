@@ -60,3 +60,36 @@ export type RoutePath = (typeof ROUTES)[number]['path'];
 
 /** The table as the router reads it, for matching a path the way the router does. */
 export const routeObjects = ROUTES as readonly RouteEntry[] as RouteEntry[];
+
+/**
+ * Each path's screen module, for the build's preload table. `routes.ts` loads exactly these (its
+ * test checks); the app itself never reads this table, so the bundle leaves it out.
+ */
+export const SCREEN_MODULES = {
+  '/': 'src/shell/SplashScreen.tsx',
+  '/login': 'src/shell/LoginPage.tsx',
+  '/register': 'src/shell/RegisterPage.tsx',
+  '/player': 'src/title/player/PlayerPage.tsx',
+  '/subscription': 'src/account/SubscriptionPage.tsx',
+  '/downloads': 'src/downloads/DownloadsPage.tsx',
+  '/notifications': 'src/info/NotificationsPage.tsx',
+  '/profile': 'src/account/ProfilePage.tsx',
+  '/history': 'src/account/HistoryPage.tsx',
+  '/settings': 'src/account/SettingsPage.tsx',
+  '/payment-result': 'src/account/PaymentResultPage.tsx',
+  '/help': 'src/info/HelpPage.tsx',
+  '/about': 'src/info/AboutPage.tsx',
+  '/contact': 'src/info/ContactPage.tsx',
+  '/privacy': 'src/info/PrivacyPage.tsx',
+  '/home': 'src/catalogue/HomePage.tsx',
+  '/explore': 'src/catalogue/ExplorePage.tsx',
+  '/search': 'src/catalogue/SearchPage.tsx',
+  '/favorites': 'src/catalogue/FavoritesPage.tsx',
+  '/movies': 'src/catalogue/MoviesPage.tsx',
+  '/series': 'src/catalogue/SeriesPage.tsx',
+  '/genres': 'src/catalogue/GenresPage.tsx',
+  '/actors': 'src/catalogue/ActorsPage.tsx',
+  '/genre/:id': 'src/catalogue/GenrePage.tsx',
+  '/actor/:id': 'src/catalogue/ActorPage.tsx',
+  '/:type/:id': 'src/title/DetailPage.tsx',
+} as const satisfies Record<RoutePath, string>;

@@ -9,9 +9,8 @@ export interface AppRoute extends RouteEntry {
 type Loader = () => Promise<{ default: ComponentType }>;
 
 // Every screen is its own chunk, fetched the first time its route is shown; each import stays
-// literal so the bundler can split it off. One line per path of the registry, in this form: the
-// type holds the paths to the registry's, and the build reads these lines for the preload table
-// and fails on any it cannot read.
+// literal so the bundler can split it off. The type holds the paths to the registry's, and a test
+// holds each import to the module the registry names for the build's preload table.
 export const screenLoaders = {
   '/': () => import('./SplashScreen'),
   '/login': () => import('./LoginPage'),

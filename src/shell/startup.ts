@@ -1,21 +1,20 @@
 import { ApiClient } from '../core/ApiClient';
 import { Endpoints } from '../core/config';
-import { warmHomeImages } from '../catalogue/home/warmHomeImages';
-import { styleSystemBars } from './SystemBars';
-import { loadDownloadManager } from '../downloads/loadDownloadManager';
+import { downloadsToRestore, loadDownloadManager } from '../downloads/loadDownloadManager';
 import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
 
 /** Start-up steps that run before the screen tree is built, in order. */
 export function startApp(): void {
   capFirstScreen();
   // 1. The shared engines exist for the whole run (the download engine joins once the first
-  // screen is drawn).
+  // screen is drawn when there are downloads to restore, else at its first use).
   afterFirstScreen(() => {
     ApiClient.getInstance().warmUp();
-    void loadDownloadManager();
+    if (downloadsToRestore()) void loadDownloadManager();
   });
-  // 2. System bars, then install registration: started, not awaited.
-  void styleSystemBars();
+  // 2. System bars, then install registration: started, not awaited; a browser has neither, so
+  // their code is not the first screen's.
+  void import('./SystemBars').then((m) => m.styleSystemBars());
   // 3. Deep-link capture: the launch address and addresses opened while running. Set up now,
   // not after the first screen: a path with no screen of its own never draws one, and the
   // processor acts 100 ms after start. The launch address is read asynchronously anyway, so the
@@ -27,6 +26,12 @@ export function startApp(): void {
   const api = ApiClient.getInstance();
   api.adoptPageCall();
   const { pathname, search } = window.location;
-  if (pathname === Endpoints.home) void api.prefetch(Endpoints.home).then(warmHomeImages);
-  else void import('./firstCalls').then((m) => m.startFirstCalls(pathname, search));
+  if (pathname === Endpoints.home) {
+    // The picture warmer's few lines come beside the reply, not in the first screen's code.
+    const warmer = import('../catalogue/warmHomeImages');
+    void Promise.all([api.prefetch(Endpoints.home), warmer]).then(
+      ([body, { warmHomeImages }]) => warmHomeImages(body),
+      () => {},
+    );
+  } else void import('./firstCalls').then((m) => m.startFirstCalls(pathname, search));
 }

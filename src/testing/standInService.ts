@@ -4,7 +4,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { platform } from '../platform/platform';
 
-export const server = setupServer();
+// A refused sign-in is ended on the service too, best-effort: any test may send that.
+export const server = setupServer(
+  http.post('*/api/v1/auth/logout', () => HttpResponse.json({ success: true, data: { logged_out: true } })),
+);
 
 export interface Sent {
   method: string;

@@ -61,6 +61,8 @@ const series = {
 
 let record: Record<string, unknown> | null = series;
 let requests: string[] = [];
+// Replies held back until the test lets them go, by the start of their path.
+let holds: Record<string, Promise<void>> = {};
 let toggleStatus = 200;
 let bodies: Record<string, unknown[]> = {};
 const historyItems = [
@@ -75,6 +77,7 @@ const server = setupServer(
   http.all('*/api/v1/*', async ({ request }) => {
     const path = request.url.replace(/^.*\/api\/v1/, '');
     requests.push(`${request.method} ${path}`);
+    for (const [start, hold] of Object.entries(holds)) if (path.startsWith(start)) await hold;
     if (request.method === 'POST') (bodies[path] ??= []).push(await request.json());
     if (/^\/(movies|series)\//.test(path)) {
       return record
@@ -101,12 +104,19 @@ afterEach(() => {
   record = series;
   requests = [];
   bodies = {};
+  holds = {};
   toggleStatus = 200;
   Object.assign(auth, { isAuthenticated: false, hasSubscription: false });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 afterAll(() => server.close());
+
+function held() {
+  let release = () => {};
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  return { hold, release };
+}
 
 function Where() {
   const location = useLocation();
@@ -142,9 +152,62 @@ describe('DetailPage loading', () => {
     expect(requests[0]).toBe(expected);
   });
 
-  it('runs record, download links and history in turn for a signed-in user', async () => {
-    await open('/series/42', 'viewer');
-    expect(requests).toEqual(['GET /series/42', 'GET /download/42', 'GET /user/history?page=1&per_page=100']);
+  it('asks for the record, the download links and the history together for a signed-in user', async () => {
+    const detail = held();
+    holds['/series/'] = detail.hold;
+    auth.isAuthenticated = true;
+    render(tree('/series/42'));
+
+    await waitFor(() =>
+      expect(requests).toEqual([
+        'GET /series/42',
+        'GET /download/42',
+        'GET /user/history?page=1&per_page=100',
+      ]),
+    );
+    detail.release();
+    await screen.findByRole('heading', { name: 'Northern Tide' });
+  });
+
+  it('shows the record at once, and the history and download links when they come', async () => {
+    const links = held();
+    const history = held();
+    holds['/download/'] = links.hold;
+    holds['/user/history'] = history.hold;
+    server.use(
+      http.get('*/api/v1/download/:id', async () => {
+        await links.hold;
+        return HttpResponse.json({
+          success: true,
+          data: {
+            downloads: [{ season: 3, episodes: [{ episode: 1, qualities: [{ url: 'https://v/3.mp4' }] }] }],
+          },
+        });
+      }),
+    );
+
+    await open('/series/42', 'subscriber');
+    expect(screen.getByText('۰ از ۵ قسمت')).toBeTruthy();
+
+    history.release();
+    expect(await screen.findByText('۲ از ۵ قسمت')).toBeTruthy();
+    links.release();
+    await userEvent.click(await screen.findByRole('button', { name: 'دانلود' }));
+    expect(await screen.findByText('فصل 3')).toBeTruthy();
+  });
+
+  it("names the page by the title's Persian name, else by its title", async () => {
+    const view = await open('/series/42');
+    expect(document.title).toBe('جزر شمالی | Kestrivane');
+    view.unmount();
+    record = { ...series, fatitle: '' };
+    await open('/series/42');
+    expect(document.title).toBe('Northern Tide | Kestrivane');
+  });
+
+  it("does not ask a guest's download links, which a guest cannot have", async () => {
+    await open('/series/42', 'guest');
+    expect(requests).toEqual(['GET /series/42']);
   });
 
   it('loads again without the indicator when the sign-in state changes', async () => {
@@ -154,7 +217,7 @@ describe('DetailPage loading', () => {
     view.rerender(tree('/series/42'));
     expect(screen.queryByRole('status')).toBeNull();
     await waitFor(() => expect(requests).toContain('GET /user/history?page=1&per_page=100'));
-    expect(await screen.findByText('2 از 5 قسمت')).toBeTruthy();
+    expect(await screen.findByText('۲ از ۵ قسمت')).toBeTruthy();
   });
 
   it('a failed record shows the error card with a way back', async () => {
@@ -183,7 +246,7 @@ describe('DetailPage content', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getAllByText('8.0')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: /دانلودها/ }).textContent).toBe('2');
+    expect(screen.getByRole('button', { name: /دانلودها/ }).textContent).toBe('۲');
     expect(screen.getByRole('button', { name: /پخش سریال/ })).toBeTruthy();
   });
 
@@ -211,7 +274,7 @@ describe('DetailPage content', () => {
 
   it('counts watched episodes of this title only, once each, above 90 per cent', async () => {
     await open('/series/42', 'viewer');
-    expect(screen.getByText('2 از 5 قسمت')).toBeTruthy();
+    expect(screen.getByText('۲ از ۵ قسمت')).toBeTruthy();
   });
 
   it('the subscription banner shows only for a signed-in user without subscription', async () => {
@@ -269,14 +332,14 @@ describe('DetailPage gate', () => {
   it('a subscriber with history carries on with the episode after the newest watched one at once', async () => {
     historyOf(historyItems)();
     await open('/series/42', 'subscriber');
-    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل 1 قسمت 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل ۱ قسمت ۲' }));
     expect(await screen.findByText('at /player?id=42&season=1&episode=2')).toBeTruthy();
   });
 
   it('without a subscription the carry-on button still meets the gate', async () => {
     historyOf(historyItems)();
     await open('/series/42', 'viewer');
-    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل 1 قسمت 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'ادامه: فصل ۱ قسمت ۲' }));
     expect(await screen.findByRole('dialog', { name: 'اشتراک ویژه' })).toBeTruthy();
     expect(screen.queryByText(/^at \/player/)).toBeNull();
   });

@@ -3,6 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { firstScreenDrawn } from '../core/firstScreen';
 import { useDownloads } from '../downloads/DownloadProvider';
+import { KeepNotice } from '../downloads/KeepNotice';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ActionRow } from './detail/ActionRow';
 import { DescriptionCard } from './detail/DescriptionCard';
@@ -23,6 +24,8 @@ import { useScrollFraction } from './detail/useScrollFraction';
 import { WatchProgressBox } from './detail/WatchProgressBox';
 import { episodeTotal } from './TitleDetail';
 import { watchedCount } from './watchHistory';
+import { PageTitle } from '../ui/PageTitle';
+import { persianDigits } from '../ui/persianDigits';
 
 /** One title: its record, the gate to playing and downloading, and the sheets that ask what. */
 export default function DetailPage() {
@@ -30,7 +33,7 @@ export default function DetailPage() {
   const navigate = useNavigate();
   const isMovieRoute = params.type === 'movie';
   const id = Number(params.id);
-  const { isAuthenticated, hasSubscription, refreshUser, look } = useAuth();
+  const { isAuthenticated, isLoading, hasSubscription, refreshUser, look } = useAuth();
   const { activeDownloads } = useDownloads();
   const { loading, settled, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
@@ -44,16 +47,18 @@ export default function DetailPage() {
     () => record && toggleLike(record.id, id, liked, setLiked),
     id,
   );
-  // A tap that comes while the screen still gathers what it acts on is answered once that is in.
+  // A tap that comes while the screen still gathers what it acts on (the sign-in among it) is
+  // answered once that is in.
+  const ready = settled && !isLoading;
   const [waiting, setWaiting] = useState<'play' | 'download' | 'like' | null>(null);
   const attempt = (action: 'play' | 'download' | 'like') =>
-    settled ? sheets.attempt(action) : setWaiting(action);
+    ready ? sheets.attempt(action) : setWaiting(action);
   useEffect(() => {
-    if (!settled || !waiting) return;
+    if (!ready || !waiting) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- once, for the tap that waited
     setWaiting(null);
     sheets.attempt(waiting);
-  }, [settled, waiting, sheets]);
+  }, [ready, waiting, sheets]);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
 
@@ -63,8 +68,20 @@ export default function DetailPage() {
     if (!loading && (!hasImage || error)) firstScreenDrawn();
   }, [loading, hasImage, error]);
 
-  if (loading) return <LoadingIndicator message="بارگذاری اطلاعات..." />;
-  if (error || !record) return <DetailError message={error} onBack={() => void navigate(-1)} />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name={record?.fatitle || record?.title} />
+        <LoadingIndicator message="بارگذاری اطلاعات..." />
+      </>
+    );
+  if (error || !record)
+    return (
+      <>
+        <PageTitle name={record?.fatitle || record?.title} />
+        <DetailError message={error} onBack={() => void navigate(-1)} />
+      </>
+    );
 
   const total = episodeTotal(record);
   const play = (season?: number, episode?: number) => {
@@ -76,6 +93,7 @@ export default function DetailPage() {
 
   return (
     <div className="relative min-h-full bg-app pb-[calc(24px+env(safe-area-inset-bottom))]">
+      <PageTitle name={record?.fatitle || record?.title} />
       <ScrollProgress fraction={fraction} />
       <DetailHeader
         record={record}
@@ -96,7 +114,11 @@ export default function DetailPage() {
       <DetailIntro record={record} isMovieRoute={isMovieRoute} />
       <ActionRow
         isMovieRoute={isMovieRoute}
-        playLabel={resume && !isMovieRoute ? `ادامه: فصل ${resume.season} قسمت ${resume.episode}` : undefined}
+        playLabel={
+          resume && !isMovieRoute
+            ? `ادامه: فصل ${persianDigits(resume.season)} قسمت ${persianDigits(resume.episode)}`
+            : undefined
+        }
         canDownload={options.hasData}
         liked={liked}
         onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : attempt('play'))}
@@ -125,6 +147,7 @@ export default function DetailPage() {
         onClose={sheets.close}
         onSubscriptionClosed={() => void refreshUser()}
       />
+      <KeepNotice />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cleanForFileName, downloadFileName, downloadId } from './downloadNaming';
+import { cleanForFileName } from '../shared/cleanForFileName';
+import { downloadFileName, downloadId } from './downloadNaming';
 
 describe('download file names', () => {
   it.each([
@@ -14,8 +15,13 @@ describe('download file names', () => {
     expect(downloadFileName(title, label, season, episode)).toBe(expected);
   });
 
-  it('drops the zero-width non-joiner with every other mark', () => {
-    expect(cleanForFileName('می\u200cخواهم')).toBe('میخواهم');
+  it.each([
+    ['keeps the non-joiner inside a word', 'کوچه\u200cهای بارانی', 'کوچه\u200cهای بارانی'],
+    ['keeps the joiner', 'a\u200db', 'a\u200db'],
+    ['drops joiners at the ends', '\u200c خانه \u200d', 'خانه'],
+    ['still drops what a file system refuses', 'a<b>:c"d/e\\f|g?h*i', 'abcdefghi'],
+  ])('%s', (_name, value, expected) => {
+    expect(cleanForFileName(value)).toBe(expected);
   });
 
   it('the id keeps the title uncleaned and adds the moment in milliseconds', () => {

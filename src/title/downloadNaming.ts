@@ -1,5 +1,4 @@
-/** Keeps ASCII letters and digits, the Arabic-script block and white space: safe in any file system. */
-export const cleanForFileName = (value: string) => value.replace(/[^A-Za-z0-9\u0600-\u06FF\s]/g, '').trim();
+import { cleanForFileName } from '../shared/cleanForFileName';
 
 /** "{title} - {label}.mp4", or with " - S{season}E{episode}" for an episode (no leading zeros). */
 export function downloadFileName(title: string, label: string, season?: number, episode?: number): string {

@@ -64,7 +64,8 @@ function normaliseRecordSeason(value: unknown): SeasonEntry {
 
 const anyEpisode = (seasons: SeasonEntry[]) => seasons.some((s) => s.episodes.length > 0);
 
-async function serviceDownloads(id: number, season?: number, episode?: number): Promise<unknown[]> {
+/** The service's download list for a title; empty when the request fails (logged) or lists nothing. */
+export async function askDownloadLinks(id: number, season?: number, episode?: number): Promise<unknown[]> {
   try {
     const data = await DownloadLinkService.getDownloadLinks(id, season, episode);
     return isRecord(data) ? list(data.downloads) : [];
@@ -74,8 +75,7 @@ async function serviceDownloads(id: number, season?: number, episode?: number): 
   }
 }
 
-async function movieOptions(record: Json, id: number): Promise<DownloadOptions> {
-  const downloads = await serviceDownloads(id);
+function movieOptions(record: Json, downloads: unknown[]): DownloadOptions {
   if (downloads.length > 0) {
     return { type: 'movie', qualities: downloads as QualityLink[], seasons: [], hasData: true };
   }
@@ -88,13 +88,7 @@ async function movieOptions(record: Json, id: number): Promise<DownloadOptions> 
   return { type: 'movie', qualities: own as QualityLink[], seasons: [], hasData: own.length > 0 };
 }
 
-async function seriesOptions(
-  record: Json,
-  id: number,
-  season?: number,
-  episode?: number,
-): Promise<DownloadOptions> {
-  const downloads = await serviceDownloads(id, season, episode);
+function seriesOptions(record: Json, downloads: unknown[]): DownloadOptions {
   if (downloads.length > 0) {
     // The service's answer is final, even when it lists no episode.
     const seasons = downloads.map(normaliseSeason);
@@ -123,6 +117,17 @@ async function seriesOptions(
   return { type: 'series', qualities: [], seasons, hasData: found };
 }
 
+/**
+ * The options from the service's download list when it lists anything, else from the record's own
+ * lists; an empty list (no request, or nothing in it) gives the record's alone.
+ */
+export function downloadOptionsFrom(record: unknown, downloads: unknown[]): DownloadOptions {
+  if (!isRecord(record)) return emptyDownloadOptions();
+  if (record.type === 'movie') return movieOptions(record, downloads);
+  if (record.type === 'series') return seriesOptions(record, downloads);
+  return emptyDownloadOptions();
+}
+
 /** Asks the service first and falls back to the record's own lists; never fails. */
 export async function resolveDownloadOptions(
   record: unknown,
@@ -131,7 +136,7 @@ export async function resolveDownloadOptions(
   episode?: number,
 ): Promise<DownloadOptions> {
   if (!isRecord(record)) return emptyDownloadOptions();
-  if (record.type === 'movie') return movieOptions(record, id);
-  if (record.type === 'series') return seriesOptions(record, id, season, episode);
+  if (record.type === 'movie') return movieOptions(record, await askDownloadLinks(id));
+  if (record.type === 'series') return seriesOptions(record, await askDownloadLinks(id, season, episode));
   return emptyDownloadOptions();
 }

@@ -12,6 +12,9 @@ export type WatchHistory = Map<string, EpisodeWatch>;
 /** Above 90 per cent counts as watched; exactly 90 does not. */
 const WATCHED_ABOVE = 90;
 
+/** Whether a viewing that reached `percent` of the file counts as watched. */
+export const isWatched = (percent: number) => percent > WATCHED_ABOVE;
+
 export function buildWatchHistory(entries: HistoryEntry[], titleId: number): WatchHistory {
   const map: WatchHistory = new Map();
   for (const entry of entries) {
@@ -21,7 +24,7 @@ export function buildWatchHistory(entries: HistoryEntry[], titleId: number): Wat
     if (season === undefined || season === null || episode === undefined || episode === null) continue;
     const progress = entry.progress?.percent ?? 0;
     // A later entry for the same episode replaces the earlier one.
-    map.set(`${season}-${episode}`, { watched: progress > WATCHED_ABOVE, progress });
+    map.set(`${season}-${episode}`, { watched: isWatched(progress), progress });
   }
   return map;
 }
@@ -73,5 +76,5 @@ export function resumeEpisode(
   const order = watchingOrder(seasons);
   const at = order.findIndex((e) => e.season === newest.season && e.episode === newest.episode);
   if (at === -1) return null;
-  return newest.percent > WATCHED_ABOVE ? (order[at + 1] ?? null) : order[at];
+  return isWatched(newest.percent) ? (order[at + 1] ?? null) : order[at];
 }

@@ -22,20 +22,22 @@ function openWithFieldAt(bottom: number) {
   return { wrapper: view.container.firstElementChild as HTMLElement, input };
 }
 
+const lifted = (wrapper: HTMLElement) => wrapper.hasAttribute('data-lifted');
+
 it.each([
-  ['lifts', 600, '250px'],
-  ['does not lift', 500, '0'],
+  ['lifts', 600, true],
+  ['does not lift', 500, false],
 ])(
   '%s for a field whose bottom is %d px from the top, 300 ms after it gains the focus',
-  (_, bottom, space) => {
+  (_, bottom, expected) => {
     expect(window.innerHeight).toBe(768);
     const { wrapper, input } = openWithFieldAt(bottom);
 
     act(() => input.focus());
-    expect(wrapper.className).toContain('pb-0');
+    expect(lifted(wrapper)).toBe(false);
     act(() => void vi.advanceTimersByTime(300));
 
-    expect(wrapper.className).toContain(space === '0' ? 'pb-0' : 'pb-[250px]');
+    expect(lifted(wrapper)).toBe(expected);
   },
 );
 
@@ -44,9 +46,11 @@ it('drops back to no space when the focus leaves', () => {
   act(() => input.focus());
   act(() => void vi.advanceTimersByTime(300));
 
+  expect(lifted(wrapper)).toBe(true);
+
   act(() => screen.getByRole('button').focus());
 
-  expect(wrapper.className).toContain('pb-0');
+  expect(lifted(wrapper)).toBe(false);
   act(() => void vi.advanceTimersByTime(300));
-  expect(wrapper.className).toContain('pb-0');
+  expect(lifted(wrapper)).toBe(false);
 });

@@ -7,10 +7,12 @@ interface Props {
   iconSize?: number;
   /** Home cards keep the placeholder for good once the image fails; elsewhere the browser's own rendering stays. */
   onError?: () => void;
+  /** The screen's largest picture: asked for at once, ahead of the others. */
+  first?: boolean;
 }
 
 /** Fills its (relative) parent: the poster scaled to cover, or the kind's icon when there is none. */
-export function PosterImage({ poster, type, alt = '', iconSize = 36, onError }: Props) {
+export function PosterImage({ poster, type, alt = '', iconSize = 36, onError, first = false }: Props) {
   if (!poster) {
     return (
       <span className="absolute inset-0 flex items-center justify-center bg-linear-to-b from-surface-2 to-surface text-white/20">
@@ -22,7 +24,8 @@ export function PosterImage({ poster, type, alt = '', iconSize = 36, onError }: 
     <img
       src={poster}
       alt={alt}
-      loading="lazy"
+      loading={first ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : undefined}
       decoding="async"
       onError={onError}
       className="absolute inset-0 size-full bg-surface object-cover"

@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { shownValue } from './shownValue';
+import { shownValue } from '../shared/shownValue';
 
 interface Props {
   value: unknown;

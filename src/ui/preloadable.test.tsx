@@ -1,9 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { preloadable } from './preloadable';
 
 const Title = ({ text }: { text: string }) => <h1>{text}</h1>;
+
+class Boundary extends Component<{ children: ReactNode }, { failed: string | null }> {
+  state = { failed: null };
+  static getDerivedStateFromError(error: Error) {
+    return { failed: error.message };
+  }
+  render() {
+    return this.state.failed ? <p role="alert">{this.state.failed}</p> : this.props.children;
+  }
+}
 
 describe('preloadable', () => {
   it('draws in the first render when its code is already in', async () => {
@@ -39,5 +49,17 @@ describe('preloadable', () => {
   it('never rejects its preload; a failed load reaches the error boundary when drawn', async () => {
     const Screen = preloadable<{ text: string }>(() => Promise.reject(new Error('offline')));
     await expect(Screen.preload()).resolves.toBeUndefined();
+
+    // React reports the caught error on the console; the boundary is what the user sees.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Boundary>
+        <Suspense fallback={<p>waiting</p>}>
+          <Screen text="never" />
+        </Suspense>
+      </Boundary>,
+    );
+    expect((await screen.findByRole('alert')).textContent).toBe('offline');
+    quiet.mockRestore();
   });
 });

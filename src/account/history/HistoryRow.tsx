@@ -56,7 +56,9 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
 
       <div className="min-w-0 flex-1 space-y-1">
         <p className="flex items-baseline gap-2">
-          <span className="truncate text-sm font-bold text-white">{title}</span>
+          <span dir="auto" className="truncate text-sm font-bold text-white">
+            {title}
+          </span>
           <span className="shrink-0 text-xs text-white/50">{yearLabel(content.year)}</span>
         </p>
         <p className="flex items-center gap-1.5 text-[11px] text-white/50">

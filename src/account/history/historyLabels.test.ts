@@ -9,11 +9,11 @@ describe('history row labels', () => {
     // entry, label, green and ✅ mark, bar
     [at(), 'شروع نشده', false, false],
     [at(0), 'شروع نشده', false, false],
-    [at(45.4), '45%', false, true],
-    [at(89.6), '90%', false, true],
-    [at(90), '90%', true, true],
-    [at(95), '95%', true, true],
-    [at(99.5), '100%', true, true],
+    [at(45.4), '۴۵%', false, true],
+    [at(89.6), '۹۰%', false, true],
+    [at(90), '۹۰%', true, true],
+    [at(95), '۹۵%', true, true],
+    [at(99.5), '۱۰۰%', true, true],
     [at(100), '✅ تماشا شده', true, false],
     [at(120), '✅ تماشا شده', true, false],
   ])('%j reads %s (watched %s, bar %s)', (entry, label, watched, bar) => {
@@ -35,9 +35,9 @@ describe('history row labels', () => {
   });
 
   it.each([
-    [2, 5, 'فصل 2 • قسمت 5'],
-    [2, undefined, 'فصل 2'],
-    [2, 0, 'فصل 2'],
+    [2, 5, 'فصل ۲ • قسمت ۵'],
+    [2, undefined, 'فصل ۲'],
+    [2, 0, 'فصل ۲'],
     [0, 5, null],
     [undefined, undefined, null],
   ])('season %s, episode %s gives %s', (season, episode, line) => {

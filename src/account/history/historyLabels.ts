@@ -1,4 +1,5 @@
 import type { HistoryEntry } from '../../core/auth/types';
+import { persianDigits } from '../../ui/persianDigits';
 
 const NONE = '----';
 
@@ -15,7 +16,7 @@ export const showsBar = (percent: number) => percent > 0 && percent < 100;
 
 export function progressLabel(percent: number): string {
   if (percent >= 100) return '✅ تماشا شده';
-  if (percent > 0) return `${Math.round(percent)}%`;
+  if (percent > 0) return `${persianDigits(Math.round(percent))}%`;
   return 'شروع نشده';
 }
 
@@ -28,10 +29,12 @@ export function historyDate(updatedAt: string | undefined): string {
   return Number.isNaN(when.getTime()) ? NONE : solarDate.format(when);
 }
 
-/** "فصل 2 • قسمت 5", "فصل 2", or null without a season. */
+/** "فصل ۲ • قسمت ۵", "فصل ۲", or null without a season. */
 export function seasonLine(season: number | undefined, episode: number | undefined): string | null {
   if (!season) return null;
-  return episode ? `فصل ${season} • قسمت ${episode}` : `فصل ${season}`;
+  return episode
+    ? `فصل ${persianDigits(season)} • قسمت ${persianDigits(episode)}`
+    : `فصل ${persianDigits(season)}`;
 }
 
 export const yearLabel = (year: number | string | undefined) =>

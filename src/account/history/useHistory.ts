@@ -17,6 +17,8 @@ export function useHistory(isAuthenticated: boolean) {
   const [clearedBanner, setClearedBanner] = useState(false);
   const [error, setError] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // The last load failed, so an empty list means nothing about the history.
+  const [loadFailed, setLoadFailed] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -43,9 +45,12 @@ export function useHistory(isAuthenticated: boolean) {
             setEntries(page.items);
             setPagination(page.pagination);
             setError('');
+            setLoadFailed(false);
           },
           (failure: unknown) => {
-            if (shown.current) setError(loadFailureText(failure));
+            if (!shown.current) return;
+            setError(loadFailureText(failure));
+            setLoadFailed(true);
           },
         )
         .finally(() => {
@@ -103,5 +108,10 @@ export function useHistory(isAuthenticated: boolean) {
     cancelClear,
     clear,
     dismissError: () => setError(''),
+    loadFailed,
+    retry: () => {
+      setLoading(true);
+      void load(true);
+    },
   };
 }

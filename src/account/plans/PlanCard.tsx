@@ -2,9 +2,12 @@ import { Check } from 'lucide-react';
 import type { SubscriptionPlan } from '../../core/auth/types';
 import { planLook } from './planLook';
 import { planPrice } from './planPrice';
+import { persianDigits } from '../../ui/persianDigits';
 
 interface Props {
   plan: SubscriptionPlan;
+  /** Its place in the plans reply, from 0. */
+  place: number;
   selected: boolean;
   onSelect: () => void;
 }
@@ -19,8 +22,8 @@ function Feature({ children }: { children: string }) {
 }
 
 /** One plan, tappable as a whole. */
-export function PlanCard({ plan, selected, onSelect }: Props) {
-  const { icon: Icon, gradient } = planLook(plan.id);
+export function PlanCard({ plan, place, selected, onSelect }: Props) {
+  const { icon: Icon, gradient } = planLook(plan.id, place);
   return (
     <button
       type="button"
@@ -51,7 +54,7 @@ export function PlanCard({ plan, selected, onSelect }: Props) {
         </span>
       </div>
       <ul className="mt-3 flex flex-col gap-1.5 ps-14">
-        <Feature>{`${plan.plan_duration} روز دسترسی`}</Feature>
+        <Feature>{`${persianDigits(plan.plan_duration)} روز دسترسی`}</Feature>
         <Feature>دسترسی به تمام محتوا</Feature>
       </ul>
     </button>

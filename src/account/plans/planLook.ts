@@ -13,8 +13,13 @@ const looks: Record<string, PlanLook> = {
   annual: { icon: CalendarCheck, gradient: 'from-[#34D399] to-[#059669]' },
 };
 
-/** Looked up by the plan's id as text; unknown ids look like the basic plan. */
-export const planLook = (id: unknown): PlanLook => looks[String(id)] ?? looks.basic;
+// The service's ids are numbers, so an id that is no key takes the look of the plan's place in the
+// reply: without that every card would look like the basic one.
+const byPlace = [looks.basic, looks.standard, looks.premium, looks.annual];
+
+/** Looked up by the plan's id as text, else by its place in the reply; past the fourth, basic. */
+export const planLook = (id: unknown, place: number): PlanLook =>
+  looks[String(id)] ?? byPlace[place] ?? looks.basic;
 
 /** The icon of subscriptions in general, also on the headings. */
 export const SubscriptionIcon = Crown;

@@ -18,8 +18,18 @@ describe('planPrice', () => {
 });
 
 describe('planLook', () => {
-  it('an unknown id looks like the basic plan', () => {
-    expect(planLook(42)).toBe(planLook('basic'));
-    expect(planLook('annual')).not.toBe(planLook('basic'));
+  it.each([
+    ['a key, wherever it stands', 'annual', 0, 'annual'],
+    ['a numeric id, first', 1, 0, 'basic'],
+    ['a numeric id, second', 2, 1, 'standard'],
+    ['a numeric id, third', 3, 2, 'premium'],
+    ['a numeric id, fourth', 4, 3, 'annual'],
+    ['an unknown id past the fourth', 9, 4, 'basic'],
+  ])('%s looks like %s', (_name, id, place, key) => {
+    expect(planLook(id, place)).toBe(planLook(key, 0));
+  });
+
+  it('gives four plans four looks', () => {
+    expect(new Set([0, 1, 2, 3].map((place) => planLook(place + 1, place))).size).toBe(4);
   });
 });

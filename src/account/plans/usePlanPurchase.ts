@@ -19,6 +19,8 @@ export function usePlanPurchase({ clearErrorOnLoad = false }: Options = {}) {
   const [selected, setSelected] = useState<string | null>(null);
   const [purchasing, setPurchasing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  /** The service refused the purchase for want of a sign-in: the screen offers one. */
+  const [signInNeeded, setSignInNeeded] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
 
@@ -61,7 +63,9 @@ export function usePlanPurchase({ clearErrorOnLoad = false }: Options = {}) {
           setError(PAYMENT_FAILED);
         }
       } catch (e) {
-        if (alive.current) setError((e as ApiError)?.message || PAYMENT_FAILED);
+        if (!alive.current) return;
+        setError((e as ApiError)?.message || PAYMENT_FAILED);
+        if ((e as ApiError)?.response?.status === 401) setSignInNeeded(true);
       } finally {
         busy.current = false;
         if (alive.current) setPurchasing(false);
@@ -70,5 +74,18 @@ export function usePlanPurchase({ clearErrorOnLoad = false }: Options = {}) {
     [selected],
   );
 
-  return { plans, loading, selected, select: setSelected, purchasing, error, loadPlans, purchase };
+  const dismissSignIn = useCallback(() => setSignInNeeded(false), []);
+
+  return {
+    plans,
+    loading,
+    selected,
+    select: setSelected,
+    purchasing,
+    error,
+    loadPlans,
+    purchase,
+    signInNeeded,
+    dismissSignIn,
+  };
 }

@@ -1,6 +1,8 @@
 import { Bell, CirclePlay, History, Languages, Moon, Sun } from 'lucide-react';
+import { RemoveWatchedRow } from './RemoveWatchedRow';
+import { DownloadSettingRows } from './DownloadSettingRows';
 import { SelectRow, SettingsGroup, SwitchRow } from './SettingRows';
-import type { AppSettings, SwitchSetting } from './settingsStore';
+import type { AppSettings, SwitchSetting } from '../settingsStore';
 
 interface Props {
   settings: AppSettings;
@@ -60,6 +62,8 @@ export function PreferenceGroups({ settings, onFlip, onLanguage }: Props) {
           on={settings.saveHistory}
           onChange={(on) => onFlip('saveHistory', on)}
         />
+        <RemoveWatchedRow />
+        <DownloadSettingRows />
       </SettingsGroup>
     </>
   );

@@ -5,7 +5,7 @@ import {
   writeSwitch,
   type AppSettings,
   type SwitchSetting,
-} from './settingsStore';
+} from '../settingsStore';
 
 /** The five settings as shown, each change stored at once. */
 export function useAppSettings() {

@@ -1,7 +1,7 @@
 import { Play } from 'lucide-react';
 import { memo, useRef } from 'react';
 import { kindWord } from '../../ui/kindIcon';
-import type { TrailerItem } from '../records';
+import type { TrailerItem } from '../../core/records';
 import { TrailerInfo } from './TrailerInfo';
 import { TrailerMedia } from './TrailerMedia';
 import { TrailerSideButtons } from './TrailerSideButtons';

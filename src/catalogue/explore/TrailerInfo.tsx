@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { YearValue } from '../../ui/YearValue';
 import { kindWord } from '../../ui/kindIcon';
-import { detailPath, type TrailerItem } from '../records';
+import { detailPath, type TrailerItem } from '../../core/records';
 
 // A tap on the link must not reach the card's play/pause toggle.
 const keepToSelf = (event: MouseEvent) => event.stopPropagation();
@@ -15,7 +15,9 @@ export function TrailerInfo({ trailer }: { trailer: TrailerItem }) {
   return (
     // Clear of the buttons at the right edge.
     <div className="info-rise absolute inset-x-0 bottom-0 pt-4 pr-17 pb-5 pl-4">
-      <h2 className="truncate text-xl font-black text-white">{trailer.title}</h2>
+      <h2 dir="auto" className="truncate text-xl font-black text-white">
+        {trailer.title}
+      </h2>
       <p className="mt-1 flex items-center gap-1.5 text-xs text-white/75">
         <StarValue value={trailer.imdb} />
         <span aria-hidden="true">•</span>
@@ -23,7 +25,9 @@ export function TrailerInfo({ trailer }: { trailer: TrailerItem }) {
         {trailer.fatitle && (
           <>
             <span aria-hidden="true">•</span>
-            <span className="truncate">{trailer.fatitle}</span>
+            <span dir="auto" className="truncate">
+              {trailer.fatitle}
+            </span>
           </>
         )}
       </p>

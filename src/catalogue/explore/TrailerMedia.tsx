@@ -1,6 +1,6 @@
 import { Film } from 'lucide-react';
 import type { RefObject } from 'react';
-import type { TrailerItem } from '../records';
+import type { TrailerItem } from '../../core/records';
 
 interface Props {
   trailer: TrailerItem;

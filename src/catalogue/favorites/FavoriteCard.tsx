@@ -1,7 +1,7 @@
 import { Play, X } from 'lucide-react';
 import { memo, type MouseEvent } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 import { Spinner } from '../../ui/Spinner';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { useNavigate } from 'react-router';
 import { platform } from '../../platform/platform';
-import type { HomeBanner } from '../records';
+import type { HomeBanner } from '../../core/records';
 import { bannerHasImage, bannerTag, bannerTarget } from './homeRules';
 
 interface Props {
@@ -35,7 +35,10 @@ export function BannerCard({ banner }: Props) {
         </span>
       )}
       {banner.title && (
-        <span className="absolute inset-x-0 bottom-0 truncate bg-linear-to-t from-black/80 to-transparent px-3 pt-6 pb-2 text-start text-sm font-semibold text-white">
+        <span
+          dir="auto"
+          className="absolute inset-x-0 bottom-0 truncate bg-linear-to-t from-black/80 to-transparent px-3 pt-6 pb-2 text-start text-sm font-semibold text-white"
+        >
           {banner.title}
         </span>
       )}
@@ -51,7 +54,8 @@ export function BannerCard({ banner }: Props) {
     <button
       type="button"
       onClick={open}
-      aria-label={banner.title || 'بنر'}
+      // What the banner shows is its name: the caption, then the tag.
+      aria-label={`${banner.title || 'بنر'} ${bannerTag(banner)}`}
       className={`${frame} transition active:scale-[0.98]`}
     >
       {body}

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Link } from 'react-router';
 import { PosterImage } from '../../ui/PosterImage';
-import { detailPath } from '../records';
+import { detailPath } from '../../core/records';
 import { continuePath, type ContinueItem } from './continueWatching';
 
 // A started title always shows some bar, even before the service has seen any of it.
@@ -53,7 +53,9 @@ export const ContinueCard = memo(function ContinueCard({ item, canPlay }: Props)
           />
         </span>
       </div>
-      <p className="mt-2 truncate text-center text-sm font-semibold text-white">{item.title}</p>
+      <p dir="auto" className="mt-2 truncate text-center text-sm font-semibold text-white">
+        {item.title}
+      </p>
     </Link>
   );
 });

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 import { HERO_STEP_MS, HeroSlider } from './HeroSlider';
 
 const title = (id: number): TitleSummary => ({
@@ -47,5 +47,14 @@ describe('HeroSlider over a first slide the page drew', () => {
     expect(image(container).getAttribute('decoding')).toBe('sync');
     act(() => void vi.advanceTimersByTime(HERO_STEP_MS));
     expect(image(container).getAttribute('decoding')).toBe('async');
+  });
+});
+
+describe('HeroSlider dots', () => {
+  it('run right to left with the page, the first slide at the start', () => {
+    const { getByRole } = slider(false);
+    const first = getByRole('button', { name: 'اسلاید ۱' });
+    expect(first.closest('[dir="ltr"]')).toBeNull();
+    expect(first.parentElement?.firstElementChild).toBe(first);
   });
 });

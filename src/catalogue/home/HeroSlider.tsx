@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 import { persianDigits } from '../../ui/persianDigits';
 
 export const HERO_STEP_MS = 5000;
@@ -64,7 +64,7 @@ export function HeroSlider({ titles }: Props) {
       <span className="absolute inset-0 bg-linear-to-b from-black/20 via-app/30 to-app" aria-hidden="true" />
 
       {/* Each dot sits in a 24 px target, so a thumb can hit it without its neighbours. */}
-      <div className="absolute inset-x-0 top-3 flex justify-center" dir="ltr">
+      <div className="absolute inset-x-0 top-3 flex justify-center">
         {titles.map((t, i) => (
           <button
             key={`${t.id}-${i}`}
@@ -84,7 +84,7 @@ export function HeroSlider({ titles }: Props) {
       </div>
 
       <div className="absolute inset-x-0 bottom-0 px-4 pb-4">
-        <h2 className="line-clamp-2 text-2xl leading-snug font-black text-white drop-shadow">
+        <h2 dir="auto" className="line-clamp-2 text-2xl leading-snug font-black text-white drop-shadow">
           {current.title}
         </h2>
         <div className="mt-2 flex flex-wrap items-center gap-1.5">

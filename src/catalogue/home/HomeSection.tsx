@@ -1,7 +1,7 @@
 import { ChevronLeft, type LucideIcon } from 'lucide-react';
 import { Link } from 'react-router';
 import { IconBox, type IconBoxVariant } from '../../ui/IconBox';
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 import { HomeTitleCard } from './HomeTitleCard';
 
 interface Props {

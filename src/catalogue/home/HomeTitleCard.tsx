@@ -5,7 +5,7 @@ import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
 import { kindWord } from '../../ui/kindIcon';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 
 interface Props {
   title: TitleSummary;
@@ -39,7 +39,7 @@ export const HomeTitleCard = memo(function HomeTitleCard({ title }: Props) {
         />
         <YearValue value={title.year} className="absolute bottom-2 left-2 text-[10px] text-white/80" />
       </div>
-      <p className="mt-2 truncate text-center text-sm font-semibold text-white">
+      <p dir="auto" className="mt-2 truncate text-center text-sm font-semibold text-white">
         {title.title || 'بدون عنوان'}
       </p>
       <p className="mt-0.5 truncate text-center text-[11px] text-white/50">

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import type { HomeData } from '../records';
+import type { HomeData } from '../../core/records';
 import { readHome } from '../readTitles';
 
 export const HOME_CACHE_KEY = 'kestrivane_home_data';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTitles } from '../testing/mockCatalogue';
-import type { HomeBanner } from '../records';
+import type { HomeBanner } from '../../core/records';
 import { bannerHasImage, bannerTag, bannerTarget, heroList, planSections } from './homeRules';
 
 describe('heroList', () => {

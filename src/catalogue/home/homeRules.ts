@@ -1,4 +1,4 @@
-import type { HomeBanner, HomeData, TitleSummary } from '../records';
+import type { HomeBanner, HomeData, TitleSummary } from '../../core/records';
 
 /** Featured titles when there are any, else the first five newest movies, else none (no slider). */
 export function heroList(home: HomeData): TitleSummary[] {

@@ -1,12 +1,12 @@
 import { ChevronLeft } from 'lucide-react';
 import { memo } from 'react';
 import { Link } from 'react-router';
-import { genreLine } from '../../ui/genreLine';
+import { genreLine } from '../../shared/genreLine';
 import { PosterImage } from '../../ui/PosterImage';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
-import { shownValue } from '../../ui/shownValue';
-import { detailPath, type TitleSummary } from '../records';
+import { shownValue } from '../../shared/shownValue';
+import { detailPath, type TitleSummary } from '../../core/records';
 
 interface Props {
   title: TitleSummary;
@@ -25,7 +25,9 @@ export const ListRowCard = memo(function ListRowCard({ title, markType }: Props)
         <PosterImage poster={title.poster} type={markType} iconSize={22} />
       </span>
       <span className="min-w-0 flex-1">
-        <span className="block truncate text-sm font-semibold text-white">{title.title}</span>
+        <span dir="auto" className="block truncate text-sm font-semibold text-white">
+          {title.title}
+        </span>
         <span className="mt-1 flex items-center gap-1.5 text-[11px] text-white/55">
           <StarValue value={title.imdb} size={11} />
           <span aria-hidden="true">•</span>

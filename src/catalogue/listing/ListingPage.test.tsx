@@ -38,11 +38,11 @@ describe('MoviesPage', () => {
     listing('/movies', 3);
     renderAt('/movies', '/movies', <MoviesPage />);
     expect(screen.getByText('بارگذاری فیلم‌ها...')).toBeTruthy();
-    expect(await screen.findByText('12 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۱۲ فیلم')).toBeTruthy();
     click('بارگذاری بیشتر');
-    expect(await screen.findByText('24 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۲۴ فیلم')).toBeTruthy();
     click('بارگذاری بیشتر');
-    expect(await screen.findByText('36 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۳۶ فیلم')).toBeTruthy();
     expect(loadMore()).toBeNull();
     expect(pagesAsked('/movies')).toEqual(['page=1&per_page=12', 'page=2&per_page=12', 'page=3&per_page=12']);
   });
@@ -53,12 +53,12 @@ describe('MoviesPage', () => {
     const watch = new MutationObserver(() => {
       const text = document.body.textContent ?? '';
       if (text.includes('فیلمی با این فیلترها پیدا نشد')) seen.push('empty');
-      if (!text.includes('بارگذاری فیلم‌ها...') && loadMore() && !text.includes('12 فیلم'))
+      if (!text.includes('بارگذاری فیلم‌ها...') && loadMore() && !text.includes('۱۲ فیلم'))
         seen.push('button alone');
     });
     watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     renderAt('/movies', '/movies', <MoviesPage />);
-    await screen.findByText('12 فیلم');
+    await screen.findByText('۱۲ فیلم');
     watch.disconnect();
     expect(seen).toEqual([]);
   });
@@ -66,25 +66,25 @@ describe('MoviesPage', () => {
   it('a single page hides the button at once', async () => {
     listing('/movies', 1);
     renderAt('/movies', '/movies', <MoviesPage />);
-    await screen.findByText('12 فیلم');
+    await screen.findByText('۱۲ فیلم');
     expect(loadMore()).toBeNull();
   });
 
   it('filters count the shown titles, take in later pages, and clearing sets the order to rating', async () => {
     listing('/movies', 3);
     renderAt('/movies', '/movies', <MoviesPage />);
-    await screen.findByText('12 فیلم');
+    await screen.findByText('۱۲ فیلم');
     click('فیلترها');
     click('درام', group('ژانر'));
-    expect(await screen.findByText('4 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۴ فیلم')).toBeTruthy();
     click('بارگذاری بیشتر');
-    expect(await screen.findByText('8 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۸ فیلم')).toBeTruthy();
     click('۱۴۰۳', group('سال'));
-    expect(await screen.findByText('4 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۴ فیلم')).toBeTruthy();
     click('۱۴۰۰', group('سال'));
     expect(await screen.findByText('فیلمی با این فیلترها پیدا نشد')).toBeTruthy();
     click('پاک کردن فیلترها', screen.getByText('فیلمی با این فیلترها پیدا نشد').parentElement as HTMLElement);
-    expect(await screen.findByText('24 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۲۴ فیلم')).toBeTruthy();
     expect(
       within(group('مرتب‌سازی')).getByRole('button', { name: '⭐ امتیاز' }).getAttribute('aria-pressed'),
     ).toBe('true');
@@ -102,12 +102,12 @@ describe('MoviesPage', () => {
   it('a failed further page keeps the titles and asks for the same page again', async () => {
     listing('/movies', 3, [2]);
     renderAt('/movies', '/movies', <MoviesPage />);
-    await screen.findByText('12 فیلم');
+    await screen.findByText('۱۲ فیلم');
     click('بارگذاری بیشتر');
     await vi.waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Error loading movies:', expect.anything()),
     );
-    expect(screen.getByText('12 فیلم')).toBeTruthy();
+    expect(screen.getByText('۱۲ فیلم')).toBeTruthy();
     // The error is logged a moment before the button leaves its loading state.
     await screen.findByRole('button', { name: 'بارگذاری بیشتر' });
     click('بارگذاری بیشتر');
@@ -122,7 +122,7 @@ describe('MoviesPage', () => {
       ),
     );
     renderAt('/movies?genre=thriller', '/movies', <MoviesPage />);
-    expect(await screen.findByText('1 فیلم')).toBeTruthy();
+    expect(await screen.findByText('۱ فیلم')).toBeTruthy();
     click('فیلترها');
     expect(
       within(group('ژانر')).getByRole('button', { name: 'هیجان‌انگیز' }).getAttribute('aria-pressed'),
@@ -132,7 +132,7 @@ describe('MoviesPage', () => {
   it('switches between the grid and the list; every card opens its detail path', async () => {
     server.use(http.get('*/api/v1/movies', () => ok([makeTitle(1), makeTitle(2)], pageMeta(1, 1))));
     renderAt('/movies', '/movies', <MoviesPage />);
-    await screen.findByText('2 فیلم');
+    await screen.findByText('۲ فیلم');
     const hrefs = () => screen.getAllByRole('link').map((a) => a.getAttribute('href'));
     expect(hrefs()).toEqual(['/movie/1', '/series/2']);
     click('تغییر نمایش');
@@ -142,8 +142,8 @@ describe('MoviesPage', () => {
 });
 
 describe.each([
-  ['/movies', <MoviesPage key="m" />, '12 فیلم', 'فیلمی با این فیلترها پیدا نشد'],
-  ['/series', <SeriesPage key="s" />, '12 سریال', 'سریالی با این فیلترها پیدا نشد'],
+  ['/movies', <MoviesPage key="m" />, '۱۲ فیلم', 'فیلمی با این فیلترها پیدا نشد'],
+  ['/series', <SeriesPage key="s" />, '۱۲ سریال', 'سریالی با این فیلترها پیدا نشد'],
 ])('%s when the first page fails', (path, page, countLine, emptyText) => {
   it.each([
     ['no reply', () => HttpResponse.error()],
@@ -193,7 +193,7 @@ describe('SeriesPage', () => {
   it('calls the series listing and marks every card as a series', async () => {
     server.use(http.get('*/api/v1/series', () => ok([makeTitle(1, { type: 'movie' })], pageMeta(1, 1))));
     renderAt('/series', '/series', <SeriesPage />);
-    expect(await screen.findByText('1 سریال')).toBeTruthy();
+    expect(await screen.findByText('۱ سریال')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'سریال‌ها' })).toBeTruthy();
     expect(screen.getByRole('link').textContent).toContain('سریال');
     expect(screen.getByRole('link').textContent).not.toContain('فیلم');

@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
 import { TypeMark } from '../../ui/TypeMark';
-import { detailPath, type TitleSummary } from '../records';
+import { detailPath, type TitleSummary } from '../../core/records';
 import { ListRowCard } from './ListRowCard';
 import { useGridWindow } from './useGridWindow';
 
@@ -48,7 +48,7 @@ export const ListingTitles = memo(function ListingTitles({ shown, layout, markTy
       className={list ? 'flex flex-col gap-2' : 'grid grid-cols-2 gap-x-3 gap-y-5'}
     >
       {shown.slice(start, end).map((t, i) => (
-        <Cell key={keys[start + i]} title={t} mark={markType(t)} />
+        <Cell key={keys[start + i]} title={t} mark={markType(t)} first={start + i === 0} />
       ))}
     </div>
   );
@@ -57,13 +57,15 @@ export const ListingTitles = memo(function ListingTitles({ shown, layout, markTy
 interface CardProps {
   title: TitleSummary;
   mark: string;
+  /** The listing's first title, whose poster the page asks for ahead of the others. */
+  first: boolean;
 }
 
-const GridCell = memo(function GridCell({ title, mark }: CardProps) {
+const GridCell = memo(function GridCell({ title, mark, first }: CardProps) {
   const corner = useMemo(() => <TypeMark type={mark} />, [mark]);
   return (
     <div data-cell className="min-w-0">
-      <PosterCard title={title} to={detailPath(title)} corner={corner} />
+      <PosterCard title={title} to={detailPath(title)} corner={corner} first={first} />
     </div>
   );
 });

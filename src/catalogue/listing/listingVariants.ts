@@ -1,8 +1,10 @@
+import { SCREEN_NAMES } from '../../shared/screenNames';
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
-import { ContentService, LISTING_PAGE_SIZE, listingPagePath } from '../ContentService';
-import type { ListPage, TitleSummary } from '../records';
-import { CHIP_GENRES } from '../chipGenres';
+import { ContentService, LISTING_PAGE_SIZE, listingPagePath } from '../../core/ContentService';
+import type { ListPage, TitleSummary } from '../../core/records';
+import { CHIP_GENRES } from '../../shared/chipGenres';
+import { persianDigits } from '../../ui/persianDigits';
 
 /** Everything in which the movies and series listings differ. */
 export interface ListingVariant {
@@ -28,8 +30,8 @@ export const MOVIES: ListingVariant = {
   firstPage: listingPagePath('movies', 1, PAGE_SIZE),
   icon: Film,
   iconVariant: 'danger',
-  heading: 'فیلم‌ها',
-  countLine: (count) => `${count} فیلم`,
+  heading: SCREEN_NAMES['/movies'],
+  countLine: (count) => `${persianDigits(count)} فیلم`,
   loadingText: 'بارگذاری فیلم‌ها...',
   emptyText: 'فیلمی با این فیلترها پیدا نشد',
   lastGenre: 'موسیقی',
@@ -42,8 +44,8 @@ export const SERIES: ListingVariant = {
   firstPage: listingPagePath('series', 1, PAGE_SIZE),
   icon: Tv,
   iconVariant: 'warning',
-  heading: 'سریال‌ها',
-  countLine: (count) => `${count} سریال`,
+  heading: SCREEN_NAMES['/series'],
+  countLine: (count) => `${persianDigits(count)} سریال`,
   loadingText: 'بارگذاری سریال‌ها...',
   emptyText: 'سریالی با این فیلترها پیدا نشد',
   lastGenre: 'معمایی',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTitle } from '../testing/mockCatalogue';
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 import { ALL, chipYear, shownTitles, type ListingFilters } from './shownTitles';
 
 const loaded: TitleSummary[] = [

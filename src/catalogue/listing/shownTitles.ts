@@ -1,4 +1,4 @@
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 
 export const ALL = 'همه';
 

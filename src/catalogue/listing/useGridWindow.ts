@@ -17,6 +17,8 @@ interface Options {
   gap: number;
   /** Extra height drawn above and below the visible part, in px. */
   overscan?: number;
+  /** The most items drawn before the page is measured; all of them when not given. */
+  firstDraw?: number;
 }
 
 /** The rows [first, last] of height `stride` that meet the band [top, bottom], clamped to the grid. */
@@ -37,7 +39,7 @@ const FIRST_ROWS = 8;
  */
 export function useGridWindow(
   grid: RefObject<HTMLElement | null>,
-  { count, columns, gap, overscan = 400 }: Options,
+  { count, columns, gap, overscan = 400, firstDraw = Infinity }: Options,
 ): GridWindow {
   const root = useScrollRoot();
   const [rowHeight, setRowHeight] = useState(0);
@@ -86,7 +88,7 @@ export function useGridWindow(
     };
   }, [root, grid, overscan, stride]);
 
-  if (!band) return { start: 0, end: count, before: 0, after: 0 };
+  if (!band) return { start: 0, end: Math.min(count, firstDraw), before: 0, after: 0 };
   const rows = Math.ceil(count / columns);
   if (stride === 0) return { start: 0, end: Math.min(count, FIRST_ROWS * columns), before: 0, after: 0 };
   const [first, last] = rowsInBand(band[0], band[1], stride, rows);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ResponseEnvelope } from '../../core/ApiClient';
 import { useFirstReply } from '../../core/firstReplies';
 import { list } from '../../core/read';
-import type { TitleSummary } from '../records';
+import type { TitleSummary } from '../../core/records';
 import { readTitles } from '../readTitles';
 import type { ListingVariant } from './listingVariants';
 

@@ -1,6 +1,6 @@
 import { Chip } from '../../ui/Chip';
-import { CHIP_GENRES } from '../chipGenres';
-import type { KindFilter } from '../records';
+import { CHIP_GENRES } from '../../shared/chipGenres';
+import type { KindFilter } from '../../core/records';
 
 export const KIND_CHIPS: { label: string; kind: KindFilter }[] = [
   { label: 'همه', kind: 'all' },

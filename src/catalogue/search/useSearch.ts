@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ContentService } from '../ContentService';
-import type { KindFilter, TitleSummary } from '../records';
+import { ContentService } from '../../core/ContentService';
+import type { KindFilter, TitleSummary } from '../../core/records';
 import { readTitles } from '../readTitles';
 
 export const SEARCH_PAUSE_MS = 500;

@@ -1,5 +1,5 @@
 // Test-only: listed titles for the catalogue screens' tests.
-import type { TitleSummary, TrailerItem } from '../records';
+import type { TitleSummary, TrailerItem } from '../../core/records';
 
 export function makeTitle(id: number, overrides: Partial<TitleSummary> = {}): TitleSummary {
   return {

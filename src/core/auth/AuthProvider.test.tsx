@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { apiClient, REFRESH_TOKEN_KEY, TOKEN_KEY, USER_KEY } from '../ApiClient';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, useAuth, VISIBLE_REFRESH_MS } from './AuthProvider';
+import { FIRST_OWNER_KEY } from '../accountKeys';
 import {
   answer,
   demoUser,
@@ -94,6 +95,23 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
   });
 
+  it('tells the service the sign-in ends when it refuses the refresh', async () => {
+    storedSignIn();
+    server.use(
+      answer('get', '/auth/me', refuse(401, 'نه')),
+      answer('post', '/auth/refresh', refuse(401, 'نه')),
+      answer('post', '/auth/logout', ok({ logged_out: true })),
+    );
+
+    await started();
+
+    await vi.waitFor(() =>
+      expect(sent.filter((r) => r.path === '/auth/logout')).toEqual([
+        expect.objectContaining({ body: { refresh_token: 'ref-s' } }),
+      ]),
+    );
+  });
+
   it.each([
     ['no reply came', offline],
     ['the service failed with 500', () => refuse(500, 'خطا')],
@@ -105,6 +123,14 @@ describe('AuthProvider at start-up', () => {
           headers: { 'content-type': 'text/html' },
         }),
     ],
+    [
+      "a captive portal's page came with 200",
+      () =>
+        new HttpResponse('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+    ['a 200 reply held no data', () => HttpResponse.json({ success: true })],
+    ['a 200 reply held a list', () => ok([demoUser])],
+    ['a 200 reply held wrong-typed fields', () => ok({ name: 42, email: ['x'] })],
   ])('when %s, runs signed in as the stored user and keeps the stored sign-in', async (_, outcome) => {
     storedSignIn({ ...demoUser, subscription: { active: true } });
     server.use(answer('get', '/auth/me', outcome));
@@ -116,7 +142,7 @@ describe('AuthProvider at start-up', () => {
     expect(failedRun.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
     expect(sent.map((r) => r.path)).toEqual(['/auth/me']);
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
-    expect(store.get(USER_KEY)).not.toBeNull();
+    expect(JSON.parse(store.get(USER_KEY) ?? 'null')).toMatchObject({ name: 'مریم', email: demoUser.email });
     expect(store.get(REFRESH_TOKEN_KEY)).toBe('ref-s');
     vi.restoreAllMocks();
 
@@ -178,6 +204,27 @@ describe('AuthProvider at start-up', () => {
     expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: false });
     expect(store.get(TOKEN_KEY)).toBe('tok-s');
   });
+
+  it.each([
+    ['failed', () => refuse(500, 'خطا')],
+    [
+      "brought a captive portal's page",
+      () => new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+    ],
+  ])(
+    'a subscriber whose subscription request %s keeps the subscription the service just named',
+    async (_, outcome) => {
+      storedSignIn();
+      server.use(
+        answer('get', '/auth/me', ok({ ...demoUser, subscription: { active: true } })),
+        answer('get', '/user/subscription', outcome),
+      );
+
+      const auth = await started();
+
+      expect(auth.current).toMatchObject({ isAuthenticated: true, hasSubscription: true });
+    },
+  );
 });
 
 describe('AuthProvider operations', () => {
@@ -245,7 +292,8 @@ describe('AuthProvider operations', () => {
     await act(() => auth.current.logout());
 
     expect(sent.at(-1)).toMatchObject({ path: '/auth/logout', body: { refresh_token: 'ref-s' } });
-    expect(store.keys()).toEqual([]);
+    // Which account owns data stored before owners existed is the device's, not the sign-in's.
+    expect(store.keys().filter((key) => key !== FIRST_OWNER_KEY)).toEqual([]);
     expect(auth.current).toMatchObject({ user: null, isAuthenticated: false, hasSubscription: false });
   });
 
@@ -380,4 +428,40 @@ it('useAuth outside the holder is a programming error', () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
   vi.restoreAllMocks();
+});
+
+describe('AuthProvider when the app is on screen again', () => {
+  const comeBack = () =>
+    act(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+  it('asks the service again, at most once a minute, and shows a subscription bought meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    storedSignIn();
+    let active = false;
+    server.use(
+      answer('get', '/auth/me', () => ok(demoUser)),
+      answer('get', '/user/subscription', () => ok({ active })),
+    );
+    const auth = await started();
+    expect(auth.current.hasSubscription).toBe(false);
+    active = true;
+
+    vi.setSystemTime(Date.now() + VISIBLE_REFRESH_MS - 1000);
+    comeBack();
+    expect(sent.filter((r) => r.path === '/auth/me')).toHaveLength(1);
+
+    vi.setSystemTime(Date.now() + 2000);
+    comeBack();
+    await waitFor(() => expect(auth.current.hasSubscription).toBe(true));
+    // The refresh runs quietly: screens keep what they show while it runs.
+    expect(auth.current.isLoading).toBe(false);
+    comeBack();
+    expect(sent.filter((r) => r.path === '/auth/me')).toHaveLength(2);
+  });
 });

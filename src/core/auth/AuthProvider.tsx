@@ -1,40 +1,22 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { setCurrentAccount } from '../accountData';
+import { accountKeyOf } from '../accountKeys';
+import { platform } from '../../platform/platform';
 import { apiClient, type ApiError } from '../ApiClient';
 import { useServiceReturn } from '../useConnection';
+import { AuthContext, type AuthState } from './authContext';
 import { useFirstLook } from '../firstReplies';
-import { rememberLook, type PageLook } from './pageLook';
+import { GUEST_LOOK, rememberLook, type PageLook } from './pageLook';
 import type { User } from './types';
 
 // The account calls load with the first one, which keeps them off the first screen.
 const authService = () => import('./AuthService').then((m) => m.AuthService);
 const userService = () => import('./UserService').then((m) => m.UserService);
 
-export interface AuthState {
-  user: User | null;
-  isLoading: boolean;
-  isAuthenticated: boolean;
-  hasSubscription: boolean;
-  login(email: string, password: string): Promise<void>;
-  register(name: string, email: string, password: string): Promise<void>;
-  logout(): Promise<void>;
-  refreshUser(): Promise<void>;
-  /**
-   * The layout to draw: until the first load of the user has ended, the one the page was drawn
-   * for (so nothing moves when the user arrives); then the user's own.
-   */
-  look: PageLook;
-}
+export type { AuthState } from './authContext';
 
-const AuthContext = createContext<AuthState | null>(null);
+/** Coming back to the app asks the service again, at most this often. */
+export const VISIBLE_REFRESH_MS = 60_000;
 
 // Only the service refusing the sign-in (a 401 that no refresh could mend) ends it; no reply, a
 // time-out or an error page (a proxy's 502, a 500) says nothing about the sign-in itself.
@@ -46,16 +28,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [hasSubscription, setHasSubscription] = useState(false);
   // Operations may overlap; loading lasts until the last one has ended.
   const [pending, setPending] = useState(1);
+  // Until the first load of the user has ended, the look the page was drawn for.
   const pageLook = useFirstLook();
-  const [firstLoaded, setFirstLoaded] = useState(false);
+  const [look, setLook] = useState<PageLook>(() => pageLook ?? GUEST_LOOK);
   const started = useRef(false);
   // The last load got no answer about the sign-in: the user shown is the stored one, or none yet.
   const unconfirmed = useRef(false);
   const checking = useRef(false);
   const shown = useRef<User | null>(null);
+  const lastLoad = useRef(0);
 
   const show = useCallback((next: User | null) => {
     shown.current = next;
+    // Before the state, so what renders next already reads the account's own stored data.
+    setCurrentAccount(next ? accountKeyOf(next) : null);
     setUser(next);
   }, []);
 
@@ -69,6 +55,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const loadUser = useCallback(async () => {
+    lastLoad.current = Date.now();
     if (!apiClient().getToken()) {
       unconfirmed.current = false;
       show(null);
@@ -106,7 +93,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       setHasSubscription((await (await userService()).getSubscription()).active);
     } catch {
-      setHasSubscription(false);
+      // The user the service has just sent names the subscription too; a subscriber is not
+      // offered one because this second call failed.
+      setHasSubscription(me.subscription.active);
     }
   }, [show]);
 
@@ -127,6 +116,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [show],
   );
 
+  // A payment finished in another tab or the browser, or a sign-in changed elsewhere, shows once the
+  // user is back: the subscription is not known otherwise until the next start.
+  useEffect(
+    () =>
+      platform.onBecomeVisible(() => {
+        if (checking.current || Date.now() - lastLoad.current < VISIBLE_REFRESH_MS) return;
+        void loadUser();
+      }),
+    [loadUser],
+  );
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -136,20 +136,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const shownAccount: PageLook['account'] = user ? (hasSubscription ? 'subscriber' : 'member') : 'guest';
   // The look moves only once an operation has ended: mid-way (a sign-in between its user and its
   // subscription) it would show a layout for an instant.
-  const [account, setAccount] = useState<PageLook['account']>('guest');
   useEffect(() => {
     if (pending > 0) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- follows the settled state, once per change
-    setAccount(shownAccount);
-    setFirstLoaded(true);
+    setLook((last) => (last.account === shownAccount ? last : { ...last, account: shownAccount }));
     // Kept for the next page the service draws.
     rememberLook({ account: shownAccount });
   }, [pending, shownAccount]);
-  const continueRow = pageLook?.continueRow ?? false;
-  const look = useMemo<PageLook>(
-    () => (!firstLoaded && pageLook ? pageLook : { account, continueRow }),
-    [firstLoaded, pageLook, account, continueRow],
-  );
 
   const login = useCallback(
     (email: string, password: string) =>

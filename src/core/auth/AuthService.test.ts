@@ -96,14 +96,30 @@ describe('AuthService.logout', () => {
 
     await AuthService.logout();
 
-    expect(sent).toEqual([
-      expect.objectContaining({
-        path: '/auth/logout',
-        authorization: 'Bearer tok-l',
-        body: { refresh_token: 'ref-l' },
-      }),
-    ]);
     expect(store.keys()).toEqual([]);
+    await vi.waitFor(() =>
+      expect(sent).toEqual([
+        expect.objectContaining({
+          path: '/auth/logout',
+          authorization: 'Bearer tok-l',
+          body: { refresh_token: 'ref-l' },
+        }),
+      ]),
+    );
+  });
+
+  it('forgets the keys at once, without waiting for the service', async () => {
+    server.use(answer('post', '/auth/logout', () => new Promise<never>(() => {})));
+    signedIn(true);
+
+    await AuthService.logout();
+
+    expect(store.keys()).toEqual([]);
+    await vi.waitFor(() =>
+      expect(sent).toEqual([
+        expect.objectContaining({ path: '/auth/logout', authorization: 'Bearer tok-l' }),
+      ]),
+    );
   });
 
   it('sends nothing without a refresh token and still removes the keys', async () => {
@@ -123,7 +139,7 @@ describe('AuthService.logout', () => {
     await expect(AuthService.logout()).resolves.toBeUndefined();
 
     expect(store.keys()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Logout error:', expect.any(String));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Logout error:', expect.any(String)));
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-l');
     warn.mockRestore();
   });

@@ -3,7 +3,7 @@ import { apiClient, REFRESH_TOKEN_KEY, USER_KEY, TOKEN_KEY, type ResponseEnvelop
 import { Endpoints } from '../config';
 import { isRecord } from '../read';
 import { loginProblem, registerProblem } from './accountChecks';
-import { readAuthReply, readRefreshReply, readUser } from './readAccount';
+import { readAuthReply, readMe, readRefreshReply, readUser } from './readAccount';
 import type { AuthReply, RefreshReply, User } from './types';
 
 export interface LoginPayload {
@@ -57,8 +57,11 @@ export const AuthService = {
     return signIn(Endpoints.login, { email: payload.email, password: payload.password });
   },
 
-  async getMe() {
-    return readUser(dataOf(await apiClient().get(Endpoints.me)));
+  /** Fails when a success reply holds no user (a captive portal's page, wrong-typed JSON). */
+  async getMe(): Promise<User> {
+    const user = readMe(dataOf(await apiClient().get(Endpoints.me)));
+    if (!user) throw new Error('The reply to the current user held no user');
+    return user;
   },
 
   /** The user last signed in or loaded, while the sign-in is stored; null when there is none. */
@@ -78,15 +81,22 @@ export const AuthService = {
     if (apiClient().getToken()) platform.persistent.set(USER_KEY, JSON.stringify(user));
   },
 
-  /** Never fails: the local sign-in is forgotten whatever the service says. */
+  /**
+   * Never fails: the service is told the sign-in ends (its reply not waited for: a slow service
+   * must not keep the keys on the device), and the local sign-in is forgotten at once.
+   */
   async logout(): Promise<void> {
     const refreshToken = platform.persistent.get(REFRESH_TOKEN_KEY);
+    const token = apiClient().getToken();
     if (refreshToken) {
-      try {
-        await apiClient().post(Endpoints.logout, { refresh_token: refreshToken });
-      } catch (error) {
-        console.warn('Logout error:', describe(error));
-      }
+      // Sent with the access token taken now: the keys are gone by the time the request leaves.
+      apiClient()
+        .post(
+          Endpoints.logout,
+          { refresh_token: refreshToken },
+          token ? { headers: { Authorization: `Bearer ${token}` } } : undefined,
+        )
+        .catch((error: unknown) => console.warn('Logout error:', describe(error)));
     }
     platform.persistent.remove(TOKEN_KEY);
     platform.persistent.remove(REFRESH_TOKEN_KEY);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '../../platform/platform';
 import { TOKEN_KEY } from '../ApiClient';
-import { answer, ok, server, startStandInService } from '../../testing/standInService';
+import { answer, HttpResponse, ok, server, startStandInService } from '../../testing/standInService';
 import { UserService } from './UserService';
 
 const sent = startStandInService();
@@ -114,5 +114,19 @@ describe('UserService', () => {
 
     server.use(answer('get', '/payment/plans', ok({ plans: [] })));
     await expect(UserService.getSubscriptionPlans()).resolves.toEqual([]);
+  });
+
+  const portalPage = () =>
+    new HttpResponse('<html>Sign in to the Wi-Fi</html>', { headers: { 'content-type': 'text/html' } });
+  it.each([
+    ['the watchlist', '/user/watchlist', () => UserService.getWatchlist(), portalPage],
+    ['the history', '/user/history', () => UserService.getHistory(1, 100), portalPage],
+    ['the plans', '/payment/plans', () => UserService.getSubscriptionPlans(), portalPage],
+    ['the watchlist', '/user/watchlist', () => UserService.getWatchlist(), () => ok([1, 2])],
+    ['the history', '/user/history', () => UserService.getHistory(), () => ok({ items: 'none' })],
+  ])('fails when the reply to %s is not the list', async (_, path, call, outcome) => {
+    server.use(answer('get', path, outcome));
+
+    await expect(call()).rejects.toThrow('پاسخ سرور نامعتبر بود');
   });
 });

@@ -1,5 +1,7 @@
 import { apiClient, type ResponseEnvelope } from '../ApiClient';
 import { Endpoints } from '../config';
+import { isRecord } from '../read';
+import { envelopeOf, NotTheReply } from '../replyBody';
 import {
   readHistoryPage,
   readPayment,
@@ -15,6 +17,15 @@ const pageQuery = (page: number, perPage: number) =>
 
 const dataOf = (body: ResponseEnvelope | undefined) => body?.data;
 
+// A list page that is missing reads as an empty first page; one of another kind fails.
+function pageDataOf(body: unknown): unknown {
+  const data = envelopeOf(body).data;
+  if (data === undefined || data === null) return undefined;
+  if (!isRecord(data)) throw new NotTheReply();
+  if (data.items !== undefined && data.items !== null && !Array.isArray(data.items)) throw new NotTheReply();
+  return data;
+}
+
 /** Calls about the signed-in user's lists and purchases; no state of its own. */
 export const UserService = {
   async getMe() {
@@ -26,11 +37,13 @@ export const UserService = {
   },
 
   async getSubscription() {
-    return readSubscriptionStatus(dataOf(await apiClient().get(Endpoints.subscription)));
+    return readSubscriptionStatus(envelopeOf(await apiClient().get(Endpoints.subscription)).data);
   },
 
   async getWatchlist(page = 1, perPage = 20) {
-    return readWatchlistPage(dataOf(await apiClient().get(Endpoints.watchlist + pageQuery(page, perPage))));
+    return readWatchlistPage(
+      pageDataOf(await apiClient().get(Endpoints.watchlist + pageQuery(page, perPage))),
+    );
   },
 
   async toggleWatchlist(postId: number): Promise<void> {
@@ -38,7 +51,7 @@ export const UserService = {
   },
 
   async getHistory(page = 1, perPage = 20) {
-    return readHistoryPage(dataOf(await apiClient().get(Endpoints.history + pageQuery(page, perPage))));
+    return readHistoryPage(pageDataOf(await apiClient().get(Endpoints.history + pageQuery(page, perPage))));
   },
 
   async storeHistory(report: HistoryReport): Promise<void> {
@@ -53,7 +66,7 @@ export const UserService = {
   },
 
   async getSubscriptionPlans() {
-    return readPlans(dataOf(await apiClient().get(Endpoints.paymentPlans)));
+    return readPlans(envelopeOf(await apiClient().get(Endpoints.paymentPlans)).data);
   },
 
   async createPayment(planId: number) {

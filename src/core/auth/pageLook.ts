@@ -9,34 +9,26 @@ export interface PageLook {
 
 export const GUEST_LOOK: PageLook = { account: 'guest', continueRow: false };
 
-const ACCOUNTS = ['member', 'subscriber'] as const;
-
 /** The cookie's text for a look; null for a guest's, which needs none. */
-export function lookText(look: PageLook): string | null {
-  if (look.account === 'guest') return null;
-  return look.continueRow ? `${look.account}.row` : look.account;
-}
+export const lookText = ({ account, continueRow }: PageLook): string | null =>
+  account === 'guest' ? null : account + (continueRow ? '.row' : '');
 
 /** A look from the cookie's text; anything unknown reads as a guest's. */
 export function readLook(text: string | null | undefined): PageLook {
-  const [account, row, ...rest] = (text ?? '').split('.');
-  const known = ACCOUNTS.find((name) => name === account);
-  if (!known || rest.length > 0 || (row !== undefined && row !== 'row')) return GUEST_LOOK;
-  return { account: known, continueRow: row === 'row' };
+  const known = /^(member|subscriber)(\.row)?$/.exec(text ?? '');
+  return known ? { account: known[1] as PageLook['account'], continueRow: !!known[2] } : GUEST_LOOK;
 }
 
-let kept: PageLook = GUEST_LOOK;
+let kept: string | null = null;
 
 /** Keeps the look for the pages the service draws next. */
 export function rememberLook(change: Partial<PageLook>): void {
-  const next = { ...kept, ...change };
-  if (next.account === 'guest') next.continueRow = false;
-  if (next.account === kept.account && next.continueRow === kept.continueRow) return;
-  kept = next;
-  writeLookCookie(lookText(next));
+  const next = { ...readLook(kept), ...change };
+  const text = lookText(next.account === 'guest' ? GUEST_LOOK : next);
+  if (text !== kept) writeLookCookie((kept = text));
 }
 
 /** The look start-up began with (the page's), so an unchanged one is not written again. */
 export function startLook(look: PageLook): void {
-  kept = look;
+  kept = lookText(look);
 }

@@ -35,6 +35,15 @@ export function readUser(value: unknown): User {
   return user;
 }
 
+const absentOrText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+/** The current user's reply, or undefined when it holds no user (a list, wrong-typed fields, nothing). */
+export function readMe(value: unknown): User | undefined {
+  if (!isRecord(value) || !absentOrText(value.name) || !absentOrText(value.email)) return undefined;
+  if (idOf(value.id) === undefined && value.name == null && value.email == null) return undefined;
+  return readUser(value);
+}
+
 export function readTokens(value: unknown): AuthTokens | undefined {
   if (!isRecord(value)) return undefined;
   return { access_token: text(value.access_token), refresh_token: text(value.refresh_token) };

@@ -38,7 +38,6 @@ export function fakePrivateFiles() {
           settle.resolve({ total, size: total });
         },
         fail(code, message = code) {
-          if (code === 'storage-full') sizes.delete(request.name);
           settle.reject(privateFilesError(code, message));
         },
       };
@@ -59,11 +58,15 @@ export function fakePrivateFiles() {
     remove: vi.fn(async (names: string[]) => {
       for (const name of names) sizes.delete(name);
     }),
+    list: vi.fn(async () => [...sizes.keys()]),
     usage: vi.fn(async () => [...sizes.values()].reduce((a, b) => a + b, 0)),
     room: vi.fn(async () => null),
     askPersistence: vi.fn(async () => false),
+    persisted: vi.fn(async () => false),
     saveToDownloads: vi.fn(async () => {}),
-    open: vi.fn(async (name: string) => (sizes.has(name) ? new Blob(['x']) : null)),
+    open: vi.fn(async (name: string) =>
+      sizes.has(name) ? new Blob([new Uint8Array(sizes.get(name)!)]) : null,
+    ),
   };
   return { files, fetches, sizes };
 }

@@ -69,6 +69,7 @@ export function nativePlatform() {
 export interface ServedRequest {
   url: string;
   range: string | null;
+  ifRange: string | null;
 }
 
 interface Served {
@@ -78,23 +79,26 @@ interface Served {
 
 /**
  * A file served by hand: each reply's bytes are sent when the test says so, so a test can
- * pause between chunks. Ranges are honoured unless `ranges` is false.
+ * pause between chunks. Ranges are honoured unless `ranges` is false; an ETag is sent unless
+ * `validators` is false.
  */
 export function servedFile({
   size,
   ranges = true,
   length = true,
+  validators = true,
 }: {
   size: number;
   ranges?: boolean;
   length?: boolean;
+  validators?: boolean;
 }) {
   const requests: ServedRequest[] = [];
   const replies: Served[] = [];
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const headers = new Headers(init?.headers);
     const range = headers.get('range');
-    requests.push({ url: String(input), range });
+    requests.push({ url: String(input), range, ifRange: headers.get('if-range') });
     const from = ranges && range ? Number(/bytes=(\d+)-/.exec(range)?.[1] ?? 0) : 0;
     let served!: Served;
     const body = new ReadableStream<Uint8Array>({
@@ -112,6 +116,7 @@ export function servedFile({
     replies.push(served);
     const replyHeaders = new Headers({ 'accept-ranges': ranges ? 'bytes' : 'none' });
     if (length) replyHeaders.set('content-length', String(size - from));
+    if (validators) replyHeaders.set('etag', '"f1"');
     if (from > 0) replyHeaders.set('content-range', `bytes ${from}-${size - 1}/${size}`);
     return new Response(body, { status: from > 0 ? 206 : 200, headers: replyHeaders });
   });

@@ -30,7 +30,7 @@ export function fakeNativePlugins() {
       deleteFile: vi.fn(async (_options: { path: string; directory: string }) => {}),
     },
     FileTransfer: {
-      downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path })),
+      downloadFile: vi.fn(async ({ path }: { url: string; path: string; progress?: boolean }) => ({ path })),
       addListener: addListener('ft'),
     },
     Capacitor: {

@@ -2,7 +2,7 @@ import { Download, Heart, Play } from 'lucide-react';
 
 interface Props {
   isMovieRoute: boolean;
-  /** "ادامه: فصل 1 قسمت 2" when the user has an episode to carry on with. */
+  /** "ادامه: فصل ۱ قسمت ۲" when the user has an episode to carry on with. */
   playLabel?: string;
   canDownload: boolean;
   liked: boolean;
@@ -25,10 +25,11 @@ export function ActionRow({
       <button
         type="button"
         onClick={onPlay}
-        className="flex h-12 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary-deep text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
+        // min-w-0: a flex item is never narrower than its text unless told, and a long label would overflow.
+        className="flex h-12 min-w-0 flex-[1.4] items-center justify-center gap-2 rounded-2xl bg-primary-deep px-3 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
       >
-        <Play size={18} className="fill-current" aria-hidden="true" />
-        <span className={playLabel ? 'truncate text-sm' : 'truncate'}>
+        <Play size={18} className="shrink-0 fill-current" aria-hidden="true" />
+        <span className={playLabel ? 'min-w-0 truncate text-sm' : 'min-w-0 truncate'}>
           {playLabel ?? (isMovieRoute ? 'تماشا' : 'پخش سریال')}
         </span>
       </button>
@@ -36,7 +37,7 @@ export function ActionRow({
       <button
         type="button"
         onClick={onDownload}
-        className={`flex h-12 flex-1 items-center justify-center gap-2 rounded-2xl border border-white/10 bg-surface text-base font-semibold text-white transition active:scale-[0.98] ${
+        className={`flex h-12 min-w-0 flex-1 items-center justify-center gap-2 rounded-2xl border border-white/10 bg-surface text-base font-semibold text-white transition active:scale-[0.98] ${
           canDownload ? '' : 'opacity-45'
         }`}
       >

@@ -1,7 +1,7 @@
 import { DownloadSheet } from '../sheets/DownloadSheet';
-import { LoginRequiredSheet } from '../sheets/LoginRequiredSheet';
+import { LoginRequiredSheet } from '../../account/LoginRequiredSheet';
 import { PlaySheet, type PlayHandler } from '../sheets/PlaySheet';
-import { SubscriptionSheet } from '../sheets/SubscriptionSheet';
+import { SubscriptionSheet } from '../../account/SubscriptionSheet';
 import type { TitleDetail } from '../TitleDetail';
 import type { DownloadOptions } from '../types';
 import type { Sheet } from './useDetailSheets';

@@ -1,3 +1,4 @@
+import { persianDigits } from '../../ui/persianDigits';
 import { ArrowRight, Check, Download, Maximize2, Minimize2, Share2 } from 'lucide-react';
 
 interface Props {
@@ -33,7 +34,7 @@ export function HeaderBar({
           <Download size={18} aria-hidden="true" />
           {activeCount > 0 && (
             <span className="absolute -top-1 -end-1 flex min-w-5 items-center justify-center rounded-full bg-primary-deep px-1 text-[10px] leading-5 font-bold text-white">
-              {activeCount}
+              {persianDigits(activeCount)}
             </span>
           )}
         </button>

@@ -1,4 +1,5 @@
 import { ChartNoAxesColumn } from 'lucide-react';
+import { persianDigits } from '../../ui/persianDigits';
 
 /** Watched episodes of all episodes; shown only when the title lists episodes. */
 export function WatchProgressBox({ watched, total }: { watched: number; total: number }) {
@@ -9,7 +10,7 @@ export function WatchProgressBox({ watched, total }: { watched: number; total: n
         <ChartNoAxesColumn size={16} className="text-primary" aria-hidden="true" />
         <h2 className="flex-1 text-sm font-semibold text-white">پیشرفت تماشا</h2>
         <span className="text-xs text-white/60">
-          {watched} از {total} قسمت
+          {persianDigits(watched)} از {persianDigits(total)} قسمت
         </span>
       </div>
       <div

@@ -3,10 +3,10 @@ import type { ResponseEnvelope } from '../../core/ApiClient';
 import { UserService } from '../../core/auth/UserService';
 import { Endpoints } from '../../core/config';
 import { useFirstReply } from '../../core/firstReplies';
-import { ContentService } from '../../catalogue/ContentService';
+import { ContentService } from '../../core/ContentService';
 import { platform } from '../../platform/platform';
 import { readTitleDetail, type TitleDetail } from '../TitleDetail';
-import { resolveDownloadOptions } from '../resolveDownloadOptions';
+import { askDownloadLinks, downloadOptionsFrom } from '../resolveDownloadOptions';
 import { emptyDownloadOptions, type DownloadOptions } from '../types';
 import { buildWatchHistory, resumeEpisode, type EpisodeRef, type WatchHistory } from '../watchHistory';
 
@@ -29,8 +29,10 @@ export interface DetailData {
 }
 
 /**
- * Record, then download options, then (signed in) one page of history: strictly in turn, so the
- * screen shows only when all have arrived. Runs again, quietly, when the title or the sign-in changes.
+ * The record, the download links and (signed in) one page of history are asked for together; the
+ * screen shows as soon as the record is in, and the others fill in when they come. A guest is not
+ * asked for download links, which the service gives only to a signed-in user. Runs again, quietly,
+ * when the title or the sign-in changes.
  */
 export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated: boolean): DetailData {
   // The record's reply may be in already (the page came with it): the screen draws it at once, and
@@ -41,8 +43,10 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
     first ? readTitleDetail(first.data, id) : null,
   );
   const [loading, setLoading] = useState(() => record === null);
-  // Drawn from the record alone, the screen waits for the rest before it acts on a tap.
-  const [settled, setSettled] = useState(false);
+  // Drawn from the record alone, the screen waits for the rest before it acts on a tap: the rest
+  // of this very load (a sign-in arriving asks again, for the signed-in user's links and history).
+  const load = `${isMovieRoute}|${id}|${isAuthenticated}`;
+  const [settledLoad, setSettledLoad] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [options, setOptions] = useState<DownloadOptions>(emptyDownloadOptions);
   const [watchHistory, setWatchHistory] = useState<WatchHistory>(() => new Map());
@@ -51,53 +55,65 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
 
   useEffect(() => {
     let current = true;
+    const detail = isMovieRoute ? ContentService.getMovieDetail(id) : ContentService.getSeriesDetail(id);
+    const links = isAuthenticated ? askDownloadLinks(id) : Promise.resolve([]);
+    const history = isAuthenticated
+      ? UserService.getHistory(1, 100).catch((e: unknown) => {
+          console.warn('⚠️ History request failed:', (e as Error)?.message);
+          return null;
+        })
+      : Promise.resolve(null);
+
     void (async () => {
       let loaded: TitleDetail | null = null;
       try {
-        const raw = isMovieRoute
-          ? await ContentService.getMovieDetail(id)
-          : await ContentService.getSeriesDetail(id);
-        loaded = readTitleDetail(raw, id);
+        loaded = readTitleDetail(await detail, id);
         if (!loaded) console.warn('⚠️ Detail reply held no record for', id);
       } catch (e) {
         console.warn('⚠️ Detail request failed:', (e as Error)?.message);
       }
 
-      const downloadOptions = await resolveDownloadOptions(loaded?.raw, id);
-      const likedStored = loaded !== null && platform.persistent.get(likedKey(loaded.id)) === 'true';
-
-      let history: WatchHistory | null = null;
-      let carryOn: EpisodeRef | null = null;
-      if (isAuthenticated) {
-        try {
-          const page = await UserService.getHistory(1, 100);
-          history = buildWatchHistory(page.items, loaded?.id ?? id);
-          if (loaded && loaded.type !== 'movie')
-            carryOn = resumeEpisode(page.items, loaded.id, loaded.seasons);
-        } catch (e) {
-          console.warn('⚠️ History request failed:', (e as Error)?.message);
-        }
-      }
-
       // A newer load (another title, a sign-in change) has taken over.
       if (!current) return;
-      if (loaded) {
-        setRecord(loaded);
-        setError(null);
-      } else {
-        setError(LOAD_FAILED);
-      }
-      setOptions(downloadOptions);
-      if (likedStored) setLiked(true);
-      if (history) setWatchHistory(history);
-      setResume(carryOn);
       setLoading(false);
-      setSettled(true);
+      if (!loaded) {
+        setError(LOAD_FAILED);
+        setSettledLoad(load);
+        return;
+      }
+      const shown = loaded;
+      setRecord(shown);
+      setError(null);
+      // Until the service's list comes, the record's own lists stand, as they would if it failed.
+      setOptions(downloadOptionsFrom(shown.raw, []));
+      if (platform.persistent.get(likedKey(shown.id)) === 'true') setLiked(true);
+
+      void links.then((downloads) => {
+        if (current && downloads.length > 0) setOptions(downloadOptionsFrom(shown.raw, downloads));
+      });
+      void history.then((page) => {
+        if (!current) return;
+        if (page) setWatchHistory(buildWatchHistory(page.items, shown.id));
+        setResume(page && shown.type !== 'movie' ? resumeEpisode(page.items, shown.id, shown.seasons) : null);
+      });
+      void Promise.allSettled([links, history]).then(() => {
+        if (current) setSettledLoad(load);
+      });
     })();
     return () => {
       current = false;
     };
-  }, [isMovieRoute, id, isAuthenticated]);
+  }, [isMovieRoute, id, isAuthenticated, load]);
 
-  return { loading, settled, record, error, options, watchHistory, resume, liked, setLiked };
+  return {
+    loading,
+    settled: settledLoad === load,
+    record,
+    error,
+    options,
+    watchHistory,
+    resume,
+    liked,
+    setLiked,
+  };
 }

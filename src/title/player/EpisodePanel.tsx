@@ -22,7 +22,7 @@ export function EpisodePanel({ seasons, season, episode, onChoose, onClose }: Pr
           className="mt-3 first:mt-0"
         >
           <h3 className="mb-2 text-xs text-white/60">{s.name}</h3>
-          <div className="grid grid-cols-4 gap-2" dir="ltr">
+          <div className="grid grid-cols-4 gap-2">
             {s.episodes.map((e, ei) => {
               const current = s.season === season && e.episode === episode;
               return (

@@ -5,29 +5,36 @@ import { PlayerTexts } from './playerTexts';
 
 interface Props {
   next: EpisodeRef;
-  secondsLeft: number;
+  /** Null: no countdown, the next episode waits for "پخش". */
+  secondsLeft: number | null;
+  /** Asks whether anyone is still watching, after episodes that started by themselves. */
+  stillWatching: boolean;
   onPlay(): void;
   onCancel(): void;
 }
 
-/** Offered when an episode ends: the next one plays by itself when the countdown runs out. */
-export function NextEpisodeCard({ next, secondsLeft, onPlay, onCancel }: Props) {
+/** Offered when an episode ends: with a countdown the next one plays by itself when it runs out. */
+export function NextEpisodeCard({ next, secondsLeft, stillWatching, onPlay, onCancel }: Props) {
+  const heading = stillWatching ? PlayerTexts.stillWatching : PlayerTexts.nextEpisode;
   return (
     <section
-      aria-label={PlayerTexts.nextEpisode}
+      aria-label={heading}
       className="absolute inset-x-4 bottom-28 z-40 mx-auto max-w-sm rounded-2xl border border-white/10 bg-black/80 p-4 shadow-2xl backdrop-blur"
     >
       <div className="flex items-center gap-3">
-        <span
-          className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-primary text-base font-bold text-white"
-          aria-live="polite"
-          aria-label={PlayerTexts.nextIn(persianDigits(secondsLeft))}
-        >
-          {persianDigits(secondsLeft)}
-        </span>
+        {secondsLeft !== null && (
+          <span
+            className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-primary text-base font-bold text-white"
+            aria-live="polite"
+            aria-label={PlayerTexts.nextIn(persianDigits(secondsLeft))}
+          >
+            {persianDigits(secondsLeft)}
+          </span>
+        )}
         <div className="min-w-0 flex-1">
-          <h2 className="text-sm font-bold text-white">{PlayerTexts.nextEpisode}</h2>
+          <h2 className="text-sm font-bold text-white">{heading}</h2>
           <p className="mt-0.5 truncate text-xs text-white/70">
+            {stillWatching && `${PlayerTexts.nextEpisode}: `}
             {PlayerTexts.episodeLine(next.season, next.episode)}
           </p>
         </div>

@@ -2,6 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiClient, TOKEN_KEY } from '../../core/ApiClient';
+import { DownloadManager } from '../../downloads/DownloadManager';
+import { DownloadProvider } from '../../downloads/DownloadProvider';
+import { browserPlatform } from '../../downloads/testing/fakeTransfer';
 import { startFirstCalls } from '../../shell/firstCalls';
 import PlayerPage from './PlayerPage';
 import { PlayerTexts as T } from './playerTexts';
@@ -111,7 +114,13 @@ describe("carrying on with the page's video", () => {
       ],
       { initialEntries: ['/player?id=5'] },
     );
-    render(<RouterProvider router={router} />);
+    // As in the app: the player follows the downloads.
+    const manager = new DownloadManager({ platform: browserPlatform().platform });
+    render(
+      <DownloadProvider manager={manager}>
+        <RouterProvider router={router} />
+      </DownloadProvider>,
+    );
     await act(() => router.navigate('/movie/1'));
     await wait(0);
     expect(videos()).toHaveLength(0);

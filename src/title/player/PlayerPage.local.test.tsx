@@ -9,6 +9,7 @@ import { platform } from '../../platform/platform';
 import { installFakeVideo, type FakeVideo } from './testing/fakeVideo';
 import PlayerPage from './PlayerPage';
 import { PlayerTexts } from './playerTexts';
+import { keepDeviceSubtitle } from './deviceSubtitles';
 
 let video: FakeVideo;
 beforeEach(() => {
@@ -60,6 +61,30 @@ describe('playing a kept download', () => {
     expect(asked.mock.calls.map(([url]) => String(url))).toEqual(['blob:sea.subtitle']);
     expect(screen.getByText('گرگ دریا')).toBeTruthy();
     expect(screen.queryByRole('button', { name: PlayerTexts.episodes })).toBeNull();
+  });
+
+  it('shows the file the viewer brought for that episode, with no network', async () => {
+    vi.spyOn(platform, 'openLocalFile').mockImplementation(async (ref) => ({
+      url: `blob:${ref.path}`,
+      release: () => {},
+    }));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () => new Response('1\r\n00:00:01,000 --> 00:00:04,000\r\nسلام\r\n'),
+    );
+    keepDeviceSubtitle(
+      { id: 42, season: 1, episode: 1 },
+      'دیگر.srt',
+      '00:00:01,000 --> 00:00:04,000\nقسمت یک',
+    );
+    keepDeviceSubtitle(
+      { id: 42, season: 1, episode: 2 },
+      'من.vtt',
+      'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nمال من',
+    );
+    await openLocal('?id=42&season=1&episode=2&local=Sea%20Wolf-1');
+    await act(async () => video.metadata(60));
+    await act(async () => video.reach(2));
+    expect(screen.getByTestId('subtitle-text').textContent).toBe('مال من');
   });
 
   it('a download that is gone shows the load failure', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform/platform';
 import { click, flush, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
 import { movieReply, seriesReply } from './testing/playerFixtures';
 import { PlayerTexts as T } from './playerTexts';
@@ -166,6 +167,178 @@ describe('subtitles', () => {
     expect(subtitle()).toBeNull();
   });
 
+  it('shifts every cue by the panel and the keys, keeps the shift per title, and resets it', async () => {
+    await openPlayer('?id=5');
+    await playing(60);
+    // The cue runs 1 s to 4 s.
+    await act(async () => h.video.reach(4.5));
+    expect(subtitle()).toBeNull();
+
+    await click(screen.getByRole('button', { name: T.subtitlePanel }));
+    const timing = screen.getByRole('group', { name: T.subtitleTiming });
+    await click(within(timing).getByRole('button', { name: T.laterBy('۱') }));
+    for (let i = 0; i < 5; i++) await click(within(timing).getByRole('button', { name: T.laterBy('۰٫۱') }));
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
+    expect(window.localStorage.getItem('subtitle_shift_5')).toBe('1.5');
+    await act(async () => h.video.reach(5.5));
+    expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+    await act(async () => h.video.reach(2.4));
+    expect(subtitle()).toBeNull();
+
+    // On a keyboard: g earlier, h later, by 0.1 s, by the key's place whatever the layout.
+    fireEvent.keyDown(window, { key: 'گ', code: 'KeyG' });
+    await flush();
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۴ ثانیه');
+    fireEvent.keyDown(window, { key: 'h', code: 'KeyH', ctrlKey: true });
+    fireEvent.keyDown(window, { key: 'h', code: 'KeyH' });
+    await flush();
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
+
+    await click(within(timing).getByRole('button', { name: T.resetTiming }));
+    expect(screen.getByTestId('subtitle-shift').textContent).toBe('۰ ثانیه');
+    expect(window.localStorage.getItem('subtitle_shift_5')).toBeNull();
+  });
+
+  it('opens with the shift kept for the title', async () => {
+    window.localStorage.setItem('subtitle_shift_5', '-0.5');
+    await openPlayer('?id=5');
+    await playing(60);
+    await act(async () => h.video.reach(0.6));
+    expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+    await act(async () => h.video.reach(3.6));
+    expect(subtitle()).toBeNull();
+  });
+
+  it('draws the chosen background, colour and place, and keeps them for the next opening', async () => {
+    await openPlayer('?id=5');
+    await playing(60);
+    await act(async () => h.video.reach(2));
+    expect(subtitle()?.className).toContain('bg-black/55');
+    await click(screen.getByRole('button', { name: T.subtitlePanel }));
+    await click(
+      within(screen.getByRole('group', { name: T.subtitleBackground })).getByRole('button', {
+        name: T.backgrounds.solid,
+      }),
+    );
+    await click(
+      within(screen.getByRole('group', { name: T.subtitleColor })).getByRole('button', {
+        name: T.colors.yellow,
+      }),
+    );
+    await click(screen.getByRole('button', { name: T.raiseSubtitles }));
+    await click(screen.getByRole('button', { name: T.close }));
+    expect(subtitle()?.className).toContain('bg-black ');
+    expect(subtitle()?.className).toContain('text-[#ffe14d]');
+    // The controls show, but the box stays low.
+    expect(subtitle()?.parentElement?.style.bottom).toBe('calc(15px + 6vh)');
+
+    cleanup();
+    await openPlayer('?id=5');
+    await playing(60);
+    await act(async () => h.video.reach(2));
+    expect(subtitle()?.className).toContain('text-[#ffe14d]');
+    await click(screen.getByRole('button', { name: T.subtitlePanel }));
+    await click(
+      within(screen.getByRole('group', { name: T.subtitleBackground })).getByRole('button', {
+        name: T.backgrounds.none,
+      }),
+    );
+    expect(subtitle()?.className).not.toMatch(/\bbg-/);
+  });
+
+  describe('a file from the device', () => {
+    const picked = (name: string, bytes: number[] | Uint8Array) => {
+      const data = Uint8Array.from(bytes);
+      vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({
+        name,
+        size: data.length,
+        bytes: async () => data,
+      });
+    };
+    // "سلام" in Windows-1256, in a SubRip cue at 1 s to 4 s.
+    const cp1256Srt = [
+      ...new TextEncoder().encode('1\r\n00:00:01,000 --> 00:00:04,000\r\n'),
+      ...[0xd3, 0xe1, 0xc7, 0xe3],
+    ];
+    afterEach(() => vi.restoreAllMocks());
+
+    it('shows its cues, is kept for the title, and goes back to the service file when removed', async () => {
+      await openPlayer('?id=5');
+      await playing(60);
+      await act(async () => h.video.reach(2));
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      picked('من.srt', cp1256Srt);
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      expect(subtitle()?.textContent).toBe('سلام');
+      const files = screen.getByRole('group', { name: T.subtitleFiles });
+      expect(within(files).getByRole('button', { name: 'من.srt' }).getAttribute('aria-pressed')).toBe('true');
+      expect(
+        within(files).getByRole('button', { name: T.serviceSubtitle }).getAttribute('aria-pressed'),
+      ).toBe('false');
+
+      await click(within(files).getByRole('button', { name: T.serviceSubtitle }));
+      expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+      await click(within(files).getByRole('button', { name: T.removeFile('من.srt') }));
+      expect(within(files).queryByRole('button', { name: 'من.srt' })).toBeNull();
+      expect(window.localStorage.getItem('device_subtitles_5')).toBeNull();
+    });
+
+    it('opens with the newest file kept for the title', async () => {
+      await openPlayer('?id=5');
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      picked('من.srt', cp1256Srt);
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      cleanup();
+      await openPlayer('?id=5');
+      await playing(60);
+      await act(async () => h.video.reach(2));
+      expect(subtitle()?.textContent).toBe('سلام');
+    });
+
+    it.each<[string, string, number[]]>([
+      ['an image', 'عکس.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]],
+      ['a text without cues', 'یادداشت.srt', [...new TextEncoder().encode('فقط متن\n')]],
+      ['an empty file', 'خالی.vtt', []],
+    ])('%s gets the message and changes nothing', async (_name, name, bytes) => {
+      await openPlayer('?id=5');
+      await playing(60);
+      await act(async () => h.video.reach(2));
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      picked(name, bytes);
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      expect(screen.getByRole('alert').textContent).toBe(T.notSubtitles);
+      expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
+      expect(window.localStorage.getItem('device_subtitles_5')).toBeNull();
+    });
+
+    it('refuses a file far too big for subtitles without reading it', async () => {
+      await openPlayer('?id=5');
+      await click(screen.getByRole('button', { name: T.subtitlePanel }));
+      const bytes = vi.fn(async () => new Uint8Array());
+      vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({ name: 'فیلم.srt', size: 50_000_000, bytes });
+      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await flush();
+      expect(screen.getByRole('alert').textContent).toBe(T.fileTooLarge);
+      expect(bytes).not.toHaveBeenCalled();
+    });
+  });
+
+  it('offers picture-in-picture only where the runtime has it', async () => {
+    await openPlayer('?id=5');
+    expect(screen.queryByRole('button', { name: T.pictureInPicture })).toBeNull();
+    cleanup();
+    Object.defineProperty(document, 'pictureInPictureEnabled', { value: true, configurable: true });
+    try {
+      await openPlayer('?id=5');
+      expect(screen.getByRole('button', { name: T.pictureInPicture })).toBeTruthy();
+    } finally {
+      Reflect.deleteProperty(document, 'pictureInPictureEnabled');
+    }
+  });
+
   it('offers no toggle when the file has no cues', async () => {
     h.reply = () => ({
       ...movieReply,
@@ -185,7 +358,7 @@ describe('series', () => {
   it('moves to another episode in place, from its own saved place', async () => {
     window.localStorage.setItem('progress_9_1_1', '600');
     const { router } = await openPlayer('?id=9&season=1&episode=1');
-    expect(screen.getByText('فصل1 - قسمت1')).toBeTruthy();
+    expect(screen.getByText('فصل۱ - قسمت۱')).toBeTruthy();
     await playing(3600);
     expect(h.video.state().currentTime).toBe(600);
 
@@ -198,7 +371,7 @@ describe('series', () => {
     expect(router.state.location.search).toBe('?id=9&season=1&episode=2');
     expect(h.playerRequests.at(-1)).toBe('/player/9?season=1&episode=2');
     expect(screen.queryByText(T.loading)).toBeNull();
-    expect(screen.getByText('فصل1 - قسمت2')).toBeTruthy();
+    expect(screen.getByText('فصل۱ - قسمت۲')).toBeTruthy();
     expect(h.video.loads.at(-1)).toBe('https://media.example/s1e2-1080p.mp4');
     await playing(3600);
     // Episode 2 has no saved place of its own.
@@ -219,7 +392,7 @@ describe('series', () => {
     await act(async () => h.video.end());
     const offer = screen.getByRole('region', { name: T.nextEpisode });
     // The last of season 1 leads to the first of season 2.
-    expect(within(offer).getByText('فصل2 - قسمت1')).toBeTruthy();
+    expect(within(offer).getByText('فصل۲ - قسمت۱')).toBeTruthy();
     expect(within(offer).getByText('۱۰')).toBeTruthy();
     for (let i = 0; i < 9; i++) await wait(1000);
     expect(router.state.location.search).toBe('?id=9&season=1&episode=3');
@@ -229,6 +402,66 @@ describe('series', () => {
     expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
     expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
     expect(h.video.loads.at(-1)).toBe('https://media.example/s2e1-1080p.mp4');
+  });
+
+  it('with autoplay off offers "پخش" with no countdown, and waits', async () => {
+    window.localStorage.setItem('settings_autoPlay', 'false');
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    await playing(60);
+    await act(async () => h.video.end());
+    const offer = screen.getByRole('region', { name: T.nextEpisode });
+    expect(within(offer).queryByLabelText(/ثانیه دیگر/)).toBeNull();
+    await wait(15_000);
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
+    await click(within(offer).getByRole('button', { name: T.play }));
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=1&episode=2');
+  });
+
+  it('after three episodes started by themselves asks whether anyone is watching, and stays', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    const endAndWaitOut = async () => {
+      await playing(60);
+      await act(async () => h.video.end());
+      for (let i = 0; i < 10; i++) await wait(1000);
+      for (let i = 0; i < 10; i++) await flush();
+    };
+    await endAndWaitOut();
+    await endAndWaitOut();
+    await endAndWaitOut();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    h.reports = [];
+
+    await endAndWaitOut();
+    const question = screen.getByRole('region', { name: 'هنوز در حال تماشا هستید؟' });
+    expect(within(question).queryByLabelText(/ثانیه دیگر/)).toBeNull();
+    await wait(15_000);
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
+    expect(h.video.state().paused).toBe(true);
+    // Only the episode that really played to its end is in the history.
+    expect(h.reports).not.toContainEqual(expect.objectContaining({ season: 2, episode: 2 }));
+
+    // Someone answered: the next episode plays, and the count starts again.
+    await click(within(question).getByRole('button', { name: T.play }));
+    for (let i = 0; i < 10; i++) await flush();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=2');
+  });
+
+  it('a touch between episodes starts the count again', async () => {
+    const { router } = await openPlayer('?id=9&season=1&episode=1');
+    const endAndWaitOut = async () => {
+      await playing(60);
+      await act(async () => h.video.end());
+      for (let i = 0; i < 10; i++) await wait(1000);
+      for (let i = 0; i < 10; i++) await flush();
+    };
+    await endAndWaitOut();
+    await endAndWaitOut();
+    fireEvent.pointerDown(screen.getByTestId('player-tap-area'));
+    await endAndWaitOut();
+    await endAndWaitOut();
+    expect(router.state.location.search).toBe('?id=9&season=2&episode=2');
+    expect(screen.queryByRole('region', { name: 'هنوز در حال تماشا هستید؟' })).toBeNull();
   });
 
   it('opening the episode panel ends the countdown, so the chosen episode is not overridden', async () => {

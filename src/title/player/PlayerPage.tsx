@@ -10,6 +10,9 @@ import { PlayerTexts } from './playerTexts';
 import { useImmersive, usePlayerBack } from './useImmersive';
 import { useLocalPlayerSession } from './useLocalPlayerSession';
 import { usePlayerSession, type SessionState } from './usePlayerSession';
+import { PageTitle } from '../../ui/PageTitle';
+
+const PLAYING = 'پخش';
 
 function PlayerView({ route, state }: { route: PlayerRoute; state: SessionState }) {
   const { loading, session, error } = state;
@@ -18,17 +21,32 @@ function PlayerView({ route, state }: { route: PlayerRoute; state: SessionState 
   const goBack = usePlayerBack();
   const back = () => void goBack();
 
-  if (loading) return <LoadingIndicator message={PlayerTexts.loading} />;
+  if (loading)
+    return (
+      <>
+        <PageTitle name={PLAYING} />
+        <LoadingIndicator message={PlayerTexts.loading} />
+      </>
+    );
   const failure = playError ?? error;
-  if (failure || !session) return <PlayerError message={failure} onBack={back} />;
+  if (failure || !session)
+    return (
+      <>
+        <PageTitle name={PLAYING} />
+        <PlayerError message={failure} onBack={back} />
+      </>
+    );
   return (
-    <PlayerScreen
-      session={session}
-      routeId={route.id}
-      pageTurned={pageTurned}
-      onError={setPlayError}
-      onBack={back}
-    />
+    <>
+      <PageTitle name={session.data.title || PLAYING} />
+      <PlayerScreen
+        session={session}
+        routeId={route.id}
+        pageTurned={pageTurned}
+        onError={setPlayError}
+        onBack={back}
+      />
+    </>
   );
 }
 

@@ -16,8 +16,9 @@ export function PlayerPanel({ heading, onClose, tall, children }: Props) {
     <section
       dir="rtl"
       aria-labelledby={headingId}
-      className={`w-64 max-w-[calc(100vw-2rem)] overflow-y-auto rounded-2xl border border-white/10 bg-black/80 p-4 text-white shadow-2xl backdrop-blur-md ${
-        tall ? 'max-h-[min(50vh,calc(100dvh-12rem))]' : 'max-h-[calc(100dvh-12rem)]'
+      className={`w-64 max-w-[calc(100vw-2rem)] min-w-0 overflow-y-auto rounded-2xl border border-white/10 bg-black/80 p-4 text-white shadow-2xl backdrop-blur-md ${
+        // Room is left above (or beside) for the subtitles, which no panel covers.
+        tall ? 'max-h-[min(50vh,calc(100dvh-12rem))]' : 'max-h-[min(60dvh,calc(100dvh-12rem))]'
       }`}
     >
       <div className="mb-3 flex items-center justify-between">

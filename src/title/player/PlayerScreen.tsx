@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { PictureInPicture2, Subtitles } from 'lucide-react';
 import { BottomBar } from './BottomBar';
-import { cueTextAt } from './currentCue';
+import { ControlButton } from './ControlButton';
 import { EpisodePanel } from './EpisodePanel';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { nextEpisode, previousEpisode, type EpisodeRef } from './nextEpisode';
-import { readSubtitleSize, saveSubtitleSize } from './playbackMemory';
 import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
 import type { KeyAction } from './playerKeys';
 import { playerPath } from './playerRoute';
@@ -23,7 +23,12 @@ import { useNextEpisode } from './useNextEpisode';
 import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useSkipMarks } from './useSkipMarks';
-import { useSubtitleCues } from './useSubtitleCues';
+import { SubtitlePanel } from './SubtitlePanel';
+import { subtitlePlacement } from './subtitlePlacement';
+import { usePanelsBox } from './usePanelsBox';
+import { PipSubtitles } from './PipSubtitles';
+import { usePictureInPicture } from './usePictureInPicture';
+import { useSubtitles } from './useSubtitles';
 import { useTaps } from './useTaps';
 import { VideoSurface } from './VideoSurface';
 
@@ -39,14 +44,16 @@ interface Props {
 /** The player view: the video with its bars, panels, subtitles and gestures. */
 export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: Props) {
   const rootRef = useRef<HTMLDivElement>(null);
+  const panelsRef = useRef<HTMLDivElement>(null);
   const navigate = useNavigate();
   const { videoRef, surface, videoEvents, controls, state } = usePlayback(session, onError);
   const { visible, reveal } = useControlsVisibility(state.playing);
-  const cues = useSubtitleCues(session.subtitleUrl);
-  const [subtitlesOn, setSubtitlesOn] = useState(true);
-  const [subtitleSize, setSubtitleSize] = useState(readSubtitleSize);
+  const subtitles = useSubtitles(session);
+  const { cues } = subtitles;
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [episodesOpen, setEpisodesOpen] = useState(false);
+  // The subtitle panel is a panel of its own: it and the other two never share the screen.
+  const [subtitlePanelOpen, setSubtitlePanelOpen] = useState(false);
   const fullscreen = useFullscreenToggle(rootRef);
   const skipMarks = useSkipMarks();
 
@@ -78,6 +85,10 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         return controls.skip(-1);
       case 'mute':
         return controls.toggleMute();
+      case 'subtitlesEarlier':
+        return subtitles.shiftBy(-0.1);
+      case 'subtitlesLater':
+        return subtitles.shiftBy(0.1);
     }
   });
 
@@ -116,7 +127,10 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
   );
 
   const idle = !state.playing && !state.preparing && !state.buffering;
-  const subtitleText = cues.length > 0 ? cueTextAt(cues, state.position, subtitlesOn) : '';
+  const subtitleText = subtitles.textAt(state.position);
+  const pip = usePictureInPicture(videoRef, subtitles);
+  const anyPanelOpen = settingsOpen || episodesOpen || subtitlePanelOpen;
+  const panelsBox = usePanelsBox(panelsRef, rootRef, anyPanelOpen);
 
   return (
     <div
@@ -133,12 +147,50 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         onAdopted={surface.onAdopted}
       />
       <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
-      {cues.length > 0 && subtitlesOn && <SubtitleBadge controlsVisible={visible} />}
-      <SubtitleBox text={subtitleText} size={subtitleSize} controlsVisible={visible} />
+      {cues.length > 0 && subtitles.on && <SubtitleBadge controlsVisible={visible} />}
+      <SubtitleBox
+        // In picture-in-picture the subtitles go with the video: the small window draws them.
+        text={pip.active ? '' : subtitleText}
+        size={subtitles.size}
+        look={subtitles.look}
+        placement={subtitlePlacement(
+          subtitles.look.raise && visible,
+          panelsBox?.panels ?? null,
+          panelsBox ?? { width: 0, height: 0 },
+        )}
+      />
       {(state.preparing || state.buffering) && <BusyOverlay />}
       {idle && <BigPlayButton onPlay={controls.play} />}
 
-      <TopBar title={data.title} episodeLine={episodeLine} visible={visible} onBack={onBack} />
+      <TopBar
+        title={data.title}
+        episodeLine={episodeLine}
+        visible={visible}
+        onBack={onBack}
+        actions={
+          <>
+            {pip.supported && (
+              <ControlButton
+                label={PlayerTexts.pictureInPicture}
+                icon={PictureInPicture2}
+                pressed={pip.active}
+                onClick={pip.toggle}
+              />
+            )}
+            <ControlButton
+              label={PlayerTexts.subtitlePanel}
+              icon={Subtitles}
+              pressed={subtitlePanelOpen}
+              onClick={() => {
+                nextOffer.cancel();
+                setSettingsOpen(false);
+                setEpisodesOpen(false);
+                setSubtitlePanelOpen((open) => !open);
+              }}
+            />
+          </>
+        }
+      />
       <BottomBar
         visible={visible}
         position={state.position}
@@ -147,7 +199,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         playing={state.playing}
         muted={state.muted}
         hasCues={cues.length > 0}
-        subtitlesOn={subtitlesOn}
+        subtitlesOn={subtitles.on}
         settingsOpen={settingsOpen}
         episodes={
           isSeries && data.seasons.length > 0
@@ -173,27 +225,33 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         }}
         onTogglePlay={controls.togglePlay}
         onToggleMute={controls.toggleMute}
-        onToggleSubtitles={() => setSubtitlesOn((on) => !on)}
+        onToggleSubtitles={subtitles.toggle}
         // Choosing for oneself ends the countdown: it must not carry the viewer somewhere else meanwhile.
         onToggleSettings={() => {
           nextOffer.cancel();
+          setSubtitlePanelOpen(false);
           setSettingsOpen((open) => !open);
         }}
         onToggleEpisodes={() => {
           nextOffer.cancel();
+          setSubtitlePanelOpen(false);
           setEpisodesOpen((open) => !open);
         }}
         onToggleFullscreen={fullscreen.toggle}
       />
 
-      {(settingsOpen || episodesOpen) && (
-        <div dir="ltr" className="absolute bottom-28 left-4 z-40 flex items-end gap-3">
+      {anyPanelOpen && (
+        <div
+          ref={panelsRef}
+          dir="ltr"
+          className="absolute bottom-28 left-4 z-40 flex max-w-[calc(100%-2rem)] items-end gap-3"
+        >
           {settingsOpen && (
             <SettingsPanel
               sources={data.play_sources}
               quality={state.quality}
               speed={state.speed}
-              subtitleSize={subtitleSize}
+              subtitleSize={subtitles.size}
               onQuality={(source) => {
                 controls.switchQuality(source);
                 setSettingsOpen(false);
@@ -203,12 +261,14 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
                 setSettingsOpen(false);
               }}
               onSubtitleSize={(size) => {
-                setSubtitleSize(size);
-                saveSubtitleSize(size);
+                subtitles.chooseSize(size);
                 setSettingsOpen(false);
               }}
               onClose={() => setSettingsOpen(false)}
             />
+          )}
+          {subtitlePanelOpen && (
+            <SubtitlePanel subtitles={subtitles} onClose={() => setSubtitlePanelOpen(false)} />
           )}
           {episodesOpen && (
             <EpisodePanel
@@ -224,15 +284,17 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
           )}
         </div>
       )}
-      {next && nextOffer.secondsLeft !== null && (
+      {next && nextOffer.offer && (
         <NextEpisodeCard
           next={next}
-          secondsLeft={nextOffer.secondsLeft}
-          onPlay={() => openEpisode(next)}
+          secondsLeft={nextOffer.offer.secondsLeft}
+          stillWatching={nextOffer.offer.stillWatching}
+          onPlay={nextOffer.playNow}
           onCancel={nextOffer.cancel}
         />
       )}
       <SkipMarks marks={skipMarks.marks} />
+      {pip.pipWindow && <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />}
     </div>
   );
 }

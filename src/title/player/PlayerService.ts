@@ -3,8 +3,7 @@ import { isRecord, text } from '../../core/read';
 import type { QualityLink } from '../types';
 import { readPlayerData, type PlayerData } from './PlayerData';
 import { playerDataPath } from './playerQuery';
-
-const PREFERRED = ['1080p', '720p', '480p'];
+import { startFile } from './startFile';
 
 /** The player's calls and its two choosing rules; no state of its own. */
 export const PlayerService = {
@@ -19,12 +18,7 @@ export const PlayerService = {
 
   /** 1080p, else 720p, else 480p, else the first; labels compared as written. */
   getBestQuality(sources: readonly QualityLink[]): QualityLink | undefined {
-    if (sources.length === 0) return undefined;
-    for (const mark of PREFERRED) {
-      const found = sources.find((s) => typeof s.label === 'string' && s.label.includes(mark));
-      if (found) return found;
-    }
-    return sources[0];
+    return startFile(sources);
   },
 
   /** The episode's own entry when it is listed, else the first listed file, else the single file. */

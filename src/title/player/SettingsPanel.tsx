@@ -22,9 +22,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div role="group" aria-label={title} className="mt-3 first:mt-0">
       <h3 className="mb-2 text-xs text-white/60">{title}</h3>
-      <div className="flex flex-wrap gap-2" dir="ltr">
-        {children}
-      </div>
+      <div className="flex flex-wrap gap-2">{children}</div>
     </div>
   );
 }

@@ -26,13 +26,46 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
-describe('subtitle decoding', () => {
-  it('reads UTF-8 as is', () => {
-    expect(decodeSubtitles(new TextEncoder().encode('فیلم‌ها ي'))).toBe('فیلم‌ها ي');
-  });
+const utf16 = (text: string, order: 'le' | 'be', mark = true) => {
+  const units = (mark ? '\uFEFF' : '') + text;
+  const out = new Uint8Array(units.length * 2);
+  for (let i = 0; i < units.length; i++) {
+    const [hi, lo] = [units.charCodeAt(i) >> 8, units.charCodeAt(i) & 0xff];
+    out.set(order === 'le' ? [lo, hi] : [hi, lo], i * 2);
+  }
+  return out;
+};
+const bytes = (...parts: (Uint8Array | number[] | string)[]) => {
+  const chunks = parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : Uint8Array.from(p)));
+  const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.length;
+  }
+  return all;
+};
+const cue = '00:00:01,000 --> 00:00:02,000\r\nفیلم‌ها ي\r\n';
 
-  it('falls back to Windows-1256 and writes the Persian yeh', () => {
-    expect(decodeSubtitles(cp1256)).toBe('سلام کستری');
+describe('decodeSubtitles', () => {
+  it.each<[string, Uint8Array, string]>([
+    ['UTF-8 without a mark', bytes(cue), cue],
+    ['UTF-8 with a mark, which is dropped', bytes([0xef, 0xbb, 0xbf], cue), cue],
+    ['UTF-8 with a mark and a broken byte', bytes([0xef, 0xbb, 0xbf], 'الف', [0xff], 'ب'), 'الف\uFFFDب'],
+    ['UTF-16 LE by its mark', utf16(cue, 'le'), cue],
+    ['UTF-16 BE by its mark', utf16(cue, 'be'), cue],
+    ['UTF-16 LE with a lone surrogate', bytes(utf16('الف', 'le'), [0x00, 0xd8]), 'الف\uFFFD'],
+    ['UTF-16 BE cut in the middle of a pair', bytes(utf16('ب', 'be'), [0x06]), 'ب\uFFFD'],
+    ['UTF-16 LE without a mark', utf16(cue, 'le', false), cue],
+    ['UTF-16 BE without a mark', utf16(cue, 'be', false), cue],
+    ['Windows-1256, with the Persian yeh written', cp1256, 'سلام کستری'],
+    ['Windows-1256 after valid UTF-8 bytes', bytes('1\r\n', cp1256), '1\r\nسلام کستری'],
+    ['UTF-8 cut in the middle of a letter: Windows-1256', bytes('ا', [0xd8]), '\u0637\u00a7\u0637'],
+    ['nothing', new Uint8Array(0), ''],
+  ])('%s', (_name, input, expected) => {
+    expect(decodeSubtitles(input)).toBe(expected);
+    // The same bytes handed over as a whole buffer, as a fetch gives them.
+    expect(decodeSubtitles(new Uint8Array(input).buffer)).toBe(expected);
   });
 });
 

@@ -110,6 +110,117 @@ describe('parseSubtitles', () => {
     expect(parseSubtitles(input)).toEqual(expected);
   });
 
+  // Each WebVTT rule beside what SubRip's tolerance does with the same text.
+  const vtt = (body: string) => `WEBVTT\n\n${body}`;
+  it.each<[string, string, SubtitleCue[], string, SubtitleCue[]]>([
+    [
+      'a cue text line holding "-->" ends the cue',
+      vtt('00:00:01.000 --> 00:00:02.000\nیک\nاین --> آن\nدو'),
+      [cue(1, 2, 'یک')],
+      '1\n00:00:01,000 --> 00:00:02,000\nیک\nاین --> آن\nدو',
+      [cue(1, 2, 'یک\nاین --> آن\nدو')],
+    ],
+    [
+      'a timing line inside a cue opens the next cue',
+      vtt('00:00:01.000 --> 00:00:02.000\nیک\n00:00:03.000 --> 00:00:04.000\nدو'),
+      [cue(1, 2, 'یک'), cue(3, 4, 'دو')],
+      '00:00:01,000 --> 00:00:02,000\nیک\n00:00:03,000 --> 00:00:04,000\nدو',
+      [cue(1, 2, 'یک'), cue(3, 4, 'دو')],
+    ],
+    [
+      'a NUL becomes U+FFFD',
+      vtt('00:00:01.000 --> 00:00:02.000\nال\0ف'),
+      [cue(1, 2, 'ال\uFFFDف')],
+      '00:00:01,000 --> 00:00:02,000\nال\0ف',
+      [cue(1, 2, 'الف')],
+    ],
+    [
+      "a cue's leading white space is kept",
+      vtt('00:00:01.000 --> 00:00:02.000\n  یک\n\tدو'),
+      [cue(1, 2, '  یک\n\tدو')],
+      '00:00:01,000 --> 00:00:02,000\n  یک\n\tدو',
+      [cue(1, 2, 'یک\n\tدو')],
+    ],
+    [
+      'a line of spaces is cue text, not a separator',
+      vtt('00:00:01.000 --> 00:00:02.000\nیک\n \nدو'),
+      [cue(1, 2, 'یک\n \nدو')],
+      '00:00:01,000 --> 00:00:02,000\nیک\n \nدو',
+      [cue(1, 2, 'یک')],
+    ],
+    [
+      'garbage before the timings',
+      vtt('x 00:00:01.000 --> 00:00:02.000\nمتن'),
+      [],
+      'x 00:00:01,000 --> 00:00:02,000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    [
+      'garbage between a stamp and the arrow',
+      vtt('00:00:01.000 y --> 00:00:02.000\nمتن'),
+      [],
+      '00:00:01,000 --> 00:00:02,000 00:00:01.000 y --> 00:00:02.000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    [
+      'a comma before the milliseconds',
+      vtt('00:00:01,000 --> 00:00:02,000\nمتن'),
+      [],
+      '00:00:01,000 --> 00:00:02,000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    [
+      'the timing line comes third, after two lines',
+      vtt('شناسه\nدیگر\n00:00:01.000 --> 00:00:02.000\nمتن'),
+      [cue(1, 2, 'متن')],
+      'شناسه\nدیگر\n00:00:01,000 --> 00:00:02,000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    [
+      'a signature line carrying timings is not a cue',
+      'WEBVTT 00:00:01.000 --> 00:00:02.000\nمتن',
+      [],
+      '00:00:01,000 --> 00:00:02,000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    [
+      'a cue right under the header, with no blank line',
+      'WEBVTT\n00:00:01.000 --> 00:00:02.000\nمتن',
+      [cue(1, 2, 'متن')],
+      '1\n00:00:01,000 --> 00:00:02,000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+    [
+      'more than three hour digits and a short form',
+      vtt('1000:00:00.000 --> 1000:00:01.000\nبلند\n\n59:59.999 --> 60:00:00.000\nکوتاه'),
+      [cue(3600000, 3600001, 'بلند'), cue(3599.999, 216000, 'کوتاه')],
+      '00:00:01,000 --> 00:00:02,000\nمتن',
+      [cue(1, 2, 'متن')],
+    ],
+  ])('%s: WebVTT and SubRip', (_name, webVtt, vttCues, subRip, srtCues) => {
+    expect(parseSubtitles(webVtt)).toEqual(vttCues);
+    expect(parseSubtitles(subRip)).toEqual(srtCues);
+  });
+
+  it.each<[string, string, 'vtt' | 'srt' | undefined, SubtitleCue[]]>([
+    ['a signature run on into a word', 'WEBVTTX\n\n00:00:01.000 --> 00:00:02.000\nمتن', undefined, []],
+    [
+      'a tab after the signature',
+      'WEBVTT\tزیرنویس\n\n00:00:01.000 --> 00:00:02.000\nمتن',
+      undefined,
+      [cue(1, 2, 'متن')],
+    ],
+    ['a .vtt without its signature', '00:00:01.000 --> 00:00:02.000\nمتن', 'vtt', []],
+    [
+      'a .srt that opens with the signature',
+      'WEBVTT\n\n00:00:01.000 --> 00:00:02.000\nمتن',
+      'srt',
+      [cue(1, 2, 'متن')],
+    ],
+  ])('%s', (_name, input, format, expected) => {
+    expect(parseSubtitles(input, format)).toEqual(expected);
+  });
+
   it('gives an empty list for input that is not text', () => {
     expect(parseSubtitles(undefined)).toEqual([]);
     expect(parseSubtitles(42)).toEqual([]);
@@ -171,6 +282,11 @@ describe('parseSubtitles', () => {
     ['ampersands before one semicolon', '00:00:01,000 --> 00:00:02,000\n' + '&'.repeat(5_000_000) + ';'],
     ['open style overrides', '00:00:01,000 --> 00:00:02,000\n' + '{\\'.repeat(2_500_000)],
     ['timing lines without blank lines', '00:00:01,000 --> 00:00:02,000\nx\n'.repeat(150_000)],
+    ['WebVTT arrows in one line', 'WEBVTT\n\n' + '-->'.repeat(1_700_000)],
+    ['WebVTT cues', 'WEBVTT\n\n' + '00:00:01.000 --> 00:00:02.000\nx\n\n'.repeat(150_000)],
+    ['WebVTT arrow lines ending cues', 'WEBVTT\n\n' + '00:00:01.000 --> 00:00:02.000\n-->\n'.repeat(150_000)],
+    ['WebVTT digits without end', 'WEBVTT\n\n' + '0'.repeat(5_000_000) + ' -->'],
+    ['a WebVTT header of NULs', 'WEBVTT\n' + '\0'.repeat(5_000_000)],
   ])('parses 5 MB of %s in linear time', (_name, input) => {
     expect(input.length).toBeGreaterThan(4_000_000);
     const started = performance.now();

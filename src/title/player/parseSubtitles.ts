@@ -1,3 +1,6 @@
+import { parseWebVtt } from './parseWebVtt';
+import { cueText } from './subtitleText';
+
 export interface SubtitleCue {
   /** Seconds, fractions kept. */
   start: number;
@@ -96,89 +99,6 @@ export function readTiming(line: string): { start: number; end: number } | null 
   return null;
 }
 
-/** Removes every "<…>"; a "<" with no ">" after it stays as written. */
-function stripTags(input: string): string {
-  let out = '';
-  let from = 0;
-  for (;;) {
-    const open = input.indexOf('<', from);
-    if (open === -1) break;
-    const close = input.indexOf('>', open + 1);
-    if (close === -1) break;
-    out += input.slice(from, open);
-    from = close + 1;
-  }
-  return out + input.slice(from);
-}
-
-/** Removes every "{\\…}" style override that SubRip files carry over from other formats ({\\an8}, {\\i1}). */
-function stripOverrides(input: string): string {
-  let out = '';
-  let from = 0;
-  for (;;) {
-    const open = input.indexOf('{\\', from);
-    if (open === -1) break;
-    const close = input.indexOf('}', open + 2);
-    if (close === -1) break;
-    out += input.slice(from, open);
-    from = close + 1;
-  }
-  return out + input.slice(from);
-}
-
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  lrm: '\u200e',
-  rlm: '\u200f',
-  zwnj: '\u200c',
-  zwj: '\u200d',
-};
-const LONGEST_REFERENCE = 10; // "&#x10FFFF;"
-
-function referenceValue(name: string): string | null {
-  if (Object.hasOwn(NAMED, name)) return NAMED[name];
-  if (name[0] !== '#') return null;
-  const hex = name[1] === 'x' || name[1] === 'X';
-  const digits = name.slice(hex ? 2 : 1);
-  if (digits === '' || !(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return null;
-  const code = parseInt(digits, hex ? 16 : 10);
-  // No NUL, no surrogate halves, nothing past Unicode.
-  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
-  return String.fromCodePoint(code);
-}
-
-/** One pass over "&name;" and "&#n;"; a reference it does not know stays as written. */
-function decodeReferences(input: string): string {
-  let out = '';
-  let from = 0;
-  let semi = -1;
-  for (let amp = input.indexOf('&'); amp !== -1; amp = input.indexOf('&', amp + 1)) {
-    // The last ";" found still serves every "&" before it: one scan however many "&" there are.
-    if (semi <= amp) semi = input.indexOf(';', amp + 1);
-    if (semi === -1) break;
-    if (semi - amp > LONGEST_REFERENCE) continue;
-    const value = referenceValue(input.slice(amp + 1, semi));
-    if (value === null) continue;
-    out += input.slice(from, amp) + value;
-    from = semi + 1;
-    amp = semi;
-  }
-  return out + input.slice(from);
-}
-
-function cueText(lines: string[]): string {
-  let text = lines.join('\n');
-  if (text.includes('<')) text = stripTags(text);
-  if (text.includes('{\\')) text = stripOverrides(text);
-  if (text.includes('&')) text = decodeReferences(text);
-  return text.trim();
-}
-
 const isIndexLine = (line: string) => !Number.isNaN(digitsValue(line.trim(), 0, line.trim().length));
 
 /**
@@ -190,7 +110,7 @@ function readBlock(lines: string[], cues: SubtitleCue[]): void {
   let text: string[] = [];
   const add = () => {
     if (!timing) return;
-    const shown = cueText(text);
+    const shown = cueText(text).trim();
     if (shown !== '') cues.push({ start: timing.start, end: timing.end, text: shown });
   };
   for (const line of lines) {
@@ -208,14 +128,37 @@ function readBlock(lines: string[], cues: SubtitleCue[]): void {
   add();
 }
 
-/** SubRip or WebVTT text to cues, in file order; malformed blocks are skipped. */
-export function parseSubtitles(input: unknown): SubtitleCue[] {
-  if (typeof input !== 'string' || input === '') return [];
-  // Files come with \n, \r\n or a lone \r (older tools) between lines.
-  let lines = input.split(/\r\n|\r|\n/);
+export type SubtitleFormat = 'vtt' | 'srt';
 
-  // WebVTT: header, NOTE and STYLE blocks all come before the first timing line.
-  if (input.trim().startsWith('WEBVTT')) {
+/** The format a file's name or address gives, when it gives one. */
+export function formatOfName(name: string): SubtitleFormat | undefined {
+  const path = name.split(/[?#]/, 1)[0].toLowerCase();
+  if (path.endsWith('.vtt')) return 'vtt';
+  if (path.endsWith('.srt')) return 'srt';
+  return undefined;
+}
+
+/**
+ * SubRip or WebVTT text to cues, in file order; malformed blocks are skipped. A text that opens with the
+ * WebVTT signature, or that its name calls WebVTT, is held to the WebVTT rules; anything else is read with
+ * SubRip's tolerance.
+ */
+export function parseSubtitles(input: unknown, format?: SubtitleFormat): SubtitleCue[] {
+  if (typeof input !== 'string' || input === '') return [];
+  const unmarked = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+  if (format === 'vtt' || unmarked.startsWith('WEBVTT')) return parseWebVtt(input);
+  return parseSubRip(input);
+}
+
+function parseSubRip(input: string): SubtitleCue[] {
+  // A NUL is a broken tool's leftover: it shows nothing.
+  const clean = input.includes('\0') ? input.replaceAll('\0', '') : input;
+  // Files come with \n, \r\n or a lone \r (older tools) between lines.
+  let lines = clean.split(/\r\n|\r|\n/);
+
+  // WebVTT with something before its signature: header, NOTE and STYLE blocks all come before the
+  // first timing line.
+  if (clean.trim().startsWith('WEBVTT')) {
     const first = lines.findIndex((line) => line.includes(ARROW));
     if (first > 0) lines = lines.slice(first);
   }

@@ -1,26 +1,15 @@
-import { wholeNumber } from './playerQuery';
+import { routeFromQuery, type PlayerRoute } from './playerQuery';
 import { PlayerTexts } from './playerTexts';
 
-export interface PlayerRoute {
-  id: number;
-  /** Both set, or both left out: they reach the service only together. */
-  season?: number;
-  episode?: number;
-}
+export type { PlayerRoute } from './playerQuery';
 
 export type RouteReading = { ok: true; route: PlayerRoute } | { ok: false; error: string };
 
 export function readPlayerRoute(params: URLSearchParams): RouteReading {
-  const rawId = params.get('id');
-  if (rawId === null || rawId === '') return { ok: false, error: PlayerTexts.idMissing };
-  const id = wholeNumber(rawId);
-  if (id === undefined || id <= 0) return { ok: false, error: PlayerTexts.idInvalid };
-  const season = wholeNumber(params.get('season'));
-  const episode = wholeNumber(params.get('episode'));
-  return {
-    ok: true,
-    route: season !== undefined && episode !== undefined ? { id, season, episode } : { id },
-  };
+  const route = routeFromQuery(params);
+  if (route === 'missing') return { ok: false, error: PlayerTexts.idMissing };
+  if (route === 'invalid') return { ok: false, error: PlayerTexts.idInvalid };
+  return { ok: true, route };
 }
 
 export const isEpisode = (route: PlayerRoute) => route.season !== undefined && route.episode !== undefined;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_KEY, USER_KEY } from '../../core/ApiClient';
+import { FIRST_OWNER_KEY } from '../../core/accountKeys';
 import { AppConfig } from '../../core/config';
 import { readResume } from '../../core/playbackPlace';
 import { pageCall } from '../../platform/pageStart';
-import { takePageVideo } from '../../platform/pageVideo';
+import { discardPageVideo, takePageVideo } from '../../platform/pageVideo';
 import { resumeTarget } from './playbackMemory';
 import { readPlayerData } from './PlayerData';
 import { playerDataPath } from './playerQuery';
@@ -213,6 +214,18 @@ describe("the page's video", () => {
     expect(view.isConnected).toBe(false);
   });
 
+  it('starts no video when the player let go of it before the reply came', async () => {
+    let reply: (value: Response) => void = () => undefined;
+    fetched.mockReturnValue(new Promise<Response>((resolve) => (reply = resolve)));
+    signedIn();
+    runPageScript('?id=2');
+    discardPageVideo();
+    reply(new Response(JSON.stringify(movieReply)));
+    await settled();
+    // A video made now would play over the screen, out of the player's reach.
+    expect(document.querySelector('video')).toBeNull();
+  });
+
   it('starts no video once the app has left the player', async () => {
     signedIn();
     runPageScript('?id=2');
@@ -242,6 +255,19 @@ describe("the page's video", () => {
     if (!reading.ok) throw new Error('bad case');
     expect(video.state().currentTime).toBe(resumeTarget(readResume(reading.route), length || 0));
     expect(video.state().paused).toBe(false);
+  });
+
+  it("plays from the place the signed-in account kept, not the device's first account's", async () => {
+    window.localStorage.setItem(FIRST_OWNER_KEY, 'u1');
+    window.localStorage.setItem(USER_KEY, JSON.stringify({ id: 2, name: 'دوم', email: 'two@example.org' }));
+    window.localStorage.setItem('progress_2', '120');
+    window.localStorage.setItem('u2:progress_2', '300');
+    signedIn();
+    runPageScript('?id=2');
+    await settled();
+    video.metadata(3600);
+    expect(video.state().currentTime).toBe(resumeTarget(300, 3600));
+    window.localStorage.clear();
   });
 
   it('is given once, and the page stops driving it when it is', async () => {

@@ -8,6 +8,7 @@ import { playerDataPath } from './playerQuery';
 import { PlayerTexts } from './playerTexts';
 import { requestFor, seconds } from './sourceRequest';
 import { usePositionSaves } from './usePositionSaves';
+import { useWatchEnd } from '../smart/useWatchEnd';
 import { usePlaybackControls } from './usePlaybackControls';
 import { useVideoEvents } from './useVideoEvents';
 
@@ -75,6 +76,7 @@ export function usePlayback(session: PlayerSession, onError: (message: string) =
   }, [request]);
 
   usePositionSaves(videoRef, session);
+  useWatchEnd(videoRef, session);
 
   const ctx: PlaybackContext = {
     videoRef,

@@ -6,7 +6,10 @@ import type { QualityLink, SeasonEntry } from '../types';
 import { DownloadSheet } from './DownloadSheet';
 
 const startDownload = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
-vi.mock('../../downloads/DownloadProvider', () => ({ useDownloads: () => ({ startDownload }) }));
+const held = vi.hoisted(() => ({ downloads: [] as Record<string, unknown>[] }));
+vi.mock('../../downloads/DownloadProvider', () => ({
+  useDownloads: () => ({ startDownload, downloads: held.downloads }),
+}));
 const getPlayerData = vi.fn(async (..._args: unknown[]) => ({
   subtitles: [],
   subtitle: 'https://cdn.example/s.srt',
@@ -20,6 +23,8 @@ vi.mock('../player/PlayerService', () => ({
 
 afterEach(() => {
   startDownload.mockClear();
+  held.downloads = [];
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -174,6 +179,27 @@ describe('DownloadSheet, movie', () => {
       expect.objectContaining({ titleId: 7, titleType: 'movie', findSubtitle: expect.any(Function) }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['no', false, 0],
+    ['yes', true, 1],
+  ])('the same file again asks first; %s', async (_, answer, starts) => {
+    held.downloads = [{ id: 'x', titleId: 7, quality: '720p', status: 'complete' }];
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(answer);
+    render(<Harness kind="movie" title="Dune" qualities={[q('720p', 700), q('1080p', 2048)]} />);
+    await userEvent.click(screen.getByRole('button', { name: /720p/ }));
+    expect(confirm).toHaveBeenCalledWith(
+      '"Dune" با همین کیفیت در فهرست دانلودهای شما هست. دوباره دانلود شود؟',
+    );
+    await vi.waitFor(() => expect(startDownload).toHaveBeenCalledTimes(starts));
+    // Another quality of the same title is another file: no question.
+    confirm.mockClear();
+    if (!answer) {
+      await userEvent.click(screen.getByRole('button', { name: /1080p/ }));
+      expect(confirm).not.toHaveBeenCalled();
+      expect(startDownload).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('without qualities shows the empty state', async () => {

@@ -1,6 +1,7 @@
 import { ChevronLeft, Download, FileVideo, Search, Settings2, X } from 'lucide-react';
 import { useState } from 'react';
 import { text } from '../../core/read';
+import { platform } from '../../platform/platform';
 import { useDownloads } from '../../downloads/DownloadProvider';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { IconBox } from '../../ui/IconBox';
@@ -11,6 +12,7 @@ import type { QualityLink, SeasonEntry } from '../types';
 import { EmptyDownloads } from './EmptyDownloads';
 import { matchingSeasons } from './matchingSeasons';
 import { SeasonDownloadBlock } from './SeasonDownloadBlock';
+import { SmartDownloadRow } from '../smart/SmartDownloadRow';
 
 interface Props {
   open: boolean;
@@ -26,9 +28,12 @@ interface Props {
 
 const hasSize = (q: QualityLink) => text(q.size) !== '';
 
+const downloadTwiceQuestion = (title: string) =>
+  `"${title}" با همین کیفیت در فهرست دانلودهای شما هست. دوباره دانلود شود؟`;
+
 /** What to download: a quality of the movie, or an episode and then one of its qualities. */
 export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qualities, onClose }: Props) {
-  const { startDownload } = useDownloads();
+  const { startDownload, downloads } = useDownloads();
   const [search, setSearch] = useState('');
   const [openSeasons, setOpenSeasons] = useState<ReadonlySet<number>>(() => new Set());
   const [chosen, setChosen] = useState<{ season: number; episode: number } | null>(null);
@@ -36,6 +41,25 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
   // Named here; the sheet does not wait for the transfer.
   const begin = (quality: QualityLink, season?: number, episode?: number) => {
     const label = text(quality.label);
+    const start = () => startNow(quality, label, season, episode);
+    const already = (downloads ?? []).some(
+      (d) =>
+        d.titleId !== undefined &&
+        d.titleId === titleId &&
+        d.season === season &&
+        d.episode === episode &&
+        d.quality.toLowerCase() === label.toLowerCase() &&
+        d.status !== 'cancelled' &&
+        d.status !== 'deleted',
+    );
+    if (!already) return start();
+    // The same file twice takes twice the room: only on a yes.
+    void platform.confirm(downloadTwiceQuestion(title)).then((yes) => {
+      if (yes) start();
+    });
+  };
+
+  const startNow = (quality: QualityLink, label: string, season?: number, episode?: number) => {
     void startDownload(
       downloadId(title),
       text(quality.url),
@@ -159,6 +183,15 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
         <EmptyDownloads detail="این سریال در حال حاضر لینک دانلود ندارد" />
       ) : (
         <div className={`flex flex-col gap-3 ${chosenEpisode ? 'pb-56' : ''}`}>
+          {titleId !== undefined && (
+            <SmartDownloadRow
+              titleId={titleId}
+              title={title}
+              poster={poster}
+              seasons={seasons}
+              onStarted={onClose}
+            />
+          )}
           <label className="flex items-center gap-2 rounded-2xl border border-white/10 bg-white/[0.04] px-3">
             <Search size={16} className="text-white/40" aria-hidden="true" />
             <input

@@ -67,7 +67,7 @@ describe('PlaySheet, series', () => {
     await userEvent.click(screen.getByRole('button', { name: /قسمت 2/ }));
     await userEvent.click(screen.getByRole('button', { name: /فصل 2/ }));
     expect(screen.queryByRole('button', { name: /قسمت 2/ })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: /قسمت 1.*1 کیفیت/ }));
+    await userEvent.click(screen.getByRole('button', { name: /قسمت 1.*۱ کیفیت/ }));
     await userEvent.click(screen.getByRole('button', { name: /480p/ }));
     await userEvent.click(screen.getByRole('button', { name: 'پخش قسمت' }));
     expect(onPlay).toHaveBeenCalledWith(2, 1, seasons[1].episodes[0].qualities[0]);

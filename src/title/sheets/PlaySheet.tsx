@@ -7,6 +7,7 @@ import type { PlaySeason } from '../TitleDetail';
 import type { QualityLink } from '../types';
 import { choiceClass } from './choiceClass';
 import { PremiumNotice } from './PremiumNotice';
+import { persianDigits } from '../../ui/persianDigits';
 
 export type PlayHandler = (season?: number, episode?: number, quality?: QualityLink) => void;
 
@@ -155,7 +156,7 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                       : 'border-white/10 bg-white/[0.04] text-white/80'
                   }`}
                 >
-                  {s.name} <span className="text-white/55">({s.episodes.length})</span>
+                  {s.name} <span className="text-white/55">({persianDigits(s.episodes.length)})</span>
                 </button>
               ))}
             </div>
@@ -175,7 +176,9 @@ export function PlaySheet({ open, kind, isVip, seasons, qualities, onPlay, onClo
                 >
                   <span className="font-semibold">{e.label}</span>{' '}
                   {e.qualities.length > 0 && (
-                    <span className="text-[10px] text-white/55">{e.qualities.length} کیفیت</span>
+                    <span className="text-[10px] text-white/55">
+                      {persianDigits(e.qualities.length)} کیفیت
+                    </span>
                   )}
                 </button>
               ))}

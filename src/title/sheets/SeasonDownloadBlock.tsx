@@ -2,6 +2,7 @@ import { ChevronDown, ChevronUp, Layers } from 'lucide-react';
 import { IconBox } from '../../ui/IconBox';
 import type { SeasonEntry } from '../types';
 import { choiceClass } from './choiceClass';
+import { persianDigits } from '../../ui/persianDigits';
 
 interface Props {
   season: SeasonEntry;
@@ -26,7 +27,7 @@ export function SeasonDownloadBlock({ season, open, chosenEpisode, onToggle, onC
         <span className={`flex-1 text-sm font-semibold ${holdsChoice ? 'text-primary' : 'text-white'}`}>
           {season.name}
         </span>{' '}
-        <span className="text-[11px] text-white/55">{season.episodes.length} قسمت</span>
+        <span className="text-[11px] text-white/55">{persianDigits(season.episodes.length)} قسمت</span>
         {open ? (
           <ChevronUp size={18} className="text-white/50" aria-hidden="true" />
         ) : (

@@ -1,5 +1,6 @@
-// The player page's own script (public/player-start.js), run in jsdom as the page would run it.
-import source from '../../../../public/player-start.js?raw';
+// The player page's own script (its built entry runs startPlayerPage), run in jsdom as the page
+// would run it.
+import { startPlayerPage } from '../playerPageStart';
 
 /** Marks, in the head, that the app's held code was put in. */
 export const APP_CODE_MARK = 'meta[name="app-code-started"]';
@@ -11,7 +12,7 @@ export function runPageScript(search: string): void {
   code.id = 'app-code';
   code.innerHTML = '<meta name="app-code-started">';
   document.body.append(code);
-  new Function(source)();
+  startPlayerPage();
 }
 
 export const appCodeStarted = () => document.head.querySelector(APP_CODE_MARK) !== null;

@@ -6,6 +6,9 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFakeVideo, type FakeVideo } from './fakeVideo';
 import PlayerPage from '../PlayerPage';
+import { DownloadManager } from '../../../downloads/DownloadManager';
+import { DownloadProvider } from '../../../downloads/DownloadProvider';
+import { browserPlatform } from '../../../downloads/testing/fakeTransfer';
 import { movieReply } from './playerFixtures';
 import { PlayerTexts } from '../playerTexts';
 
@@ -75,7 +78,13 @@ export async function openPlayer(query: string) {
     ],
     { initialEntries: ['/movie/1', `/player${query}`], initialIndex: 1 },
   );
-  render(<RouterProvider router={router} />);
+  // The player follows the downloads (a watched one may go once it closes).
+  const manager = new DownloadManager({ platform: browserPlatform().platform });
+  render(
+    <DownloadProvider manager={manager}>
+      <RouterProvider router={router} />
+    </DownloadProvider>,
+  );
   // Lets the data request (the HTTP client loads with the first one) and the subtitle file arrive.
   const deadline = performance.now() + 3000;
   while (screen.queryByText(PlayerTexts.loading) && performance.now() < deadline) await flush();
