@@ -24,7 +24,7 @@ export type SmartStarter = Pick<DownloadState, 'startDownload'> & { downloads: r
 
 const heldState = (item: DownloadItem): HeldState | null => {
   if (item.status === 'complete') return item.evicted ? null : 'kept';
-  if (item.status === 'downloading' || item.status === 'paused') return 'coming';
+  if (item.status === 'downloading' || item.status === 'queued' || item.status === 'paused') return 'coming';
   if (item.status === 'error') return 'failed';
   return null;
 };
