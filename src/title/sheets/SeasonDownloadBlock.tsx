@@ -64,7 +64,11 @@ export function SeasonDownloadBlock({
             onClick={() => setPicking((p) => !p)}
             className="flex w-full items-center gap-2 rounded-xl border border-primary/40 bg-primary/10 px-3 py-2.5 text-start text-sm font-semibold text-white transition active:scale-[0.98] disabled:border-white/10 disabled:bg-white/[0.03] disabled:font-normal disabled:text-white/50"
           >
-            <ListVideo size={16} className="shrink-0 text-primary" aria-hidden="true" />
+            <ListVideo
+              size={16}
+              className={`shrink-0 ${toFetch > 0 ? 'text-primary' : 'text-white/40'}`}
+              aria-hidden="true"
+            />
             <span className="flex-1">{toFetch > 0 ? DOWNLOAD_SEASON : SEASON_HELD}</span>{' '}
             {toFetch > 0 && (
               <span className="text-[11px] font-normal text-white/60">{persianDigits(toFetch)} قسمت</span>
