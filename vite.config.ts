@@ -16,7 +16,8 @@ import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
 
 // Capacitor plugins register themselves on import; marking them side-effect-free keeps
 // their web parts out of the bundle until a call needs them.
-const sideEffectFree = (id: string) => /node_modules[\\/](@capacitor[\\/](?!core)|@capgo[\\/])/.test(id);
+const sideEffectFree = (id: string) =>
+  /node_modules[\\/](@capacitor[\\/](?!core)|@capacitor-community[\\/]|@capgo[\\/])/.test(id);
 
 const preloads = leanPreloads();
 
