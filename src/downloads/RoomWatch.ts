@@ -32,8 +32,7 @@ export class RoomWatch {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (!this.book.all().some(waitsForRoom)) return;
-    const files = await this.platform.privateFiles();
-    let room = (await files?.room()) ?? null;
+    let room = await this.platform.deviceRoom().catch(() => null);
     if (room !== null) {
       for (const record of this.book.all().filter(waitsForRoom)) {
         const need = record.total > record.loaded ? record.total - record.loaded : UNKNOWN_NEED;
