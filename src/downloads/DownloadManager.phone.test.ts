@@ -94,3 +94,26 @@ describe('phone downloads and the room left on the device', () => {
     }
   });
 });
+
+describe('phone downloads started in one go', () => {
+  it('run two at once and queue the others in the order they were started', async () => {
+    window.localStorage.clear();
+    const host = fakeNativePlugins();
+    // Every transfer runs until the test lands it.
+    const lands = [1, 2, 3, 4].map(() => host.holdNextDownload());
+    const manager = new DownloadManager({ platform: host.bridge, now: () => Date.now() });
+    await manager.whenReady();
+    for (const id of ['e1', 'e2', 'e3', 'e4'])
+      void manager.startDownload(id, `https://media.example/${id}.mp4`, `${id}.mp4`).catch(() => {});
+    await flush();
+    const state = () => Object.fromEntries(manager.getAllDownloads().map((r) => [r.id, r.status]));
+    expect(state()).toEqual({ e1: 'downloading', e2: 'downloading', e3: 'queued', e4: 'queued' });
+    const asked = () =>
+      host.plugins.FileTransfer.downloadFile.mock.calls.map(([o]) => o.url.replace(/^.*\//, ''));
+    expect(asked()).toEqual(['e1.mp4', 'e2.mp4']);
+    lands[0]('file:///data/e1.mp4');
+    await flush();
+    expect(state()).toMatchObject({ e1: 'completed', e2: 'downloading', e3: 'downloading', e4: 'queued' });
+    window.localStorage.clear();
+  });
+});

@@ -11,7 +11,7 @@ import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadR
 import { fetchFreshLink } from './freshLink';
 import { OfflineCopies } from './OfflineCopies';
 import { offlineNames } from './offlineNames';
-import type { PathContext } from './pathContext';
+import { owns, type PathContext } from './pathContext';
 import { askStoragePermission, listenToBridge, phoneFileName, phoneFileOf, runNative } from './phoneDownload';
 import { runPrivate } from './privateDownload';
 import { frontPlace } from './queueRules';
@@ -324,8 +324,8 @@ export class DownloadManager {
     const earlier = this.book.get(id);
     if (earlier?.status === 'completed') throw new Error('Download already completed');
     this.transfers.stop(id, 'replaced');
-    if (this.platform.isNative) await askStoragePermission(this.platform);
 
+    // In the list before anything is awaited, so starts made in one go see it running and queue.
     const record = newRecord(id, url, fileName, this.ctx.now(), season, episode, quality, {
       title: extras.title ?? earlier?.title,
       titleId: extras.titleId ?? earlier?.titleId,
@@ -343,8 +343,6 @@ export class DownloadManager {
         void this.platform.deleteFile(earlier.offlineFile.path).catch(() => {});
       record.offlineFile = { where: 'documents', path: phoneFileName(fileName, this.ctx.now()) };
     }
-    // A permission prompt may have let another start of this id run meanwhile.
-    this.transfers.stop(id, 'replaced');
     this.book.put(record);
     this.book.save();
     this.book.notify(record);
@@ -357,6 +355,9 @@ export class DownloadManager {
     } else if (this.platform.isNative) {
       const transfer: Transfer = { kind: 'native', dropped: false };
       this.transfers.set(id, transfer);
+      await askStoragePermission(this.platform);
+      // Paused, removed or started again while the question was open.
+      if (!owns(this.ctx, record, transfer)) return;
       await runNative(this.ctx, record, transfer);
     } else {
       const transfer = streamedTransfer(this.ctx, record);
