@@ -4,7 +4,7 @@ import { platform as defaultPlatform } from '../platform/platform';
 import { browserTabs } from '../platform/tabs';
 import type { Platform, TabBridge } from '../platform/types';
 import { AutoRetry, type NetworkWatch } from './AutoRetry';
-import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
+import { RecordBook, errorMessage, type DownloadListener } from './RecordBook';
 import { DownloadQueue } from './DownloadQueue';
 import { createNetworkKindWatch, type NetworkKindWatch } from '../platform/networkKind';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
@@ -21,7 +21,7 @@ import { runStreamed, streamedTransfer } from './streamedDownload';
 import { TabOwnership, type TabCommand } from './TabOwnership';
 import { correctFromDisk, mirrorChange, mirrorList, sweepOrphans } from './startUp';
 
-export type { DownloadListener } from './DownloadBook';
+export type { DownloadListener } from './RecordBook';
 
 /** What the download sheet knew of the file; kept on the record so a fresh resume keeps it. */
 export interface DownloadDetails extends DownloadExtras {
@@ -54,7 +54,7 @@ export class DownloadManager {
   }
 
   private readonly ctx: PathContext;
-  private readonly book: DownloadBook;
+  private readonly book: RecordBook;
   private readonly transfers = new RunningTransfers();
   private readonly copies: OfflineCopies;
   private readonly autoRetry: AutoRetry;
@@ -72,7 +72,7 @@ export class DownloadManager {
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
     const platform = deps.platform ?? defaultPlatform;
     const now = deps.now ?? (() => Date.now());
-    this.book = new DownloadBook(platform.persistent, now);
+    this.book = new RecordBook(platform.persistent, now);
     this.ctx = {
       book: this.book,
       transfers: this.transfers,

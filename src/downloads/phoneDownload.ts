@@ -1,5 +1,5 @@
 import type { DownloadProgressEvent, Platform } from '../platform/types';
-import { errorMessage } from './DownloadBook';
+import { errorMessage } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 import { renewLink } from './freshLink';
 import { owns, type PathContext } from './pathContext';
