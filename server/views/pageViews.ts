@@ -3,10 +3,10 @@ import { pageTitleText } from '../../src/shared/pageTitleText.ts';
 import { SCREEN_NAMES } from '../../src/shared/screenNames.ts';
 import { shareCard } from '../lib/shareText.ts';
 import { HttpError } from '../lib/envelope.ts';
+import { escapeHtml } from '../lib/escapeHtml.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
 import {
   detailFirstView,
-  escapeHtml,
   field,
   homeFirstView,
   listingFirstView,
