@@ -1,16 +1,9 @@
 import { Clock, Film, Play, Tv } from 'lucide-react';
 import { Link } from 'react-router';
 import type { HistoryEntry } from '../../core/auth/types';
+import { looksWatched } from '../../core/watched';
 import { FallbackImage } from '../../ui/FallbackImage';
-import {
-  historyDate,
-  looksWatched,
-  percentOf,
-  progressLabel,
-  seasonLine,
-  showsBar,
-  yearLabel,
-} from './historyLabels';
+import { historyDate, percentOf, progressLabel, seasonLine, showsBar, yearLabel } from './historyLabels';
 
 export function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const content = entry.content ?? {};

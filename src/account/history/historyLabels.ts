@@ -8,9 +8,6 @@ export const percentOf = (entry: HistoryEntry): number => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
-/** Watched far enough for the green label and the ✅ mark. */
-export const looksWatched = (percent: number) => percent >= 90;
-
 /** The bar shows only while a title is part-way through. */
 export const showsBar = (percent: number) => percent > 0 && percent < 100;
 
