@@ -1,5 +1,6 @@
 import type { HistoryEntry } from '../../core/auth/types';
 import { persianDigits } from '../../ui/persianDigits';
+import { solarDate } from '../../ui/solarDate';
 
 const NONE = '----';
 
@@ -17,14 +18,9 @@ export function progressLabel(percent: number): string {
   return 'شروع نشده';
 }
 
-const solarDate = new Intl.DateTimeFormat('fa-IR');
-
 /** The Solar Hijri date in Persian digits; "----" when missing or not a date. */
-export function historyDate(updatedAt: string | undefined): string {
-  if (!updatedAt) return NONE;
-  const when = new Date(updatedAt);
-  return Number.isNaN(when.getTime()) ? NONE : solarDate.format(when);
-}
+export const historyDate = (updatedAt: string | undefined): string =>
+  (updatedAt && solarDate(updatedAt)) || NONE;
 
 /** "فصل ۲ • قسمت ۵", "فصل ۲", or null without a season. */
 export function seasonLine(season: number | undefined, episode: number | undefined): string | null {
