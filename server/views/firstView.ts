@@ -1,4 +1,5 @@
 import { escapeHtml } from '../lib/escapeHtml.ts';
+import { paths } from '../../src/shared/appPaths.ts';
 import { genreLine } from '../../src/shared/genreLine.ts';
 import { shownValue as shown } from '../../src/shared/shownValue.ts';
 
@@ -36,7 +37,7 @@ const afterLargest = ' loading="lazy" decoding="async"';
 
 const kindWord = (type: unknown) => (type === 'movie' ? 'فیلم' : 'سریال');
 const detailPath = (title: unknown) =>
-  `/${field(title, 'type') === 'movie' ? 'movie' : 'series'}/${encodeURIComponent(shown(field(title, 'id'), ''))}`;
+  paths.detail(field(title, 'type') === 'movie' ? 'movie' : 'series', shown(field(title, 'id'), ''));
 
 /**
  * The styles of the first view, inline so nothing blocks its paint. Sizes and colours are the

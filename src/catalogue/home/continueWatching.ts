@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import type { HistoryEntry } from '../../core/auth/types';
 import type { PlaceOf } from '../../core/playbackPlace';
 import { looksWatched } from '../../core/watched';
@@ -70,6 +71,4 @@ export function continueWatching(
 
 /** The player's address for the card; the player resumes from the stored place by itself. */
 export const continuePath = (item: ContinueItem) =>
-  item.season !== undefined && item.episode !== undefined
-    ? `/player?id=${item.id}&season=${item.season}&episode=${item.episode}`
-    : `/player?id=${item.id}`;
+  paths.player({ id: item.id, season: item.season, episode: item.episode });
