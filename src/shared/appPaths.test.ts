@@ -1,7 +1,7 @@
 import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../shell/routeRegistry';
-import { paths } from './appPaths';
+import { paths, type FixedPath } from './appPaths';
 
 // Each address is written out in full: a builder that spells a path wrongly fails here, not in a link.
 const built: [string, string, string][] = [
@@ -67,6 +67,15 @@ const built: [string, string, string][] = [
 describe('the app paths', () => {
   it.each(built)('%s is %s', (_, path, written) => {
     expect(path).toBe(written);
+  });
+
+  it('names the fixed addresses as a type, so a misspelt literal does not compile', () => {
+    const home: FixedPath = '/home';
+    // @ts-expect-error: no route is called so.
+    const misspelt: FixedPath = '/hom';
+    // @ts-expect-error: a route with parameters has no fixed address.
+    const genre: FixedPath = '/genre/1';
+    expect([home, misspelt, genre]).toHaveLength(3);
   });
 
   it('reaches every route of the route table', () => {

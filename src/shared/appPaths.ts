@@ -55,5 +55,10 @@ export const paths = {
     paths.detail(title.type === 'movie' ? 'movie' : String(title.type ?? 'series'), String(title.id)),
 };
 
-/** Any address the builders make: the first screen names its few as literals of this type, so it need not carry them. */
-export type AppPath = ReturnType<(typeof paths)[keyof typeof paths]>;
+type Fixed<F> = F extends () => infer P ? (Parameters<F>['length'] extends 0 ? P : never) : never;
+
+/**
+ * The address of every route without parameters ("/", "/home", …). The first screen names its few
+ * as literals of this type, checked against the builders, so that it need not carry them.
+ */
+export type FixedPath = { [K in keyof typeof paths]: Fixed<(typeof paths)[K]> }[keyof typeof paths];

@@ -1,4 +1,4 @@
-import type { AppPath } from '../shared/appPaths';
+import type { FixedPath } from '../shared/appPaths';
 import { useEffect, useState } from 'react';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,7 +10,7 @@ export function Root() {
   useEffect(
     () =>
       onRestart(() => {
-        window.history.replaceState(null, '', '/' satisfies AppPath);
+        window.history.replaceState(null, '', '/' satisfies FixedPath);
         setGeneration((g) => g + 1);
       }),
     [],
