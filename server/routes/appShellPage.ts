@@ -3,7 +3,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml, firstViewStyle } from '../views/firstView.ts';
+import { escapeHtml } from '../lib/escapeHtml.ts';
+import { firstViewStyle } from '../views/firstView.ts';
 import type { PageParts } from '../views/pageViews.ts';
 
 interface RoutePreload {
@@ -39,12 +40,10 @@ const PAGE_ICONS = /\s*<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>/g;
 // Where a script written into the page goes: first in the head, after the character set if named.
 const PAGE_START = /<head>(?:\s*<meta charset="[^"]*"\s*\/?>)?/i;
 
-const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 function preloadTag(file: string): string {
   // The app links its stylesheets in CORS mode; a preload in another mode would go unused.
-  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="${attr(file)}">`;
-  return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
+  if (file.endsWith('.css')) return `<link rel="preload" as="style" crossorigin href="${escapeHtml(file)}">`;
+  return `<link rel="modulepreload" crossorigin href="${escapeHtml(file)}">`;
 }
 
 /** The page, gzip-compressed for a browser that takes it: a first view makes it a few kilobytes. */
@@ -170,7 +169,7 @@ export class AppShellPage {
           html = html.replace(PAGE_START, (start) => `${start}\n    <script>${own.body}</script>`);
           scriptSources.push(own.source);
         }
-        const script = own ? '' : `<script src="${attr(starter)}" defer></script>\n  `;
+        const script = own ? '' : `<script src="${escapeHtml(starter)}" defer></script>\n  `;
         html = html.replace(
           '</body>',
           () => `  <template id="app-code">${code.join('')}</template>\n    ${script}</body>`,
@@ -188,7 +187,7 @@ export class AppShellPage {
     if (page === undefined) {
       const call = this.data[route.path];
       // In the credentials mode of the app's own early request, so the app takes this reply.
-      const dataTag = call ? [`<link rel="preload" as="fetch" crossorigin href="${attr(call)}">`] : [];
+      const dataTag = call ? [`<link rel="preload" as="fetch" crossorigin href="${escapeHtml(call)}">`] : [];
       const tags = [...dataTag, ...route.files.map(preloadTag)].join('\n    ');
       page = this.html.includes('</head>') ? this.html.replace('</head>', `  ${tags}\n  </head>`) : this.html;
       this.pages.set(route.path, page);

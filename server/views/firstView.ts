@@ -1,16 +1,11 @@
+import { escapeHtml } from '../lib/escapeHtml.ts';
+import { paths } from '../../src/shared/appPaths.ts';
 import { genreLine } from '../../src/shared/genreLine.ts';
 import { shownValue as shown } from '../../src/shared/shownValue.ts';
 
 // The first view of a page, written by the service as plain HTML: what the app draws at the top of
 // home and of a title's page, at the sizes it draws them, so a phone shows it before any script has
 // run. The app lays its own tree under it and takes it away once that tree is drawn.
-
-/** Text and attribute values from the catalogue stay text, whatever they hold. */
-export const escapeHtml = (value: string): string =>
-  value.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const field = (value: unknown, key: string): unknown =>
@@ -42,7 +37,7 @@ const afterLargest = ' loading="lazy" decoding="async"';
 
 const kindWord = (type: unknown) => (type === 'movie' ? 'فیلم' : 'سریال');
 const detailPath = (title: unknown) =>
-  `/${field(title, 'type') === 'movie' ? 'movie' : 'series'}/${encodeURIComponent(shown(field(title, 'id'), ''))}`;
+  paths.detail(field(title, 'type') === 'movie' ? 'movie' : 'series', shown(field(title, 'id'), ''));
 
 /**
  * The styles of the first view, inline so nothing blocks its paint. Sizes and colours are the
