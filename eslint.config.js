@@ -36,7 +36,7 @@ const noTestImports = [
 ];
 
 const hostImports = {
-  group: ['@capacitor/*', '@capgo/*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'],
   message: 'Only src/platform talks to the host.',
 };
 

@@ -3,7 +3,7 @@ import { open } from 'node:fs/promises';
 import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { bearer, expect, test, type Session } from './support/fixtures';
 
-const STATE_KEY = 'downloads_state';
+const SAVED_RECORDS_KEY = 'downloads_state';
 
 /** The first movie whose download list offers a generated large file: its 720p address and size. */
 async function largeFile(
@@ -25,7 +25,7 @@ async function largeFile(
 const storedLoaded = (page: Page, id: string) =>
   page.evaluate(
     ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded as number,
-    [STATE_KEY, id],
+    [SAVED_RECORDS_KEY, id],
   );
 
 test.describe('downloads', () => {

@@ -47,6 +47,9 @@ test.describe('the page before any script runs', () => {
       Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
     );
     expect((await backdrop.boundingBox())?.width).toBe(390);
+    // Shown as drawn, without the app's fade-in: nothing hides the pictures while no script runs.
+    for (const image of [backdrop, page.getByRole('img', { name: record.title }).first()])
+      expect(await image.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     expect(await page.content()).not.toContain(BRAND_MARK_PATH);
     await page.screenshot({ path: 'test-results/firstview-movie-nojs.png' });
   });

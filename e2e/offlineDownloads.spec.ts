@@ -11,7 +11,7 @@ import {
 import { startThrottleProxy } from './support/throttleProxy';
 
 const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
-const STATE_KEY = 'downloads_state';
+const SAVED_RECORDS_KEY = 'downloads_state';
 /** What may be in flight when the page goes away: a little more than the proxy's paced chunks. */
 const BLOCK = 64 * 1024;
 const FIRST_CUE = 'سلام! به کستریوان خوش آمدید.';
@@ -86,7 +86,7 @@ async function openSignedIn(page: Page, signIn: SignIn, path: string) {
 const stored = (page: Page, id: string) =>
   page.evaluate(
     ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id] as Record<string, unknown> | undefined,
-    [STATE_KEY, id],
+    [SAVED_RECORDS_KEY, id],
   );
 
 /** The files in the app's private store, with their sizes (-1 while a worker writes one). */

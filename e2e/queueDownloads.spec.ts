@@ -102,6 +102,60 @@ test.describe('the download queue', () => {
     await expect(card(page, 3).getByText('تکمیل شده')).toBeVisible({ timeout: 30_000 });
   });
 
+  test('a whole season goes into the queue in episode order, two running at once', async ({
+    page,
+    signIn,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn();
+    await throughProxy(page, proxy);
+    await reportNetwork(page, 'wifi');
+    proxy.rate = 120 * 1024;
+    await page.goto(SERIES);
+    await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'دانلود سریال' });
+    await sheet.getByRole('button', { name: /فصل 1/ }).click();
+    // How many files each episode has: one means 480p alone, more means 720p is among them.
+    const counts = (await sheet.getByRole('button', { name: /^قسمت \d+ \d+ کیفیت/ }).allTextContents()).map(
+      (name) => Number(/(\d+) کیفیت/.exec(name)?.[1]),
+    );
+    const episodes = counts.length;
+    expect(episodes).toBeGreaterThanOrEqual(4);
+    await sheet.getByRole('button', { name: /^دانلود همه قسمت‌های فصل/ }).click();
+    const picks = sheet.getByRole('group', { name: 'انتخاب کیفیت' });
+    await expect(picks.getByRole('button', { name: '720p' })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/season-pick-quality.png' });
+    await picks.getByRole('button', { name: '720p' }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.goto('/downloads');
+    await expect(card(page, 1).getByText('در حال دانلود')).toBeVisible();
+    await expect(card(page, 2).getByText('در حال دانلود')).toBeVisible();
+    for (let episode = 3; episode <= episodes; episode++)
+      await expect(
+        card(page, episode).getByText(`نوبت ${(episode - 2).toLocaleString('fa-IR')} در صف`),
+      ).toBeVisible();
+    // Each episode in 720p where it has it, else its only file.
+    for (const [i, count] of counts.entries())
+      await expect(card(page, i + 1)).toContainText(`S1E${i + 1} - ${count > 1 ? '720p' : '480p'}`);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/season-queued.png', fullPage: true });
+
+    // Once one of the first two is done the next in order starts; a second look offers nothing more.
+    await expect(card(page, 3).getByText('در حال دانلود')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('تکمیل شده', { exact: true }).first()).toBeVisible();
+    await page.goto(SERIES);
+    await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+    const again = page.getByRole('dialog', { name: 'دانلود سریال' });
+    await again.getByRole('button', { name: /فصل 1/ }).click();
+    await expect(
+      again.getByRole('button', { name: 'همه قسمت‌های این فصل در دانلودهای شماست' }),
+    ).toBeDisabled();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/season-all-held.png' });
+  });
+
   test('on a metered network with Wi-Fi only, a download waits and finishes by itself on Wi-Fi', async ({
     page,
     signIn,

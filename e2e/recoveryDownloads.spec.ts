@@ -4,12 +4,12 @@ import { downloadIdOf, movieClip, offerTitle, openDownloadsInApp, tapQuality } f
 import { startThrottleProxy } from './support/throttleProxy';
 import { expect, test } from './support/fixtures';
 
-const STATE_KEY = 'downloads_state';
+const SAVED_RECORDS_KEY = 'downloads_state';
 
 const storedLoaded = (page: Page, id: string) =>
   page.evaluate(
     ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0,
-    [STATE_KEY, id],
+    [SAVED_RECORDS_KEY, id],
   );
 
 test('a download the network cut goes on by itself from its kept bytes once the network is back', async ({

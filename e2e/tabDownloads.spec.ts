@@ -4,7 +4,7 @@ import { downloadIdOf, movieClip, offerTitle, openDownloadsInApp, tapQuality } f
 import { startThrottleProxy } from './support/throttleProxy';
 import { expect, keepSignIn, login, SUBSCRIBER, test } from './support/fixtures';
 
-const STATE_KEY = 'downloads_state';
+const SAVED_RECORDS_KEY = 'downloads_state';
 
 /** Once this tab's download engine knows whether it owns the transfers. */
 async function engineReady(page: Page) {
@@ -24,7 +24,7 @@ const keptFiles = (page: Page) =>
   });
 
 const storedIds = (page: Page) =>
-  page.evaluate((key) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), STATE_KEY);
+  page.evaluate((key) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}')), SAVED_RECORDS_KEY);
 
 test('two tabs share one list: a start in either outlives a reload, a delete is not undone, and closing the owner hands over', async ({
   context,
@@ -83,7 +83,7 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
     const kept = () =>
       second.evaluate(
         ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0,
-        [STATE_KEY, ownerId],
+        [SAVED_RECORDS_KEY, ownerId],
       );
     await expect.poll(kept, { timeout: 15_000 }).toBeGreaterThan(96 * 1024);
     // The reload lets the lock go: the second tab takes the transfers over, from the bytes on disk.

@@ -91,9 +91,9 @@ export async function downloadEpisode(
   await page.getByRole('button', { name: 'دانلود', exact: true }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('دانلود سریال')).toBeVisible();
-  // Seasons and their episodes are listed in order.
+  // Seasons and their episodes are listed in order; a season's header is its block's own button.
   await sheet
-    .locator('button[aria-expanded]')
+    .locator('section > button[aria-expanded]')
     .nth(at.season - 1)
     .click();
   // The episodes' own buttons, not the smart-download count above the seasons.

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { escapeHtml } from '../views/firstView.ts';
+import { escapeHtml } from '../lib/escapeHtml.ts';
 import type { PageParts } from '../views/pageViews.ts';
 import { FIRST_VIEW_DATA, pageDataScript, type FirstView } from '../render/firstViews.ts';
 
@@ -40,16 +40,14 @@ const PAGE_ICONS = /\s*<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>/g;
 // Where a script written into the page goes: first in the head, after the character set if named.
 const PAGE_START = /<head>(?:\s*<meta charset="[^"]*"\s*\/?>)?/i;
 
-const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 function preloadTag(file: string, drawn: boolean): string {
   // A drawn view is styled from the first paint; otherwise the app links its stylesheets itself,
   // in CORS mode, and a preload in another mode would go unused.
   if (file.endsWith('.css'))
     return drawn
-      ? `<link rel="stylesheet" crossorigin href="${attr(file)}">`
-      : `<link rel="preload" as="style" crossorigin href="${attr(file)}">`;
-  return `<link rel="modulepreload" crossorigin href="${attr(file)}">`;
+      ? `<link rel="stylesheet" crossorigin href="${escapeHtml(file)}">`
+      : `<link rel="preload" as="style" crossorigin href="${escapeHtml(file)}">`;
+  return `<link rel="modulepreload" crossorigin href="${escapeHtml(file)}">`;
 }
 
 // The app's face, so a drawn view's words are set in it from the first paint.
@@ -132,7 +130,7 @@ export class AppShellPage {
     if (title) html = html.replace(/<title>[^<]*<\/title>/, () => title);
     const others = drawn.head.replace(/<title>[^<]*<\/title>/g, '');
     const font = this.font
-      ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${attr(this.font)}">`
+      ? `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/${escapeHtml(this.font)}">`
       : '';
     // The browser paints nothing of the page before the whole view is parsed: a first frame of
     // half the markup would draw a row and then move it as the rest arrives.
@@ -208,7 +206,7 @@ export class AppShellPage {
       // A drawn page carries the reply itself.
       const call = drawn ? undefined : this.data[route.path];
       // In the credentials mode of the app's own early request, so the app takes this reply.
-      const dataTag = call ? [`<link rel="preload" as="fetch" crossorigin href="${attr(call)}">`] : [];
+      const dataTag = call ? [`<link rel="preload" as="fetch" crossorigin href="${escapeHtml(call)}">`] : [];
       const tags = [...dataTag, ...route.files.map((file) => preloadTag(file, drawn))].join('\n    ');
       page = this.html.includes('</head>') ? this.html.replace('</head>', `  ${tags}\n  </head>`) : this.html;
       this.pages.set(key, page);

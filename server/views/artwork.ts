@@ -1,10 +1,6 @@
-// Posters, backdrops, banners and the logo are drawn here as SVG: title text on a gradient.
+import { escapeHtml } from '../lib/escapeHtml.ts';
 
-const escapeXml = (value: string) =>
-  value.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string,
-  );
+// Posters, backdrops, banners and the logo are drawn here as SVG: title text on a gradient.
 
 /** A number for an attribute: anything else (a stored text, NaN) becomes the fallback. */
 const num = (value: unknown, fallback = 0): number => {
@@ -16,7 +12,7 @@ const num = (value: unknown, fallback = 0): number => {
 /** A hue in whole degrees, 0 to 359. */
 const degrees = (value: unknown): number => ((Math.round(num(value)) % 360) + 360) % 360;
 
-const fonts = escapeXml(`Vazirmatn, Tahoma, 'DejaVu Sans', sans-serif`);
+const fonts = escapeHtml(`Vazirmatn, Tahoma, 'DejaVu Sans', sans-serif`);
 
 /** Splits text into lines of about `width` characters, at spaces. */
 function wrap(text: string, width: number, maxLines: number): string[] {
@@ -50,14 +46,14 @@ function textLines(
   return lines
     .map(
       (line, i) =>
-        `<text x="${num(x)}" y="${num(y + i * size * 1.35)}" font-family="${fonts}" font-size="${num(size)}" font-weight="${num(weight)}" fill="${escapeXml(fill)}" text-anchor="middle">${escapeXml(line)}</text>`,
+        `<text x="${num(x)}" y="${num(y + i * size * 1.35)}" font-family="${fonts}" font-size="${num(size)}" font-weight="${num(weight)}" fill="${escapeHtml(fill)}" text-anchor="middle">${escapeHtml(line)}</text>`,
     )
     .join('');
 }
 
 function gradient(id: string, hue: unknown): string {
   const h = degrees(hue);
-  return `<linearGradient id="${escapeXml(id)}" x1="0" y1="0" x2="1" y2="1">
+  return `<linearGradient id="${escapeHtml(id)}" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${h} 70% 42%)"/><stop offset="0.55" stop-color="hsl(${(h + 40) % 360} 55% 24%)"/>
 <stop offset="1" stop-color="#15151a"/></linearGradient>`;
 }

@@ -1,12 +1,6 @@
 // A page's link preview: the Open Graph and Twitter tags a messaging app reads, from the same
 // records the API gives. The page's view itself is the app's own tree (server/render).
-
-/** Text and attribute values from the catalogue stay text, whatever they hold. */
-export const escapeHtml = (value: string): string =>
-  value.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
+import { escapeHtml } from '../lib/escapeHtml.ts';
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 export const field = (value: unknown, key: string): unknown =>

@@ -1,10 +1,5 @@
+import { escapeHtml } from '../lib/escapeHtml.ts';
 import type { PaymentRow, PlanRow } from '../repositories/PaymentRepository.ts';
-
-const escapeHtml = (value: string) =>
-  value.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 
 const toman = (amount: number) => new Intl.NumberFormat('fa-IR').format(amount);
 

@@ -1,10 +1,12 @@
 import { shareImageUrl } from '../lib/shareImage.ts';
+import { LISTING_PAGE_SIZE } from '../../src/shared/listingPageSize.ts';
 import { pageTitleText } from '../../src/shared/pageTitleText.ts';
 import { SCREEN_NAMES } from '../../src/shared/screenNames.ts';
 import { shareCard } from '../lib/shareText.ts';
 import { HttpError } from '../lib/envelope.ts';
+import { escapeHtml } from '../lib/escapeHtml.ts';
 import type { CatalogueService } from '../services/CatalogueService.ts';
-import { escapeHtml, field, socialTags, titleCard, webAddress, type SocialCard } from './firstView.ts';
+import { field, socialTags, titleCard, webAddress, type SocialCard } from './firstView.ts';
 
 /** What the service adds to the app's page for one address. */
 export interface PageParts {
@@ -17,9 +19,6 @@ export interface PageParts {
   /** The app's code waits for this script of the page, which starts it when its own work allows. */
   codeStartedBy?: string;
 }
-
-/** The listings' page size: the app asks for its first page beside its screen's code. */
-export const LISTING_PAGE_SIZE = 12;
 
 /** The first call of each screen whose page starts it, in the app's own words. */
 export const FIRST_CALLS: Record<string, string> = {

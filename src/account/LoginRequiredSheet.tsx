@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { Download, LogIn, Play, ShieldCheck, UserPlus } from 'lucide-react';
 import { Link } from 'react-router';
 import { SubscriptionIcon } from './plans/planLook';
@@ -27,7 +28,7 @@ export function LoginRequiredSheet({ open, action, onClose }: Props) {
       </div>
       <div className="mt-6 flex flex-col gap-2.5">
         <Link
-          to="/login"
+          to={paths.login()}
           onClick={onClose}
           className="flex items-center justify-center gap-2 rounded-2xl bg-primary-deep py-3.5 text-base font-bold text-white shadow-lg shadow-primary/25 transition active:scale-[0.98]"
         >
@@ -35,7 +36,7 @@ export function LoginRequiredSheet({ open, action, onClose }: Props) {
           ورود به حساب
         </Link>
         <Link
-          to="/register"
+          to={paths.register()}
           onClick={onClose}
           className="flex items-center justify-center gap-2 rounded-2xl border border-white/15 bg-white/[0.04] py-3.5 text-base font-semibold text-white transition active:scale-[0.98]"
         >

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { useEffect, useRef, useState } from 'react';
 import { CircleAlert, CircleCheckBig, Crown, RotateCcw, UserRound } from 'lucide-react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
@@ -50,7 +51,7 @@ function PaymentResult() {
   const seconds = useCountdown(
     COUNTDOWN_FROM,
     phase !== 'loading',
-    () => void navigate('/profile', { replace: true }),
+    () => void navigate(paths.profile(), { replace: true }),
   );
 
   if (phase === 'loading') {
@@ -109,7 +110,7 @@ function PaymentResult() {
         <div className="mt-4 space-y-3">
           <button
             type="button"
-            onClick={() => void navigate('/profile')}
+            onClick={() => void navigate(paths.profile())}
             className="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary-deep font-bold text-white shadow-lg shadow-primary/25 active:scale-[0.98]"
           >
             <UserRound size={18} aria-hidden="true" />
@@ -118,7 +119,7 @@ function PaymentResult() {
           {!ok && (
             <button
               type="button"
-              onClick={() => void navigate('/subscription')}
+              onClick={() => void navigate(paths.subscription())}
               className="flex h-12 w-full items-center justify-center gap-2 rounded-xl border border-white/10 bg-white/5 font-bold text-white/80 active:scale-[0.98]"
             >
               <RotateCcw size={18} aria-hidden="true" />

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { useEffect, useState } from 'react';
 import { Crown, Heart, History, LogOut, UserRound } from 'lucide-react';
 import { Link, useNavigate } from 'react-router';
@@ -83,7 +84,7 @@ export default function ProfilePage() {
 
   const signOut = () => {
     void logout();
-    void navigate('/login');
+    void navigate(paths.login());
   };
 
   return (
@@ -139,7 +140,7 @@ export default function ProfilePage() {
             <p className="mt-0.5 text-xs text-white/55">دسترسی به محتوای VIP و دانلود</p>
           </div>
           <Link
-            to="/subscription"
+            to={paths.subscription()}
             className="shrink-0 rounded-xl bg-primary-deep px-3.5 py-2 text-xs font-bold text-white shadow-lg shadow-primary/25 active:scale-95"
           >
             تهیه اشتراک

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { useState } from 'react';
 import { Clapperboard, LogOut, Settings, Sparkles } from 'lucide-react';
 import { useNavigate } from 'react-router';
@@ -29,7 +30,7 @@ export default function SettingsPage() {
 
   const signOut = () => {
     void logout();
-    void navigate('/login');
+    void navigate(paths.login());
   };
 
   if (isLoading)

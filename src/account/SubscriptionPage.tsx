@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { ArrowRight } from 'lucide-react';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
@@ -73,7 +74,7 @@ export default function SubscriptionPage() {
       <PurchaseButton
         canBuy={selected !== null}
         purchasing={purchasing}
-        onBuy={() => void purchase(() => void navigate('/profile'))}
+        onBuy={() => void purchase(() => void navigate(paths.profile()))}
       />
       <SecureFooter />
       <LoginRequiredSheet open={signInNeeded} action="subscribe" onClose={dismissSignIn} />

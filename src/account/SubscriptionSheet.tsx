@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { ErrorBox } from './plans/ErrorBox';
@@ -54,7 +55,7 @@ export function SubscriptionSheet({ open, actionType, onClose }: Props) {
           onBuy={() =>
             void purchase(() => {
               onClose();
-              void navigate('/profile');
+              void navigate(paths.profile());
             })
           }
         />

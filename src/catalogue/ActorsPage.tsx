@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { ArrowRight, ChevronLeft, Film, Search, Star, Users } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
@@ -69,7 +70,7 @@ export default function ActorsPage() {
         {shown.map((actor) => (
           <li key={actor.id}>
             <Link
-              to={`/actor/${actor.id}`}
+              to={paths.actor(actor.id)}
               onClick={(event) => openTile(event, actorTarget(actor.id))}
               className="block rounded-2xl border border-white/5 bg-linear-to-br from-surface-2 to-surface p-3 transition active:scale-[0.97]"
             >

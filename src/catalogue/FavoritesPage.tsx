@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { Heart } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
@@ -96,7 +97,7 @@ export default function FavoritesPage() {
           <p className="mt-3 text-sm font-semibold text-white/85">هنوز چیزی به علاقه‌مندی‌ها اضافه نکردی</p>
           <p className="text-xs text-white/50">فیلم‌ها و سریال‌های مورد علاقه خود را ذخیره کن</p>
           <Link
-            to="/explore"
+            to={paths.explore()}
             className="mt-4 inline-flex h-11 items-center rounded-xl bg-primary-deep px-6 text-sm font-bold text-white shadow-lg shadow-primary/30 transition active:scale-95"
           >
             کشف کن

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { ArrowRight, Shapes } from 'lucide-react';
 import { Link, useNavigate } from 'react-router';
 import { IconBox } from '../ui/IconBox';
@@ -41,7 +42,7 @@ export default function GenresPage() {
         {GENRES.map((genre, i) => (
           <li key={genre.id} className="card-pop" style={{ animationDelay: `${i * 30}ms` }}>
             <Link
-              to={`/genre/${genre.id}`}
+              to={paths.genre(genre.id)}
               onClick={(event) => openTile(event, genreTarget(genre.id))}
               className="flex h-28 flex-col items-start justify-between rounded-2xl border border-white/5 bg-linear-to-br from-surface-2 to-surface p-4 transition active:scale-[0.97]"
             >

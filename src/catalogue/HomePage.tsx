@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { Film, Flame, Tv } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { ResponseEnvelope } from '../core/ApiClient';
@@ -21,9 +22,9 @@ import { PageTitle } from '../ui/PageTitle';
 import { SCREEN_NAMES } from '../shared/screenNames';
 
 const SECTIONS = {
-  latest_movies: { heading: 'جدیدترین فیلم‌ها', icon: Film, variant: 'danger', seeAll: '/movies' },
-  latest_series: { heading: 'پربیننده‌ترین سریال‌ها', icon: Tv, variant: 'warning', seeAll: '/series' },
-  trending: { heading: 'محبوب‌ترین', icon: Flame, variant: 'danger', seeAll: '/explore' },
+  latest_movies: { heading: 'جدیدترین فیلم‌ها', icon: Film, variant: 'danger', seeAll: paths.movies() },
+  latest_series: { heading: 'پربیننده‌ترین سریال‌ها', icon: Tv, variant: 'warning', seeAll: paths.series() },
+  trending: { heading: 'محبوب‌ترین', icon: Flame, variant: 'danger', seeAll: paths.explore() },
 } as const satisfies Record<SectionKey, object>;
 
 interface State {

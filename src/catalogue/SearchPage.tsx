@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { Search, SlidersHorizontal, X } from 'lucide-react';
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { useSearchParams } from 'react-router';
@@ -6,7 +7,7 @@ import { PosterCard } from '../ui/PosterCard';
 import { kindWord } from '../ui/kindIcon';
 import './catalogue.css';
 import { WindowedGrid } from './listing/WindowedGrid';
-import { detailPath, type TitleSummary } from '../core/records';
+import { type TitleSummary } from '../core/records';
 import { RecentSearches } from './search/RecentSearches';
 import { clearRecent, readRecent, withRecent, writeRecent } from './search/recentSearches';
 import { SearchFilters } from './search/SearchFilters';
@@ -151,7 +152,7 @@ export default function SearchPage() {
             idOf={titleId}
             cell={(t) => (
               <div onClickCapture={() => remember(query)}>
-                <PosterCard title={t} to={detailPath(t)} corner={kindWord(t.type)} />
+                <PosterCard title={t} to={paths.detailOf(t)} corner={kindWord(t.type)} />
               </div>
             )}
           />

@@ -1,3 +1,4 @@
+import { LISTING_PAGE_SIZE } from '../shared/listingPageSize';
 import { apiClient, type ResponseEnvelope } from './ApiClient';
 import { Endpoints } from './config';
 import { isRecord } from './read';
@@ -31,9 +32,6 @@ async function paged(path: string, pairs: [string, string | number][], page: num
   const body = await apiClient().get<ResponseEnvelope>(path + query(pairs));
   return toPage(body, page, perPage);
 }
-
-/** The movies and series listings come in pages of 12. */
-export const LISTING_PAGE_SIZE = 12;
 
 /** A listing page's address; the app asks for a listing's first page at start-up by the same one. */
 export const listingPagePath = (kind: 'movies' | 'series', page: number, perPage: number) =>

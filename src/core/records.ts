@@ -38,6 +38,3 @@ export interface ListPage<T = TitleSummary> {
 }
 
 export type KindFilter = 'all' | 'movie' | 'series';
-
-export const detailPath = (title: { type?: unknown; id?: unknown }) =>
-  `/${title.type === 'movie' ? 'movie' : String(title.type ?? 'series')}/${String(title.id)}`;

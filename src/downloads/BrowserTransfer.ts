@@ -1,5 +1,5 @@
 import type { SaveStream, SaveStreamRequest } from '../platform/types';
-import { BlockReader } from './BlockReader';
+import { BlockReader } from '../platform/BlockReader';
 
 /** Ends a run that `stop` or `discard` interrupted; never reported as a failure. */
 export class TransferStopped extends Error {

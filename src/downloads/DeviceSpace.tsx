@@ -13,13 +13,10 @@ function useRoom(askAgain: string): number | null {
   const [room, setRoom] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    platform
-      .privateFiles()
-      .then((files) => files?.room() ?? null)
-      .then(
-        (n) => live && setRoom(n),
-        () => {},
-      );
+    platform.deviceRoom().then(
+      (n) => live && setRoom(n),
+      () => {},
+    );
     return () => {
       live = false;
     };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
-import { STATE_KEY } from './downloadsState';
+import { SAVED_RECORDS_KEY } from './savedRecords';
 import { offlineNames } from './offlineNames';
 import { toDownloadItem } from './DownloadItem';
 import { STORAGE_FULL_MESSAGE } from './texts';
@@ -116,7 +116,9 @@ describe('browser downloads into the private file store', () => {
         retryCount: 0,
       });
       expect(t.sizes.get(names.video)).toBe(600);
-      expect(JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}').a.failureKind).toBe('storage');
+      expect(JSON.parse(window.localStorage.getItem(SAVED_RECORDS_KEY) ?? '{}').a.failureKind).toBe(
+        'storage',
+      );
 
       // Still no room at the next look: it stays paused.
       await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS);

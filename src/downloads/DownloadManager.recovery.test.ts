@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTO_RETRY_LIMIT, type NetworkWatch } from './AutoRetry';
 import { DownloadManager } from './DownloadManager';
 import type { DownloadRecord } from './DownloadRecord';
-import { STATE_KEY } from './downloadsState';
+import { SAVED_RECORDS_KEY } from './savedRecords';
 import { offlineNames } from './offlineNames';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
@@ -30,7 +30,10 @@ const privateRecord = (id: string, status: DownloadRecord['status']) =>
   stored(id, status, { offlineFile: { where: 'private', path: offlineNames(id).video }, etag: '"v1"' });
 
 function storeState(...records: ReturnType<typeof stored>[]) {
-  window.localStorage.setItem(STATE_KEY, JSON.stringify(Object.fromEntries(records.map((r) => [r.id, r]))));
+  window.localStorage.setItem(
+    SAVED_RECORDS_KEY,
+    JSON.stringify(Object.fromEntries(records.map((r) => [r.id, r]))),
+  );
 }
 
 /** A network that is online or not, and comes back when the test says so. */
@@ -76,7 +79,7 @@ describe('start-up recovery', () => {
     expect(store.fetches[0].request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
     expect(manager.getDownload('run')).toMatchObject({ status: 'downloading', loaded: 677 });
     expect(manager.getDownload('held')).toMatchObject({ status: 'paused', loaded: 100 });
-    expect(JSON.parse(window.localStorage.getItem(STATE_KEY)!).run.loaded).toBe(677);
+    expect(JSON.parse(window.localStorage.getItem(SAVED_RECORDS_KEY)!).run.loaded).toBe(677);
   });
 
   it('a stored download whose file is shorter than its record shows the bytes on disk', async () => {

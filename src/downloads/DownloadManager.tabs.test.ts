@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../platform/types';
 import { DownloadManager } from './DownloadManager';
-import { STATE_KEY } from './downloadsState';
+import { SAVED_RECORDS_KEY } from './savedRecords';
 import { offlineNames } from './offlineNames';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { fakeTabHub } from './testing/fakeTabs';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
 
 const URL_A = 'https://media.example/a.mp4';
-const stored = () => JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}') as Record<string, unknown>;
+const stored = () =>
+  JSON.parse(window.localStorage.getItem(SAVED_RECORDS_KEY) ?? '{}') as Record<string, unknown>;
 const settle = () => flush(12);
 
 /** Tabs of one browser profile: one stored list, one lock, one channel, one private store. */
@@ -47,7 +48,7 @@ describe('one tab owns the transfers', () => {
     b.file.send(400);
     await settle();
     expect(other.manager.getDownload('x')).toMatchObject({ status: 'downloading', loaded: 400 });
-    expect(other.writes).not.toContain(STATE_KEY);
+    expect(other.writes).not.toContain(SAVED_RECORDS_KEY);
 
     other.close();
     const reloaded = await b.open();
@@ -105,7 +106,7 @@ describe('one tab owns the transfers', () => {
     store.fetches[1].finish();
     await settle();
     expect(other.manager.getDownload('x')?.status).toBe('completed');
-    expect(other.writes).toContain(STATE_KEY);
+    expect(other.writes).toContain(SAVED_RECORDS_KEY);
     expect(stored().x).toMatchObject({ status: 'completed' });
   });
 
@@ -128,7 +129,7 @@ describe('files the list no longer names', () => {
     const kept = offlineNames('kept');
     const gone = offlineNames('gone');
     window.localStorage.setItem(
-      STATE_KEY,
+      SAVED_RECORDS_KEY,
       JSON.stringify({
         kept: {
           url: URL_A,

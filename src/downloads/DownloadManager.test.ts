@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
 import { toDownloadItem } from './DownloadItem';
-import { STATE_KEY } from './downloadsState';
+import { SAVED_RECORDS_KEY } from './savedRecords';
 import type { DownloadRecord } from './DownloadRecord';
 import { fakeNativePlugins } from '../platform/testing/fakeNativePlugins';
 import { browserPlatform, flush, nativePlatform, replyWith, servedFile } from './testing/fakeTransfer';
@@ -23,7 +23,7 @@ function browserSetup(file = servedFile({ size: 1000 })) {
     advance: (ms: number) => {
       clock += ms;
     },
-    stored: () => JSON.parse(window.localStorage.getItem(STATE_KEY) ?? 'null'),
+    stored: () => JSON.parse(window.localStorage.getItem(SAVED_RECORDS_KEY) ?? 'null'),
     /** Starts "a" and serves the whole file in one go. */
     async downloadWhole() {
       const done = manager.startDownload('a', URL_A, 'a.mp4');
@@ -90,7 +90,7 @@ describe('browser downloads', () => {
     const notices = t.seen.length - before;
     expect(notices).toBeGreaterThanOrEqual(7);
     expect(notices).toBeLessThanOrEqual(9);
-    expect(setItem.mock.calls.filter(([key]) => key === STATE_KEY).length).toBeLessThanOrEqual(3);
+    expect(setItem.mock.calls.filter(([key]) => key === SAVED_RECORDS_KEY).length).toBeLessThanOrEqual(3);
     t.file.send(60_000);
     t.file.end();
     await done;
@@ -289,13 +289,13 @@ describe('browser downloads', () => {
     const t = browserSetup();
     await t.downloadWhole();
     const notices = t.seen.length;
-    const stored = window.localStorage.getItem(STATE_KEY);
+    const stored = window.localStorage.getItem(SAVED_RECORDS_KEY);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(t.manager.startDownload('a', URL_A, 'a.mp4')).rejects.toThrow('Download already completed');
     t.manager.resumeDownload('a');
     await flush();
     expect(t.seen.length).toBe(notices);
-    expect(window.localStorage.getItem(STATE_KEY)).toBe(stored);
+    expect(window.localStorage.getItem(SAVED_RECORDS_KEY)).toBe(stored);
     expect(warn).toHaveBeenCalledWith('⚠️ Resumed download failed:', 'Download already completed');
   });
 
@@ -328,7 +328,7 @@ describe('restoring', () => {
 
   it('restores records in stored order; one left "downloading" goes on by itself', async () => {
     window.localStorage.setItem(
-      STATE_KEY,
+      SAVED_RECORDS_KEY,
       JSON.stringify({
         b: stored({ id: 'b', status: 'completed' }),
         a: stored({ id: 'a', status: 'downloading' }),
@@ -347,17 +347,20 @@ describe('restoring', () => {
   it.each(['{not json', '[1,2]', 'null', '"text"'])(
     'a stored state of %s gives an empty list and never throws',
     (text) => {
-      window.localStorage.setItem(STATE_KEY, text);
+      window.localStorage.setItem(SAVED_RECORDS_KEY, text);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const manager = new DownloadManager({ platform: browserPlatform().platform });
       expect(manager.getAllDownloads()).toEqual([]);
-      expect(window.localStorage.getItem(STATE_KEY)).toBe(text);
+      expect(window.localStorage.getItem(SAVED_RECORDS_KEY)).toBe(text);
       warn.mockRestore();
     },
   );
 
   it('skips members that are not records and fills missing fields', () => {
-    window.localStorage.setItem(STATE_KEY, JSON.stringify({ x: 5, y: { url: URL_A, status: 'completed' } }));
+    window.localStorage.setItem(
+      SAVED_RECORDS_KEY,
+      JSON.stringify({ x: 5, y: { url: URL_A, status: 'completed' } }),
+    );
     const [record] = new DownloadManager({ platform: browserPlatform().platform }).getAllDownloads();
     expect(record).toMatchObject({
       id: 'y',
@@ -376,7 +379,7 @@ describe('restoring', () => {
     });
     await manager.startDownload('b', URL_A, 'b.mp4').catch(() => {});
     await manager.startDownload('7', URL_A, '7.mp4').catch(() => {});
-    const text = window.localStorage.getItem(STATE_KEY) ?? '';
+    const text = window.localStorage.getItem(SAVED_RECORDS_KEY) ?? '';
     expect(text.indexOf('"b"')).toBeLessThan(text.indexOf('"7"'));
   });
 });

@@ -4,14 +4,14 @@ import { platform as defaultPlatform } from '../platform/platform';
 import { browserTabs } from '../platform/tabs';
 import type { Platform, TabBridge } from '../platform/types';
 import { AutoRetry, type NetworkWatch } from './AutoRetry';
-import { DownloadBook, errorMessage, type DownloadListener } from './DownloadBook';
+import { RecordBook, errorMessage, type DownloadListener } from './RecordBook';
 import { DownloadQueue } from './DownloadQueue';
 import { createNetworkKindWatch, type NetworkKindWatch } from '../platform/networkKind';
 import { newRecord, type DownloadExtras, type DownloadRecord } from './DownloadRecord';
 import { fetchFreshLink } from './freshLink';
 import { OfflineCopies } from './OfflineCopies';
 import { offlineNames } from './offlineNames';
-import type { PathContext } from './pathContext';
+import { owns, type PathContext } from './pathContext';
 import { askStoragePermission, listenToBridge, phoneFileName, phoneFileOf, runNative } from './phoneDownload';
 import { runPrivate } from './privateDownload';
 import { frontPlace } from './queueRules';
@@ -21,7 +21,7 @@ import { runStreamed, streamedTransfer } from './streamedDownload';
 import { TabOwnership, type TabCommand } from './TabOwnership';
 import { correctFromDisk, mirrorChange, mirrorList, sweepOrphans } from './startUp';
 
-export type { DownloadListener } from './DownloadBook';
+export type { DownloadListener } from './RecordBook';
 
 /** What the download sheet knew of the file; kept on the record so a fresh resume keeps it. */
 export interface DownloadDetails extends DownloadExtras {
@@ -54,7 +54,7 @@ export class DownloadManager {
   }
 
   private readonly ctx: PathContext;
-  private readonly book: DownloadBook;
+  private readonly book: RecordBook;
   private readonly transfers = new RunningTransfers();
   private readonly copies: OfflineCopies;
   private readonly autoRetry: AutoRetry;
@@ -72,7 +72,7 @@ export class DownloadManager {
   constructor(deps: Partial<DownloadManagerDeps> = {}) {
     const platform = deps.platform ?? defaultPlatform;
     const now = deps.now ?? (() => Date.now());
-    this.book = new DownloadBook(platform.persistent, now);
+    this.book = new RecordBook(platform.persistent, now);
     this.ctx = {
       book: this.book,
       transfers: this.transfers,
@@ -324,8 +324,8 @@ export class DownloadManager {
     const earlier = this.book.get(id);
     if (earlier?.status === 'completed') throw new Error('Download already completed');
     this.transfers.stop(id, 'replaced');
-    if (this.platform.isNative) await askStoragePermission(this.platform);
 
+    // In the list before anything is awaited, so starts made in one go see it running and queue.
     const record = newRecord(id, url, fileName, this.ctx.now(), season, episode, quality, {
       title: extras.title ?? earlier?.title,
       titleId: extras.titleId ?? earlier?.titleId,
@@ -343,8 +343,6 @@ export class DownloadManager {
         void this.platform.deleteFile(earlier.offlineFile.path).catch(() => {});
       record.offlineFile = { where: 'documents', path: phoneFileName(fileName, this.ctx.now()) };
     }
-    // A permission prompt may have let another start of this id run meanwhile.
-    this.transfers.stop(id, 'replaced');
     this.book.put(record);
     this.book.save();
     this.book.notify(record);
@@ -357,6 +355,9 @@ export class DownloadManager {
     } else if (this.platform.isNative) {
       const transfer: Transfer = { kind: 'native', dropped: false };
       this.transfers.set(id, transfer);
+      await askStoragePermission(this.platform);
+      // Paused, removed or started again while the question was open.
+      if (!owns(this.ctx, record, transfer)) return;
       await runNative(this.ctx, record, transfer);
     } else {
       const transfer = streamedTransfer(this.ctx, record);

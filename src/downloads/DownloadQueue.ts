@@ -1,6 +1,6 @@
 import type { KeyValueStore, Unsubscribe } from '../platform/types';
 import type { NetworkKindWatch } from '../platform/networkKind';
-import type { DownloadBook } from './DownloadBook';
+import type { RecordBook } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 import {
   backPlace,
@@ -16,7 +16,7 @@ import {
 export const SETTINGS_CHECK_MS = 1000;
 
 export interface QueueHost {
-  book: DownloadBook;
+  book: RecordBook;
   store: KeyValueStore;
   network: NetworkKindWatch;
   now: () => number;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_OWNER_KEY } from '../core/accountKeys';
 import { DownloadManager } from './DownloadManager';
 import { DownloadStore, visibleTo } from './DownloadStore';
-import { STATE_KEY } from './downloadsState';
+import { SAVED_RECORDS_KEY } from './savedRecords';
 import { browserPlatform, replyWith, servedFile } from './testing/fakeTransfer';
 
 const URL_A = 'https://media.example/a.mp4';
@@ -74,7 +74,7 @@ describe('downloads belong to an account', () => {
     ['an empty owner', ''],
   ])('a stored download with %s goes to the first account that signed in, and nobody else', (_, owner) => {
     window.localStorage.setItem(
-      STATE_KEY,
+      SAVED_RECORDS_KEY,
       JSON.stringify({ old: legacy('old', owner), mine: legacy('mine', 'u2') }),
     );
     window.localStorage.setItem(FIRST_OWNER_KEY, 'u1');

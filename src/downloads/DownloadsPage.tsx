@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { ArrowRight, Download, DownloadCloud, LogIn } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -41,7 +42,7 @@ function SignedOut() {
       <p className="mt-2 text-sm leading-7 text-white/60">{SIGNED_OUT_LINE}</p>
       <button
         type="button"
-        onClick={() => void navigate('/login')}
+        onClick={() => void navigate(paths.login())}
         className="mt-8 flex h-12 items-center gap-2 rounded-2xl bg-primary-deep px-8 text-sm font-bold text-white transition-transform active:scale-95"
       >
         <LogIn size={18} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import type { DownloadBook } from './DownloadBook';
+import type { RecordBook } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 
 /** How often a download paused for want of room looks for some. */
@@ -15,7 +15,7 @@ export class RoomWatch {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly book: DownloadBook,
+    private readonly book: RecordBook,
     private readonly platform: Platform,
     private readonly resume: (id: string) => void,
   ) {
@@ -32,8 +32,7 @@ export class RoomWatch {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (!this.book.all().some(waitsForRoom)) return;
-    const files = await this.platform.privateFiles();
-    let room = (await files?.room()) ?? null;
+    let room = await this.platform.deviceRoom().catch(() => null);
     if (room !== null) {
       for (const record of this.book.all().filter(waitsForRoom)) {
         const need = record.total > record.loaded ? record.total - record.loaded : UNKNOWN_NEED;

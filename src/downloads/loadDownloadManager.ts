@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { DownloadManager } from './DownloadManager';
-import { STATE_KEY } from './downloadsStateKey';
+import { SAVED_RECORDS_KEY } from './savedRecordsKey';
 
 export type DownloadStoreModule = typeof import('./DownloadStore');
 
@@ -15,7 +15,7 @@ let storeModule: DownloadStoreModule | undefined;
  */
 export function downloadsToRestore(): boolean {
   if (platform.isNative) return true;
-  const stored = platform.persistent.get(STATE_KEY)?.trim();
+  const stored = platform.persistent.get(SAVED_RECORDS_KEY)?.trim();
   return stored !== undefined && stored !== '' && stored !== '{}';
 }
 

@@ -1,11 +1,11 @@
 import type { Platform } from '../platform/types';
-import type { DownloadBook } from './DownloadBook';
+import type { RecordBook } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 import type { RunningTransfers, Transfer } from './RunningTransfers';
 
 /** What each way of fetching a file shares with the manager. */
 export interface PathContext {
-  book: DownloadBook;
+  book: RecordBook;
   transfers: RunningTransfers;
   platform: Platform;
   fetch: typeof fetch;

@@ -1,5 +1,5 @@
 import type { DownloadProgressEvent, Platform } from '../platform/types';
-import { errorMessage } from './DownloadBook';
+import { errorMessage } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 import { renewLink } from './freshLink';
 import { owns, type PathContext } from './pathContext';
@@ -51,6 +51,38 @@ function onBridgeProgress(ctx: PathContext, { url, bytes, contentLength }: Downl
 
 const removeFile = (platform: Platform, path: string) => platform.deleteFile(path).catch(() => {});
 
+/** How long the size is asked for before the transfer goes ahead without knowing it. */
+export const SIZE_ASK_MS = 5000;
+
+/** The file's size as its host gives it ahead of the transfer; 0 when it does not say. */
+async function sizeAhead(ctx: PathContext, url: string): Promise<number> {
+  try {
+    const reply = await ctx.fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(SIZE_ASK_MS) });
+    const size = Number(reply.headers.get('content-length'));
+    return reply.ok && Number.isFinite(size) && size > 0 ? size : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * A file whose size is known and exceeds the room the device reports is refused before the bridge
+ * writes a byte, since a running bridge transfer cannot be stopped. Gives the refusal, or null.
+ */
+async function tooBig(
+  ctx: PathContext,
+  record: DownloadRecord,
+): Promise<{ size: number; error: Error } | null> {
+  const room = await ctx.platform.deviceRoom().catch(() => null);
+  if (room === null) return null;
+  const size = await sizeAhead(ctx, record.url);
+  if (size === 0 || size <= room) return null;
+  return {
+    size,
+    error: Object.assign(new Error('Not enough free space on the device'), { code: 'storage-full' }),
+  };
+}
+
 /**
  * The bridge writes the whole reply over its path and cannot be stopped: a stopped transfer's
  * outcome is dropped and its file removed, and a resume starts again from the first byte.
@@ -62,6 +94,13 @@ export async function runNative(
 ): Promise<void> {
   const { book, platform } = ctx;
   const name = phoneFileOf(record);
+  const refused = await tooBig(ctx, record);
+  if (!owns(ctx, record, transfer)) return;
+  if (refused) {
+    ctx.transfers.delete(record.id);
+    book.failAfter(record, 0, refused.size, refused.error);
+    throw refused.error;
+  }
   let renewed = false;
   let path: string;
   for (;;) {

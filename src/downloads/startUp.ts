@@ -1,4 +1,4 @@
-import type { DownloadBook } from './DownloadBook';
+import type { RecordBook } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 import { OfflineCopies } from './OfflineCopies';
 import { offlineNames } from './offlineNames';
@@ -43,7 +43,7 @@ export async function sweepOrphans({ book, platform }: PathContext): Promise<voi
 }
 
 /** Another tab owns the transfers: its change shows here as it is. */
-export function mirrorChange(book: DownloadBook, record: DownloadRecord): void {
+export function mirrorChange(book: RecordBook, record: DownloadRecord): void {
   if (record.status === 'deleted' || record.status === 'cancelled') {
     const held = book.get(record.id);
     if (held) book.remove(held);
@@ -54,7 +54,7 @@ export function mirrorChange(book: DownloadBook, record: DownloadRecord): void {
 }
 
 /** Another tab owns the transfers and sent its whole list. */
-export function mirrorList(book: DownloadBook, records: DownloadRecord[]): void {
+export function mirrorList(book: RecordBook, records: DownloadRecord[]): void {
   const ids = new Set(records.map((record) => record.id));
   const gone = book.all().filter((record) => !ids.has(record.id));
   book.replaceAll(records);

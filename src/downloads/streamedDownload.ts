@@ -1,5 +1,5 @@
 import { BrowserTransfer, TransferStopped } from './BrowserTransfer';
-import { NOTIFY_EVERY_MS } from './DownloadBook';
+import { NOTIFY_EVERY_MS } from './RecordBook';
 import type { DownloadRecord } from './DownloadRecord';
 import { owns, reportProgress, type PathContext } from './pathContext';
 import { linkRunsOut, renewLink } from './freshLink';

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { useState } from 'react';
 import { ChevronDown, ChevronUp, CircleHelp, Headphones, Search } from 'lucide-react';
 import { Link } from 'react-router';
@@ -95,7 +96,7 @@ export default function HelpPage() {
           <p className="mt-0.5 text-xs text-white/55">با تیم پشتیبانی ما در تماس باش</p>
         </div>
         <Link
-          to="/contact"
+          to={paths.contact()}
           className="shrink-0 rounded-xl bg-primary-deep px-4 py-2 text-xs font-bold text-white active:scale-95"
         >
           تماس

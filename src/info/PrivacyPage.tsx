@@ -6,8 +6,7 @@ import { PageSpinner } from '../ui/PageSpinner';
 import { useSettled } from './useSettled';
 import { PageTitle } from '../ui/PageTitle';
 import { persianDigits } from '../ui/persianDigits';
-
-const solarDate = new Intl.DateTimeFormat('fa-IR');
+import { solarDate } from '../ui/solarDate';
 
 export default function PrivacyPage() {
   const settled = useSettled();
@@ -46,7 +45,7 @@ export default function PrivacyPage() {
       </ol>
 
       <p className="rounded-2xl border border-white/5 bg-surface px-4 py-3 text-center text-xs text-white/50">
-        آخرین بروزرسانی: {solarDate.format(new Date())}
+        آخرین بروزرسانی: {solarDate(new Date())}
       </p>
     </div>
   );

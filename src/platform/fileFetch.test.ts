@@ -155,6 +155,34 @@ describe('fetching into a private file', () => {
     expect(reported.every((received) => received <= 400)).toBe(true);
   });
 
+  it('a reply that breaks off part-way keeps every byte that came before the break, for the resume', async () => {
+    let sent = 0;
+    // A byte stream, as a browser's reply body is: it fails after 300 of its 1000 bytes.
+    const body = new ReadableStream({
+      type: 'bytes',
+      pull(controller) {
+        if (sent < 300) controller.enqueue(new Uint8Array(pattern(sent, (sent += 100))));
+        else controller.error(new TypeError('network'));
+      },
+    });
+    const fetch = vi.fn(
+      async () => new Response(body, { status: 200, headers: { etag: '"v1"', 'content-length': '1000' } }),
+    );
+    const file = memoryFile();
+    await expect(
+      fetchIntoFile(
+        file,
+        URL_A,
+        { total: 0 },
+        signal(),
+        // No report falls inside the reply, so no report has written its bytes yet.
+        { ...deps(fetch as unknown as typeof globalThis.fetch), reportEvery: 60_000 },
+        events(),
+      ),
+    ).rejects.toMatchObject({ code: 'network' });
+    expect(file.bytes()).toEqual(pattern(0, 300));
+  });
+
   it('an aborted request keeps the bytes and ends as stopped', async () => {
     const controller = new AbortController();
     const fetch = vi.fn(async () => {

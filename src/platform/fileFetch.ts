@@ -1,3 +1,4 @@
+import { BlockReader } from './BlockReader';
 import { decideResume, planRequest, type KeptBytes, type ReplyHead } from './resumeDecision';
 import type { FileValidators, PrivateFetchFailure } from './types';
 
@@ -108,87 +109,8 @@ export async function fetchIntoFile(
   }
 }
 
-/** Bytes written at a time: few, large writes keep the disk busy and the worker idle. */
-export const WRITE_BLOCK = 1024 * 1024;
 /** Written bytes are flushed to disk this often, so a crash loses little; a flush per report costs a third of the speed. */
 const FLUSH_BYTES = 64 * 1024 * 1024;
-
-/**
- * Reads a body into one reused block, so a large file makes no garbage per network read and the
- * memory stays the same whatever the file's size. Byte streams read straight into the block; a
- * failed read takes the block's memory with it, so at most one block that was read but not yet
- * written is lost, and the file never holds it.
- */
-class BlockReader {
-  private readonly byob: ReadableStreamBYOBReader | null;
-  private readonly plain: ReadableStreamDefaultReader<Uint8Array> | null;
-  private buffer = new ArrayBuffer(WRITE_BLOCK);
-  filled = 0;
-  /** A chunk of a plain stream that did not fit into the block. */
-  private rest: Uint8Array | null = null;
-
-  constructor(body: ReadableStream<Uint8Array>) {
-    let byob: ReadableStreamBYOBReader | null = null;
-    try {
-      byob = body.getReader({ mode: 'byob' });
-    } catch {
-      // Not a byte stream: its chunks are copied in as they come.
-    }
-    this.byob = byob;
-    this.plain = byob ? null : body.getReader();
-  }
-
-  get full() {
-    return this.filled === WRITE_BLOCK;
-  }
-
-  get bytes() {
-    return new Uint8Array(this.buffer, 0, this.filled);
-  }
-
-  /** Adds what arrives to the block; false at the end of the body. */
-  async read(): Promise<boolean> {
-    if (this.rest) {
-      this.take(this.rest);
-      return true;
-    }
-    if (this.byob) {
-      const view = new Uint8Array(this.buffer, this.filled, WRITE_BLOCK - this.filled);
-      let result: ReadableStreamReadResult<Uint8Array>;
-      try {
-        result = await this.byob.read(view);
-      } catch (error) {
-        this.buffer = new ArrayBuffer(WRITE_BLOCK);
-        this.filled = 0;
-        throw error;
-      }
-      // The read hands the memory back in a new buffer object; the one passed in is detached.
-      if (result.value) this.buffer = result.value.buffer as ArrayBuffer;
-      if (result.done) return false;
-      this.filled += result.value.byteLength;
-      return true;
-    }
-    const { done, value } = await this.plain!.read();
-    if (done) return false;
-    this.take(value);
-    return true;
-  }
-
-  private take(chunk: Uint8Array) {
-    const fits = Math.min(chunk.byteLength, WRITE_BLOCK - this.filled);
-    new Uint8Array(this.buffer).set(chunk.subarray(0, fits), this.filled);
-    this.filled += fits;
-    this.rest = fits < chunk.byteLength ? chunk.subarray(fits) : null;
-  }
-
-  cancel() {
-    void (this.byob ?? this.plain)?.cancel().catch(() => {});
-  }
-
-  release() {
-    (this.byob ?? this.plain)?.releaseLock();
-  }
-}
 
 async function write(
   file: SyncFile,
@@ -217,13 +139,14 @@ async function write(
   let reportedAt = deps.now();
   const blocks = response.body ? new BlockReader(response.body) : null;
   const save = () => {
-    if (!blocks || blocks.filled === 0) return;
+    const chunk = blocks?.take();
+    if (!chunk) return;
     try {
-      const written = file.write(blocks.bytes, { at });
-      if (written !== blocks.filled) {
+      const written = file.write(chunk, { at });
+      if (written !== chunk.byteLength) {
         // Chromium answers a write past the quota with a bogus count rather than an error: a
         // short or impossible count means the disk is full. What reached the file stays.
-        at = Math.min(Math.max(file.getSize(), at), at + Math.max(0, Math.min(written, blocks.filled)));
+        at = Math.min(Math.max(file.getSize(), at), at + Math.max(0, Math.min(written, chunk.byteLength)));
         throw new FileFetchError('storage-full', STORAGE_FULL);
       }
       at += written;
@@ -231,8 +154,6 @@ async function write(
       if (error instanceof FileFetchError) throw error;
       if (isQuotaError(error)) throw new FileFetchError('storage-full', STORAGE_FULL);
       throw new FileFetchError('file', 'Download aborted');
-    } finally {
-      blocks.filled = 0;
     }
   };
   let finished = false;
@@ -240,7 +161,7 @@ async function write(
     for (;;) {
       let more: boolean;
       try {
-        more = blocks ? await blocks.read() : false;
+        more = blocks ? (await blocks.read()) !== null : false;
       } catch {
         // What the block still holds goes to the file, so a resume goes on after it.
         save();

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { CommunityDevice } from '@capacitor-community/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Preferences } from '@capacitor/preferences';
@@ -19,6 +20,7 @@ export function loadNativePlatform(): Platform {
     App,
     Browser,
     Clipboard,
+    Device: CommunityDevice,
     Filesystem,
     FileTransfer,
     Capacitor,

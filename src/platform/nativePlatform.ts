@@ -1,4 +1,5 @@
 import type { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import type { CommunityDevicePlugin } from '@capacitor-community/device';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
@@ -21,6 +22,8 @@ export interface NativePlugins {
   App: Pick<AppPlugin, 'addListener' | 'getLaunchUrl' | 'exitApp'>;
   Browser: Pick<BrowserPlugin, 'open'>;
   Clipboard: Pick<ClipboardPlugin, 'write'>;
+  /** The disk figures the official device plugin gave up in Capacitor 7. */
+  Device: Pick<CommunityDevicePlugin, 'getInfo'>;
   Filesystem: Pick<FilesystemPlugin, 'checkPermissions' | 'requestPermissions' | 'getUri' | 'deleteFile'>;
   FileTransfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
   /** Turns a device path into an address the web view may load. */
@@ -160,6 +163,18 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     async openLocalFile(ref) {
       if (ref.where !== 'documents' || !ref.path) return null;
       return { url: p.Capacitor.convertFileSrc(ref.path), release: () => {} };
+    },
+    // The data partition, where the app's storage lies; the plugin's plain `diskFree` is the
+    // system partition's and says nothing about room for our files.
+    async deviceRoom() {
+      try {
+        const { realDiskFree } = await p.Device.getInfo();
+        return typeof realDiskFree === 'number' && Number.isFinite(realDiskFree) && realDiskFree >= 0
+          ? realDiskFree
+          : null;
+      } catch {
+        return null;
+      }
     },
 
     async setStatusBarStyle(style) {

@@ -56,6 +56,7 @@ function createLazyNativePlatform(): Platform {
     mayKeepPrivateFiles: false,
     privateFiles: async () => null,
     openLocalFile: call('openLocalFile') as Platform['openLocalFile'],
+    deviceRoom: call('deviceRoom') as Platform['deviceRoom'],
     setStatusBarStyle: call('setStatusBarStyle') as Platform['setStatusBarStyle'],
     setStatusBarColor: call('setStatusBarColor') as Platform['setStatusBarColor'],
     setStatusBarOverlay: call('setStatusBarOverlay') as Platform['setStatusBarOverlay'],

@@ -214,6 +214,11 @@ export interface Platform {
   privateFiles(): Promise<PrivateFiles | null>;
   /** Opens a kept file for playing or showing; null when it is gone. */
   openLocalFile(ref: LocalFileRef): Promise<LocalFile | null>;
+  /**
+   * Free bytes left where the app keeps its files: what the browser grants the private store, or
+   * what the phone's data partition has free; null where it does not say.
+   */
+  deviceRoom(): Promise<number | null>;
 
   setStatusBarStyle(style: BarStyle): Promise<void>;
   setStatusBarColor(color: string): Promise<void>;

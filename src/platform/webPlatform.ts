@@ -96,6 +96,7 @@ export function createWebPlatform(win: Window = window): Platform {
 
     mayKeepPrivateFiles: mayKeep,
     privateFiles,
+    deviceRoom: async () => (await privateFiles())?.room() ?? null,
     openLocalFile: async (ref) => (await import('./privateFiles')).openLocal(await privateFiles(), ref),
 
     setStatusBarStyle: unsupported('Status bar'),

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { Link } from 'react-router';
@@ -27,7 +28,7 @@ export function AppHeader() {
     <>
       {/* On a phone drawing edge to edge the status bar lies over the top: the row starts below it. */}
       <header className="sticky top-0 z-30 flex h-[calc(3.5rem+env(safe-area-inset-top))] shrink-0 items-center justify-between gap-2 border-b border-white/5 bg-app/95 ps-3 pe-1 pt-[env(safe-area-inset-top)] backdrop-blur-xl">
-        <Link to="/home" className="flex min-w-0 items-center gap-2.5" aria-label="Kestrivane">
+        <Link to={paths.home()} className="flex min-w-0 items-center gap-2.5" aria-label="Kestrivane">
           <span className="relative flex size-10 shrink-0 items-center justify-center rounded-xl bg-linear-to-br from-primary to-coral text-white shadow-lg shadow-primary/25">
             <Film size={20} strokeWidth={2} aria-hidden="true" />
             {subscriber && (
@@ -51,7 +52,7 @@ export function AppHeader() {
 
         <div className="flex shrink-0 items-center">
           <Link
-            to="/downloads"
+            to={paths.downloads()}
             className={squareButton}
             aria-label={running > 0 ? `دانلودها (${persianDigits(running)})` : 'دانلودها'}
           >
@@ -66,13 +67,13 @@ export function AppHeader() {
             )}
           </Link>
           {signedIn ? (
-            <Link to="/profile" className={squareButton} aria-label="پروفایل">
+            <Link to={paths.profile()} className={squareButton} aria-label="پروفایل">
               <span className="flex size-8 items-center justify-center rounded-full bg-linear-to-br from-primary to-coral text-sm font-black text-white">
                 {user ? look.letter : ''}
               </span>
             </Link>
           ) : (
-            <Link to="/login" className={squareButton} aria-label="ورود">
+            <Link to={paths.login()} className={squareButton} aria-label="ورود">
               <LogIn size={20} strokeWidth={1.75} aria-hidden="true" />
             </Link>
           )}

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { Compass, Disc3, Heart, House, Search, User, type LucideIcon } from 'lucide-react';
 import { Link, useLocation } from 'react-router';
 import './chrome.css';
@@ -9,11 +10,11 @@ interface NavEntry {
 }
 
 export const NAV_ENTRIES: NavEntry[] = [
-  { label: 'خانه', path: '/home', icon: House },
-  { label: 'اکسپلور', path: '/explore', icon: Compass },
-  { label: 'جستجو', path: '/search', icon: Search },
-  { label: 'علاقه‌ها', path: '/favorites', icon: Heart },
-  { label: 'پروفایل', path: '/profile', icon: User },
+  { label: 'خانه', path: paths.home(), icon: House },
+  { label: 'اکسپلور', path: paths.explore(), icon: Compass },
+  { label: 'جستجو', path: paths.search(), icon: Search },
+  { label: 'علاقه‌ها', path: paths.favorites(), icon: Heart },
+  { label: 'پروفایل', path: paths.profile(), icon: User },
 ];
 
 /** The five main screens; an entry is active only on exactly its own path. */
@@ -48,7 +49,7 @@ export function BottomNav() {
                     />
                   )}
                   <Icon size={22} strokeWidth={active ? 2.5 : 1.5} className="relative" aria-hidden="true" />
-                  {active && path === '/home' && (
+                  {active && path === paths.home() && (
                     <span
                       className="absolute -top-1 -end-1.5 flex size-3.5 items-center justify-center rounded-full bg-primary text-white"
                       aria-hidden="true"

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import {
   CircleHelp,
   Compass,
@@ -29,16 +30,16 @@ interface MenuEntry {
 }
 
 export const MENU_ENTRIES: MenuEntry[] = [
-  { label: 'خانه', path: '/home', icon: House },
-  { label: 'اکسپلور', path: '/explore', icon: Compass },
-  { label: 'جستجو', path: '/search', icon: Search },
-  { label: 'فیلم‌ها', path: '/movies', icon: Film },
-  { label: 'سریال‌ها', path: '/series', icon: Tv },
-  { label: 'علاقه‌مندی‌ها', path: '/favorites', icon: Heart },
-  { label: 'تاریخچه تماشا', path: '/history', icon: History },
-  { label: 'تنظیمات', path: '/settings', icon: Settings },
-  { label: 'راهنما', path: '/help', icon: CircleHelp },
-  { label: 'تماس با ما', path: '/contact', icon: Phone },
+  { label: 'خانه', path: paths.home(), icon: House },
+  { label: 'اکسپلور', path: paths.explore(), icon: Compass },
+  { label: 'جستجو', path: paths.search(), icon: Search },
+  { label: 'فیلم‌ها', path: paths.movies(), icon: Film },
+  { label: 'سریال‌ها', path: paths.series(), icon: Tv },
+  { label: 'علاقه‌مندی‌ها', path: paths.favorites(), icon: Heart },
+  { label: 'تاریخچه تماشا', path: paths.history(), icon: History },
+  { label: 'تنظیمات', path: paths.settings(), icon: Settings },
+  { label: 'راهنما', path: paths.help(), icon: CircleHelp },
+  { label: 'تماس با ما', path: paths.contact(), icon: Phone },
 ];
 
 const ENTRY_STAGGER_MS = 15;
@@ -65,7 +66,7 @@ export function DrawerMenu({ open, onClose }: Props) {
     // The login screen shows at once; the service hears of it when it may.
     logout().catch((error: unknown) => console.warn('⚠️ Logout failed:', (error as Error)?.message));
     onClose();
-    void navigate('/login');
+    void navigate(paths.login());
   };
 
   return (

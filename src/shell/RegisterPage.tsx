@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { ShieldCheck, User } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
@@ -82,11 +83,11 @@ export default function RegisterPage() {
         />
         <span>
           <span>{T.AGREE_BEFORE}</span>
-          <Link to="/privacy" className="font-medium text-primary">
+          <Link to={paths.privacy()} className="font-medium text-primary">
             {T.AGREE_TERMS}
           </Link>
           <span>{T.AGREE_AND}</span>
-          <Link to="/privacy" className="ms-1 font-medium text-primary">
+          <Link to={paths.privacy()} className="ms-1 font-medium text-primary">
             {T.AGREE_PRIVACY}
           </Link>
           <span>{T.AGREE_AFTER}</span>

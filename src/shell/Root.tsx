@@ -1,3 +1,4 @@
+import type { FixedPath } from '../shared/appPaths';
 import { useEffect, useState } from 'react';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -9,7 +10,7 @@ export function Root() {
   useEffect(
     () =>
       onRestart(() => {
-        window.history.replaceState(null, '', '/');
+        window.history.replaceState(null, '', '/' satisfies FixedPath);
         setGeneration((g) => g + 1);
       }),
     [],

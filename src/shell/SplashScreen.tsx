@@ -1,3 +1,4 @@
+import type { FixedPath } from '../shared/appPaths';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { Clapperboard } from '../ui/shellIcons';
@@ -36,7 +37,7 @@ export default function SplashScreen() {
         }, ms),
       );
     };
-    const goHome = () => void navigate('/home', { replace: true });
+    const goHome = () => void navigate('/home' satisfies FixedPath, { replace: true });
     // The splash waits at least 900 ms from here: home's code, reply and top pictures come meanwhile.
     const readyHome = () => void import('./readyHome').then((m) => m.readyHome()).catch(() => undefined);
 
@@ -100,7 +101,9 @@ export default function SplashScreen() {
     timers.current.push(
       setTimeout(() => {
         setVisible(false);
-        timers.current.push(setTimeout(() => void navigate('/home', { replace: true }), 400));
+        timers.current.push(
+          setTimeout(() => void navigate('/home' satisfies FixedPath, { replace: true }), 400),
+        );
       }, 300),
     );
   };

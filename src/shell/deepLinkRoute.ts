@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 /** What the per-launch store keeps of an address that opened the app. */
 export interface CapturedLink {
   address: string;
@@ -41,15 +42,15 @@ export function deepLinkTarget(path: string, params: string): string | null {
     const status = query.get('status') ?? '';
     const msg = query.get('msg') ?? '';
     // Both values came from outside: encoded, so neither can add keys to the result route.
-    return `/payment-result?status=${encodeURIComponent(status)}&msg=${encodeURIComponent(msg)}`;
+    return paths.paymentResult(status, msg);
   }
   if (path.startsWith('/product/') || path.startsWith('/detail/')) {
     const id = path.split('/')[2] ?? '';
     // Only a numeric id can open a title; anything else would show a detail screen that can only fail.
-    return DIGITS.test(id) ? `/detail/${id}` : null;
+    return DIGITS.test(id) ? paths.detail('detail', id) : null;
   }
-  if (path.startsWith('/home') || path === '/') return '/home';
-  if (path.startsWith('/login')) return '/login';
-  if (path.startsWith('/register')) return '/register';
+  if (path.startsWith('/home') || path === '/') return paths.home();
+  if (path.startsWith('/login')) return paths.login();
+  if (path.startsWith('/register')) return paths.register();
   return null;
 }

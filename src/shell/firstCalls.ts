@@ -1,7 +1,8 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
 import { AppConfig, Endpoints } from '../core/config';
-import { LISTING_PAGE_SIZE, listingPagePath } from '../core/ContentService';
+import { listingPagePath } from '../core/ContentService';
+import { LISTING_PAGE_SIZE } from '../shared/listingPageSize';
 import { pageCall } from '../platform/pageStart';
 import { loadPlayerWarmer, playerFirstPath } from '../title/playerFirstCall';
 import { routeTable } from './routes';

@@ -1,3 +1,4 @@
+import type { FixedPath } from '../shared/appPaths';
 // The root registers how to rebuild the whole tree; screens call restartApp() for a fresh start.
 let rebuild: (() => void) | null = null;
 
@@ -10,5 +11,5 @@ export function onRestart(handler: () => void): () => void {
 
 export function restartApp(): void {
   if (rebuild) rebuild();
-  else window.location.replace('/');
+  else window.location.replace('/' satisfies FixedPath);
 }

@@ -1,3 +1,4 @@
+import { paths } from '../shared/appPaths';
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
@@ -105,7 +106,7 @@ export default function DetailPage() {
             copied={copied}
             enlarged={enlarged}
             onBack={() => void navigate(-1)}
-            onDownloads={() => void navigate('/downloads')}
+            onDownloads={() => void navigate(paths.downloads())}
             onShare={() => void share(record)}
             onToggleSize={() => setEnlarged((v) => !v)}
           />

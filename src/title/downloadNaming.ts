@@ -10,3 +10,6 @@ export function downloadFileName(title: string, label: string, season?: number, 
 
 /** The uncleaned title and the moment of the tap. */
 export const downloadId = (title: string, now: number = Date.now()) => `${title}-${now}`;
+
+/** The id of the `step`-th of several files started by one tap: a millisecond apart, so each is its own. */
+export const nthDownloadId = (title: string, step: number) => downloadId(title, Date.now() + step);

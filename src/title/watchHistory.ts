@@ -1,4 +1,5 @@
 import type { HistoryEntry } from '../core/auth/types';
+import { isWatched } from '../core/watched';
 import type { PlaySeason } from './TitleDetail';
 
 export interface EpisodeWatch {
@@ -8,12 +9,6 @@ export interface EpisodeWatch {
 
 /** Keyed "{season}-{episode}". */
 export type WatchHistory = Map<string, EpisodeWatch>;
-
-/** Above 90 per cent counts as watched; exactly 90 does not. */
-const WATCHED_ABOVE = 90;
-
-/** Whether a viewing that reached `percent` of the file counts as watched. */
-export const isWatched = (percent: number) => percent > WATCHED_ABOVE;
 
 export function buildWatchHistory(entries: HistoryEntry[], titleId: number): WatchHistory {
   const map: WatchHistory = new Map();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
+import { hydrateRoot } from 'react-dom/client';
 import { FallbackImage } from './FallbackImage';
 
 beforeEach(() => vi.useFakeTimers());
@@ -66,5 +68,23 @@ describe('FallbackImage with an image the browser already holds', () => {
     const image = container.querySelector('img')!;
     expect(image.getAttribute('loading')).toBe(loading);
     expect(image.getAttribute('fetchpriority')).toBe(fetchPriority);
+  });
+
+  it('is drawn visible by the service, and hydrated so, telling it is shown', async () => {
+    const onShown = vi.fn();
+    const tree = <FallbackImage src="https://img.example/a.jpg" onShown={onShown} priority />;
+    const html = renderToString(tree);
+    // With scripts off, or until the app runs, the page's picture shows: no shimmer, no hidden image.
+    expect(html).not.toContain('opacity-0');
+    expect(html).not.toContain('animate-pulse');
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    document.body.append(root);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => void hydrateRoot(root, tree));
+    expect(errors).not.toHaveBeenCalled();
+    expect(root.querySelector('img')!.className).not.toContain('opacity-0');
+    expect(onShown).toHaveBeenCalledTimes(1);
+    root.remove();
   });
 });

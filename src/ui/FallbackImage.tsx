@@ -1,5 +1,6 @@
 import { ImageOff } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useHydrated } from './useHydrated';
 
 interface Props {
   src?: string;
@@ -25,8 +26,8 @@ function DefaultPlaceholder() {
   );
 }
 
-// "shown" is an image the browser already had: no shimmer, no fade, so a picture the page drew
-// before the app stays put when the app takes over.
+// "shown" is an image the browser already had, or one a page drawn by the service holds: no shimmer,
+// no fade, so a picture the page drew before the app (or without it) stays put when the app takes over.
 type Phase = 'loading' | 'loaded' | 'shown' | 'failed';
 
 /**
@@ -41,9 +42,12 @@ export function FallbackImage({
   onShown,
   priority = false,
 }: Props) {
+  // Drawn by the service (and taken over as drawn), the picture is the browser's plain image from
+  // the first paint: the service cannot wait for it to load.
+  const drawn = !useHydrated();
   const [state, setState] = useState<{ src?: string; phase: Phase }>({
     src,
-    phase: src ? 'loading' : 'failed',
+    phase: src ? (drawn ? 'shown' : 'loading') : 'failed',
   });
   // A new address starts over.
   if (state.src !== src) setState({ src, phase: src ? 'loading' : 'failed' });
@@ -57,6 +61,8 @@ export function FallbackImage({
   useLayoutEffect(() => {
     const img = image.current;
     if (phase === 'loading' && img?.complete && img.naturalWidth > 0) setState({ src, phase: 'shown' });
+    // A drawn picture that failed before the app took it over: its error event has gone by.
+    else if (phase === 'shown' && img?.complete && img.naturalWidth === 0) setState({ src, phase: 'failed' });
   }, [phase, src]);
   useEffect(() => {
     if (phase === 'failed' || phase === 'shown') shown.current?.();

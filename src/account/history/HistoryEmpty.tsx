@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { History } from 'lucide-react';
 import { Link } from 'react-router';
 import { buttonLook } from '../../ui/buttonLook';
@@ -11,7 +12,7 @@ export function HistoryEmpty() {
       </span>
       <p className="mt-5 text-base font-bold text-white">تاریخچه تماشا خالی است</p>
       <p className="mt-2 text-sm leading-7 text-white/55">{SEEN_LINE}</p>
-      <Link to="/explore" className={buttonLook('primary', 'md', 'mt-6 shadow-lg shadow-primary/25')}>
+      <Link to={paths.explore()} className={buttonLook('primary', 'md', 'mt-6 shadow-lg shadow-primary/25')}>
         کشف کن
       </Link>
     </div>

@@ -1,16 +1,10 @@
+import { paths } from '../../shared/appPaths';
 import { Clock, Film, Play, Tv } from 'lucide-react';
 import { Link } from 'react-router';
 import type { HistoryEntry } from '../../core/auth/types';
+import { looksWatched } from '../../core/watched';
 import { FallbackImage } from '../../ui/FallbackImage';
-import {
-  historyDate,
-  looksWatched,
-  percentOf,
-  progressLabel,
-  seasonLine,
-  showsBar,
-  yearLabel,
-} from './historyLabels';
+import { historyDate, percentOf, progressLabel, seasonLine, showsBar, yearLabel } from './historyLabels';
 
 export function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const content = entry.content ?? {};
@@ -19,7 +13,10 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const title = content.title || 'بدون عنوان';
   const season = seasonLine(entry.progress?.season, entry.progress?.episode);
   const PlaceholderIcon = content.type === 'movie' ? Film : Tv;
-  const hasRoute = typeof content.id === 'number' && Number.isInteger(content.id) && content.id >= 0;
+  const route =
+    typeof content.id === 'number' && Number.isInteger(content.id) && content.id >= 0
+      ? paths.detail(content.type || 'series', content.id)
+      : null;
 
   return (
     <li className="flex items-center gap-3 rounded-2xl border border-white/5 bg-surface p-2.5">
@@ -72,9 +69,9 @@ export function HistoryRow({ entry }: { entry: HistoryEntry }) {
         {season && <p className="text-[11px] text-white/55">{season}</p>}
       </div>
 
-      {hasRoute && (
+      {route && (
         <Link
-          to={`/${content.type || 'series'}/${content.id}`}
+          to={route}
           aria-label={`پخش ${title}`}
           className="flex size-10 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary active:scale-95"
         >

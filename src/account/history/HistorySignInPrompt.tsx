@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { History, LogIn } from 'lucide-react';
 import { Link } from 'react-router';
 import { buttonLook } from '../../ui/buttonLook';
@@ -11,7 +12,7 @@ export function HistorySignInPrompt() {
       </span>
       <h1 className="mt-6 text-lg font-bold text-white">برای مشاهده تاریخچه وارد شوید</h1>
       <p className="mt-2 text-sm leading-7 text-white/55">{SEEN_LINE}</p>
-      <Link to="/login" className={buttonLook('primary', 'md', 'mt-6 shadow-lg shadow-primary/25')}>
+      <Link to={paths.login()} className={buttonLook('primary', 'md', 'mt-6 shadow-lg shadow-primary/25')}>
         <LogIn size={16} aria-hidden="true" />
         ورود به حساب
       </Link>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../../core/auth/types';
-import { historyDate, looksWatched, percentOf, progressLabel, seasonLine, showsBar } from './historyLabels';
+import { looksWatched } from '../../core/watched';
+import { historyDate, percentOf, progressLabel, seasonLine, showsBar } from './historyLabels';
 
 const at = (percent?: number): HistoryEntry => (percent === undefined ? {} : { progress: { percent } });
 

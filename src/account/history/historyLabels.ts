@@ -1,5 +1,6 @@
 import type { HistoryEntry } from '../../core/auth/types';
 import { persianDigits } from '../../ui/persianDigits';
+import { solarDate } from '../../ui/solarDate';
 
 const NONE = '----';
 
@@ -7,9 +8,6 @@ export const percentOf = (entry: HistoryEntry): number => {
   const value = entry.progress?.percent;
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
-
-/** Watched far enough for the green label and the ✅ mark. */
-export const looksWatched = (percent: number) => percent >= 90;
 
 /** The bar shows only while a title is part-way through. */
 export const showsBar = (percent: number) => percent > 0 && percent < 100;
@@ -20,14 +18,9 @@ export function progressLabel(percent: number): string {
   return 'شروع نشده';
 }
 
-const solarDate = new Intl.DateTimeFormat('fa-IR');
-
 /** The Solar Hijri date in Persian digits; "----" when missing or not a date. */
-export function historyDate(updatedAt: string | undefined): string {
-  if (!updatedAt) return NONE;
-  const when = new Date(updatedAt);
-  return Number.isNaN(when.getTime()) ? NONE : solarDate.format(when);
-}
+export const historyDate = (updatedAt: string | undefined): string =>
+  (updatedAt && solarDate(updatedAt)) || NONE;
 
 /** "فصل ۲ • قسمت ۵", "فصل ۲", or null without a season. */
 export function seasonLine(season: number | undefined, episode: number | undefined): string | null {

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { LogIn, UserRound } from 'lucide-react';
 import { Link } from 'react-router';
 
@@ -15,7 +16,7 @@ export function SignedOutProfile() {
         برای دسترسی به امکانات پروفایل و مشاهده تاریخچه، وارد حساب کاربری خود شوید.
       </p>
       <Link
-        to="/login"
+        to={paths.login()}
         className="mt-8 flex h-12 w-full max-w-xs items-center justify-center gap-2 rounded-xl bg-primary-deep font-bold text-white shadow-lg shadow-primary/25 active:scale-[0.98]"
       >
         <LogIn size={18} aria-hidden="true" />
@@ -23,7 +24,7 @@ export function SignedOutProfile() {
       </Link>
       <p className="mt-5 text-sm text-white/50">
         حساب کاربری ندارید؟{' '}
-        <Link to="/register" className="font-bold text-primary">
+        <Link to={paths.register()} className="font-bold text-primary">
           ثبت‌نام کنید
         </Link>
       </p>

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { Bell, CircleHelp, Headphones, Heart, History, Info, Settings, type LucideIcon } from 'lucide-react';
 
 export interface ProfileMenuEntry {
@@ -15,14 +16,14 @@ export const profileMenu: { heading: string; entries: ProfileMenuEntry[] }[] = [
       {
         label: 'علاقه‌مندی‌ها',
         description: 'فیلم‌ها و سریال‌های مورد علاقه',
-        to: '/favorites',
+        to: paths.favorites(),
         icon: Heart,
         badge: 'watchlist',
       },
       {
         label: 'تاریخچه تماشا',
         description: 'آخرین محتوای تماشا شده',
-        to: '/history',
+        to: paths.history(),
         icon: History,
         badge: 'history',
       },
@@ -31,14 +32,14 @@ export const profileMenu: { heading: string; entries: ProfileMenuEntry[] }[] = [
   {
     heading: 'تنظیمات',
     entries: [
-      { label: 'تنظیمات', description: 'تنظیمات برنامه', to: '/settings', icon: Settings },
-      { label: 'اعلان‌ها', description: 'مدیریت اعلان‌ها', to: '/notifications', icon: Bell },
-      { label: 'راهنما', description: 'سوالات متداول', to: '/help', icon: CircleHelp },
-      { label: 'پشتیبانی', description: 'تماس با پشتیبانی', to: '/contact', icon: Headphones },
+      { label: 'تنظیمات', description: 'تنظیمات برنامه', to: paths.settings(), icon: Settings },
+      { label: 'اعلان‌ها', description: 'مدیریت اعلان‌ها', to: paths.notifications(), icon: Bell },
+      { label: 'راهنما', description: 'سوالات متداول', to: paths.help(), icon: CircleHelp },
+      { label: 'پشتیبانی', description: 'تماس با پشتیبانی', to: paths.contact(), icon: Headphones },
     ],
   },
   {
     heading: 'درباره',
-    entries: [{ label: 'درباره Kestrivane', description: 'نسخه ۱.۰.۰', to: '/about', icon: Info }],
+    entries: [{ label: 'درباره Kestrivane', description: 'نسخه ۱.۰.۰', to: paths.about(), icon: Info }],
   },
 ];

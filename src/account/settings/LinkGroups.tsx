@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { CircleHelp, Database, Headphones, Info, MessageSquare, Shield } from 'lucide-react';
 import { MenuRow } from '../MenuRow';
 import { SettingsGroup } from './SettingRows';
@@ -7,7 +8,7 @@ export function LinkGroups({ onOpenData }: { onOpenData: () => void }) {
   return (
     <>
       <SettingsGroup heading="حریم خصوصی">
-        <MenuRow icon={Shield} label="حریم خصوصی" description="مدیریت داده‌های شخصی" to="/privacy" />
+        <MenuRow icon={Shield} label="حریم خصوصی" description="مدیریت داده‌های شخصی" to={paths.privacy()} />
         <MenuRow
           icon={Database}
           label="مدیریت داده‌ها"
@@ -17,18 +18,18 @@ export function LinkGroups({ onOpenData }: { onOpenData: () => void }) {
       </SettingsGroup>
 
       <SettingsGroup heading="پشتیبانی">
-        <MenuRow icon={CircleHelp} label="راهنما" description="سوالات متداول و راهنما" to="/help" />
+        <MenuRow icon={CircleHelp} label="راهنما" description="سوالات متداول و راهنما" to={paths.help()} />
         <MenuRow
           icon={MessageSquare}
           label="ارسال بازخورد"
           description="نظرات و پیشنهادات خود را ارسال کنید"
-          to="/contact"
+          to={paths.contact()}
         />
-        <MenuRow icon={Headphones} label="پشتیبانی" description="تماس با تیم پشتیبانی" to="/contact" />
+        <MenuRow icon={Headphones} label="پشتیبانی" description="تماس با تیم پشتیبانی" to={paths.contact()} />
       </SettingsGroup>
 
       <SettingsGroup heading="درباره">
-        <MenuRow icon={Info} label="درباره Kestrivane" description="نسخه ۱.۰.۰" to="/about" />
+        <MenuRow icon={Info} label="درباره Kestrivane" description="نسخه ۱.۰.۰" to={paths.about()} />
       </SettingsGroup>
     </>
   );

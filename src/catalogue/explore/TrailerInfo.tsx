@@ -1,10 +1,11 @@
+import { paths } from '../../shared/appPaths';
 import { Eye } from 'lucide-react';
 import type { MouseEvent } from 'react';
 import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { YearValue } from '../../ui/YearValue';
 import { kindWord } from '../../ui/kindIcon';
-import { detailPath, type TrailerItem } from '../../core/records';
+import { type TrailerItem } from '../../core/records';
 
 // A tap on the link must not reach the card's play/pause toggle.
 const keepToSelf = (event: MouseEvent) => event.stopPropagation();
@@ -33,7 +34,7 @@ export function TrailerInfo({ trailer }: { trailer: TrailerItem }) {
       </p>
       {excerpt && <p className="mt-1.5 truncate text-xs text-white/60">{excerpt}</p>}
       <Link
-        to={detailPath(trailer)}
+        to={paths.detailOf(trailer)}
         onClick={keepToSelf}
         className="mt-3 inline-flex h-10 items-center gap-2 rounded-xl bg-white/15 px-4 text-sm font-semibold text-white backdrop-blur-md transition active:scale-95"
       >

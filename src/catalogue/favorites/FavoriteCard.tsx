@@ -1,7 +1,8 @@
+import { paths } from '../../shared/appPaths';
 import { Play, X } from 'lucide-react';
 import { memo, type MouseEvent } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
-import { detailPath, type TitleSummary } from '../../core/records';
+import { type TitleSummary } from '../../core/records';
 import { Spinner } from '../../ui/Spinner';
 
 interface Props {
@@ -20,7 +21,7 @@ export const FavoriteCard = memo(function FavoriteCard({ title, removing, onRemo
   return (
     <PosterCard
       title={title}
-      to={detailPath(title)}
+      to={paths.detailOf(title)}
       className="card-pop"
       overlay={
         <>

@@ -1,7 +1,7 @@
+import { paths } from '../../shared/appPaths';
 import { memo, useState } from 'react';
 import { Link } from 'react-router';
 import { PosterImage } from '../../ui/PosterImage';
-import { detailPath } from '../../core/records';
 import { continuePath, type ContinueItem } from './continueWatching';
 
 // A started title always shows some bar, even before the service has seen any of it.
@@ -19,7 +19,7 @@ export const ContinueCard = memo(function ContinueCard({ item, canPlay }: Props)
   const episode = item.season !== undefined ? `S${item.season}E${item.episode}` : '';
   return (
     <Link
-      to={canPlay ? continuePath(item) : detailPath(item)}
+      to={canPlay ? continuePath(item) : paths.detailOf(item)}
       aria-label={episode ? `${item.title} ${episode}` : item.title}
       className="group block w-[112px] shrink-0 snap-start rounded-xl"
     >

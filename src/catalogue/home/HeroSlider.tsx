@@ -1,10 +1,11 @@
+import { paths } from '../../shared/appPaths';
 import { Crown, Info, Play } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
-import { detailPath, type TitleSummary } from '../../core/records';
+import { type TitleSummary } from '../../core/records';
 import { persianDigits } from '../../ui/persianDigits';
 
 export const HERO_STEP_MS = 5000;
@@ -43,7 +44,7 @@ export function HeroSlider({ titles }: Props) {
   // A shorter list than the index allows shows its entries in turn until the next step brings the index back.
   const current = titles[index % count];
   const image = current.backdrop || current.poster;
-  const to = detailPath(current);
+  const to = paths.detailOf(current);
 
   return (
     <section

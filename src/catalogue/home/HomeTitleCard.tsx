@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { memo, useState } from 'react';
 import { Link } from 'react-router';
 import { PosterImage } from '../../ui/PosterImage';
@@ -5,7 +6,7 @@ import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { YearValue } from '../../ui/YearValue';
 import { kindWord } from '../../ui/kindIcon';
-import { detailPath, type TitleSummary } from '../../core/records';
+import { type TitleSummary } from '../../core/records';
 
 interface Props {
   title: TitleSummary;
@@ -16,7 +17,7 @@ export const HomeTitleCard = memo(function HomeTitleCard({ title }: Props) {
   const [failed, setFailed] = useState(false);
   const firstGenre = title.genres?.find((g) => g !== '');
   return (
-    <Link to={detailPath(title)} className="group block w-[130px] shrink-0 snap-start rounded-xl">
+    <Link to={paths.detailOf(title)} className="group block w-[130px] shrink-0 snap-start rounded-xl">
       <div className="relative h-[195px] w-[130px] overflow-hidden rounded-xl bg-surface shadow-lg shadow-black/30 ring-1 ring-white/5 transition-transform duration-300 group-active:scale-[0.97]">
         <PosterImage
           poster={failed ? undefined : title.poster}

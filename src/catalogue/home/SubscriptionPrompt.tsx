@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { Crown } from 'lucide-react';
 import { Link } from 'react-router';
 
@@ -13,7 +14,7 @@ export function SubscriptionPrompt() {
         <p className="text-[11px] text-white/55">دسترسی به محتوای VIP</p>
       </div>
       <Link
-        to="/subscription"
+        to={paths.subscription()}
         className="inline-flex h-9 shrink-0 items-center rounded-xl bg-amber-400 px-3 text-xs font-bold text-black transition active:scale-95"
       >
         تهیه اشتراک

@@ -1,5 +1,7 @@
+import { paths } from '../../shared/appPaths';
 import type { HistoryEntry } from '../../core/auth/types';
 import type { PlaceOf } from '../../core/playbackPlace';
+import { looksWatched } from '../../core/watched';
 
 export interface ContinueItem {
   id: number;
@@ -12,8 +14,6 @@ export interface ContinueItem {
   episode?: number;
 }
 
-/** At this share a title counts as watched, as the history screen marks it. */
-const FINISHED_PERCENT = 90;
 const MOST = 10;
 
 const wholePositive = (n: unknown) => (typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined);
@@ -52,7 +52,8 @@ export function continueWatching(
     if (type === 'series' && episode === undefined) continue;
     const raw = entry.progress?.percent;
     const percent = typeof raw === 'number' && Number.isFinite(raw) ? Math.min(100, Math.max(0, raw)) : 0;
-    if (percent >= FINISHED_PERCENT) continue;
+    // Watched as the history marks it: the card goes when the history's ✅ comes.
+    if (looksWatched(percent)) continue;
     if (percent <= 0 && storedPosition({ id, season, episode }) <= 0) continue;
     items.push({
       id,
@@ -70,6 +71,4 @@ export function continueWatching(
 
 /** The player's address for the card; the player resumes from the stored place by itself. */
 export const continuePath = (item: ContinueItem) =>
-  item.season !== undefined && item.episode !== undefined
-    ? `/player?id=${item.id}&season=${item.season}&episode=${item.episode}`
-    : `/player?id=${item.id}`;
+  paths.player({ id: item.id, season: item.season, episode: item.episode });

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import type { HomeBanner, HomeData, TitleSummary } from '../../core/records';
 
 /** Featured titles when there are any, else the first five newest movies, else none (no slider). */
@@ -46,7 +47,7 @@ export function bannerTarget(banner: HomeBanner): BannerTarget {
   if (url === '' || id === '') return { kind: 'none' };
   const type = banner.type || 'movie';
   // Each value stays one path segment, whatever the service put in it.
-  return { kind: 'internal', path: `/${encodeURIComponent(type)}/${encodeURIComponent(id)}` };
+  return { kind: 'internal', path: paths.detail(type, id) };
 }
 
 /** An image is shown only for addresses beginning with "http". */

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { ChevronLeft } from 'lucide-react';
 import { memo } from 'react';
 import { Link } from 'react-router';
@@ -6,7 +7,7 @@ import { PosterImage } from '../../ui/PosterImage';
 import { StarValue } from '../../ui/StarValue';
 import { TypeMark } from '../../ui/TypeMark';
 import { shownValue } from '../../shared/shownValue';
-import { detailPath, type TitleSummary } from '../../core/records';
+import { type TitleSummary } from '../../core/records';
 
 interface Props {
   title: TitleSummary;
@@ -18,7 +19,7 @@ export const ListRowCard = memo(function ListRowCard({ title, markType }: Props)
   const genres = genreLine(title.genres);
   return (
     <Link
-      to={detailPath(title)}
+      to={paths.detailOf(title)}
       className="flex items-center gap-3 rounded-2xl bg-surface/70 p-2 ring-1 ring-white/5 transition active:scale-[0.99] active:bg-surface"
     >
       <span className="relative h-20 w-14 shrink-0 overflow-hidden rounded-lg bg-surface-2">

@@ -1,7 +1,8 @@
+import { paths } from '../../shared/appPaths';
 import { memo, useMemo, useRef } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
 import { TypeMark } from '../../ui/TypeMark';
-import { detailPath, type TitleSummary } from '../../core/records';
+import { type TitleSummary } from '../../core/records';
 import { ListRowCard } from './ListRowCard';
 import { useGridWindow } from './useGridWindow';
 
@@ -65,7 +66,7 @@ const GridCell = memo(function GridCell({ title, mark, first }: CardProps) {
   const corner = useMemo(() => <TypeMark type={mark} />, [mark]);
   return (
     <div data-cell className="min-w-0">
-      <PosterCard title={title} to={detailPath(title)} corner={corner} first={first} />
+      <PosterCard title={title} to={paths.detailOf(title)} corner={corner} first={first} />
     </div>
   );
 });

@@ -1,7 +1,8 @@
 import { SCREEN_NAMES } from '../../shared/screenNames';
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
-import { ContentService, LISTING_PAGE_SIZE, listingPagePath } from '../../core/ContentService';
+import { ContentService, listingPagePath } from '../../core/ContentService';
+import { LISTING_PAGE_SIZE } from '../../shared/listingPageSize';
 import type { ListPage, TitleSummary } from '../../core/records';
 import { CHIP_GENRES } from '../../shared/chipGenres';
 import { persianDigits } from '../../ui/persianDigits';
@@ -23,11 +24,9 @@ export interface ListingVariant {
   failureLine: string;
 }
 
-export const PAGE_SIZE = LISTING_PAGE_SIZE;
-
 export const MOVIES: ListingVariant = {
-  load: (page) => ContentService.getMovies(page, PAGE_SIZE),
-  firstPage: listingPagePath('movies', 1, PAGE_SIZE),
+  load: (page) => ContentService.getMovies(page, LISTING_PAGE_SIZE),
+  firstPage: listingPagePath('movies', 1, LISTING_PAGE_SIZE),
   icon: Film,
   iconVariant: 'danger',
   heading: SCREEN_NAMES['/movies'],
@@ -40,8 +39,8 @@ export const MOVIES: ListingVariant = {
 };
 
 export const SERIES: ListingVariant = {
-  load: (page) => ContentService.getSeries(page, PAGE_SIZE),
-  firstPage: listingPagePath('series', 1, PAGE_SIZE),
+  load: (page) => ContentService.getSeries(page, LISTING_PAGE_SIZE),
+  firstPage: listingPagePath('series', 1, LISTING_PAGE_SIZE),
   icon: Tv,
   iconVariant: 'warning',
   heading: SCREEN_NAMES['/series'],

@@ -73,5 +73,10 @@ export function fakePrivateFiles() {
 
 /** A browser platform whose private store is the fake, or missing when `files` is null. */
 export function privatePlatform(files: PrivateFiles | null): Platform {
-  return { ...createWebPlatform(window), mayKeepPrivateFiles: true, privateFiles: async () => files };
+  return {
+    ...createWebPlatform(window),
+    mayKeepPrivateFiles: true,
+    privateFiles: async () => files,
+    deviceRoom: async () => (files ? files.room() : null),
+  };
 }

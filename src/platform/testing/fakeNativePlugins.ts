@@ -23,6 +23,8 @@ export function fakeNativePlugins() {
     },
     Browser: { open: vi.fn(async () => {}) },
     Clipboard: { write: vi.fn(async () => {}) },
+    // No disk figure unless a test gives one.
+    Device: { getInfo: vi.fn(async (): Promise<{ realDiskFree?: number; diskFree?: number }> => ({})) },
     Filesystem: {
       checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
       requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { BadgeCheck, LogIn, Sparkles, UserPlus, type LucideIcon } from 'lucide-react';
 import * as T from '../signInTexts';
 
@@ -27,8 +28,8 @@ export const LOGIN_SCREEN: SignInScreen = {
   failedText: T.LOGIN_FAILED,
   successText: T.LOGIN_SUCCESS,
   pauseMs: 800,
-  next: '/home',
-  other: { text: T.NO_ACCOUNT, link: T.TO_REGISTER, to: '/register' },
+  next: paths.home(),
+  other: { text: T.NO_ACCOUNT, link: T.TO_REGISTER, to: paths.register() },
 };
 
 export const REGISTER_SCREEN: SignInScreen = {
@@ -40,6 +41,6 @@ export const REGISTER_SCREEN: SignInScreen = {
   failedText: T.REGISTER_FAILED,
   successText: T.REGISTER_SUCCESS,
   pauseMs: 1500,
-  next: '/login',
-  other: { text: T.HAS_ACCOUNT, link: T.TO_LOGIN, to: '/login' },
+  next: paths.login(),
+  other: { text: T.HAS_ACCOUNT, link: T.TO_LOGIN, to: paths.login() },
 };

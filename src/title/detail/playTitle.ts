@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { UserService } from '../../core/auth/UserService';
 import type { TitleDetail } from '../TitleDetail';
 
@@ -6,10 +7,10 @@ import type { TitleDetail } from '../TitleDetail';
  * the history first); nothing for a series without both numbers.
  */
 export function playTitle(record: TitleDetail, routeId: number, season?: number, episode?: number) {
-  if (record.type === 'movie') return `/player?id=${record.id}`;
+  if (record.type === 'movie') return paths.player({ id: record.id });
   if (!season || !episode) return null;
   UserService.storeHistory({ post_id: routeId, position: 0, duration: 0, season, episode }).catch(
     (e: unknown) => console.warn('⚠️ Could not store the episode in the history:', (e as Error)?.message),
   );
-  return `/player?id=${record.id}&season=${season}&episode=${episode}`;
+  return paths.player({ id: record.id, season, episode });
 }

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { PictureInPicture2, Subtitles } from 'lucide-react';
@@ -8,7 +9,6 @@ import { NextEpisodeCard } from './NextEpisodeCard';
 import { nextEpisode, previousEpisode, type EpisodeRef } from './nextEpisode';
 import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
 import type { KeyAction } from './playerKeys';
-import { playerPath } from './playerRoute';
 import type { PlayerSession } from './PlayerSession';
 import { PlayerTexts } from './playerTexts';
 import { SettingsPanel } from './SettingsPanel';
@@ -93,7 +93,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
   });
 
   const openEpisode = useCallback(
-    (to: EpisodeRef) => void navigate(playerPath(routeId, to.season, to.episode)),
+    (to: EpisodeRef) => void navigate(paths.player({ id: routeId, season: to.season, episode: to.episode })),
     [navigate, routeId],
   );
   const next = isSeries ? nextEpisode(data.seasons, data.season, data.episode) : null;
@@ -276,7 +276,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
               season={data.season}
               episode={data.episode}
               onChoose={(season, episode) => {
-                void navigate(playerPath(routeId, season, episode));
+                void navigate(paths.player({ id: routeId, season, episode }));
                 setEpisodesOpen(false);
               }}
               onClose={() => setEpisodesOpen(false)}

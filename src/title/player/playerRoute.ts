@@ -14,8 +14,5 @@ export function readPlayerRoute(params: URLSearchParams): RouteReading {
 
 export const isEpisode = (route: PlayerRoute) => route.season !== undefined && route.episode !== undefined;
 
-export const playerPath = (id: number, season: number, episode: number) =>
-  `/player?id=${id}&season=${season}&episode=${episode}`;
-
 export const sameRoute = (a: PlayerRoute, b: PlayerRoute) =>
   a.id === b.id && a.season === b.season && a.episode === b.episode;

@@ -1,3 +1,4 @@
+import { paths } from '../../shared/appPaths';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { platform } from '../../platform/platform';
@@ -30,7 +31,7 @@ export function usePlayerBack(): () => Promise<void> {
       await exitFullscreen();
       await leaveImmersive();
     }
-    if (firstEntry) void navigate('/home', { replace: true });
+    if (firstEntry) void navigate(paths.home(), { replace: true });
     else void navigate(-1);
   }, [navigate, firstEntry]);
 }

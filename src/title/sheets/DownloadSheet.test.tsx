@@ -6,9 +6,11 @@ import type { QualityLink, SeasonEntry } from '../types';
 import { DownloadSheet } from './DownloadSheet';
 
 const startDownload = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
+const retryDownload = vi.fn();
+const redownload = vi.fn();
 const held = vi.hoisted(() => ({ downloads: [] as Record<string, unknown>[] }));
 vi.mock('../../downloads/DownloadProvider', () => ({
-  useDownloads: () => ({ startDownload, downloads: held.downloads }),
+  useDownloads: () => ({ startDownload, retryDownload, redownload, downloads: held.downloads }),
 }));
 const getPlayerData = vi.fn(async (..._args: unknown[]) => ({
   subtitles: [],
@@ -23,6 +25,8 @@ vi.mock('../player/PlayerService', () => ({
 
 afterEach(() => {
   startDownload.mockClear();
+  retryDownload.mockClear();
+  redownload.mockClear();
   held.downloads = [];
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -152,6 +156,66 @@ describe('DownloadSheet, series', () => {
     expect(screen.getByText('کیفیت‌های موجود')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: /تغییر قسمت/ }));
     expect(screen.queryByText('کیفیت‌های موجود')).toBeNull();
+  });
+
+  it("a season download queues its episodes in order, in the quality chosen or each one's first, and closes", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1700000000000);
+    render(<Harness kind="series" />);
+    await userEvent.click(screen.getByRole('button', { name: /فصل 1/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'دانلود همه قسمت‌های فصل ۲ قسمت' }));
+    const picks = screen.getByRole('group', { name: 'انتخاب کیفیت' });
+    expect(
+      within(picks)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['720p', '1080p', '480p']);
+    await userEvent.click(within(picks).getByRole('button', { name: '720p' }));
+    expect(startDownload.mock.calls.map((c) => c.slice(0, 7))).toEqual([
+      [
+        'Sea: Wolf-1700000000000',
+        'https://cdn.example/720p.mp4',
+        'Sea Wolf - S1E1 - 720p.mp4',
+        'Sea: Wolf',
+        '720p',
+        1,
+        1,
+      ],
+      [
+        'Sea: Wolf-1700000000001',
+        'https://cdn.example/480p.mp4',
+        'Sea Wolf - S1E12 - 480p.mp4',
+        'Sea: Wolf',
+        '480p',
+        1,
+        12,
+      ],
+    ]);
+    expect(startDownload.mock.calls[1][7]).toEqual(
+      expect.objectContaining({ titleId: 7, titleType: 'series' }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a season download leaves what is on the device and brings a paused episode back on its card', async () => {
+    held.downloads = [
+      { id: 'done', titleId: 7, season: 1, episode: 1, quality: '1080p', status: 'complete', evicted: false },
+      { id: 'held', titleId: 7, season: 1, episode: 12, quality: '480p', status: 'paused' },
+    ];
+    render(<Harness kind="series" />);
+    await userEvent.click(screen.getByRole('button', { name: /فصل 1/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^دانلود همه قسمت‌های فصل ۱ قسمت/ }));
+    await userEvent.click(screen.getByRole('button', { name: '720p' }));
+    expect(startDownload).not.toHaveBeenCalled();
+    expect(retryDownload).toHaveBeenCalledWith('held');
+  });
+
+  it('a season whose episodes are all in the downloads says so and offers nothing', async () => {
+    held.downloads = [{ id: 'w', titleId: 7, season: 2, episode: 1, quality: '720p', status: 'queued' }];
+    render(<Harness kind="series" />);
+    await userEvent.click(screen.getByRole('button', { name: /فصل 2/ }));
+    const all = screen.getByRole('button', { name: 'همه قسمت‌های این فصل در دانلودهای شماست' });
+    expect((all as HTMLButtonElement).disabled).toBe(true);
   });
 
   it('without any episode shows the empty state', async () => {

@@ -5,13 +5,14 @@ import { platform } from '../../platform/platform';
 import { useDownloads } from '../../downloads/DownloadProvider';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { IconBox } from '../../ui/IconBox';
-import { downloadFileName, downloadId } from '../downloadNaming';
+import { downloadFileName, nthDownloadId } from '../downloadNaming';
 import { formatSize } from '../formatSize';
 import { PlayerService } from '../player/PlayerService';
 import type { QualityLink, SeasonEntry } from '../types';
 import { EmptyDownloads } from './EmptyDownloads';
 import { matchingSeasons } from './matchingSeasons';
 import { SeasonDownloadBlock } from './SeasonDownloadBlock';
+import { seasonLabels, seasonSteps } from './seasonDownloads';
 import { SmartDownloadRow } from '../smart/SmartDownloadRow';
 
 interface Props {
@@ -33,7 +34,7 @@ const downloadTwiceQuestion = (title: string) =>
 
 /** What to download: a quality of the movie, or an episode and then one of its qualities. */
 export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qualities, onClose }: Props) {
-  const { startDownload, downloads } = useDownloads();
+  const { startDownload, retryDownload, redownload, downloads } = useDownloads();
   const [search, setSearch] = useState('');
   const [openSeasons, setOpenSeasons] = useState<ReadonlySet<number>>(() => new Set());
   const [chosen, setChosen] = useState<{ season: number; episode: number } | null>(null);
@@ -52,16 +53,21 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
         d.status !== 'cancelled' &&
         d.status !== 'deleted',
     );
-    if (!already) return start();
+    if (!already) {
+      start();
+      return onClose();
+    }
     // The same file twice takes twice the room: only on a yes.
     void platform.confirm(downloadTwiceQuestion(title)).then((yes) => {
-      if (yes) start();
+      if (!yes) return;
+      start();
+      onClose();
     });
   };
 
-  const startNow = (quality: QualityLink, label: string, season?: number, episode?: number) => {
+  const startNow = (quality: QualityLink, label: string, season?: number, episode?: number, step = 0) => {
     void startDownload(
-      downloadId(title),
+      nthDownloadId(title, step),
       text(quality.url),
       downloadFileName(title, label, season, episode),
       title,
@@ -82,6 +88,15 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
               },
       },
     );
+  };
+
+  // Episode by episode, so they queue in that order; each is named and started as a single one.
+  const downloadSeason = (season: SeasonEntry, label: string) => {
+    seasonSteps(season, label, titleId, downloads ?? []).forEach((step, i) => {
+      if ('start' in step) startNow(step.start, text(step.start.label), season.season, step.episode, i);
+      else if ('resume' in step) retryDownload(step.resume);
+      else redownload(step.again);
+    });
     onClose();
   };
 
@@ -211,6 +226,9 @@ export function DownloadSheet({ open, title, titleId, poster, kind, seasons, qua
               chosenEpisode={chosen && chosen.season === s.season ? chosen.episode : undefined}
               onToggle={() => toggleSeason(s.season)}
               onChoose={(episode) => setChosen({ season: s.season, episode })}
+              toFetch={seasonSteps(s, '', titleId, downloads ?? []).length}
+              labels={seasonLabels(s)}
+              onDownloadAll={(label) => downloadSeason(s, label)}
             />
           ))}
         </div>

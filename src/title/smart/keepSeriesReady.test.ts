@@ -18,9 +18,9 @@ describe('heldEpisodes', () => {
     ['a finished copy is kept', [{}], { '1-1': 'kept' }],
     ['a copy the browser dropped counts as none', [{ evicted: true }], {}],
     [
-      'running and paused ones are on their way',
-      [{ status: 'downloading' }, { episode: 2, status: 'paused' }],
-      { '1-1': 'coming', '1-2': 'coming' },
+      'running, waiting and paused ones are on their way',
+      [{ status: 'downloading' }, { episode: 2, status: 'paused' }, { episode: 3, status: 'queued' }],
+      { '1-1': 'coming', '1-2': 'coming', '1-3': 'coming' },
     ],
     ['a failed one is marked so', [{ status: 'error' }], { '1-1': 'failed' }],
     ['a finished copy wins over a failed earlier try', [{ status: 'error' }, {}], { '1-1': 'kept' }],

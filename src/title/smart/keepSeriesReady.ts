@@ -6,7 +6,8 @@ import { downloadFileName, downloadId } from '../downloadNaming';
 import { PlayerService } from '../player/PlayerService';
 import { askDownloadLinks, downloadOptionsFrom } from '../resolveDownloadOptions';
 import { readTitleDetail } from '../TitleDetail';
-import type { QualityLink, SeasonEntry } from '../types';
+import { qualityFor } from '../qualityFor';
+import type { SeasonEntry } from '../types';
 import { buildWatchHistory } from '../watchHistory';
 import { text } from '../../core/read';
 import type { SmartChoice } from './smartChoice';
@@ -24,7 +25,7 @@ export type SmartStarter = Pick<DownloadState, 'startDownload'> & { downloads: r
 
 const heldState = (item: DownloadItem): HeldState | null => {
   if (item.status === 'complete') return item.evicted ? null : 'kept';
-  if (item.status === 'downloading' || item.status === 'paused') return 'coming';
+  if (item.status === 'downloading' || item.status === 'queued' || item.status === 'paused') return 'coming';
   if (item.status === 'error') return 'failed';
   return null;
 };
@@ -52,10 +53,6 @@ const playableOrder = (seasons: readonly SeasonEntry[]): EpisodeKey[] =>
         .map((e) => ({ season: s.season, episode: e.episode })),
     );
 
-const pickQuality = (qualities: readonly QualityLink[], label: string) =>
-  qualities.find((q) => text(q.label).toLowerCase() === label.toLowerCase() && text(q.url)) ??
-  qualities.find((q) => text(q.url));
-
 /**
  * Starts the episodes the series' smart download is missing, through the same start as the
  * download sheet, so they queue and are named like any other. Gives the episodes started.
@@ -77,7 +74,7 @@ export function fillSmartDownloads(
     const entry = series.seasons
       .find((s) => s.season === season)
       ?.episodes.find((e) => e.episode === episode);
-    const quality = entry && pickQuality(entry.qualities, choice.quality);
+    const quality = entry && qualityFor(entry.qualities, choice.quality);
     if (!quality) return;
     const label = text(quality.label);
     void starter.startDownload(

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { useDownloads } from '../../downloads/DownloadProvider';
 import type { PlayerSession } from '../player/PlayerSession';
 import type { PlayerRoute } from '../player/playerRoute';
-import { isWatched } from '../watchHistory';
+import { isWatched } from '../../core/watched';
 import { afterWatching, type WatchDeps } from './afterWatching';
 
 const keyOf = (r: PlayerRoute) => `${r.id}-${r.season ?? ''}-${r.episode ?? ''}`;

@@ -1,13 +1,15 @@
-/** Bytes handed to the saver at a time: few, large writes keep the hand-over cheap. */
+/** Bytes written at a time: few, large writes keep the disk busy and the hand-over cheap. */
 export const BLOCK_BYTES = 1024 * 1024;
 
 /** Largest single read where the body lets us bring our own buffer. */
 const READ_BYTES = 256 * 1024;
 
 /**
- * Reads a reply body into blocks. Where the body allows it, every read lands in one reused
- * buffer, so a large file makes no garbage chunk per network read. Reads never land in the
- * block itself: an aborted read takes its buffer with it, and the block keeps what was read.
+ * Reads a reply body into blocks, for the browser's saving and the download worker alike. Where
+ * the body is a byte stream, every read lands in one reused buffer and is copied on into one
+ * reused block, so a large file makes no garbage per network read and memory stays the same
+ * whatever its size. Reads never land in the block itself: a failed read takes the buffer it was
+ * given with it, and the block keeps every byte read before the failure for the caller to write.
  */
 export class BlockReader {
   private readonly byob: ReadableStreamBYOBReader | null;
@@ -79,6 +81,11 @@ export class BlockReader {
     this.pending = [];
     this.filled = 0;
     return chunk;
+  }
+
+  /** Gives up on the rest of the body. */
+  cancel(): void {
+    void (this.byob ?? this.plain)?.cancel().catch(() => {});
   }
 
   release(): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/types';
-import { DownloadBook } from './DownloadBook';
+import { RecordBook } from './RecordBook';
 import { newRecord, type DownloadRecord } from './DownloadRecord';
-import { STATE_KEY } from './downloadsState';
+import { SAVED_RECORDS_KEY } from './savedRecords';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -16,13 +16,13 @@ function setup() {
     keys: () => [...values.keys()],
   };
   let clock = 1_000_000;
-  const book = new DownloadBook(store, () => clock);
+  const book = new RecordBook(store, () => clock);
   const seen: DownloadRecord[] = [];
   book.addListener((record) => seen.push({ ...record }));
   return {
     book,
     seen,
-    stored: () => Object.keys(JSON.parse(values.get(STATE_KEY) ?? '{}')),
+    stored: () => Object.keys(JSON.parse(values.get(SAVED_RECORDS_KEY) ?? '{}')),
     advance: (ms: number) => void (clock += ms),
     record: (id: string, url = URL_A) => newRecord(id, url, `${id}.mp4`, clock),
   };

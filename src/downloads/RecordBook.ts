@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/types';
 import type { DownloadRecord } from './DownloadRecord';
-import { readDownloadsState, writeDownloadsState } from './downloadsState';
+import { readSavedRecords, writeSavedRecords } from './savedRecords';
 import { formatBytes, formatSpeed, formatTime } from './formatBytes';
 import { failureOf } from './transferFailure';
 
@@ -18,7 +18,7 @@ export const errorMessage = (error: unknown) =>
  * The records, in the order they were first added, with their listeners and their stored copy:
  * every change to a record goes through here, so the screens and the store see the same thing.
  */
-export class DownloadBook {
+export class RecordBook {
   private readonly records = new Map<string, DownloadRecord>();
   private readonly listeners = new Set<DownloadListener>();
   /** When each record was last told to the listeners: bridge progress is held to the notice rate. */
@@ -31,7 +31,7 @@ export class DownloadBook {
     private readonly store: KeyValueStore,
     private readonly now: () => number,
   ) {
-    for (const record of readDownloadsState(store)) this.records.set(record.id, record);
+    for (const record of readSavedRecords(store)) this.records.set(record.id, record);
   }
 
   get(id: string): DownloadRecord | undefined {
@@ -98,7 +98,7 @@ export class DownloadBook {
   save(): void {
     if (!this.writable) return;
     this.savedAt = this.now();
-    writeDownloadsState(this.store, this.records);
+    writeSavedRecords(this.store, this.records);
   }
 
   saveAtMostOncePerSecond(): void {
