@@ -13,69 +13,80 @@ import {
 } from 'lucide-react';
 import { barClass } from './barClass';
 import { ControlButton } from './ControlButton';
+import { usePlaybackEngine, usePlaybackState } from './engine/playbackContext';
 import { formatClock } from './formatClock';
 import { PlayerTexts } from './playerTexts';
 import { SeekBar } from './SeekBar';
+import { progressOf } from './skipMath';
 
-export interface BottomBarProps {
-  visible: boolean;
-  position: number;
-  duration: number;
-  progress: number;
-  playing: boolean;
-  muted: boolean;
-  hasCues: boolean;
-  subtitlesOn: boolean;
-  settingsOpen: boolean;
-  /** Shown for a series with seasons; the small "{season}:{episode}" text when known. */
-  episodes?: { open: boolean; mark?: string };
-  fullscreenMark: boolean;
-  onSeekHold(): void;
-  onSeekRelease(): void;
-  onSeek(percent: number): void;
-  onSkip(direction: -1 | 1): void;
-  onTogglePlay(): void;
-  onToggleMute(): void;
-  onToggleSubtitles(): void;
-  onToggleSettings(): void;
-  onToggleEpisodes(): void;
-  onToggleFullscreen(): void;
+interface Props {
+  /** The toggle shows only while the file has cues. */
+  subtitles: { cues: readonly unknown[]; on: boolean; toggle(): void };
+  fullscreen: { mark: boolean; toggle(): void };
 }
 
 /** Its controls run left to right, over a dark gradient. */
-export function BottomBar(p: BottomBarProps) {
+export function BottomBar({ subtitles, fullscreen }: Props) {
+  const engine = usePlaybackEngine();
+  const {
+    controlsVisible: visible,
+    position,
+    duration,
+    playing,
+    muted,
+    panels,
+    session,
+  } = usePlaybackState();
+  const { data } = session;
+  // For a series with seasons; the small "{season}:{episode}" text when both are known.
+  const episodes = data.type === 'series' && data.seasons.length > 0;
+  const episodeMark =
+    data.season !== undefined && data.episode !== undefined ? `${data.season}:${data.episode}` : undefined;
   return (
     <div
       dir="ltr"
-      className={`${barClass(p.visible, 'bottom')} bg-gradient-to-t from-black/85 via-black/50 to-transparent px-3 pt-10 sm:px-4 pb-[max(0.75rem,env(safe-area-inset-bottom))]`}
-      inert={!p.visible}
+      className={`${barClass(visible, 'bottom')} bg-gradient-to-t from-black/85 via-black/50 to-transparent px-3 pt-10 sm:px-4 pb-[max(0.75rem,env(safe-area-inset-bottom))]`}
+      inert={!visible}
     >
       <div className="flex items-center gap-3 text-xs text-white tabular-nums">
-        <span>{formatClock(p.position)}</span>
-        <SeekBar progress={p.progress} onHold={p.onSeekHold} onRelease={p.onSeekRelease} onMove={p.onSeek} />
-        <span>{formatClock(p.duration)}</span>
+        <span>{formatClock(position)}</span>
+        <SeekBar
+          progress={progressOf(position, duration)}
+          onHold={engine.seekStart}
+          onRelease={engine.seekEnd}
+          onMove={engine.seekFromBar}
+        />
+        <span>{formatClock(duration)}</span>
       </div>
       <div className="mt-2 flex items-center justify-between gap-2">
         <div className="flex items-center gap-1 sm:gap-2">
-          <ControlButton label={PlayerTexts.skipBack} icon={RotateCcw} onClick={() => p.onSkip(-1)} />
           <ControlButton
-            label={p.playing ? PlayerTexts.pause : PlayerTexts.play}
-            icon={p.playing ? Pause : Play}
-            onClick={p.onTogglePlay}
+            label={PlayerTexts.skipBack}
+            icon={RotateCcw}
+            onClick={() => engine.skipFromBar(-1)}
+          />
+          <ControlButton
+            label={playing ? PlayerTexts.pause : PlayerTexts.play}
+            icon={playing ? Pause : Play}
+            onClick={engine.togglePlay}
             large
           />
-          <ControlButton label={PlayerTexts.skipForward} icon={RotateCw} onClick={() => p.onSkip(1)} />
           <ControlButton
-            label={p.muted ? PlayerTexts.unmute : PlayerTexts.mute}
-            icon={p.muted ? VolumeX : Volume2}
-            onClick={p.onToggleMute}
+            label={PlayerTexts.skipForward}
+            icon={RotateCw}
+            onClick={() => engine.skipFromBar(1)}
           />
-          {p.hasCues && (
+          <ControlButton
+            label={muted ? PlayerTexts.unmute : PlayerTexts.mute}
+            icon={muted ? VolumeX : Volume2}
+            onClick={engine.toggleMute}
+          />
+          {subtitles.cues.length > 0 && (
             <ControlButton
               label={PlayerTexts.subtitles}
               icon={Captions}
-              pressed={p.subtitlesOn}
-              onClick={p.onToggleSubtitles}
+              pressed={subtitles.on}
+              onClick={subtitles.toggle}
             />
           )}
         </div>
@@ -83,23 +94,23 @@ export function BottomBar(p: BottomBarProps) {
           <ControlButton
             label={PlayerTexts.settings}
             icon={Settings}
-            pressed={p.settingsOpen}
-            onClick={p.onToggleSettings}
+            pressed={panels.settings}
+            onClick={() => engine.togglePanel('settings')}
           />
-          {p.episodes && (
+          {episodes && (
             <ControlButton
               label={PlayerTexts.episodes}
               icon={ListVideo}
-              pressed={p.episodes.open}
-              onClick={p.onToggleEpisodes}
+              pressed={panels.episodes}
+              onClick={() => engine.togglePanel('episodes')}
             >
-              {p.episodes.mark && <span className="text-xs font-semibold">{p.episodes.mark}</span>}
+              {episodeMark && <span className="text-xs font-semibold">{episodeMark}</span>}
             </ControlButton>
           )}
           <ControlButton
-            label={p.fullscreenMark ? PlayerTexts.exitFullscreen : PlayerTexts.fullscreen}
-            icon={p.fullscreenMark ? Minimize : Maximize}
-            onClick={p.onToggleFullscreen}
+            label={fullscreen.mark ? PlayerTexts.exitFullscreen : PlayerTexts.fullscreen}
+            icon={fullscreen.mark ? Minimize : Maximize}
+            onClick={fullscreen.toggle}
           />
         </div>
       </div>

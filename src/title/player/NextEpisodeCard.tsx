@@ -1,20 +1,15 @@
 import { SkipForward } from 'lucide-react';
 import { persianDigits } from '../../ui/persianDigits';
-import type { EpisodeRef } from './nextEpisode';
+import { usePlaybackEngine, usePlaybackState } from './engine/playbackContext';
 import { PlayerTexts } from './playerTexts';
 
-interface Props {
-  next: EpisodeRef;
-  /** Null: no countdown, the next episode waits for "پخش". */
-  secondsLeft: number | null;
-  /** Asks whether anyone is still watching, after episodes that started by themselves. */
-  stillWatching: boolean;
-  onPlay(): void;
-  onCancel(): void;
-}
-
 /** Offered when an episode ends: with a countdown the next one plays by itself when it runs out. */
-export function NextEpisodeCard({ next, secondsLeft, stillWatching, onPlay, onCancel }: Props) {
+export function NextEpisodeCard() {
+  const engine = usePlaybackEngine();
+  const offer = usePlaybackState().nextOffer;
+  if (!offer) return null;
+  // Null seconds: no countdown, the next episode waits for "پخش".
+  const { to: next, secondsLeft, stillWatching } = offer;
   const heading = stillWatching ? PlayerTexts.stillWatching : PlayerTexts.nextEpisode;
   return (
     <section
@@ -42,7 +37,7 @@ export function NextEpisodeCard({ next, secondsLeft, stillWatching, onPlay, onCa
       <div className="mt-3 flex gap-2">
         <button
           type="button"
-          onClick={onPlay}
+          onClick={engine.playNext}
           className="flex h-10 flex-1 items-center justify-center gap-1.5 rounded-xl bg-primary text-sm font-bold text-white active:scale-95"
         >
           <SkipForward size={16} aria-hidden="true" />
@@ -50,7 +45,7 @@ export function NextEpisodeCard({ next, secondsLeft, stillWatching, onPlay, onCa
         </button>
         <button
           type="button"
-          onClick={onCancel}
+          onClick={engine.cancelNext}
           className="h-10 flex-1 rounded-xl bg-white/10 text-sm font-bold text-white/80 active:scale-95"
         >
           {PlayerTexts.cancel}

@@ -35,8 +35,8 @@ function setUp(
     pageVideo: () => null,
     ...deps,
     ...rest,
-    surface: () => video.surface,
   });
+  engine.attach(video.surface);
   const changes = vi.fn();
   engine.subscribe(changes);
   engine.start();
@@ -87,7 +87,6 @@ describe('loading a file', () => {
     const session = createSession(movie, { id: 5 }, 1);
     const report = vi.fn();
     const engine = new PlaybackEngine(session, {
-      surface: () => page.surface,
       onError: vi.fn(),
       openEpisode: vi.fn(),
       report,
@@ -98,6 +97,7 @@ describe('loading a file', () => {
       },
     });
     engine.adopted(engine.adopt() as unknown as typeof page.surface);
+    engine.attach(page.surface);
     engine.start();
     expect(page.surface.loads).toEqual([]);
     expect(engine.getSnapshot()).toMatchObject({

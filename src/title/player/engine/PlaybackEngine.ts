@@ -39,8 +39,6 @@ export interface MediaSurface {
 }
 
 export interface PlaybackDeps {
-  /** The screen's video, once it exists. */
-  surface: () => MediaSurface | null;
   /** A playback failure: the screen turns into its error view. */
   onError: (message: string) => void;
   openEpisode: (to: EpisodeRef) => void;
@@ -106,6 +104,7 @@ const CLOSED = { settings: false, episodes: false, subtitles: false } as const;
  */
 export class PlaybackEngine {
   private readonly deps: PlaybackDeps;
+  private surface: MediaSurface | null = null;
   private state: PlaybackState;
   private readonly listeners = new Set<() => void>();
   private request: SourceRequest;
@@ -125,7 +124,7 @@ export class PlaybackEngine {
 
   constructor(
     session: PlayerSession,
-    deps: Pick<PlaybackDeps, 'surface' | 'onError' | 'openEpisode'> & Partial<PlaybackDeps>,
+    deps: Pick<PlaybackDeps, 'onError' | 'openEpisode'> & Partial<PlaybackDeps>,
   ) {
     this.deps = {
       report: reportViewing,
@@ -158,6 +157,16 @@ export class PlaybackEngine {
   };
 
   readonly getSnapshot = () => this.state;
+
+  /** The screen's video, made once for the screen. */
+  attach(surface: MediaSurface | null): void {
+    this.surface = surface;
+  }
+
+  /** What the screen does on a failure and for another episode, as of its latest draw. */
+  setScreenCalls(calls: Pick<PlaybackDeps, 'onError' | 'openEpisode'>): void {
+    Object.assign(this.deps, calls);
+  }
 
   /** The screen is shown: the first file loads (unless the page's video has it) and saves begin. */
   start(): void {
@@ -262,22 +271,22 @@ export class PlaybackEngine {
   };
 
   readonly togglePlay = () => {
-    const video = this.deps.surface();
+    const video = this.surface;
     if (!video) return;
     if (video.paused) video.play().catch(ignoreRefusal);
     else video.pause();
   };
 
   readonly play = () => {
-    this.deps.surface()?.play().catch(ignoreRefusal);
+    this.surface?.play().catch(ignoreRefusal);
   };
 
   readonly pause = () => {
-    this.deps.surface()?.pause();
+    this.surface?.pause();
   };
 
   readonly skip = (direction: -1 | 1) => {
-    const video = this.deps.surface();
+    const video = this.surface;
     if (!video) return;
     const target = skipTarget(video.currentTime, seconds(video.duration), direction);
     video.currentTime = target;
@@ -285,7 +294,7 @@ export class PlaybackEngine {
   };
 
   readonly toggleMute = () => {
-    const video = this.deps.surface();
+    const video = this.surface;
     if (!video) return;
     video.muted = !video.muted;
     this.update({ muted: video.muted });
@@ -301,7 +310,7 @@ export class PlaybackEngine {
 
   /** The seek bar's place, 0 to 100, once the file's length is known. */
   readonly seekToPercent = (percent: number) => {
-    const video = this.deps.surface();
+    const video = this.surface;
     const length = video ? seconds(video.duration) : 0;
     if (!video || length === 0) return;
     const target = (percent / 100) * length;
@@ -327,7 +336,7 @@ export class PlaybackEngine {
   };
 
   readonly switchQuality = (source: QualityLink) => {
-    const video = this.deps.surface();
+    const video = this.surface;
     const { request } = this;
     if (!video || !source.url || source.url === request.url) return;
     // Before the current file knows its length there is no position yet: keep its start.
@@ -344,7 +353,7 @@ export class PlaybackEngine {
   };
 
   readonly changeSpeed = (rate: number) => {
-    const video = this.deps.surface();
+    const video = this.surface;
     if (video) {
       video.defaultPlaybackRate = rate;
       video.playbackRate = rate;
@@ -408,7 +417,7 @@ export class PlaybackEngine {
   }
 
   private loadRequest(): void {
-    const video = this.deps.surface();
+    const video = this.surface;
     if (!video || this.loadedNonce === this.request.nonce) return;
     this.loadedNonce = this.request.nonce;
     this.metadataLoaded = false;
@@ -451,7 +460,7 @@ export class PlaybackEngine {
 
   // Whether playing or paused; the report only at saves in a whole second divisible by ten.
   private saveTick(): void {
-    const video = this.deps.surface();
+    const video = this.surface;
     if (!video || !(video.duration > 0) || !(video.currentTime > 0)) return;
     const at = video.currentTime;
     const route = this.state.session.route;
