@@ -3,13 +3,13 @@ import { useSearchParams } from 'react-router';
 import { discardPageVideo } from '../../platform/pageVideo';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import './player.css';
-import { PlayerError } from './PlayerOverlays';
+import { PlayerError } from './controls/PlayerOverlays';
 import { readPlayerRoute, type PlayerRoute } from './playerRoute';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerTexts } from './playerTexts';
-import { useImmersive, usePlayerBack } from './useImmersive';
-import { useLocalPlayerSession } from './useLocalPlayerSession';
-import { usePlayerSession, type SessionState } from './usePlayerSession';
+import { useImmersive, usePlayerBack } from './controls/useImmersive';
+import { useLocalPlayerSession } from './engine/useLocalPlayerSession';
+import { usePlayerSession, type SessionState } from './engine/usePlayerSession';
 import { PageTitle } from '../../ui/PageTitle';
 
 const PLAYING = 'پخش';

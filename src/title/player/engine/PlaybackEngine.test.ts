@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlayerData } from '../PlayerData';
+import type { PlayerData } from './PlayerData';
 import type { PlayerRoute } from '../playerRoute';
-import { createSession, type PlayerSession } from '../PlayerSession';
+import { createSession, type PlayerSession } from './PlayerSession';
 import { PlayerTexts } from '../playerTexts';
 import { fakeSurface } from '../testing/fakeSurface';
 import { playerData, seriesReply } from '../testing/playerFixtures';
