@@ -1,31 +1,28 @@
 import { useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { PictureInPicture2, Subtitles } from 'lucide-react';
-import { BottomBar } from './controls/BottomBar';
-import { ControlButton } from './controls/ControlButton';
-import { PlaybackEngineContext } from './engine/playbackContext';
-import { NextEpisodeCard } from './panels/NextEpisodeCard';
 import type { EpisodeRef } from './engine/nextEpisode';
-import { BigPlayButton, BusyOverlay } from './controls/PlayerOverlays';
-import { PlayerPanels } from './panels/PlayerPanels';
-import { playerPath } from './playerRoute';
+import { PlaybackEngineContext } from './engine/playbackContext';
 import type { PlayerSession } from './engine/PlayerSession';
-import { PlayerTexts } from './playerTexts';
+import { usePlayback } from './engine/usePlayback';
+import { VideoSurface } from './engine/VideoSurface';
+import { BottomBar } from './controls/BottomBar';
+import { BigPlayButton, BusyOverlay } from './controls/PlayerOverlays';
 import { SkipMarks } from './controls/SkipMarks';
-import { SubtitleBadge, SubtitleBox } from './subtitles/SubtitleBox';
-import { subtitlePlacement } from './subtitles/subtitlePlacement';
 import { TopBar } from './controls/TopBar';
 import { useFullscreenToggle } from './controls/useFullscreenToggle';
 import { useMediaSession } from './controls/useMediaSession';
-import { usePanelsBox } from './panels/usePanelsBox';
-import { PipSubtitles } from './subtitles/PipSubtitles';
 import { usePictureInPicture } from './controls/usePictureInPicture';
-import { usePlayback } from './engine/usePlayback';
 import { usePlayerKeys } from './controls/usePlayerKeys';
 import { useSkipMarks } from './controls/useSkipMarks';
-import { useSubtitles } from './subtitles/useSubtitles';
 import { useTaps } from './controls/useTaps';
-import { VideoSurface } from './engine/VideoSurface';
+import { PipSubtitles } from './subtitles/PipSubtitles';
+import { SubtitleBadge, SubtitleBox } from './subtitles/SubtitleBox';
+import { subtitlePlacement } from './subtitles/subtitlePlacement';
+import { useSubtitles } from './subtitles/useSubtitles';
+import { NextEpisodeCard } from './panels/NextEpisodeCard';
+import { PlayerPanels } from './panels/PlayerPanels';
+import { usePanelsBox } from './panels/usePanelsBox';
+import { playerPath } from './playerRoute';
 
 interface Props {
   session: PlayerSession;
@@ -51,12 +48,6 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
   const fullscreen = useFullscreenToggle(rootRef);
   const skipMarks = useSkipMarks();
 
-  const { data } = session;
-  const episodeLine =
-    data.type === 'series' && data.season !== undefined && data.episode !== undefined
-      ? PlayerTexts.episodeLine(data.season, data.episode)
-      : undefined;
-
   const onTap = useTaps(
     engine.togglePlay,
     (side) => {
@@ -66,7 +57,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
     pageTurned,
   );
   usePlayerKeys({ engine, toggleFullscreen: fullscreen.toggle, shiftSubtitles: subtitles.shiftBy });
-  useMediaSession(data, engine, openEpisode);
+  useMediaSession(session.data, engine, openEpisode);
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = subtitles.textAt(state.position);
@@ -104,30 +95,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         {(state.preparing || state.buffering) && <BusyOverlay />}
         {idle && <BigPlayButton onPlay={engine.play} />}
 
-        <TopBar
-          title={data.title}
-          episodeLine={episodeLine}
-          visible={visible}
-          onBack={onBack}
-          actions={
-            <>
-              {pip.supported && (
-                <ControlButton
-                  label={PlayerTexts.pictureInPicture}
-                  icon={PictureInPicture2}
-                  pressed={pip.active}
-                  onClick={pip.toggle}
-                />
-              )}
-              <ControlButton
-                label={PlayerTexts.subtitlePanel}
-                icon={Subtitles}
-                pressed={panels.subtitles}
-                onClick={() => engine.togglePanel('subtitles')}
-              />
-            </>
-          }
-        />
+        <TopBar pip={pip} onBack={onBack} />
         <BottomBar subtitles={subtitles} fullscreen={fullscreen} />
         <PlayerPanels ref={panelsRef} subtitles={subtitles} onEpisode={openEpisode} />
         <NextEpisodeCard />

@@ -1,21 +1,27 @@
-import { ArrowRight } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { ArrowRight, PictureInPicture2, Subtitles } from 'lucide-react';
+import { usePlaybackEngine, usePlaybackState } from '../engine/playbackContext';
+import { PlayerTexts } from '../playerTexts';
 import { barClass } from './barClass';
 import { ControlButton } from './ControlButton';
-import { PlayerTexts } from '../playerTexts';
 
 interface Props {
-  title: string;
-  /** "فصل… - قسمت…" for an episode. */
-  episodeLine?: string;
-  visible: boolean;
+  /** Picture-in-picture, where the browser or host offers it. */
+  pip: { supported: boolean; active: boolean; toggle(): void };
   onBack: () => void;
-  /** Buttons at the left end, opposite the back button. */
-  actions?: ReactNode;
 }
 
-/** Laid out right to left: the back button at the right edge, the title pill in the middle, then the actions. */
-export function TopBar({ title, episodeLine, visible, onBack, actions }: Props) {
+/**
+ * Laid out right to left: the back button at the right edge, the title pill in the middle, then
+ * picture-in-picture and the subtitle panel's button.
+ */
+export function TopBar({ pip, onBack }: Props) {
+  const engine = usePlaybackEngine();
+  const { controlsVisible: visible, panels, session } = usePlaybackState();
+  const { title, type, season, episode } = session.data;
+  const episodeLine =
+    type === 'series' && season !== undefined && episode !== undefined
+      ? PlayerTexts.episodeLine(season, episode)
+      : undefined;
   return (
     <div
       className={`${barClass(visible, 'top')} bg-gradient-to-b from-black/75 to-transparent px-4 pt-[max(1rem,env(safe-area-inset-top))] pb-8`}
@@ -32,7 +38,22 @@ export function TopBar({ title, episodeLine, visible, onBack, actions }: Props) 
           </span>
           {episodeLine && <span className="shrink-0 text-white/75">{episodeLine}</span>}
         </p>
-        <div className="flex items-center gap-2">{actions}</div>
+        <div className="flex items-center gap-2">
+          {pip.supported && (
+            <ControlButton
+              label={PlayerTexts.pictureInPicture}
+              icon={PictureInPicture2}
+              pressed={pip.active}
+              onClick={pip.toggle}
+            />
+          )}
+          <ControlButton
+            label={PlayerTexts.subtitlePanel}
+            icon={Subtitles}
+            pressed={panels.subtitles}
+            onClick={() => engine.togglePanel('subtitles')}
+          />
+        </div>
       </div>
     </div>
   );
