@@ -1,3 +1,8 @@
+// The player, by concern: engine/ holds the playback engine (state and rules without React), the
+// player data and sessions and the video surface; subtitles/ reads, times and draws the cues;
+// controls/ has the bars, taps, keys, full screen, immersive mode and the lock screen's keys;
+// panels/ has the settings, subtitle and episode panels and the next-episode card. The page, its
+// page script and the start-up pieces stay here.
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { discardPageVideo } from '../../platform/pageVideo';
