@@ -245,6 +245,23 @@ describe('saves and history reports', () => {
     expect(deps.savePosition).not.toHaveBeenCalled();
     expect(engine.getSnapshot().controlsVisible).toBe(true);
   });
+
+  it('started again after a stop, saves, hides the bars and counts down as before', () => {
+    const { engine, video, deps, state } = setUp(episodeData(1, 1), { id: 9, season: 1, episode: 1 });
+    video.metadata(60);
+    engine.stop();
+    engine.start();
+    expect(video.surface.loads).toHaveLength(1);
+    video.surface.currentTime = 12;
+    vi.advanceTimersByTime(5000);
+    expect(state().controlsVisible).toBe(false);
+    expect(deps.savePosition.mock.calls).toEqual([[{ id: 9, season: 1, episode: 1 }, 12]]);
+    video.end();
+    engine.stop();
+    engine.start();
+    vi.advanceTimersByTime(10_000);
+    expect(deps.openEpisode).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the bars', () => {

@@ -173,6 +173,9 @@ export class PlaybackEngine {
     this.running = true;
     this.startSaves();
     this.loadRequest();
+    // Started again after a stop (a development double mount): the pending timers come back.
+    if (this.state.playing) this.planHide();
+    this.runCountdown();
   }
 
   /** The screen is left: every timer of the player stops. */
