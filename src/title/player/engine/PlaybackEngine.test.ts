@@ -5,7 +5,8 @@ import { createSession, type PlayerSession } from './PlayerSession';
 import { PlayerTexts } from '../playerTexts';
 import { fakeSurface } from '../testing/fakeSurface';
 import { playerData, seriesReply } from '../testing/playerFixtures';
-import { PlaybackEngine, type PlaybackDeps } from './PlaybackEngine';
+import { PlaybackEngine } from './PlaybackEngine';
+import type { PlaybackDeps } from './playbackTypes';
 
 const movie = playerData({
   title: 'feature',

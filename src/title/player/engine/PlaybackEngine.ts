@@ -4,91 +4,20 @@ import { savePosition } from '../../../core/playbackPlace';
 import { text } from '../../../core/read';
 import { takePageVideo } from '../../../platform/pageVideo';
 import type { QualityLink } from '../../types';
-import { reportViewing } from './historyReport';
-import { nextEpisode, type EpisodeRef } from './nextEpisode';
-import { reportsAtSave, resumeTarget } from './playbackMemory';
 import { playerDataPath } from '../playerQuery';
-import type { PlayerRoute } from '../playerRoute';
-import type { PlayerSession } from './PlayerSession';
 import { PlayerTexts } from '../playerTexts';
+import { reportViewing } from './historyReport';
+import { NextEpisodeOffer } from './NextEpisodeOffer';
+import { nextEpisode } from './nextEpisode';
+import { reportsAtSave, resumeTarget } from './playbackMemory';
+import type { MediaSurface, PanelName, PlaybackDeps, PlaybackState, VideoEvent } from './playbackTypes';
+import type { PlayerSession } from './PlayerSession';
 import { skipTarget } from './skipMath';
 import { ignoreRefusal, requestFor, seconds, type SourceRequest } from './sourceRequest';
 
 export const SAVE_EVERY = 5000;
 export const HIDE_CONTROLS_AFTER = 3000;
-export const NEXT_EPISODE_COUNTDOWN = 10;
-/** Episodes started by the countdown in a row, with no touch or key between them, before the player asks. */
-export const UNATTENDED_LIMIT = 3;
 const HAVE_METADATA = 1;
-
-/** The part of the video element the engine drives; a plain object stands in for it in tests. */
-export interface MediaSurface {
-  currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  muted: boolean;
-  playbackRate: number;
-  defaultPlaybackRate: number;
-  readonly readyState: number;
-  readonly error: unknown;
-  src: string;
-  removeAttribute(name: string): void;
-  load(): void;
-  play(): Promise<void>;
-  pause(): void;
-}
-
-export interface PlaybackDeps {
-  /** A playback failure: the screen turns into its error view. */
-  onError: (message: string) => void;
-  openEpisode: (to: EpisodeRef) => void;
-  report: (route: PlayerRoute, position: number, duration: number) => void;
-  savePosition: (route: PlayerRoute, seconds: number) => void;
-  /** Read when an episode ends, so a change made in the settings meanwhile counts. */
-  autoPlay: () => boolean;
-  /** The video the page already started on the player's file, given once. */
-  pageVideo: (call: string, src: string | undefined) => HTMLVideoElement | null;
-}
-
-export type PanelName = 'settings' | 'episodes' | 'subtitles';
-
-export interface NextOffer {
-  to: EpisodeRef;
-  /** Null: no countdown, the next episode waits for the viewer. */
-  secondsLeft: number | null;
-  /** Asks whether anyone is still watching instead of counting down. */
-  stillWatching: boolean;
-}
-
-export interface PlaybackState {
-  /** The player data in force; another episode brings another. */
-  session: PlayerSession;
-  playing: boolean;
-  /** A new file is being prepared. */
-  preparing: boolean;
-  buffering: boolean;
-  /** Seconds, as the video last reported it. */
-  position: number;
-  duration: number;
-  muted: boolean;
-  speed: number;
-  /** The label of the file being played. */
-  quality: string;
-  controlsVisible: boolean;
-  panels: Readonly<Record<PanelName, boolean>>;
-  /** The next episode, offered while the video stands still after an episode's end. */
-  nextOffer: NextOffer | null;
-}
-
-interface VideoEvent {
-  currentTarget: MediaSurface;
-}
-
-interface Offer {
-  /** Seconds until the next episode plays by itself; null when it waits for the user. */
-  left: number | null;
-  ask: boolean;
-}
 
 const nextOf = (session: PlayerSession) =>
   session.data.type === 'series'
@@ -113,14 +42,10 @@ export class PlaybackEngine {
   private metadataLoaded = false;
   private seeking = false;
   private firstPlayPending = true;
-  private next: EpisodeRef | null;
-  private offer: Offer | null = null;
-  private shownOffer: NextOffer | null = null;
-  private unattended = 0;
+  private readonly offer: NextEpisodeOffer;
   private running = false;
   private saveTimer: ReturnType<typeof setInterval> | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private offerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     session: PlayerSession,
@@ -134,7 +59,11 @@ export class PlaybackEngine {
       ...deps,
     };
     this.request = requestFor(session, 1);
-    this.next = nextOf(session);
+    this.offer = new NextEpisodeOffer(nextOf(session), {
+      autoPlay: () => this.deps.autoPlay(),
+      openEpisode: (to) => this.deps.openEpisode(to),
+      changed: () => this.update({}),
+    });
     this.state = {
       session,
       playing: false,
@@ -175,7 +104,7 @@ export class PlaybackEngine {
     this.loadRequest();
     // Started again after a stop (a development double mount): the pending timers come back.
     if (this.state.playing) this.planHide();
-    this.runCountdown();
+    this.offer.allowCountdown(!this.state.playing);
   }
 
   /** The screen is left: every timer of the player stops. */
@@ -183,7 +112,7 @@ export class PlaybackEngine {
     this.running = false;
     clearInterval(this.saveTimer);
     this.cancelHide();
-    clearTimeout(this.offerTimer);
+    this.offer.allowCountdown(false);
   }
 
   /** New data (another episode): its own file and saved place; no file clears the old one. */
@@ -193,8 +122,7 @@ export class PlaybackEngine {
       return;
     }
     this.request = requestFor(session, this.request.nonce + 1);
-    this.next = nextOf(session);
-    this.setOffer(null);
+    this.offer.follow(nextOf(session));
     this.update({
       session,
       preparing: Boolean(session.start),
@@ -269,7 +197,7 @@ export class PlaybackEngine {
       this.deps.report(route, length, length);
       // The next opening starts from the beginning: the resume rule rejects the end.
       if (Number.isFinite(length)) this.deps.savePosition(route, length);
-      this.offerNext();
+      this.offer.ended();
     },
   };
 
@@ -398,23 +326,15 @@ export class PlaybackEngine {
   };
 
   /** A touch or key: someone is watching, so the countdown may go on playing episodes. */
-  readonly attended = () => {
-    this.unattended = 0;
-  };
+  readonly attended = () => this.offer.attended();
 
-  readonly playNext = () => {
-    this.unattended = 0;
-    this.setOffer(null);
-    if (this.next) this.deps.openEpisode(this.next);
-  };
+  readonly playNext = () => this.offer.playNow();
 
-  readonly cancelNext = () => {
-    if (this.offer) this.setOffer(null);
-  };
+  readonly cancelNext = () => this.offer.cancel();
 
   private update(change: Partial<PlaybackState>): void {
     const next = { ...this.state, ...change };
-    next.nextOffer = next.playing ? null : this.shownOffer;
+    next.nextOffer = next.playing ? null : this.offer.current;
     this.state = next;
     for (const listener of this.listeners) listener();
   }
@@ -443,7 +363,7 @@ export class PlaybackEngine {
     // Hidden bars stay hidden when playback stops, until the next touch.
     if (on) this.planHide();
     else this.cancelHide();
-    this.runCountdown();
+    this.offer.allowCountdown(this.running && !on);
   }
 
   private planHide(): void {
@@ -469,44 +389,5 @@ export class PlaybackEngine {
     const route = this.state.session.route;
     this.deps.savePosition(route, at);
     if (reportsAtSave(at)) this.deps.report(route, at, video.duration);
-  }
-
-  /**
-   * After an episode ends, offers the next one and, with autoplay on, plays it when the countdown
-   * runs out. After `UNATTENDED_LIMIT` episodes started by themselves it asks instead, so nobody's
-   * history fills with episodes that played to an empty room.
-   */
-  private offerNext(): void {
-    if (!this.next) return;
-    const ask = this.unattended >= UNATTENDED_LIMIT;
-    const counting = this.deps.autoPlay() && !ask;
-    this.setOffer({ left: counting ? NEXT_EPISODE_COUNTDOWN : null, ask });
-  }
-
-  private setOffer(offer: Offer | null): void {
-    this.offer = offer;
-    this.shownOffer =
-      offer && this.next ? { to: this.next, secondsLeft: offer.left, stillWatching: offer.ask } : null;
-    this.update({});
-    this.runCountdown();
-  }
-
-  // The countdown runs only while the offer is shown: playing again hides it and holds the count.
-  private runCountdown(): void {
-    clearTimeout(this.offerTimer);
-    const offer = this.offer;
-    if (!offer || offer.left === null || this.state.playing || !this.running) return;
-    const left = offer.left;
-    this.offerTimer = setTimeout(() => {
-      if (left > 1) {
-        this.setOffer({ ...offer, left: left - 1 });
-        return;
-      }
-      // Taken away first: the offer must start the next episode once, however long its data takes.
-      const to = this.next;
-      this.setOffer(null);
-      this.unattended += 1;
-      if (to) this.deps.openEpisode(to);
-    }, 1000);
   }
 }

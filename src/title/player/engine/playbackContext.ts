@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { PlaybackEngine, PlaybackState } from './PlaybackEngine';
+import type { PlaybackEngine } from './PlaybackEngine';
+import type { PlaybackState } from './playbackTypes';
 
 /** The player screen's engine, for the bars, panels and cards drawn inside it. */
 export const PlaybackEngineContext = createContext<PlaybackEngine | null>(null);

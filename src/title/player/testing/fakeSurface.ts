@@ -1,6 +1,7 @@
 // A stand-in video for the playback engine's tests: a plain object that reports its events to the
 // engine as a browser's video element does.
-import type { MediaSurface, PlaybackEngine } from '../engine/PlaybackEngine';
+import type { PlaybackEngine } from '../engine/PlaybackEngine';
+import type { MediaSurface } from '../engine/playbackTypes';
 
 type Handler = keyof PlaybackEngine['handlers'];
 
