@@ -34,7 +34,7 @@ export default function DetailPage() {
   const navigate = useNavigate();
   const isMovieRoute = params.type === 'movie';
   const id = Number(params.id);
-  const { isAuthenticated, hasSubscription, refreshUser } = useAuth();
+  const { isAuthenticated, hasSubscription, isLoading, refreshUser } = useAuth();
   const { activeDownloads } = useDownloads();
   const { loading, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
@@ -44,7 +44,7 @@ export default function DetailPage() {
   const fraction = useScrollFraction(!loading);
   const { copied, share } = useCopiedMark();
   const sheets = useDetailSheets(
-    { isAuthenticated, hasSubscription, hasData: options.hasData },
+    { isAuthenticated, hasSubscription, hasData: options.hasData, checking: isLoading },
     () => record && toggleLike(record.id, id, liked, setLiked),
     id,
   );
@@ -115,7 +115,9 @@ export default function DetailPage() {
         onLike={() => sheets.attempt('like')}
       />
       {!isMovieRoute && total > 0 && <WatchProgressBox watched={watchedCount(watchHistory)} total={total} />}
-      {isAuthenticated && !hasSubscription && <SubscriptionBanner onBuy={sheets.offerSubscription} />}
+      {isAuthenticated && !hasSubscription && !isLoading && (
+        <SubscriptionBanner onBuy={sheets.offerSubscription} />
+      )}
       <DescriptionCard
         record={record}
         open={descriptionOpen}
