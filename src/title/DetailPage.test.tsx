@@ -12,9 +12,11 @@ const auth = {
   hasSubscription: false,
   isLoading: false,
   refreshUser: vi.fn(async () => {}),
+  // As the provider gives it: until the sign-in is read, the look start-up began with (a guest's).
   get look() {
     return {
-      account: this.isAuthenticated ? (this.hasSubscription ? 'subscriber' : 'member') : 'guest',
+      account:
+        this.isAuthenticated && !this.isLoading ? (this.hasSubscription ? 'subscriber' : 'member') : 'guest',
       continueRow: false,
     };
   },
@@ -102,6 +104,7 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   record = series;
+  auth.isLoading = false;
   requests = [];
   bodies = {};
   holds = {};
@@ -311,6 +314,20 @@ describe('DetailPage gate', () => {
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByRole('dialog', { name: sheet })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('a tap while the sign-in is still read waits for it: a subscriber gets the download sheet', async () => {
+    // Signed in, the subscription not read yet: what the screen knows a moment after start.
+    auth.isLoading = true;
+    const view = await open('/series/42', 'viewer');
+    expect(screen.queryByRole('button', { name: 'تهیه اشتراک' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'دانلود' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    auth.isLoading = false;
+    auth.hasSubscription = true;
+    view.rerender(tree('/series/42'));
+    expect(await screen.findByRole('dialog', { name: 'دانلود سریال' })).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'اشتراک ویژه' })).toBeNull();
   });
 
   it('a subscriber without downloadable files gets nothing from the download button', async () => {

@@ -34,7 +34,7 @@ export default function DetailPage() {
   const navigate = useNavigate();
   const isMovieRoute = params.type === 'movie';
   const id = Number(params.id);
-  const { isAuthenticated, isLoading, hasSubscription, refreshUser, look } = useAuth();
+  const { isAuthenticated, hasSubscription, isLoading, refreshUser, look } = useAuth();
   const { activeDownloads } = useDownloads();
   const { loading, settled, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
@@ -44,22 +44,21 @@ export default function DetailPage() {
   const fraction = useScrollFraction(!loading);
   const { copied, share } = useCopiedMark();
   const sheets = useDetailSheets(
-    { isAuthenticated, hasSubscription, hasData: options.hasData },
+    { isAuthenticated, hasSubscription, hasData: options.hasData, checking: isLoading },
     () => record && toggleLike(record.id, id, liked, setLiked),
     id,
   );
-  // A tap that comes while the screen still gathers what it acts on (the sign-in among it) is
-  // answered once that is in.
-  const ready = settled && !isLoading;
+  // A tap that comes while the screen still gathers what it acts on is answered once that is in
+  // (and the sheets hold it further until the sign-in is read).
   const [waiting, setWaiting] = useState<'play' | 'download' | 'like' | null>(null);
   const attempt = (action: 'play' | 'download' | 'like') =>
-    ready ? sheets.attempt(action) : setWaiting(action);
+    settled ? sheets.attempt(action) : setWaiting(action);
   useEffect(() => {
-    if (!ready || !waiting) return;
+    if (!settled || !waiting) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- once, for the tap that waited
     setWaiting(null);
     sheets.attempt(waiting);
-  }, [ready, waiting, sheets]);
+  }, [settled, waiting, sheets]);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
 

@@ -7,6 +7,8 @@ interface Access {
   isAuthenticated: boolean;
   hasSubscription: boolean;
   hasData: boolean;
+  /** The sign-in and its subscription are still being read at start. */
+  checking: boolean;
 }
 
 /** Which sheet of the detail screen is open, and what it was opened for; the gate decides. */
@@ -15,7 +17,11 @@ export function useDetailSheets(access: Access, onLike: () => void, titleId: num
   const [loginAction, setLoginAction] = useState<'play' | 'download'>('play');
   const [subscriptionAction, setSubscriptionAction] = useState<'watch' | 'download'>('watch');
 
-  const attempt = (action: GateAction) => {
+  // A tap while the sign-in is still being read waits for it: a subscriber must not be offered a
+  // subscription, nor a signed-in user the sign-in, because the answer was a moment late.
+  const [waiting, setWaiting] = useState<'play' | 'download' | null>(null);
+
+  const decide = (action: GateAction) => {
     const outcome = gate(action, access);
     switch (outcome.open) {
       case 'login':
@@ -38,6 +44,17 @@ export function useDetailSheets(access: Access, onLike: () => void, titleId: num
         break;
     }
   };
+
+  const attempt = (action: GateAction) => {
+    if (access.checking && action !== 'like') setWaiting(action);
+    else decide(action);
+  };
+
+  // Decided in the render that first sees the answer, so no frame shows the screen without it.
+  if (waiting !== null && !access.checking) {
+    setWaiting(null);
+    decide(waiting);
+  }
 
   const offerSubscription = () => {
     setSubscriptionAction('watch');

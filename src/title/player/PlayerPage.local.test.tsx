@@ -9,7 +9,7 @@ import { platform } from '../../platform/platform';
 import { installFakeVideo, type FakeVideo } from './testing/fakeVideo';
 import PlayerPage from './PlayerPage';
 import { PlayerTexts } from './playerTexts';
-import { keepDeviceSubtitle } from './deviceSubtitles';
+import { keepDeviceSubtitle } from './subtitles/deviceSubtitles';
 
 let video: FakeVideo;
 beforeEach(() => {

@@ -1,15 +1,20 @@
+// The player, by concern: engine/ holds the playback engine (state and rules without React), the
+// player data and sessions and the video surface; subtitles/ reads, times and draws the cues;
+// controls/ has the bars, taps, keys, full screen, immersive mode and the lock screen's keys;
+// panels/ has the settings, subtitle and episode panels and the next-episode card. The page, its
+// page script and the start-up pieces stay here.
 import { useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { discardPageVideo } from '../../platform/pageVideo';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import './player.css';
-import { PlayerError } from './PlayerOverlays';
+import { PlayerError } from './controls/PlayerOverlays';
 import { readPlayerRoute, type PlayerRoute } from './playerRoute';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerTexts } from './playerTexts';
-import { useImmersive, usePlayerBack } from './useImmersive';
-import { useLocalPlayerSession } from './useLocalPlayerSession';
-import { usePlayerSession, type SessionState } from './usePlayerSession';
+import { useImmersive, usePlayerBack } from './controls/useImmersive';
+import { useLocalPlayerSession } from './engine/useLocalPlayerSession';
+import { usePlayerSession, type SessionState } from './engine/usePlayerSession';
 import { PageTitle } from '../../ui/PageTitle';
 
 const PLAYING = 'پخش';

@@ -1,36 +1,28 @@
 import { paths } from '../../shared/appPaths';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { PictureInPicture2, Subtitles } from 'lucide-react';
-import { BottomBar } from './BottomBar';
-import { ControlButton } from './ControlButton';
-import { EpisodePanel } from './EpisodePanel';
-import { NextEpisodeCard } from './NextEpisodeCard';
-import { nextEpisode, previousEpisode, type EpisodeRef } from './nextEpisode';
-import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
-import type { KeyAction } from './playerKeys';
-import type { PlayerSession } from './PlayerSession';
-import { PlayerTexts } from './playerTexts';
-import { SettingsPanel } from './SettingsPanel';
-import { SkipMarks } from './SkipMarks';
-import { progressOf } from './skipMath';
-import { SubtitleBadge, SubtitleBox } from './SubtitleBox';
-import { TopBar } from './TopBar';
-import { useControlsVisibility } from './useControlsVisibility';
-import { useFullscreenToggle } from './useFullscreenToggle';
-import { useMediaSession } from './useMediaSession';
-import { useNextEpisode } from './useNextEpisode';
-import { usePlayback } from './usePlayback';
-import { usePlayerKeys } from './usePlayerKeys';
-import { useSkipMarks } from './useSkipMarks';
-import { SubtitlePanel } from './SubtitlePanel';
-import { subtitlePlacement } from './subtitlePlacement';
-import { usePanelsBox } from './usePanelsBox';
-import { PipSubtitles } from './PipSubtitles';
-import { usePictureInPicture } from './usePictureInPicture';
-import { useSubtitles } from './useSubtitles';
-import { useTaps } from './useTaps';
-import { VideoSurface } from './VideoSurface';
+import type { EpisodeRef } from './engine/nextEpisode';
+import { PlaybackEngineContext } from './engine/playbackContext';
+import type { PlayerSession } from './engine/PlayerSession';
+import { usePlayback } from './engine/usePlayback';
+import { VideoSurface } from './engine/VideoSurface';
+import { BottomBar } from './controls/BottomBar';
+import { BigPlayButton, BusyOverlay } from './controls/PlayerOverlays';
+import { SkipMarks } from './controls/SkipMarks';
+import { TopBar } from './controls/TopBar';
+import { useFullscreenToggle } from './controls/useFullscreenToggle';
+import { useMediaSession } from './controls/useMediaSession';
+import { usePictureInPicture } from './controls/usePictureInPicture';
+import { usePlayerKeys } from './controls/usePlayerKeys';
+import { useSkipMarks } from './controls/useSkipMarks';
+import { useTaps } from './controls/useTaps';
+import { PipSubtitles } from './subtitles/PipSubtitles';
+import { SubtitleBadge, SubtitleBox } from './subtitles/SubtitleBox';
+import { subtitlePlacement } from './subtitles/subtitlePlacement';
+import { useSubtitles } from './subtitles/useSubtitles';
+import { NextEpisodeCard } from './panels/NextEpisodeCard';
+import { PlayerPanels } from './panels/PlayerPanels';
+import { usePanelsBox } from './panels/usePanelsBox';
 
 interface Props {
   session: PlayerSession;
@@ -46,255 +38,72 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
   const rootRef = useRef<HTMLDivElement>(null);
   const panelsRef = useRef<HTMLDivElement>(null);
   const navigate = useNavigate();
-  const { videoRef, surface, videoEvents, controls, state } = usePlayback(session, onError);
-  const { visible, reveal } = useControlsVisibility(state.playing);
-  const subtitles = useSubtitles(session);
-  const { cues } = subtitles;
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const [episodesOpen, setEpisodesOpen] = useState(false);
-  // The subtitle panel is a panel of its own: it and the other two never share the screen.
-  const [subtitlePanelOpen, setSubtitlePanelOpen] = useState(false);
-  const fullscreen = useFullscreenToggle(rootRef);
-  const skipMarks = useSkipMarks();
-
-  const { data } = session;
-  const isSeries = data.type === 'series';
-  const episodeLine =
-    isSeries && data.season !== undefined && data.episode !== undefined
-      ? PlayerTexts.episodeLine(data.season, data.episode)
-      : undefined;
-
-  const onTap = useTaps(
-    controls.togglePlay,
-    (side) => {
-      controls.skip(side === 'left' ? -1 : 1);
-      skipMarks.show(side);
-    },
-    pageTurned,
-  );
-
-  usePlayerKeys((action: KeyAction) => {
-    switch (action) {
-      case 'toggle':
-        return controls.togglePlay();
-      case 'fullscreen':
-        return fullscreen.toggle();
-      case 'forward':
-        return controls.skip(1);
-      case 'back':
-        return controls.skip(-1);
-      case 'mute':
-        return controls.toggleMute();
-      case 'subtitlesEarlier':
-        return subtitles.shiftBy(-0.1);
-      case 'subtitlesLater':
-        return subtitles.shiftBy(0.1);
-    }
-  });
-
   const openEpisode = useCallback(
     (to: EpisodeRef) => void navigate(paths.player({ id: routeId, season: to.season, episode: to.episode })),
     [navigate, routeId],
   );
-  const next = isSeries ? nextEpisode(data.seasons, data.season, data.episode) : null;
-  const previous = isSeries ? previousEpisode(data.seasons, data.season, data.episode) : null;
-  const nextOffer = useNextEpisode(next, session.generation, state.playing, openEpisode);
-  const events = {
-    ...videoEvents,
-    onEnded: (event: Parameters<typeof videoEvents.onEnded>[0]) => {
-      videoEvents.onEnded(event);
-      nextOffer.ended();
-    },
-  };
+  const { engine, videoRef, state } = usePlayback(session, { onError, openEpisode });
+  const { controlsVisible: visible, panels } = state;
+  const subtitles = useSubtitles(session);
+  const fullscreen = useFullscreenToggle(rootRef);
+  const skipMarks = useSkipMarks();
 
-  useMediaSession(
-    {
-      title: data.title,
-      artist:
-        isSeries && data.season !== undefined && data.episode !== undefined
-          ? PlayerTexts.episodeCode(data.season, data.episode)
-          : undefined,
-      artwork: data.poster,
-      next: next ? () => openEpisode(next) : undefined,
-      previous: previous ? () => openEpisode(previous) : undefined,
+  const onTap = useTaps(
+    engine.togglePlay,
+    (side) => {
+      engine.skip(side === 'left' ? -1 : 1);
+      skipMarks.show(side);
     },
-    {
-      ...controls,
-      seekTo: (at) => {
-        if (state.duration > 0) controls.seekTo((at / state.duration) * 100);
-      },
-    },
+    pageTurned,
   );
+  usePlayerKeys({ engine, toggleFullscreen: fullscreen.toggle, shiftSubtitles: subtitles.shiftBy });
+  useMediaSession(session.data, engine, openEpisode);
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = subtitles.textAt(state.position);
   const pip = usePictureInPicture(videoRef, subtitles);
-  const anyPanelOpen = settingsOpen || episodesOpen || subtitlePanelOpen;
-  const panelsBox = usePanelsBox(panelsRef, rootRef, anyPanelOpen);
+  const panelsBox = usePanelsBox(panelsRef, rootRef, panels.settings || panels.episodes || panels.subtitles);
 
   return (
-    <div
-      ref={rootRef}
-      className="absolute inset-0 overflow-hidden bg-black select-none"
-      onPointerMove={reveal}
-      onPointerDown={reveal}
-      onPointerUp={reveal}
-    >
-      <VideoSurface
-        videoRef={videoRef}
-        handlers={events}
-        adopt={surface.adopt}
-        onAdopted={surface.onAdopted}
-      />
-      <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
-      {cues.length > 0 && subtitles.on && <SubtitleBadge controlsVisible={visible} />}
-      <SubtitleBox
-        // In picture-in-picture the subtitles go with the video: the small window draws them.
-        text={pip.active ? '' : subtitleText}
-        size={subtitles.size}
-        look={subtitles.look}
-        placement={subtitlePlacement(
-          subtitles.look.raise && visible,
-          panelsBox?.panels ?? null,
-          panelsBox ?? { width: 0, height: 0 },
-        )}
-      />
-      {(state.preparing || state.buffering) && <BusyOverlay />}
-      {idle && <BigPlayButton onPlay={controls.play} />}
-
-      <TopBar
-        title={data.title}
-        episodeLine={episodeLine}
-        visible={visible}
-        onBack={onBack}
-        actions={
-          <>
-            {pip.supported && (
-              <ControlButton
-                label={PlayerTexts.pictureInPicture}
-                icon={PictureInPicture2}
-                pressed={pip.active}
-                onClick={pip.toggle}
-              />
-            )}
-            <ControlButton
-              label={PlayerTexts.subtitlePanel}
-              icon={Subtitles}
-              pressed={subtitlePanelOpen}
-              onClick={() => {
-                nextOffer.cancel();
-                setSettingsOpen(false);
-                setEpisodesOpen(false);
-                setSubtitlePanelOpen((open) => !open);
-              }}
-            />
-          </>
-        }
-      />
-      <BottomBar
-        visible={visible}
-        position={state.position}
-        duration={state.duration}
-        progress={progressOf(state.position, state.duration)}
-        playing={state.playing}
-        muted={state.muted}
-        hasCues={cues.length > 0}
-        subtitlesOn={subtitles.on}
-        settingsOpen={settingsOpen}
-        episodes={
-          isSeries && data.seasons.length > 0
-            ? {
-                open: episodesOpen,
-                mark:
-                  data.season !== undefined && data.episode !== undefined
-                    ? `${data.season}:${data.episode}`
-                    : undefined,
-              }
-            : undefined
-        }
-        fullscreenMark={fullscreen.mark}
-        onSeekHold={controls.seekStart}
-        onSeekRelease={controls.seekEnd}
-        onSeek={(percent) => {
-          nextOffer.cancel();
-          controls.seekTo(percent);
-        }}
-        onSkip={(direction) => {
-          nextOffer.cancel();
-          controls.skip(direction);
-        }}
-        onTogglePlay={controls.togglePlay}
-        onToggleMute={controls.toggleMute}
-        onToggleSubtitles={subtitles.toggle}
-        // Choosing for oneself ends the countdown: it must not carry the viewer somewhere else meanwhile.
-        onToggleSettings={() => {
-          nextOffer.cancel();
-          setSubtitlePanelOpen(false);
-          setSettingsOpen((open) => !open);
-        }}
-        onToggleEpisodes={() => {
-          nextOffer.cancel();
-          setSubtitlePanelOpen(false);
-          setEpisodesOpen((open) => !open);
-        }}
-        onToggleFullscreen={fullscreen.toggle}
-      />
-
-      {anyPanelOpen && (
-        <div
-          ref={panelsRef}
-          dir="ltr"
-          className="absolute bottom-28 left-4 z-40 flex max-w-[calc(100%-2rem)] items-end gap-3"
-        >
-          {settingsOpen && (
-            <SettingsPanel
-              sources={data.play_sources}
-              quality={state.quality}
-              speed={state.speed}
-              subtitleSize={subtitles.size}
-              onQuality={(source) => {
-                controls.switchQuality(source);
-                setSettingsOpen(false);
-              }}
-              onSpeed={(rate) => {
-                controls.changeSpeed(rate);
-                setSettingsOpen(false);
-              }}
-              onSubtitleSize={(size) => {
-                subtitles.chooseSize(size);
-                setSettingsOpen(false);
-              }}
-              onClose={() => setSettingsOpen(false)}
-            />
-          )}
-          {subtitlePanelOpen && (
-            <SubtitlePanel subtitles={subtitles} onClose={() => setSubtitlePanelOpen(false)} />
-          )}
-          {episodesOpen && (
-            <EpisodePanel
-              seasons={data.seasons}
-              season={data.season}
-              episode={data.episode}
-              onChoose={(season, episode) => {
-                void navigate(paths.player({ id: routeId, season, episode }));
-                setEpisodesOpen(false);
-              }}
-              onClose={() => setEpisodesOpen(false)}
-            />
-          )}
-        </div>
-      )}
-      {next && nextOffer.offer && (
-        <NextEpisodeCard
-          next={next}
-          secondsLeft={nextOffer.offer.secondsLeft}
-          stillWatching={nextOffer.offer.stillWatching}
-          onPlay={nextOffer.playNow}
-          onCancel={nextOffer.cancel}
+    <PlaybackEngineContext value={engine}>
+      <div
+        ref={rootRef}
+        className="absolute inset-0 overflow-hidden bg-black select-none"
+        onPointerMove={engine.reveal}
+        onPointerDown={engine.reveal}
+        onPointerUp={engine.reveal}
+      >
+        <VideoSurface
+          videoRef={videoRef}
+          handlers={engine.handlers}
+          adopt={engine.adopt}
+          onAdopted={engine.adopted}
         />
-      )}
-      <SkipMarks marks={skipMarks.marks} />
-      {pip.pipWindow && <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />}
-    </div>
+        <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
+        {subtitles.cues.length > 0 && subtitles.on && <SubtitleBadge controlsVisible={visible} />}
+        <SubtitleBox
+          // In picture-in-picture the subtitles go with the video: the small window draws them.
+          text={pip.active ? '' : subtitleText}
+          size={subtitles.size}
+          look={subtitles.look}
+          placement={subtitlePlacement(
+            subtitles.look.raise && visible,
+            panelsBox?.panels ?? null,
+            panelsBox ?? { width: 0, height: 0 },
+          )}
+        />
+        {(state.preparing || state.buffering) && <BusyOverlay />}
+        {idle && <BigPlayButton onPlay={engine.play} />}
+
+        <TopBar pip={pip} onBack={onBack} />
+        <BottomBar subtitles={subtitles} fullscreen={fullscreen} />
+        <PlayerPanels ref={panelsRef} subtitles={subtitles} onEpisode={openEpisode} />
+        <NextEpisodeCard />
+        <SkipMarks marks={skipMarks.marks} />
+        {pip.pipWindow && (
+          <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />
+        )}
+      </div>
+    </PlaybackEngineContext>
   );
 }

@@ -8,8 +8,8 @@ import { FIRST_OWNER_KEY, accountKeyFrom, scopedKey } from '../../core/accountKe
 import { TOKEN_KEY, USER_KEY } from '../../core/signInKeys';
 import { isRecord } from '../../core/read';
 import { startPageVideo } from '../../platform/pageVideoStart';
-import { resumeTarget } from './playbackMemory';
-import { readPlayerData } from './PlayerData';
+import { resumeTarget } from './engine/playbackMemory';
+import { readPlayerData } from './engine/PlayerData';
 import { playerDataPath, routeFromQuery, type PlayerRoute } from './playerQuery';
 import { startFile } from './startFile';
 

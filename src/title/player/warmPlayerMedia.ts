@@ -1,6 +1,6 @@
 import { isRecord } from '../../core/read';
-import { readPlayerData } from './PlayerData';
-import { PlayerService } from './PlayerService';
+import { readPlayerData } from './engine/PlayerData';
+import { PlayerService } from './engine/PlayerService';
 
 /** The warm-up lets go of the file this long after it started; the player has its own by then. */
 const HOLD_MS = 15_000;

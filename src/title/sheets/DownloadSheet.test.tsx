@@ -16,7 +16,7 @@ const getPlayerData = vi.fn(async (..._args: unknown[]) => ({
   subtitles: [],
   subtitle: 'https://cdn.example/s.srt',
 }));
-vi.mock('../player/PlayerService', () => ({
+vi.mock('../player/engine/PlayerService', () => ({
   PlayerService: {
     getPlayerData: (...args: unknown[]) => getPlayerData(...args),
     getSubtitle: (data: { subtitle?: string }) => data.subtitle,

@@ -7,7 +7,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { IconBox } from '../../ui/IconBox';
 import { downloadFileName, nthDownloadId } from '../downloadNaming';
 import { formatSize } from '../formatSize';
-import { PlayerService } from '../player/PlayerService';
+import { PlayerService } from '../player/engine/PlayerService';
 import type { QualityLink, SeasonEntry } from '../types';
 import { EmptyDownloads } from './EmptyDownloads';
 import { matchingSeasons } from './matchingSeasons';

@@ -3,7 +3,7 @@ import { ContentService } from '../../core/ContentService';
 import type { DownloadItem } from '../../downloads/DownloadItem';
 import type { DownloadState } from '../../downloads/DownloadProvider';
 import { downloadFileName, downloadId } from '../downloadNaming';
-import { PlayerService } from '../player/PlayerService';
+import { PlayerService } from '../player/engine/PlayerService';
 import { askDownloadLinks, downloadOptionsFrom } from '../resolveDownloadOptions';
 import { readTitleDetail } from '../TitleDetail';
 import { qualityFor } from '../qualityFor';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useDownloads } from '../../downloads/DownloadProvider';
-import type { PlayerSession } from '../player/PlayerSession';
+import type { PlayerSession } from '../player/engine/PlayerSession';
 import type { PlayerRoute } from '../player/playerRoute';
 import { isWatched } from '../../core/watched';
 import { afterWatching, type WatchDeps } from './afterWatching';

@@ -1,5 +1,5 @@
 // Player replies shared by the player's unit tests.
-import type { PlayerData } from '../PlayerData';
+import type { PlayerData } from '../engine/PlayerData';
 
 export const movieReply = {
   success: true,

@@ -1,0 +1,25 @@
+import type { PickedFile } from '../../../platform/types';
+import { decodeSubtitles } from './decodeSubtitles';
+import { formatOfName, parseSubtitles, type SubtitleCue } from './parseSubtitles';
+import { PlayerTexts } from '../playerTexts';
+
+/** Subtitles of a long film run to a few hundred kilobytes; anything much bigger is something else. */
+export const MAX_SUBTITLE_BYTES = 2 * 1024 * 1024;
+
+export type PickedSubtitle = { ok: true; text: string; cues: SubtitleCue[] } | { ok: false; message: string };
+
+/** A picked file's bytes as subtitles, or the message that says why they are not. */
+export async function readPickedSubtitle(file: PickedFile): Promise<PickedSubtitle> {
+  if (file.size > MAX_SUBTITLE_BYTES) return { ok: false, message: PlayerTexts.fileTooLarge };
+  let bytes: Uint8Array;
+  try {
+    bytes = await file.bytes();
+  } catch {
+    return { ok: false, message: PlayerTexts.fileUnreadable };
+  }
+  if (bytes.length > MAX_SUBTITLE_BYTES) return { ok: false, message: PlayerTexts.fileTooLarge };
+  const text = decodeSubtitles(bytes);
+  const cues = parseSubtitles(text, formatOfName(file.name));
+  if (cues.length === 0) return { ok: false, message: PlayerTexts.notSubtitles };
+  return { ok: true, text, cues };
+}
