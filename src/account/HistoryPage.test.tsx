@@ -12,6 +12,7 @@ import {
   signIn,
   startStandInService,
 } from '../testing/standInService';
+import { at } from '../testing/at';
 
 const sent = startStandInService();
 
@@ -25,7 +26,7 @@ function historyReplies(...pages: { items: unknown[]; total: number }[]) {
   let call = 0;
   server.use(
     http.get('*/api/v1/user/history', () => {
-      const page = pages[Math.min(call++, pages.length - 1)];
+      const page = at(pages, Math.min(call++, pages.length - 1));
       return ok({ items: page.items, pagination: { page: 1, total: page.total, has_more: false } });
     }),
   );
@@ -91,7 +92,7 @@ describe('HistoryPage', () => {
     signIn();
     historyReplies({ items: [{ content: { id: 4, type: 'series', title: 'سریال' } }], total: 1 });
     open();
-    const [row] = await screen.findAllByRole('listitem');
+    const row = at(await screen.findAllByRole('listitem'), 0);
     expect(within(row).getAllByText('----')).toHaveLength(2);
     expect(within(row).getByText('شروع نشده')).toBeTruthy();
     expect(within(row).getByTestId('poster-placeholder').dataset.kind).toBe('series');

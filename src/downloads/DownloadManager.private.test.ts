@@ -7,6 +7,7 @@ import { STORAGE_FULL_MESSAGE } from './texts';
 import { ROOM_CHECK_MS } from './RoomWatch';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 const names = offlineNames('a');
@@ -30,19 +31,23 @@ describe('browser downloads into the private file store', () => {
     const done = t.manager.startDownload('a', URL_A, 'Sea Wolf - 720p.mp4', { quality: '720p', ...extras });
     await flush();
     expect(t.files.remove).toHaveBeenCalledWith([names.video]);
-    expect(t.fetches[0].request).toMatchObject({ name: names.video, url: URL_A, validators: { total: 0 } });
+    expect(at(t.fetches, 0).request).toMatchObject({
+      name: names.video,
+      url: URL_A,
+      validators: { total: 0 },
+    });
     // Persistent storage is asked for once a copy is kept, not before.
     expect(t.files.askPersistence).not.toHaveBeenCalled();
-    t.fetches[0].begin(0, 1000, '"v1"');
+    at(t.fetches, 0).begin(0, 1000, '"v1"');
     t.advance(2000);
-    t.fetches[0].progress(400);
+    at(t.fetches, 0).progress(400);
     expect(t.manager.getDownload('a')).toMatchObject({
       loaded: 400,
       total: 1000,
       progress: 40,
       speed: '200 B/s',
     });
-    t.fetches[0].finish();
+    at(t.fetches, 0).finish();
     await done;
     expect(t.files.askPersistence).toHaveBeenCalledTimes(1);
     // One copy on disk: the browser's downloads folder gets it only when asked.
@@ -71,10 +76,10 @@ describe('browser downloads into the private file store', () => {
     const t = setup();
     void t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].begin(0, 1000, '"v1"');
-    t.fetches[0].progress(300);
+    at(t.fetches, 0).begin(0, 1000, '"v1"');
+    at(t.fetches, 0).progress(300);
     t.manager.pauseDownload('a');
-    expect(t.fetches[0].stoppedAt).toBe(300);
+    expect(at(t.fetches, 0).stoppedAt).toBe(300);
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 300 });
     await flush();
 
@@ -84,8 +89,8 @@ describe('browser downloads into the private file store', () => {
     again.resumeDownload('a');
     await flush();
     expect(t.files.remove).not.toHaveBeenCalled();
-    expect(t.fetches[1].request.validators).toEqual({ total: 1000, etag: '"v1"' });
-    t.fetches[1].begin(300, 1000, '"v1"');
+    expect(at(t.fetches, 1).request.validators).toEqual({ total: 1000, etag: '"v1"' });
+    at(t.fetches, 1).begin(300, 1000, '"v1"');
     expect(again.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
   });
 
@@ -94,7 +99,7 @@ describe('browser downloads into the private file store', () => {
     void t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
     t.manager.pauseDownload('a');
-    expect(t.fetches[0].stoppedAt).toBeUndefined();
+    expect(at(t.fetches, 0).stoppedAt).toBeUndefined();
   });
 
   it('running out of room keeps what was written, pauses saying why, and goes on once room is freed', async () => {
@@ -105,9 +110,9 @@ describe('browser downloads into the private file store', () => {
       vi.mocked(t.files.room).mockImplementation(async () => room);
       const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
       await vi.advanceTimersByTimeAsync(0);
-      t.fetches[0].begin(0, 1000, '"v1"');
-      t.fetches[0].progress(600);
-      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      at(t.fetches, 0).begin(0, 1000, '"v1"');
+      at(t.fetches, 0).progress(600);
+      at(t.fetches, 0).fail('storage-full', STORAGE_FULL_MESSAGE);
       await expect(done).resolves.toBeUndefined();
       expect(t.manager.getDownload('a')).toMatchObject({
         status: 'paused',
@@ -124,7 +129,7 @@ describe('browser downloads into the private file store', () => {
       room = 10_000;
       await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS);
       expect(t.fetches).toHaveLength(2);
-      expect(t.fetches[1].request.validators).toEqual({ total: 1000, etag: '"v1"' });
+      expect(at(t.fetches, 1).request.validators).toEqual({ total: 1000, etag: '"v1"' });
       expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600 });
       expect(t.manager.getDownload('a')!.failureKind).toBeUndefined();
     } finally {
@@ -139,7 +144,7 @@ describe('browser downloads into the private file store', () => {
       vi.mocked(t.files.room).mockImplementation(async () => 0);
       const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
       await vi.advanceTimersByTimeAsync(0);
-      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      at(t.fetches, 0).fail('storage-full', STORAGE_FULL_MESSAGE);
       await expect(done).rejects.toThrow(STORAGE_FULL_MESSAGE);
       expect(t.manager.getDownload('a')).toMatchObject({
         status: 'error',
@@ -158,8 +163,8 @@ describe('browser downloads into the private file store', () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].begin(0, 10);
-    t.fetches[0].finish();
+    at(t.fetches, 0).begin(0, 10);
+    at(t.fetches, 0).finish();
     await done;
     await t.manager.checkOfflineCopies();
     expect(toDownloadItem(t.manager.getDownload('a')!)).toMatchObject({ evicted: false });
@@ -171,7 +176,7 @@ describe('browser downloads into the private file store', () => {
     t.manager.redownload('a');
     await flush();
     expect(t.fetches).toHaveLength(2);
-    expect(t.fetches[1].request.validators).toEqual({ total: 0 });
+    expect(at(t.fetches, 1).request.validators).toEqual({ total: 0 });
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 0 });
     expect(t.manager.getDownload('a')!.offlineGone).toBeUndefined();
   });
@@ -180,8 +185,8 @@ describe('browser downloads into the private file store', () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].begin(0, 10);
-    t.fetches[0].finish();
+    at(t.fetches, 0).begin(0, 10);
+    at(t.fetches, 0).finish();
     await done;
     await flush();
     await t.manager.removeOfflineCopy('a');

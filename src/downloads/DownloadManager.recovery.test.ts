@@ -6,6 +6,7 @@ import { STATE_KEY } from './downloadsState';
 import { offlineNames } from './offlineNames';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -73,7 +74,7 @@ describe('start-up recovery', () => {
     await flush();
 
     expect(store.fetches.map((f) => f.request.name)).toEqual([offlineNames('run').video]);
-    expect(store.fetches[0].request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
+    expect(at(store.fetches, 0).request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
     expect(manager.getDownload('run')).toMatchObject({ status: 'downloading', loaded: 677 });
     expect(manager.getDownload('held')).toMatchObject({ status: 'paused', loaded: 100 });
     expect(JSON.parse(window.localStorage.getItem(STATE_KEY)!).run.loaded).toBe(677);

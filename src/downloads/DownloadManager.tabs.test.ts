@@ -6,6 +6,7 @@ import { offlineNames } from './offlineNames';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { fakeTabHub } from './testing/fakeTabs';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 const stored = () => JSON.parse(window.localStorage.getItem(STATE_KEY) ?? '{}') as Record<string, unknown>;
@@ -91,8 +92,8 @@ describe('one tab owns the transfers', () => {
     const other = await b.open();
     void owner.manager.startDownload('x', URL_A, 'x.mp4');
     await settle();
-    store.fetches[0].begin(0, 1000, '"v1"');
-    store.fetches[0].progress(300);
+    at(store.fetches, 0).begin(0, 1000, '"v1"');
+    at(store.fetches, 0).progress(300);
     await settle();
     expect(other.manager.getDownload('x')?.loaded).toBe(300);
 
@@ -100,9 +101,9 @@ describe('one tab owns the transfers', () => {
     owner.close();
     await settle();
     expect(store.fetches).toHaveLength(2);
-    expect(store.fetches[1].request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
-    store.fetches[1].begin(300, 1000, '"v1"');
-    store.fetches[1].finish();
+    expect(at(store.fetches, 1).request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
+    at(store.fetches, 1).begin(300, 1000, '"v1"');
+    at(store.fetches, 1).finish();
     await settle();
     expect(other.manager.getDownload('x')?.status).toBe('completed');
     expect(other.writes).toContain(STATE_KEY);

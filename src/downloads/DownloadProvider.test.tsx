@@ -5,6 +5,7 @@ import { DISMISSED_KEY } from './DismissedSet';
 import { DownloadManager } from './DownloadManager';
 import { DownloadProvider, useDownloads } from './DownloadProvider';
 import { browserPlatform, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -63,7 +64,7 @@ describe('DownloadProvider', () => {
     expect(t.state().toastMessage).toBeNull();
     act(() => t.state().retryDownload('a'));
     await tick(0);
-    expect(t.state().downloads[0].status).toBe('downloading');
+    expect(at(t.state().downloads, 0).status).toBe('downloading');
     t.file.drop();
     await tick(0);
     expect(t.state().toastMessage?.type).toBe('error');
@@ -100,7 +101,7 @@ describe('DownloadProvider', () => {
     });
     act(() => t.state().dismissNotification('a'));
     expect(JSON.parse(window.localStorage.getItem(DISMISSED_KEY) ?? '[]')).toEqual(['a']);
-    await act(() => t.state().deleteDownloadedFile(t.state().downloads[0]));
+    await act(() => t.state().deleteDownloadedFile(at(t.state().downloads, 0)));
     expect(t.state().downloads).toEqual([]);
     expect(JSON.parse(window.localStorage.getItem(DISMISSED_KEY) ?? '')).toEqual([]);
   });

@@ -19,7 +19,15 @@ function observe(): (reports: Report[]) => void {
   const element = document.createElement('div');
   const { result } = renderHook(() => useOnScreen({ current: element }, 0.3));
   return (reports) => {
-    const entries = reports.map((r) => ({ ...r, target: element }) as IntersectionObserverEntry);
+    const rect = element.getBoundingClientRect();
+    const entries = reports.map((r): IntersectionObserverEntry => ({
+      ...r,
+      target: element,
+      boundingClientRect: rect,
+      intersectionRect: rect,
+      rootBounds: null,
+      time: 0,
+    }));
     act(() => callback(entries, {} as IntersectionObserver));
     seen.push(result.current);
   };

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { createWebPlatform } from '../../platform/webPlatform';
 import type { DownloadProgressEvent, Platform, SaveStream } from '../../platform/types';
+import { at } from '../../testing/at';
 
 export interface FakeSaver extends SaveStream {
   bytes: number;
@@ -61,8 +62,8 @@ export function nativePlatform() {
   return {
     platform,
     emit: (event: DownloadProgressEvent) => progress?.(event),
-    land: (index: number, path: string) => settle[index].resolve(path),
-    fail: (index: number, message: string) => settle[index].reject(new Error(message)),
+    land: (index: number, path: string) => at(settle, index).resolve(path),
+    fail: (index: number, message: string) => at(settle, index).reject(new Error(message)),
   };
 }
 
@@ -121,7 +122,7 @@ export function servedFile({
     return new Response(body, { status: from > 0 ? 206 : 200, headers: replyHeaders });
   });
 
-  const latest = () => replies[replies.length - 1];
+  const latest = () => at(replies, -1);
   return {
     fetch: fetch as unknown as typeof globalThis.fetch,
     requests,

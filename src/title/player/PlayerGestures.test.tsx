@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeVideo } from './testing/fakeVideo';
 import { click, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
 import { PlayerTexts as T } from './playerTexts';
+import { at } from '../../testing/at';
 
 const h = playerHarness();
 const playing = (duration: number) => startPlaying(h.video, duration);
@@ -153,7 +154,7 @@ describe('full screen', () => {
     await openPlayer('?id=5');
     await act(async () => fireEvent.keyDown(window, { key: 'f' }));
     expect(fs.request).toHaveBeenCalledTimes(1);
-    expect(fs.request.mock.calls[0][0]).toBe(screen.getByTestId('player-tap-area').parentElement);
+    expect(at(fs.request.mock.calls, 0)[0]).toBe(screen.getByTestId('player-tap-area').parentElement);
     expect(screen.getByRole('button', { name: T.exitFullscreen })).toBeTruthy();
     await act(async () => fs.endElsewhere());
     expect(screen.getByRole('button', { name: T.fullscreen })).toBeTruthy();

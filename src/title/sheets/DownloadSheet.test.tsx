@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { QualityLink, SeasonEntry } from '../types';
 import { DownloadSheet } from './DownloadSheet';
+import { at } from '../../testing/at';
 
 const startDownload = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 const held = vi.hoisted(() => ({ downloads: [] as Record<string, unknown>[] }));
@@ -133,7 +134,7 @@ describe('DownloadSheet, series', () => {
       expect.objectContaining({ titleId: 7, titleType: 'series', poster: 'https://cdn.example/poster.svg' }),
     );
     // The episode's own subtitle is looked up once the download has started, to be kept beside it.
-    const extras = startDownload.mock.calls[0][7] as { findSubtitle(): Promise<string | undefined> };
+    const extras = at(startDownload.mock.calls, 0)[7] as { findSubtitle(): Promise<string | undefined> };
     await expect(extras.findSubtitle()).resolves.toBe('https://cdn.example/s.srt');
     expect(getPlayerData).toHaveBeenCalledWith(7, 1, 12);
     // The transfer never ends here; the sheet has closed anyway.
