@@ -38,8 +38,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
   // Tokens and the user's record: no browser or proxy keeps a copy, failures included.
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.header('cache-control', 'no-store');
+    done();
   });
   // Failed sign-ins (guessing passwords) and registrations (making accounts) each have their
   // own budget, so one does not lock out the other.
@@ -74,10 +75,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get(
-    '/auth/me',
-    { onRequest: guard.requireUser, schema: { response: replies(userRecord) } },
-    async (req) => ok(auth.userRecord(req.user!)),
+  app.get('/auth/me', { onRequest: guard.requireUser, schema: { response: replies(userRecord) } }, (req) =>
+    ok(auth.userRecord(req.user!)),
   );
 
   app.post<{ Body: { refresh_token: string } }>(
@@ -85,7 +84,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     {
       schema: { body: refreshBody, response: replies(authReply) },
     },
-    async (req, reply) => {
+    (req, reply) => {
       refreshLimit.check(req, reply, auth.refreshFamily(req.body.refresh_token));
       return ok(auth.refresh(req.body.refresh_token));
     },
@@ -97,11 +96,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/logout',
     {
       schema: { body: logoutBody, response: replies(flag('logged_out')) },
-      preValidation: async (req) => {
+      preValidation: (req, _reply, done) => {
         req.body ??= {};
+        done();
       },
     },
-    async (req) => {
+    (req) => {
       auth.logout(req.body.refresh_token, bearerToken(req));
       return ok({ logged_out: true });
     },

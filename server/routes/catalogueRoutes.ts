@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ok } from '../lib/envelope.ts';
 import { replies } from '../lib/schemas.ts';
 import { MAX_LIMIT, kindSchema, pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
@@ -17,16 +17,16 @@ const idParams = {
 const listReply = replies(undefined, true);
 const recordReply = replies();
 
-export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+export const catalogueRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { ctx, guard } = app;
   const catalogue = ctx.services.catalogue;
 
-  app.get('/home', { schema: { response: recordReply } }, async () => ok(catalogue.home()));
+  app.get('/home', { schema: { response: recordReply } }, () => ok(catalogue.home()));
 
   app.get<{ Querystring: PageQuery }>(
     '/movies',
     { schema: { querystring: pageQuery, response: listReply } },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list('movie', 'latest', page, perPage);
       return ok(items, meta);
@@ -36,7 +36,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: PageQuery }>(
     '/series',
     { schema: { querystring: pageQuery, response: listReply } },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list('series', 'latest', page, perPage);
       return ok(items, meta);
@@ -46,7 +46,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: KindPageQuery }>(
     '/trending',
     { schema: { querystring: kindPageQuery, response: listReply } },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list(req.query.type, 'popular', page, perPage);
       return ok(items, meta);
@@ -56,7 +56,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: KindPageQuery }>(
     '/latest',
     { schema: { querystring: kindPageQuery, response: listReply } },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.list(req.query.type, 'latest', page, perPage);
       return ok(items, meta);
@@ -74,7 +74,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         response: listReply,
       },
     },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query, 10);
       const { items, meta } = catalogue.explore(page, perPage);
       return ok(items, meta);
@@ -92,7 +92,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         response: listReply,
       },
     },
-    async (req) => ok(catalogue.trailers(req.query.type, Math.min(req.query.limit, MAX_LIMIT))),
+    (req) => ok(catalogue.trailers(req.query.type, Math.min(req.query.limit, MAX_LIMIT))),
   );
 
   app.get<{ Querystring: KindPageQuery & { q: string } }>(
@@ -107,7 +107,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         response: listReply,
       },
     },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.search(req.query.q, req.query.type, page, perPage);
       return ok(items, meta);
@@ -120,12 +120,13 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: number } }>(
     '/movies/:id',
     { schema: { params: idParams, response: recordReply }, preHandler: guard.optionalUser },
-    async (req) => ok(catalogue.detail(req.params.id, 'movie', viewer(req.user))),
+    (req) => ok(catalogue.detail(req.params.id, 'movie', viewer(req.user))),
   );
 
   app.get<{ Params: { id: number } }>(
     '/series/:id',
     { schema: { params: idParams, response: recordReply }, preHandler: guard.optionalUser },
-    async (req) => ok(catalogue.detail(req.params.id, 'any', viewer(req.user))),
+    (req) => ok(catalogue.detail(req.params.id, 'any', viewer(req.user))),
   );
+  done();
 };

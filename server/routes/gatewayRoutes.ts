@@ -22,7 +22,7 @@ const params = {
 export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const payments = ctx.services.payments;
 
-  await app.register(async (gateway) => {
+  await app.register((gateway, _options, done) => {
     // The gateway's buttons are plain HTML forms.
     gateway.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -72,5 +72,6 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Prom
       { schema: { params } },
       async (req, reply) => answer(reply, payments.cancel(req.params.id)),
     );
+    done();
   });
 }

@@ -27,7 +27,7 @@ export const installRoutes: FastifyPluginAsync = async (app) => {
       // A phone reports once; many reports from one address are a script filling the disk.
       config: { rateLimit: { max: 60, timeWindow: 10 * 60 * 1000 } },
     },
-    async (req) => {
+    (req) => {
       ctx.services.installs.record(req.body);
       return ok({ registered: true });
     },

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ok } from '../lib/envelope.ts';
 import { paymentCreated, plans, replies } from '../lib/schemas.ts';
 
@@ -8,11 +8,11 @@ const createBody = {
   properties: { plan_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 } as const;
 
-export const paymentRoutes: FastifyPluginAsync = async (app) => {
+export const paymentRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { ctx, guard } = app;
   const payments = ctx.services.payments;
 
-  app.get('/payment/plans', { schema: { response: replies(plans) } }, async () => ok(payments.plans()));
+  app.get('/payment/plans', { schema: { response: replies(plans) } }, () => ok(payments.plans()));
 
   app.post<{ Body: { plan_id: number } }>(
     '/payment/create',
@@ -22,6 +22,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       // Each payment is a stored row: a script must not be able to make them without end.
       config: { rateLimit: { max: 30, timeWindow: 10 * 60 * 1000 } },
     },
-    async (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
+    (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
   );
+  done();
 };

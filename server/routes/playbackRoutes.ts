@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ok } from '../lib/envelope.ts';
 import { replies } from '../lib/schemas.ts';
 import type { EpisodeChoice } from '../services/PlaybackService.ts';
@@ -17,7 +17,7 @@ const episodeQuery = {
   },
 } as const;
 
-export const playbackRoutes: FastifyPluginAsync = async (app) => {
+export const playbackRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { ctx, guard } = app;
   const playback = ctx.services.playback;
   const options = {
@@ -25,16 +25,13 @@ export const playbackRoutes: FastifyPluginAsync = async (app) => {
     schema: { params: idParams, querystring: episodeQuery, response: replies() },
   };
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/download/:id', options, async (req) =>
+  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/download/:id', options, (req) =>
     ok(playback.downloads(req.params.id, req.user!.id, req.query)),
   );
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>(
-    '/player/:id',
-    options,
-    async (req, reply) => {
-      reply.header('cache-control', 'no-store');
-      return ok(playback.player(req.params.id, req.user!.id, req.query));
-    },
-  );
+  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/player/:id', options, (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return ok(playback.player(req.params.id, req.user!.id, req.query));
+  });
+  done();
 };

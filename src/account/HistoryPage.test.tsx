@@ -13,6 +13,7 @@ import {
   startStandInService,
 } from '../testing/standInService';
 import { at } from '../testing/at';
+import { actSettled } from '../testing/actSettled';
 
 const sent = startStandInService();
 
@@ -165,7 +166,7 @@ describe('HistoryPage', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'پاک کردن' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect((await screen.findByRole('alert')).textContent).toContain(text);
-    await act(async () => release());
+    await actSettled(() => release());
     await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });

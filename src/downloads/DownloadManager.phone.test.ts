@@ -16,7 +16,7 @@ describe('phone downloads kept for offline play', () => {
       titleId: 42,
       titleType: 'series',
       poster: 'https://media.example/posters/42.svg',
-      findSubtitle: async () => 'https://media.example/subtitles/s1e2.srt?sig=1',
+      findSubtitle: () => Promise.resolve('https://media.example/subtitles/s1e2.srt?sig=1'),
     });
     await flush();
     const targets = host.plugins.FileTransfer.downloadFile.mock.calls.map(([options]) => options);

@@ -16,7 +16,7 @@ const extras = {
   titleId: 42,
   titleType: 'movie',
   poster: 'https://media.example/42.svg',
-  findSubtitle: async () => 'https://media.example/42.srt',
+  findSubtitle: () => Promise.resolve('https://media.example/42.srt'),
 };
 
 function setup(store = fakePrivateFiles()) {
@@ -107,7 +107,7 @@ describe('browser downloads into the private file store', () => {
     try {
       const t = setup();
       let room = 0;
-      vi.mocked(t.files.room).mockImplementation(async () => room);
+      vi.mocked(t.files.room).mockImplementation(() => Promise.resolve(room));
       const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
       await vi.advanceTimersByTimeAsync(0);
       at(t.fetches, 0).begin(0, 1000, '"v1"');
@@ -141,7 +141,7 @@ describe('browser downloads into the private file store', () => {
     vi.useFakeTimers();
     try {
       const t = setup();
-      vi.mocked(t.files.room).mockImplementation(async () => 0);
+      vi.mocked(t.files.room).mockImplementation(() => Promise.resolve(0));
       const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
       await vi.advanceTimersByTimeAsync(0);
       at(t.fetches, 0).fail('storage-full', STORAGE_FULL_MESSAGE);
@@ -203,8 +203,8 @@ describe('browser downloads into the private file store', () => {
   it('where the worker cannot write the private store, the file is streamed to the browser with no offline copy', async () => {
     const { platform, savers } = browserPlatform();
     const manager = new DownloadManager({
-      platform: { ...platform, mayKeepPrivateFiles: true, privateFiles: async () => null },
-      fetch: async () => new Response(new Uint8Array(10), { headers: { 'content-length': '10' } }),
+      platform: { ...platform, mayKeepPrivateFiles: true, privateFiles: () => Promise.resolve(null) },
+      fetch: () => Promise.resolve(new Response(new Uint8Array(10), { headers: { 'content-length': '10' } })),
     });
     await manager.startDownload('a', URL_A, 'a.mp4', extras);
     expect(savers[0]).toMatchObject({ bytes: 10, closed: true });

@@ -66,8 +66,8 @@ describe('start-up recovery', () => {
     // The last save said 100 bytes; the crash left 677 on disk.
     store.sizes.set(offlineNames('run').video, 677);
     store.sizes.set(offlineNames('held').video, 100);
-    vi.mocked(store.files.open).mockImplementation(async (name) =>
-      store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null,
+    vi.mocked(store.files.open).mockImplementation((name) =>
+      Promise.resolve(store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null),
     );
     const manager = new DownloadManager({ platform: privatePlatform(store.files), now: () => 5_000 });
     await manager.whenRecovered();
@@ -169,7 +169,7 @@ describe('automatic retry after a network failure', () => {
     '%s is not tried again by itself',
     async (_, reply) => {
       const net = fakeNetwork(false);
-      const fetch = vi.fn(async () => reply()) as unknown as typeof globalThis.fetch;
+      const fetch = vi.fn(() => Promise.resolve(reply())) as unknown as typeof globalThis.fetch;
       const manager = new DownloadManager({
         platform: browserPlatform().platform,
         fetch,

@@ -84,8 +84,8 @@ describe('one tab owns the transfers', () => {
 
   it('when the owner closes another tab takes over and goes on from the bytes on disk', async () => {
     const store = fakePrivateFiles();
-    vi.mocked(store.files.open).mockImplementation(async (name) =>
-      store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null,
+    vi.mocked(store.files.open).mockImplementation((name) =>
+      Promise.resolve(store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null),
     );
     const b = browser(() => privatePlatform(store.files));
     const owner = await b.open();

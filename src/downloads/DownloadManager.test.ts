@@ -534,7 +534,7 @@ describe('phone downloads through the host plugins', () => {
       message: 'Forbidden',
       data: { httpStatus: 403 },
     });
-    const freshLink = vi.fn(async () => 'https://media.example/a.mp4?sig=new');
+    const freshLink = vi.fn(() => Promise.resolve('https://media.example/a.mp4?sig=new'));
     const manager = new DownloadManager({ platform: host.bridge, freshLink });
     await manager.startDownload('a', URL_A, 'a.mp4');
     expect(host.plugins.FileTransfer.downloadFile.mock.calls.map(([o]) => o.url)).toEqual([

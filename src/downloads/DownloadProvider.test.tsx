@@ -6,6 +6,7 @@ import { DownloadManager } from './DownloadManager';
 import { DownloadProvider, useDownloads } from './DownloadProvider';
 import { browserPlatform, servedFile } from './testing/fakeTransfer';
 import { at } from '../testing/at';
+import { actSettled } from '../testing/actSettled';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -30,7 +31,7 @@ describe('DownloadProvider', () => {
 
   it('posts the start notice, replaces it with the success notice, and clears it when the start timer fires', async () => {
     const t = setup();
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, 'Sea Wolf - 720p.mp4', 'Sea Wolf', '720p');
     });
     expect(t.state().toastMessage).toEqual({ id: 'a', type: 'info', message: '⬇️ دانلود شروع شد' });
@@ -52,7 +53,7 @@ describe('DownloadProvider', () => {
   it('posts the error notice again when a retried download fails again', async () => {
     const t = setup(servedFile({ size: 1000 }));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, 'A.mp4');
     });
     await tick(0);
@@ -73,7 +74,7 @@ describe('DownloadProvider', () => {
 
   it('derives the lists, keeps a cancelled item, and builds a file name when none is given', async () => {
     const t = setup();
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, '', 'Sea Wolf: Part 2!', '1080p', 1, 2);
       void t.state().startDownload('b', URL_A, 'B.mp4');
     });
@@ -96,7 +97,7 @@ describe('DownloadProvider', () => {
 
   it('deleting removes the item although the engine reported it "deleted", and forgets its dismissal', async () => {
     const t = setup();
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, 'A.mp4');
     });
     act(() => t.state().dismissNotification('a'));

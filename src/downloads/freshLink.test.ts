@@ -12,7 +12,7 @@ const OLD = at(NOW + 3_600_000);
 const FRESH = at(NOW + 7_200_000);
 const details = { title: 'Sea Wolf', titleId: 42, titleType: 'movie', quality: '720p' };
 
-function setup(freshLink: () => Promise<string | null> = async () => FRESH) {
+function setup(freshLink: () => Promise<string | null> = () => Promise.resolve(FRESH)) {
   const store = fakePrivateFiles();
   const link = vi.fn(freshLink);
   const manager = new DownloadManager({
@@ -65,8 +65,8 @@ describe('a download whose link ran out', () => {
   });
 
   it.each([
-    ['the service offers no such file any more', async () => null],
-    ['the fresh link is refused too', async () => FRESH],
+    ['the service offers no such file any more', () => Promise.resolve(null)],
+    ['the fresh link is refused too', () => Promise.resolve(FRESH)],
   ])('fails saying the link expired when %s, once per try', async (_, fresh) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const t = setup(fresh);
@@ -91,7 +91,7 @@ describe('a download streamed to the browser whose link ran out', () => {
         : file.fetch(input, init),
     ) as unknown as typeof globalThis.fetch;
     const { platform, savers } = browserPlatform();
-    const link = vi.fn(async () => FRESH);
+    const link = vi.fn(() => Promise.resolve(FRESH));
     const manager = new DownloadManager({ platform, fetch, now: () => NOW, freshLink: link });
     void manager.startDownload('a', OLD, 'a.mp4', details);
     await flush();

@@ -35,11 +35,12 @@ export function createWebPlatform(win: Window = window): Platform {
     session: webStore(() => win.sessionStorage),
     // The browser has no separate preferences store; localStorage stands in for it.
     preferences: {
-      async get(key) {
-        return webStore(() => win.localStorage).get(key);
+      get(key) {
+        return Promise.resolve(webStore(() => win.localStorage).get(key));
       },
-      async set(key, value) {
+      set(key, value) {
         webStore(() => win.localStorage).set(key, value);
+        return Promise.resolve();
       },
     },
     userAgent: win.navigator?.userAgent ?? '',
@@ -60,25 +61,24 @@ export function createWebPlatform(win: Window = window): Platform {
       // A browser is not re-opened by address while it runs; the launch address covers it.
       return () => {};
     },
-    async getLaunchUrl() {
+    getLaunchUrl() {
       // The bare start path is an ordinary start, not a link: the splash screen leads on from there.
       const location = win.location;
-      if (!location || location.pathname === '/') return null;
-      return location.href;
+      return Promise.resolve(!location || location.pathname === '/' ? null : location.href);
     },
     exitApp: unsupported('Leaving the app'),
     closeWindow() {
       win.close();
     },
-    async confirm(message) {
-      return win.confirm(message);
+    confirm(message) {
+      return Promise.resolve(win.confirm(message));
     },
 
-    async storagePermission() {
-      return 'granted';
+    storagePermission() {
+      return Promise.resolve('granted');
     },
-    async requestStoragePermission() {
-      return 'granted';
+    requestStoragePermission() {
+      return Promise.resolve('granted');
     },
     downloadFile: unsupported('Native file download'),
     onDownloadProgress(): Unsubscribe {
@@ -111,10 +111,11 @@ export function createWebPlatform(win: Window = window): Platform {
       if (!o?.lock) throw new Error('Orientation lock is not offered');
       await o.lock(kind);
     },
-    async unlockOrientation() {
+    unlockOrientation() {
       const o = orientation();
-      if (!o?.unlock) throw new Error('Orientation lock is not offered');
+      if (!o?.unlock) return Promise.reject(new Error('Orientation lock is not offered'));
       o.unlock();
+      return Promise.resolve();
     },
 
     async share(data) {
@@ -132,13 +133,13 @@ export function createWebPlatform(win: Window = window): Platform {
     async copyText(text) {
       await win.navigator.clipboard.writeText(text);
     },
-    async openExternal(url) {
+    openExternal(url) {
       if (!isWebAddress(url)) {
         console.warn('🚫 Refused to open a non-web address outside the app');
-        return false;
+        return Promise.resolve(false);
       }
       win.open(url.trim(), '_blank', 'noopener,noreferrer');
-      return true;
+      return Promise.resolve(true);
     },
     async composeMail(draft) {
       const { followMailto, mailtoAddress } = await import('./mailto');

@@ -11,10 +11,9 @@ const held = vi.hoisted(() => ({ downloads: [] as Record<string, unknown>[] }));
 vi.mock('../../downloads/DownloadProvider', () => ({
   useDownloads: () => ({ startDownload, downloads: held.downloads }),
 }));
-const getPlayerData = vi.fn(async (..._args: unknown[]) => ({
-  subtitles: [],
-  subtitle: 'https://cdn.example/s.srt',
-}));
+const getPlayerData = vi.fn((..._args: unknown[]) =>
+  Promise.resolve({ subtitles: [], subtitle: 'https://cdn.example/s.srt' }),
+);
 vi.mock('../player/PlayerService', () => ({
   PlayerService: {
     getPlayerData: (...args: unknown[]) => getPlayerData(...args),
