@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { bearerToken } from './authGuards.ts';
 import { ok } from '../lib/envelope.ts';
 import { authReply, flag, replies, userRecord } from '../lib/schemas.ts';
@@ -34,7 +35,8 @@ const logoutBody = {
 
 const windowMs = 10 * 60 * 1000;
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const authRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
   // Tokens and the user's record: no browser or proxy keeps a copy, failures included.
@@ -52,7 +54,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       ? { max: ctx.settings.authRateLimit, timeWindow: windowMs, hook: 'preHandler' as const }
       : false;
 
-  app.post<{ Body: { name: string; email: string; password: string } }>(
+  app.post(
     '/auth/register',
     {
       schema: { body: registerBody, response: replies(authReply) },
@@ -64,7 +66,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/login',
     { schema: { body: loginBody, response: replies(authReply) } },
     async (req, reply) => {
@@ -79,7 +81,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     ok(auth.userRecord(req.user!)),
   );
 
-  app.post<{ Body: { refresh_token: string } }>(
+  app.post(
     '/auth/refresh',
     {
       schema: { body: refreshBody, response: replies(authReply) },
@@ -92,7 +94,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   // Logging out needs no valid access token: an expired session must still be able to end.
   // A logout without a body is still a logout.
-  app.post<{ Body: { refresh_token?: string } }>(
+  app.post(
     '/auth/logout',
     {
       schema: { body: logoutBody, response: replies(flag('logged_out')) },

@@ -1,8 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { ok } from '../lib/envelope.ts';
 import { deletedCount, replies, subscriptionStatus, userListPage, watchlistToggled } from '../lib/schemas.ts';
-import { pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
-import type { HistoryInput } from '../services/LibraryService.ts';
+import { pageQuerySchema, paging } from '../lib/paging.ts';
 
 const listQuery = {
   type: 'object',
@@ -27,7 +27,8 @@ const historyBody = {
   },
 } as const;
 
-export const userRoutes: FastifyPluginCallback = (app, _options, done) => {
+export const userRoutes: FastifyPluginCallback = (instance, _options, done) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const library = ctx.services.library;
   // Sign-in is checked before the body, so a signed-out caller gets 401 whatever it sent.
@@ -38,7 +39,7 @@ export const userRoutes: FastifyPluginCallback = (app, _options, done) => {
     done();
   });
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/user/watchlist',
     { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
     (req) => {
@@ -46,13 +47,13 @@ export const userRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
   );
 
-  app.post<{ Body: { post_id: number } }>(
+  app.post(
     '/user/watchlist/toggle',
     { ...user, schema: { body: toggleBody, response: replies(watchlistToggled) } },
     (req) => ok(library.toggle(req.user!.id, req.body.post_id)),
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/user/history',
     { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
     (req) => {
@@ -60,10 +61,8 @@ export const userRoutes: FastifyPluginCallback = (app, _options, done) => {
     },
   );
 
-  app.post<{ Body: HistoryInput }>(
-    '/user/history',
-    { ...user, schema: { body: historyBody, response: replies() } },
-    (req) => ok(library.store(req.user!.id, req.body)),
+  app.post('/user/history', { ...user, schema: { body: historyBody, response: replies() } }, (req) =>
+    ok(library.store(req.user!.id, req.body)),
   );
 
   app.delete('/user/history/clear', { ...user, schema: { response: replies(deletedCount) } }, (req) =>
