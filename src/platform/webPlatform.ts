@@ -29,19 +29,15 @@ export function createWebPlatform(win: Window = window): Platform {
   if (typeof win.addEventListener === 'function') {
     win.addEventListener('popstate', () => [...backHandlers].forEach((handler) => handler()));
   }
+  const persistent = webStore(() => win.localStorage);
   return {
     isNative: false,
-    persistent: webStore(() => win.localStorage),
+    persistent,
     session: webStore(() => win.sessionStorage),
     // The browser has no separate preferences store; localStorage stands in for it.
     preferences: {
-      get(key) {
-        return Promise.resolve(webStore(() => win.localStorage).get(key));
-      },
-      set(key, value) {
-        webStore(() => win.localStorage).set(key, value);
-        return Promise.resolve();
-      },
+      get: (key) => Promise.resolve(persistent.get(key)),
+      set: (key, value) => Promise.resolve(persistent.set(key, value)),
     },
     userAgent: win.navigator?.userAgent ?? '',
 
@@ -134,12 +130,10 @@ export function createWebPlatform(win: Window = window): Platform {
       await win.navigator.clipboard.writeText(text);
     },
     openExternal(url) {
-      if (!isWebAddress(url)) {
-        console.warn('🚫 Refused to open a non-web address outside the app');
-        return Promise.resolve(false);
-      }
-      win.open(url.trim(), '_blank', 'noopener,noreferrer');
-      return Promise.resolve(true);
+      const opens = isWebAddress(url);
+      if (opens) win.open(url.trim(), '_blank', 'noopener,noreferrer');
+      else console.warn('🚫 Refused to open a non-web address outside the app');
+      return Promise.resolve(opens);
     },
     async composeMail(draft) {
       const { followMailto, mailtoAddress } = await import('./mailto');
