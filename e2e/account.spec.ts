@@ -1,5 +1,6 @@
 import { bearer, expect, keepSignIn, newAccount, test } from './support/fixtures';
 import { settle } from './support/settle';
+import { at } from '../src/testing/at';
 
 test.describe('payment return', () => {
   test('a return link opened in the browser reaches the result screen, refreshes and moves on to the profile for good', async ({
@@ -269,9 +270,9 @@ test.describe('information screens', () => {
     // The mail link's code loads with the first message, so the hand-off follows a moment later.
     const handedOff = () => page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
     await expect.poll(async () => (await handedOff()).length).toBe(1);
-    const handed = await handedOff();
-    expect(handed[0]).toMatch(/^mailto:support@kestrivane\.example\?subject=/);
-    expect(decodeURIComponent(handed[0])).toContain('maryam@example.org');
+    const handed = at(await handedOff(), 0);
+    expect(handed).toMatch(/^mailto:support@kestrivane\.example\?subject=/);
+    expect(decodeURIComponent(handed)).toContain('maryam@example.org');
     await expect(page.getByRole('button', { name: 'ارسال شد!' })).toBeVisible({ timeout: 2500 });
     await expect(page).toHaveURL(/\/help$/, { timeout: 3000 });
   });

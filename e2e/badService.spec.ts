@@ -205,7 +205,7 @@ test.describe('page titles', () => {
       ['/profile', 'پروفایل'],
       ['/settings', 'تنظیمات'],
       [SERIES, record.data.fatitle],
-    ]) {
+    ] as const) {
       await page.goto(path);
       await expect(page).toHaveTitle(`${name} | Kestrivane`);
     }

@@ -269,7 +269,7 @@ test.describe('listings', () => {
       Number(
         (await countLine.textContent())
           ?.split(' ')[0]
-          .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)),
+          ?.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)),
       );
     // The chip answers at once; the filtered list follows in the next render.
     await expect.poll(shown).toBeLessThan(24);

@@ -5,6 +5,7 @@ import { startExtraServer, type ExtraServer } from './support/extraServer';
 import { keepSignIn, login, SUBSCRIBER, type Session } from './support/fixtures';
 import { downloadIdOf, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { startThrottleProxy, type ThrottleProxy } from './support/throttleProxy';
+import { at } from '../src/testing/at';
 
 const basePort = Number(new URL(baseURL).port);
 const CLIP = 'server/media/clips/feature-1080p.mp4';
@@ -118,7 +119,7 @@ test.describe('downloads that do not get stuck', () => {
       expect(new URL(resumed.url).searchParams.get('s')).not.toBe(startedWith.searchParams.get('s'));
       expect(Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1])).toBeGreaterThan(0);
       await expect.poll(() => saved.length).toBe(1);
-      expect((await saved[0]).equals(bytes)).toBe(true);
+      expect((await at(saved, 0)).equals(bytes)).toBe(true);
       await page.screenshot({ path: 'test-results/downloads-ttl-done.png' });
     } finally {
       await proxy?.stop();
@@ -157,13 +158,13 @@ test.describe('downloads that do not get stuck', () => {
       expect(clips()).toHaveLength(1);
       await page.clock.fastForward(20_000);
       await expect.poll(() => clips().length, { timeout: 10_000 }).toBe(2);
-      const again = clips()[1];
+      const again = at(clips(), 1);
       expect(Number(/^bytes=(\d+)-$/.exec(again.range ?? '')?.[1])).toBeGreaterThan(0);
       expect(again.ifRange).toBeTruthy();
       await expect(row.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
       await row.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
       await expect.poll(() => saved.length).toBe(1);
-      expect((await saved[0]).equals(bytes)).toBe(true);
+      expect((await at(saved, 0)).equals(bytes)).toBe(true);
     } finally {
       await proxy.stop();
     }
@@ -209,7 +210,7 @@ test.describe('downloads that do not get stuck', () => {
       expect(Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1])).toBeGreaterThanOrEqual(kept);
       await row.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
       await expect.poll(() => saved.length).toBe(1);
-      expect((await saved[0]).equals(bytes)).toBe(true);
+      expect((await at(saved, 0)).equals(bytes)).toBe(true);
       // The test browser does not grant persistent storage: the screen says so.
       await expect(page.getByTestId('not-persisted')).toBeVisible();
 

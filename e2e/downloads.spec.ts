@@ -23,10 +23,10 @@ async function largeFile(
 }
 
 const storedLoaded = (page: Page, id: string) =>
-  page.evaluate(
-    ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded as number,
-    [SAVED_RECORDS_KEY, id],
-  );
+  page.evaluate(([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded as number, [
+    SAVED_RECORDS_KEY,
+    id,
+  ] as const);
 
 test.describe('downloads', () => {
   test('a subscriber downloads a large file: progress, pause with nothing arriving, ranged resume, success, notifications, delete', async ({

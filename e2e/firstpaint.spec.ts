@@ -85,7 +85,7 @@ async function filmLoad(page: Page, cdp: CDPSession, path: string) {
 /** What moved: each thing drawn in a frame that stands elsewhere, or at another size, in the last one. */
 function movedBoxes(frames: Frame[]): string[] {
   const last = new Map<string, Box[]>();
-  for (const box of frames[frames.length - 1].boxes) last.set(box.key, [...(last.get(box.key) ?? []), box]);
+  for (const box of frames.at(-1)?.boxes ?? []) last.set(box.key, [...(last.get(box.key) ?? []), box]);
   const moved = new Set<string>();
   for (const frame of frames) {
     for (const box of frame.boxes) {
@@ -99,10 +99,11 @@ function movedBoxes(frames: Frame[]): string[] {
           Math.abs(f.w - box.w) <= 1 &&
           Math.abs(f.h - box.h) <= 1,
       );
-      if (!near)
+      const [then] = final;
+      if (!near && then)
         moved.add(
           `${box.key} at ${Math.round(frame.t)} ms: ${[box.x, box.y, box.w, box.h].map(Math.round).join(',')} ` +
-            `then ${[final[0].x, final[0].y, final[0].w, final[0].h].map(Math.round).join(',')}`,
+            `then ${[then.x, then.y, then.w, then.h].map(Math.round).join(',')}`,
         );
     }
   }
@@ -212,7 +213,7 @@ test.describe('the page before any script runs', () => {
     ['/home', 'جدیدترین فیلم‌ها'],
     ['/movies', 'فیلم‌ها'],
     ['/series', 'سریال‌ها'],
-  ]) {
+  ] as const) {
     test(`${path} shows its first view`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();

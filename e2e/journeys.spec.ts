@@ -375,7 +375,7 @@ test.describe('on a desktop window', () => {
     deviceScaleFactor: 1,
   });
 
-  async function expectCentredColumn(box: { x: number; width: number } | null, what: string) {
+  function expectCentredColumn(box: { x: number; width: number } | null, what: string) {
     expect(box, what).not.toBeNull();
     expect(box!.width, `${what} width`).toBeCloseTo(480, 0);
     expect(box!.x + box!.width / 2, `${what} centre`).toBeCloseTo(640, 0);
@@ -384,9 +384,9 @@ test.describe('on a desktop window', () => {
   test('the app keeps a 480 px column in the middle, its sheets and menu included', async ({ page }) => {
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'جدیدترین فیلم‌ها' })).toBeVisible();
-    await expectCentredColumn(await page.getByRole('banner').boundingBox(), 'header');
-    await expectCentredColumn(await page.locator('main').boundingBox(), 'screen area');
-    await expectCentredColumn(await bottomNav(page).getByRole('list').boundingBox(), 'bottom navigation');
+    expectCentredColumn(await page.getByRole('banner').boundingBox(), 'header');
+    expectCentredColumn(await page.locator('main').boundingBox(), 'screen area');
+    expectCentredColumn(await bottomNav(page).getByRole('list').boundingBox(), 'bottom navigation');
     await visit(page, '/home (desktop)', 'desktop-home');
 
     // Keyboard focus is drawn on every control it reaches.
@@ -410,7 +410,7 @@ test.describe('on a desktop window', () => {
 
     const menu = page.getByRole('button', { name: 'منو' });
     await menu.click();
-    await expectCentredColumn(await drawer(page).boundingBox(), 'menu');
+    expectCentredColumn(await drawer(page).boundingBox(), 'menu');
     await shot(page, 'desktop-menu');
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toHaveCount(0);
@@ -418,12 +418,12 @@ test.describe('on a desktop window', () => {
 
     await page.goto('/movie/1');
     await expect(page.getByRole('heading', { name: 'Quiet Winter', level: 1 })).toBeVisible();
-    await expectCentredColumn(await page.locator('main').boundingBox(), 'detail screen');
+    expectCentredColumn(await page.locator('main').boundingBox(), 'detail screen');
     await page.getByRole('button', { name: 'تماشا' }).click();
     const sheet = page.getByRole('dialog', { name: 'نیاز به ورود' });
     await expect(sheet.getByText('برای پخش آنلاین باید وارد حساب کاربری خود شوید')).toBeVisible();
     await settleAnimations(page);
-    await expectCentredColumn(await sheet.boundingBox(), 'login sheet');
+    expectCentredColumn(await sheet.boundingBox(), 'login sheet');
     await visit(page, '/movie/1 (desktop, login sheet)', 'desktop-login-sheet');
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();

@@ -11,6 +11,7 @@ import {
 } from './support/fixtures';
 import { findTitle } from './support/seededTitles';
 import { settleAnimations } from './support/settle';
+import { at } from '../src/testing/at';
 
 // What a new user meets on a first walk through the app, at phone size.
 
@@ -20,7 +21,7 @@ const latin = /[A-Za-z]{3,}/;
 /** Buys the first plan for the account through the demo gateway, outside the app. */
 async function buyOutside(request: APIRequestContext, signedIn: Session) {
   const plans = await request.get('/api/v1/payment/plans');
-  const plan = ((await plans.json()) as { data: { id: number }[] }).data[0];
+  const plan = at(((await plans.json()) as { data: { id: number }[] }).data, 0);
   const created = await request.post('/api/v1/payment/create', {
     headers: bearer(signedIn),
     data: { plan_id: plan.id },

@@ -9,6 +9,7 @@ import {
   tapQuality,
 } from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
+import { at } from '../src/testing/at';
 
 const SUBSCRIBER = { email: 'subscriber@kestrivane.example', password: 'demo1234' };
 const SAVED_RECORDS_KEY = 'downloads_state';
@@ -86,7 +87,7 @@ async function openSignedIn(page: Page, signIn: SignIn, path: string) {
 const stored = (page: Page, id: string) =>
   page.evaluate(
     ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id] as Record<string, unknown> | undefined,
-    [SAVED_RECORDS_KEY, id],
+    [SAVED_RECORDS_KEY, id] as const,
   );
 
 /** The files in the app's private store, with their sizes (-1 while a worker writes one). */
@@ -154,7 +155,7 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     proxy.rate = 0;
     await expect(movieCard.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     const media = proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
-    expect(media[0].range).toBeNull();
+    expect(at(media, 0).range).toBeNull();
     const resumed = media.at(-1)!;
     expect(resumed.status).toBe(206);
     const from = Number(/^bytes=(\d+)-$/.exec(resumed.range ?? '')?.[1]);
@@ -166,8 +167,8 @@ test('a movie and an episode download, the movie resumes by itself after a reloa
     expect(saved).toEqual([]);
     await movieCard.getByRole('button', { name: 'ذخیره در پوشه دانلودها' }).click();
     await expect.poll(() => saved.length).toBe(1);
-    expect(saved[0].name).toBe('Offline Movie - 1080p.mp4');
-    expect((await readFile((await saved[0].path)!)).equals(movieBytes)).toBe(true);
+    expect(at(saved, 0).name).toBe('Offline Movie - 1080p.mp4');
+    expect((await readFile((await at(saved, 0).path)!)).equals(movieBytes)).toBe(true);
 
     await downloadEpisode(page, episode.id, { season: 1, episode: 1 }, '1080p');
     await openDownloadsInApp(page);

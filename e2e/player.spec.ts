@@ -366,7 +366,7 @@ test.describe('player', () => {
       ['?id=abc', 'شناسه محتوا نامعتبر است'],
       ['?id=0', 'شناسه محتوا نامعتبر است'],
       ['?id=987654', 'خطا در بارگذاری اطلاعات'],
-    ]) {
+    ] as const) {
       test(`/player${query} shows "${message}"`, async ({ page }) => {
         await page.goto(`/player${query}`);
         await expect(page.getByRole('alert')).toContainText(message);

@@ -22,7 +22,9 @@ for (const [name, path] of [
               const videos = document.querySelectorAll('video');
               const v = videos[0];
               // The one video, carried on by the player's screen, moving by itself.
-              return videos.length === 1 && v.closest('#root') !== null && !v.paused && v.currentTime > 0.3;
+              return (
+                videos.length === 1 && !!v && v.closest('#root') !== null && !v.paused && v.currentTime > 0.3
+              );
             }),
           { timeout: 6_000 },
         )

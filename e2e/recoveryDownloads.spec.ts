@@ -3,14 +3,15 @@ import { baseURL } from '../playwright.config';
 import { downloadIdOf, movieClip, offerTitle, openDownloadsInApp, tapQuality } from './support/downloadSheet';
 import { startThrottleProxy } from './support/throttleProxy';
 import { expect, test } from './support/fixtures';
+import { at } from '../src/testing/at';
 
 const SAVED_RECORDS_KEY = 'downloads_state';
 
 const storedLoaded = (page: Page, id: string) =>
-  page.evaluate(
-    ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0,
-    [SAVED_RECORDS_KEY, id],
-  );
+  page.evaluate(([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0, [
+    SAVED_RECORDS_KEY,
+    id,
+  ] as const);
 
 test('a download the network cut goes on by itself from its kept bytes once the network is back', async ({
   page,
@@ -50,8 +51,8 @@ test('a download the network cut goes on by itself from its kept bytes once the 
     await expect(card.getByText('تکمیل شده')).toBeVisible({ timeout: 20_000 });
     const media = proxy.requests.filter((r) => r.method === 'GET' && r.path.includes('/media/clips/'));
     expect(media).toHaveLength(1);
-    expect(media[0].range).toBe(`bytes=${kept}-`);
-    expect(media[0].status).toBe(206);
+    expect(at(media, 0).range).toBe(`bytes=${kept}-`);
+    expect(at(media, 0).status).toBe(206);
   } finally {
     await proxy.stop();
   }

@@ -112,7 +112,8 @@ test.describe('demo service', () => {
     expect(subtitle.text).toContain('WEBVTT');
     expect(subtitle.text).toContain('سلام! به کستریوان خوش آمدید.');
 
-    const unsigned = await request.get(source.split('?')[0], { failOnStatusCode: false });
+    const [bare = ''] = source.split('?', 1);
+    const unsigned = await request.get(bare, { failOnStatusCode: false });
     expect(unsigned.status()).toBe(403);
   });
 

@@ -81,7 +81,7 @@ test.describe('start-up', () => {
           [195, 20],
           [195, 422],
           [195, 820],
-        ];
+        ] as const;
         return {
           box: box && [box.x, box.y, box.width, box.height].map(Math.round),
           topmost: points.every(([x, y]) => !!layer && layer.contains(document.elementFromPoint(x, y))),

@@ -81,10 +81,10 @@ test('two tabs share one list: a start in either outlives a reload, a delete is 
     const inFirst = first.getByRole('listitem').filter({ hasText: 'Owner Tab Movie - 1080p' });
     await expect(inFirst.getByText('در حال دانلود')).toBeVisible();
     const kept = () =>
-      second.evaluate(
-        ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0,
-        [SAVED_RECORDS_KEY, ownerId],
-      );
+      second.evaluate(([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')[id]?.loaded ?? 0, [
+        SAVED_RECORDS_KEY,
+        ownerId,
+      ] as const);
     await expect.poll(kept, { timeout: 15_000 }).toBeGreaterThan(96 * 1024);
     // The reload lets the lock go: the second tab takes the transfers over, from the bytes on disk.
     const beforeReload = proxy.requests.length;

@@ -19,7 +19,8 @@ import { demoAccounts } from '../server/settings.ts';
 
 const arg = (name: string, fallback: string) => {
   const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+  const value = at > 0 ? process.argv[at + 1] : undefined;
+  return value || fallback;
 };
 const dist = resolve(arg('dist', 'dist'));
 const port = Number(arg('port', '4191'));
@@ -71,6 +72,7 @@ function curl(url: string) {
     .map(Number);
   rmSync(out, { force: true });
   if (bytes !== size) throw new Error(`curl fetched ${bytes} bytes, expected ${size}`);
+  if (!seconds) throw new Error('curl gave no transfer time');
   return bytes / seconds;
 }
 
@@ -82,7 +84,8 @@ const TICK = 1 / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' 
 function cpu(root: number): { all: number; kinds: Record<string, number> } {
   const tree = children();
   const pids = [root];
-  for (let i = 0; i < pids.length; i++) pids.push(...(tree.get(pids[i]) ?? []));
+  // The loop also walks the children it appends.
+  for (const pid of pids) pids.push(...(tree.get(pid) ?? []));
   const kinds: Record<string, number> = {};
   let all = 0;
   for (const pid of pids) {
@@ -149,7 +152,8 @@ function browserRoot(profile: string): number {
 function memory(root: number): { rss: number; pss: number; kinds: Record<string, number> } {
   const tree = children();
   const pids = [root];
-  for (let i = 0; i < pids.length; i++) pids.push(...(tree.get(pids[i]) ?? []));
+  // The loop also walks the children it appends.
+  for (const pid of pids) pids.push(...(tree.get(pid) ?? []));
   let rss = 0;
   let pss = 0;
   const kinds: Record<string, number> = {};
@@ -307,7 +311,7 @@ async function main() {
         localStorage.setItem('kestrivane_refresh_token', refresh);
         localStorage.setItem('kestrivane_user', user);
       },
-      [session.tokens.access_token, session.tokens.refresh_token, JSON.stringify(session.user)],
+      [session.tokens.access_token, session.tokens.refresh_token, JSON.stringify(session.user)] as const,
     );
     const warmUrl = origin + new MediaSigner(key, 3600, Date.now).sign('/media/synthetic/65536.bin', 1);
     await context.route(new RegExp(`/api/v1/download/${movie}(\\?|$)`), async (route) => {

@@ -17,6 +17,7 @@ import {
   COMMON_GENRES,
   buildCatalogue,
   mulberry32,
+  pickFrom,
   type SeedTitle,
 } from '../server/seed/catalogueSeed.ts';
 import { titleInsert, titleRow } from '../server/seed/seed.ts';
@@ -72,16 +73,17 @@ const LAST_NAMES = ['رحیمی', 'نیک\u200cنام', 'شریفی', 'کاظم�
 function generateTitles(count: number): SeedTitle[] {
   const { titles } = buildCatalogue();
   const rand = mulberry32(96);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const pick = <T>(list: readonly T[]): T => pickFrom(list, rand);
   const word = (syllables: string[]) =>
     Array.from({ length: 2 + Math.floor(rand() * 2) }, () => pick(syllables)).join('');
   const latin = () => {
     const w = rand() < 0.4 ? pick(LATIN_WORDS) : word(LATIN_SYLLABLES);
-    return w[0].toUpperCase() + w.slice(1);
+    return w.charAt(0).toUpperCase() + w.slice(1);
   };
   const persian = () => (rand() < 0.4 ? pick(PERSIAN_WORDS) : word(PERSIAN_SYLLABLES));
   const oldest = Math.min(...titles.map((t) => t.addedAt));
   const template = titles[0];
+  if (!template) throw new Error('the demo catalogue has no titles');
   const demoCount = titles.length;
   for (let id = demoCount + 1; id <= count; id++) {
     const iranian = rand() < 0.25;
@@ -145,8 +147,10 @@ function queryPlans(dataDir: string, moviePages: number): string[] {
   return lines;
 }
 
+type Memory = { rss: number; peak: number };
+
 /** Resident and peak resident memory of the service, in MB: tsx runs it in a child of its own. */
-function memoryMb(child: ChildProcess): { rss: number; peak: number } {
+function memoryMb(child: ChildProcess): Memory {
   const children = readFileSync(`/proc/${child.pid}/task/${child.pid}/children`, 'utf8').trim();
   const pid = children ? children.split(' ')[0] : child.pid;
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -189,7 +193,7 @@ interface Row {
 
 async function measure(
   size: number,
-): Promise<{ rows: Row[]; plans: string[]; memory: { rss: number; peak: number }[] }> {
+): Promise<{ rows: Row[]; plans: string[]; memory: [before: Memory, after: Memory] }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrivane-scale-'));
   const started = Date.now();
   buildDatabase(dataDir, size);

@@ -126,10 +126,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
 
   // Then the hooks.
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, done) => {
     stopHousekeeping();
     ctx.db.close();
     releaseLock();
+    done();
   });
   if (settings.demoLatencyMs > 0) {
     app.addHook('onRequest', async (req) => {

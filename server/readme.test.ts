@@ -5,7 +5,7 @@ import { testApp, type TestApp } from './test/testApp.ts';
 
 // The README tells newcomers what the pages carry and what installing needs: it must say what is true.
 const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
-const sentence = (start: string) => readme.slice(readme.indexOf(start)).split('. ')[0];
+const sentence = (start: string) => readme.slice(readme.indexOf(start)).split('. ', 1)[0] ?? '';
 
 let t: TestApp;
 beforeAll(async () => {

@@ -250,7 +250,7 @@ describe('start-up failures said in one line', () => {
         join(locked, 'data'),
         `Cannot use the data folder ${join(locked, 'data')}: this user may not read or write it (EACCES).`,
       ],
-    ]) {
+    ] as const) {
       const { status, lines } = mainSays({ DATA_DIR: dir }, home);
       expect(lines).toEqual([`Kestrivane did not start: ${said}`]);
       expect(status).toBe(1);

@@ -70,7 +70,7 @@ export async function keepSignIn(page: Page, signedIn: Session) {
       localStorage.setItem('kestrivane_refresh_token', refresh);
       localStorage.setItem('kestrivane_user', user);
     },
-    [signedIn.token, signedIn.refresh, JSON.stringify(signedIn.user)],
+    [signedIn.token, signedIn.refresh, JSON.stringify(signedIn.user)] as const,
   );
 }
 

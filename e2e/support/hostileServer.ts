@@ -192,7 +192,8 @@ export async function startHostileServer(port: number, distDir: string): Promise
       res.end(answer.body);
       return;
     }
-    const path = normalize(decodeURIComponent(url.split('?')[0]));
+    const [bare = ''] = url.split('?', 1);
+    const path = normalize(decodeURIComponent(bare));
     const file = join(root, path);
     const inside = file.startsWith(root);
     try {

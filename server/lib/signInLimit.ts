@@ -67,8 +67,9 @@ declare module 'fastify' {
  * service's clock.
  */
 export const signInLimit = fp<{ limit: number; windowMs: number; now: Clock }>(
-  async (app, { limit, windowMs, now }) => {
+  (app, { limit, windowMs, now }, done) => {
     app.decorate('signInLimit', new SignInLimiter(limit, windowMs, now));
+    done();
   },
   { name: 'sign-in-limit' },
 );

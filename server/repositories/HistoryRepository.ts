@@ -13,6 +13,17 @@ export interface HistoryRow {
   updated_at: number;
 }
 
+/** A history page's row: the entry's own columns under `h_`, beside its title's. */
+export type HistoryPageRow = TitleRow & {
+  h_id: number;
+  h_season: number | null;
+  h_episode: number | null;
+  h_position: number;
+  h_duration: number;
+  h_percent: number;
+  h_updated_at: number;
+};
+
 export interface HistoryReport {
   userId: number;
   titleId: number;
@@ -83,13 +94,9 @@ export class HistoryRepository {
     });
   }
 
-  list(
-    userId: number,
-    offset: number,
-    limit: number,
-  ): { rows: (TitleRow & Record<`h_${string}`, number | null>)[]; total: number } {
+  list(userId: number, offset: number, limit: number): { rows: HistoryPageRow[]; total: number } {
     return {
-      rows: this.page.all(userId, limit, offset) as (TitleRow & Record<`h_${string}`, number | null>)[],
+      rows: this.page.all(userId, limit, offset) as HistoryPageRow[],
       total: (this.count.get(userId) as { n: number }).n,
     };
   }

@@ -42,7 +42,8 @@ describe('the app page with its screen files named', () => {
     const html = build(list).render(path);
     const found = html.match(/<link [^>]+>/g) ?? [];
     expect(found).toEqual(tags);
-    if (tags.length) expect(html.indexOf(tags[0])).toBeLessThan(html.indexOf('</head>'));
+    const [first] = tags;
+    if (first !== undefined) expect(html.indexOf(first)).toBeLessThan(html.indexOf('</head>'));
   });
 
   it('sends the plain page when the list is missing, broken or names files outside the build', () => {

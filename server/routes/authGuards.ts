@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { UserRow } from '../repositories/UserRepository.ts';
 import { authMessages } from '../services/AuthService.ts';
@@ -17,15 +17,18 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
+/** A hook that throws to refuse the request; a throw in a hook goes to the error handler. */
+type Guard = (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+
 export interface Guards {
-  requireUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
-  requireSubscription: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  requireUser: Guard;
+  requireSubscription: Guard;
   /** Signs the request in when it carries a valid token; a bad token is ignored (public reads). */
-  optionalUser: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  optionalUser: Guard;
 }
 
 export function guards(ctx: AppContext): Guards {
-  const requireUser = async (req: FastifyRequest) => {
+  const signIn = (req: FastifyRequest) => {
     const token = bearerToken(req);
     if (!token) throw new HttpError(401, authMessages.signInNeeded);
     const result = ctx.services.auth.authenticate(token);
@@ -37,18 +40,22 @@ export function guards(ctx: AppContext): Guards {
     req.user = result.user;
   };
   return {
-    requireUser,
-    async requireSubscription(req) {
-      if (!req.user) await requireUser(req);
+    requireUser(req, _reply, done) {
+      signIn(req);
+      done();
+    },
+    requireSubscription(req, _reply, done) {
+      if (!req.user) signIn(req);
       if (!ctx.services.subscriptions.status((req.user as UserRow).id).active) {
         throw new HttpError(403, 'برای پخش و دانلود، اشتراک فعال لازم است');
       }
+      done();
     },
-    async optionalUser(req) {
+    optionalUser(req, _reply, done) {
       const token = bearerToken(req);
-      if (!token) return;
-      const result = ctx.services.auth.authenticate(token);
-      if ('user' in result) req.user = result.user;
+      const result = token ? ctx.services.auth.authenticate(token) : null;
+      if (result && 'user' in result) req.user = result.user;
+      done();
     },
   };
 }

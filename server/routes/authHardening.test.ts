@@ -4,6 +4,7 @@ import { HttpError } from '../lib/envelope.ts';
 import { hashingSlots } from '../lib/password.ts';
 import { REFRESHES_PER_ADDRESS, REFRESHES_PER_SIGN_IN, RefreshLimiter } from '../lib/refreshLimit.ts';
 import { PASSWORD, SUBSCRIBER, VIEWER, testApp, type TestApp } from '../test/testApp.ts';
+import { at } from '../../src/testing/at.ts';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -98,7 +99,11 @@ describe('sign-in timing', () => {
       knownTimes.push(await timed(SUBSCRIBER));
       unknownTimes.push(await timed('nobody-here@kestrivane.example'));
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[5];
+    const median = (xs: number[]) =>
+      at(
+        [...xs].sort((a, b) => a - b),
+        5,
+      );
     const known = median(knownTimes);
     const unknown = median(unknownTimes);
     expect(unknown / known).toBeGreaterThan(0.5);
@@ -198,7 +203,7 @@ describe('refresh limits', () => {
     const stopped = await refresh(token);
     expect(stopped.statusCode).toBe(429);
     expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
-    const other = statuses[0].json().data.tokens.refresh_token;
+    const other = at(statuses, 0).json().data.tokens.refresh_token;
     expect((await refresh(other)).statusCode).toBe(200);
   }, 60_000);
 

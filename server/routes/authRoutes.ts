@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { bearerToken } from './authGuards.ts';
 import { ok } from '../lib/envelope.ts';
 import { authReply, flag, replies, userRecord } from '../lib/schemas.ts';
@@ -34,12 +35,14 @@ const logoutBody = {
 
 const windowMs = 10 * 60 * 1000;
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const authRoutes: FastifyPluginAsync = async (instance) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const auth = ctx.services.auth;
   // Tokens and the user's record: no browser or proxy keeps a copy, failures included.
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.header('cache-control', 'no-store');
+    done();
   });
   // Failed sign-ins (guessing passwords) and registrations (making accounts) each have their
   // own budget, so one does not lock out the other.
@@ -51,7 +54,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       ? { max: ctx.settings.authRateLimit, timeWindow: windowMs, hook: 'preHandler' as const }
       : false;
 
-  app.post<{ Body: { name: string; email: string; password: string } }>(
+  app.post(
     '/auth/register',
     {
       schema: { body: registerBody, response: replies(authReply) },
@@ -63,7 +66,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/login',
     { schema: { body: loginBody, response: replies(authReply) } },
     async (req, reply) => {
@@ -74,18 +77,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get(
-    '/auth/me',
-    { onRequest: guard.requireUser, schema: { response: replies(userRecord) } },
-    async (req) => ok(auth.userRecord(req.user!)),
+  app.get('/auth/me', { onRequest: guard.requireUser, schema: { response: replies(userRecord) } }, (req) =>
+    ok(auth.userRecord(req.user!)),
   );
 
-  app.post<{ Body: { refresh_token: string } }>(
+  app.post(
     '/auth/refresh',
     {
       schema: { body: refreshBody, response: replies(authReply) },
     },
-    async (req, reply) => {
+    (req, reply) => {
       refreshLimit.check(req, reply, auth.refreshFamily(req.body.refresh_token));
       return ok(auth.refresh(req.body.refresh_token));
     },
@@ -93,15 +94,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   // Logging out needs no valid access token: an expired session must still be able to end.
   // A logout without a body is still a logout.
-  app.post<{ Body: { refresh_token?: string } }>(
+  app.post(
     '/auth/logout',
     {
       schema: { body: logoutBody, response: replies(flag('logged_out')) },
-      preValidation: async (req) => {
+      preValidation: (req, _reply, done) => {
         req.body ??= {};
+        done();
       },
     },
-    async (req) => {
+    (req) => {
       auth.logout(req.body.refresh_token, bearerToken(req));
       return ok({ logged_out: true });
     },

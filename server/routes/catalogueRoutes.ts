@@ -1,10 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { ok } from '../lib/envelope.ts';
 import { replies } from '../lib/schemas.ts';
-import { MAX_LIMIT, kindSchema, pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
-import type { Kind } from '../repositories/TitleRepository.ts';
-
-type KindPageQuery = PageQuery & { type: Kind };
+import { MAX_LIMIT, kindSchema, pageQuerySchema, paging } from '../lib/paging.ts';
 
 const pageQuery = { type: 'object', properties: { ...pageQuerySchema } } as const;
 const kindPageQuery = { type: 'object', properties: { ...pageQuerySchema, type: kindSchema } } as const;
@@ -17,53 +15,38 @@ const idParams = {
 const listReply = replies(undefined, true);
 const recordReply = replies();
 
-export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+export const catalogueRoutes: FastifyPluginCallback = (instance, _options, done) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const catalogue = ctx.services.catalogue;
 
-  app.get('/home', { schema: { response: recordReply } }, async () => ok(catalogue.home()));
+  app.get('/home', { schema: { response: recordReply } }, () => ok(catalogue.home()));
 
-  app.get<{ Querystring: PageQuery }>(
-    '/movies',
-    { schema: { querystring: pageQuery, response: listReply } },
-    async (req) => {
-      const { page, perPage } = paging(req.query);
-      const { items, meta } = catalogue.list('movie', 'latest', page, perPage);
-      return ok(items, meta);
-    },
-  );
+  app.get('/movies', { schema: { querystring: pageQuery, response: listReply } }, (req) => {
+    const { page, perPage } = paging(req.query);
+    const { items, meta } = catalogue.list('movie', 'latest', page, perPage);
+    return ok(items, meta);
+  });
 
-  app.get<{ Querystring: PageQuery }>(
-    '/series',
-    { schema: { querystring: pageQuery, response: listReply } },
-    async (req) => {
-      const { page, perPage } = paging(req.query);
-      const { items, meta } = catalogue.list('series', 'latest', page, perPage);
-      return ok(items, meta);
-    },
-  );
+  app.get('/series', { schema: { querystring: pageQuery, response: listReply } }, (req) => {
+    const { page, perPage } = paging(req.query);
+    const { items, meta } = catalogue.list('series', 'latest', page, perPage);
+    return ok(items, meta);
+  });
 
-  app.get<{ Querystring: KindPageQuery }>(
-    '/trending',
-    { schema: { querystring: kindPageQuery, response: listReply } },
-    async (req) => {
-      const { page, perPage } = paging(req.query);
-      const { items, meta } = catalogue.list(req.query.type, 'popular', page, perPage);
-      return ok(items, meta);
-    },
-  );
+  app.get('/trending', { schema: { querystring: kindPageQuery, response: listReply } }, (req) => {
+    const { page, perPage } = paging(req.query);
+    const { items, meta } = catalogue.list(req.query.type, 'popular', page, perPage);
+    return ok(items, meta);
+  });
 
-  app.get<{ Querystring: KindPageQuery }>(
-    '/latest',
-    { schema: { querystring: kindPageQuery, response: listReply } },
-    async (req) => {
-      const { page, perPage } = paging(req.query);
-      const { items, meta } = catalogue.list(req.query.type, 'latest', page, perPage);
-      return ok(items, meta);
-    },
-  );
+  app.get('/latest', { schema: { querystring: kindPageQuery, response: listReply } }, (req) => {
+    const { page, perPage } = paging(req.query);
+    const { items, meta } = catalogue.list(req.query.type, 'latest', page, perPage);
+    return ok(items, meta);
+  });
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/explore',
     {
       schema: {
@@ -74,14 +57,14 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         response: listReply,
       },
     },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query, 10);
       const { items, meta } = catalogue.explore(page, perPage);
       return ok(items, meta);
     },
   );
 
-  app.get<{ Querystring: { type: Kind; limit: number } }>(
+  app.get(
     '/trailers',
     {
       schema: {
@@ -92,10 +75,10 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         response: listReply,
       },
     },
-    async (req) => ok(catalogue.trailers(req.query.type, Math.min(req.query.limit, MAX_LIMIT))),
+    (req) => ok(catalogue.trailers(req.query.type, Math.min(req.query.limit, MAX_LIMIT))),
   );
 
-  app.get<{ Querystring: KindPageQuery & { q: string } }>(
+  app.get(
     '/search',
     {
       schema: {
@@ -107,7 +90,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
         response: listReply,
       },
     },
-    async (req) => {
+    (req) => {
       const { page, perPage } = paging(req.query);
       const { items, meta } = catalogue.search(req.query.q, req.query.type, page, perPage);
       return ok(items, meta);
@@ -117,15 +100,16 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const viewer = (user: { id: number } | null) =>
     user && ctx.services.subscriptions.status(user.id).active ? { userId: user.id } : null;
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/movies/:id',
     { schema: { params: idParams, response: recordReply }, preHandler: guard.optionalUser },
-    async (req) => ok(catalogue.detail(req.params.id, 'movie', viewer(req.user))),
+    (req) => ok(catalogue.detail(req.params.id, 'movie', viewer(req.user))),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/series/:id',
     { schema: { params: idParams, response: recordReply }, preHandler: guard.optionalUser },
-    async (req) => ok(catalogue.detail(req.params.id, 'any', viewer(req.user))),
+    (req) => ok(catalogue.detail(req.params.id, 'any', viewer(req.user))),
   );
+  done();
 };

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../lib/envelope.ts';
 import type { GatewayOutcome } from '../services/PaymentService.ts';
@@ -22,7 +23,8 @@ const params = {
 export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const payments = ctx.services.payments;
 
-  await app.register(async (gateway) => {
+  await app.register((instance, _options, done) => {
+    const gateway = instance.withTypeProvider<JsonSchemaToTsProvider>();
     // The gateway's buttons are plain HTML forms.
     gateway.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -53,7 +55,7 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Prom
       throw err;
     });
 
-    gateway.get<{ Params: { id: string } }>('/gateway/:id', { schema: { params } }, async (req, reply) => {
+    gateway.get('/gateway/:id', { schema: { params } }, async (req, reply) => {
       const { payment, plan, expired } = payments.view(req.params.id);
       if (payment.status === 'paid')
         return answer(reply, { kind: 'refused', reason: 'already_paid', payment });
@@ -63,14 +65,13 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: AppContext): Prom
       return html(reply, 200, gatewayPage(payment, plan));
     });
 
-    gateway.post<{ Params: { id: string } }>('/gateway/:id/pay', { schema: { params } }, async (req, reply) =>
+    gateway.post('/gateway/:id/pay', { schema: { params } }, async (req, reply) =>
       answer(reply, payments.pay(req.params.id)),
     );
 
-    gateway.post<{ Params: { id: string } }>(
-      '/gateway/:id/cancel',
-      { schema: { params } },
-      async (req, reply) => answer(reply, payments.cancel(req.params.id)),
+    gateway.post('/gateway/:id/cancel', { schema: { params } }, async (req, reply) =>
+      answer(reply, payments.cancel(req.params.id)),
     );
+    done();
   });
 }

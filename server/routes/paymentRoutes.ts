@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { ok } from '../lib/envelope.ts';
 import { paymentCreated, plans, replies } from '../lib/schemas.ts';
 
@@ -8,13 +9,14 @@ const createBody = {
   properties: { plan_id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
 } as const;
 
-export const paymentRoutes: FastifyPluginAsync = async (app) => {
+export const paymentRoutes: FastifyPluginCallback = (instance, _options, done) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const payments = ctx.services.payments;
 
-  app.get('/payment/plans', { schema: { response: replies(plans) } }, async () => ok(payments.plans()));
+  app.get('/payment/plans', { schema: { response: replies(plans) } }, () => ok(payments.plans()));
 
-  app.post<{ Body: { plan_id: number } }>(
+  app.post(
     '/payment/create',
     {
       onRequest: guard.requireUser,
@@ -22,6 +24,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       // Each payment is a stored row: a script must not be able to make them without end.
       config: { rateLimit: { max: 30, timeWindow: 10 * 60 * 1000 } },
     },
-    async (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
+    (req, reply) => reply.code(201).send(ok(payments.create(req.user!.id, req.body.plan_id))),
   );
+  done();
 };

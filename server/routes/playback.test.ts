@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VIEWER, localPath, testApp, type TestApp } from '../test/testApp.ts';
 import { syntheticByte } from '../lib/syntheticStream.ts';
+import { at } from '../../src/testing/at.ts';
 
 let t: TestApp;
 let subscriber: string;
@@ -57,7 +58,7 @@ describe('download links', () => {
   });
 
   it('lists a series by season and episode, and narrows to one episode', async () => {
-    const [series] = await firstSeries();
+    const series = at(await firstSeries(), 0);
     const all = (await get(`/api/v1/download/${series.id}`, subscriber)).json().data;
     expect(all.downloads[0]).toMatchObject({ season: 1, name: 'فصل 1', episodes: expect.any(Array) });
     expect(all.downloads[0].episodes[0]).toMatchObject({
@@ -88,7 +89,7 @@ describe('download links', () => {
     for (const source of sources) {
       expect(source.url).toMatch(/\/media\/clips\/[a-z]+-\d+p\.mp4\?/);
       expect(source.type).toBe('mp4');
-      const file = /clips\/([^?]+)/.exec(source.url)![1];
+      const file = at(/clips\/([^?]+)/.exec(source.url) ?? [], 1);
       if (!checked.has(file)) {
         const head = await t.app.inject({ method: 'HEAD', url: localPath(source.url) });
         expect(head.statusCode).toBe(200);
@@ -150,14 +151,14 @@ describe('player data', () => {
   });
 
   it('starts a series at its first episode when none is asked for', async () => {
-    const [series] = await firstSeries();
+    const series = at(await firstSeries(), 0);
     const d = (await get(`/api/v1/player/${series.id}`, subscriber)).json().data;
     expect([d.season, d.episode]).toEqual([1, 1]);
   });
 
   it('answers an unknown title or episode with 404', async () => {
     expect((await get('/api/v1/player/99999', subscriber)).statusCode).toBe(404);
-    const [series] = await firstSeries();
+    const series = at(await firstSeries(), 0);
     expect((await get(`/api/v1/player/${series.id}?season=1&episode=99`, subscriber)).statusCode).toBe(404);
   });
 });
@@ -181,7 +182,7 @@ describe('signed media', () => {
     expect(part.rawPayload).toEqual(whole.rawPayload.subarray(100, 200));
     expect((await get(path, undefined, { range: `bytes=${size}-` })).statusCode).toBe(416);
 
-    const [bare, query] = path.split('?');
+    const [bare = '', query = ''] = path.split('?');
     expect((await get(bare)).statusCode).toBe(403);
     // Flip the signature's first character to one it is not, so the altered address always differs.
     const altered = query.replace(/s=(.)/, (_m, c: string) => `s=${c === 'X' ? 'Y' : 'X'}`);

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { ok } from '../lib/envelope.ts';
 import { replies } from '../lib/schemas.ts';
-import type { EpisodeChoice } from '../services/PlaybackService.ts';
 
 const idParams = {
   type: 'object',
@@ -17,7 +17,8 @@ const episodeQuery = {
   },
 } as const;
 
-export const playbackRoutes: FastifyPluginAsync = async (app) => {
+export const playbackRoutes: FastifyPluginCallback = (instance, _options, done) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const playback = ctx.services.playback;
   const options = {
@@ -25,16 +26,11 @@ export const playbackRoutes: FastifyPluginAsync = async (app) => {
     schema: { params: idParams, querystring: episodeQuery, response: replies() },
   };
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>('/download/:id', options, async (req) =>
-    ok(playback.downloads(req.params.id, req.user!.id, req.query)),
-  );
+  app.get('/download/:id', options, (req) => ok(playback.downloads(req.params.id, req.user!.id, req.query)));
 
-  app.get<{ Params: { id: number }; Querystring: EpisodeChoice }>(
-    '/player/:id',
-    options,
-    async (req, reply) => {
-      reply.header('cache-control', 'no-store');
-      return ok(playback.player(req.params.id, req.user!.id, req.query));
-    },
-  );
+  app.get('/player/:id', options, (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return ok(playback.player(req.params.id, req.user!.id, req.query));
+  });
+  done();
 };

@@ -1,14 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../lib/envelope.ts';
 import { mediaHelmet } from '../lib/securityHeaders.ts';
 import { ShareImages } from '../lib/shareImage.ts';
 import { backdropSvg } from '../views/artwork.ts';
 
+const fileParams = {
+  type: 'object',
+  required: ['file'],
+  properties: { file: { type: 'string' } },
+} as const;
+
 /** A title's wide artwork as a 1200×630 PNG, the picture link previews show. */
-export function shareImageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function shareImageRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const images = new ShareImages();
-  app.get<{ Params: { file: string } }>('/media/share/:file', { helmet: mediaHelmet }, async (req, reply) => {
+  const options = { helmet: mediaHelmet, schema: { params: fileParams } };
+  app.get('/media/share/:file', options, async (req, reply) => {
     const match = /^(\d{1,9})\.png$/.exec(req.params.file);
     const row = match ? ctx.services.catalogue.artworkOf(Number(match[1])) : undefined;
     // A title the app shows without pictures is previewed without one too.

@@ -49,7 +49,7 @@ export async function staticRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   const firstViews = new FirstViews(app);
   app.setNotFoundHandler(async (req, reply) => {
-    const [path, query = ''] = req.url.split('?', 2);
+    const [path = '', query = ''] = req.url.split('?', 2);
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !apiPrefixes.some((p) => path.startsWith(p) || path === p.replace(/\/$/, '')) &&

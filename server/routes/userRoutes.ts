@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { ok } from '../lib/envelope.ts';
 import { deletedCount, replies, subscriptionStatus, userListPage, watchlistToggled } from '../lib/schemas.ts';
-import { pageQuerySchema, paging, type PageQuery } from '../lib/paging.ts';
-import type { HistoryInput } from '../services/LibraryService.ts';
+import { pageQuerySchema, paging } from '../lib/paging.ts';
 
 const listQuery = {
   type: 'object',
@@ -27,49 +27,50 @@ const historyBody = {
   },
 } as const;
 
-export const userRoutes: FastifyPluginAsync = async (app) => {
+export const userRoutes: FastifyPluginCallback = (instance, _options, done) => {
+  const app = instance.withTypeProvider<JsonSchemaToTsProvider>();
   const { ctx, guard } = app;
   const library = ctx.services.library;
   // Sign-in is checked before the body, so a signed-out caller gets 401 whatever it sent.
   const user = { onRequest: guard.requireUser };
   // Personal replies: no browser or proxy keeps a copy for the next person on the device or line.
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.header('cache-control', 'no-store');
+    done();
   });
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/user/watchlist',
     { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
-    async (req) => {
+    (req) => {
       return ok(library.watchlistPage(req.user!.id, paging(req.query, 20)));
     },
   );
 
-  app.post<{ Body: { post_id: number } }>(
+  app.post(
     '/user/watchlist/toggle',
     { ...user, schema: { body: toggleBody, response: replies(watchlistToggled) } },
-    async (req) => ok(library.toggle(req.user!.id, req.body.post_id)),
+    (req) => ok(library.toggle(req.user!.id, req.body.post_id)),
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/user/history',
     { ...user, schema: { querystring: listQuery, response: replies(userListPage) } },
-    async (req) => {
+    (req) => {
       return ok(library.historyPage(req.user!.id, paging(req.query, 20)));
     },
   );
 
-  app.post<{ Body: HistoryInput }>(
-    '/user/history',
-    { ...user, schema: { body: historyBody, response: replies() } },
-    async (req) => ok(library.store(req.user!.id, req.body)),
+  app.post('/user/history', { ...user, schema: { body: historyBody, response: replies() } }, (req) =>
+    ok(library.store(req.user!.id, req.body)),
   );
 
-  app.delete('/user/history/clear', { ...user, schema: { response: replies(deletedCount) } }, async (req) =>
+  app.delete('/user/history/clear', { ...user, schema: { response: replies(deletedCount) } }, (req) =>
     ok(library.clear(req.user!.id)),
   );
 
-  app.get('/user/subscription', { ...user, schema: { response: replies(subscriptionStatus) } }, async (req) =>
+  app.get('/user/subscription', { ...user, schema: { response: replies(subscriptionStatus) } }, (req) =>
     ok(ctx.services.subscriptions.status(req.user!.id)),
   );
+  done();
 };

@@ -233,18 +233,30 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
+/** One entry of a fixed list, chosen by `random` (which gives [0, 1)). */
+export function pickFrom<T>(list: readonly T[], random: () => number): T {
+  const item = list[Math.floor(random() * list.length)];
+  if (item === undefined) throw new Error(`nothing to pick from a list of ${list.length}`);
+  return item;
+}
+
 export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; plans: SeedPlan[] } {
   const rand = mulberry32(1404);
   const int = (min: number, max: number) => min + Math.floor(rand() * (max - min + 1));
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
-  const shuffle = <T>(list: T[]): T[] => {
+  const pick = <T>(list: readonly T[]): T => pickFrom(list, rand);
+  const shuffle = <T extends NonNullable<unknown>>(list: T[]): T[] => {
     for (let i = list.length - 1; i > 0; i--) {
       const j = Math.floor(rand() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
+      const last = list[i];
+      const picked = list[j];
+      if (last === undefined || picked === undefined) continue;
+      list[i] = picked;
+      list[j] = last;
     }
     return list;
   };
-  const sample = <T>(list: readonly T[], n: number): T[] => shuffle([...list]).slice(0, n);
+  const sample = <T extends NonNullable<unknown>>(list: readonly T[], n: number): T[] =>
+    shuffle([...list]).slice(0, n);
 
   // 72 foreign titles with a Persian title beside, 24 Persian ones.
   const pairs = shuffle(ADJECTIVES.flatMap((adj) => NOUNS.map((noun) => [adj, noun] as const))).slice(0, 72);
@@ -274,7 +286,8 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
     const chips = [...COMMON_GENRES, draft.type === 'movie' ? MOVIE_ONLY_GENRE : SERIES_ONLY_GENRE];
     const pool = [...chips, ...EXTRA_GENRES];
     // Round-robin first genre so every chip finds titles of both kinds.
-    const genres = [chips[n % chips.length]];
+    const firstGenre = n % chips.length;
+    const genres = chips.slice(firstGenre, firstGenre + 1);
     for (const g of sample(pool, int(0, 2))) if (!genres.includes(g)) genres.push(g);
 
     // Gregorian release years; lists show them as Solar years 1398 to 1404.
@@ -388,11 +401,11 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
   titles
     .filter((t) => t.type === 'movie')
     .slice(1, 5)
-    .forEach((t, i) => (t.largeSizeMb = [2150, 3600, 1400, 4096][i]));
+    .forEach((t, i) => (t.largeSizeMb = [2150, 3600, 1400, 4096][i] ?? null));
   titles
     .filter((t) => t.type === 'series')
     .slice(0, 2)
-    .forEach((t, i) => (t.largeSizeMb = [950, 1800][i]));
+    .forEach((t, i) => (t.largeSizeMb = [950, 1800][i] ?? null));
 
   titles
     .filter((t) => t.hasBackdrop && t.hasPoster && (t.imdb ?? 0) >= 7)
@@ -400,6 +413,7 @@ export function buildCatalogue(): { titles: SeedTitle[]; banners: SeedBanner[]; 
     .forEach((t, i) => (t.featuredRank = i + 1));
 
   const spotlight = titles.find((t) => t.type === 'series' && t.hasPoster) ?? titles[0];
+  if (!spotlight) throw new Error('the demo catalogue has no titles');
   const banners: SeedBanner[] = [
     {
       position: 1,

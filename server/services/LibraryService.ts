@@ -73,13 +73,13 @@ export class LibraryService {
     const { rows, total } = this.history.list(userId, offset, perPage);
     const items = rows.map((r) =>
       this.entry(r, {
-        id: r.h_id as number,
+        id: r.h_id,
         season: r.h_season,
         episode: r.h_episode,
-        position: r.h_position as number,
-        duration: r.h_duration as number,
-        percent: r.h_percent as number,
-        updated_at: r.h_updated_at as number,
+        position: r.h_position,
+        duration: r.h_duration,
+        percent: r.h_percent,
+        updated_at: r.h_updated_at,
       }),
     );
     return { items, pagination: pagination(page, perPage, total) };

@@ -209,7 +209,7 @@ describe('the listings and search', () => {
     const html = await page(url);
     const view = drawn(html);
     // The app writes its own numbers in Persian digits.
-    const count = String(reply.data.length).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+    const count = String(reply.data.length).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'.charAt(Number(d)));
     expect(view).toContain(`${count} ${word}`);
     for (const title of reply.data.slice(0, 4)) expect(view).toContain(`href="/${title.type}/${title.id}"`);
     expect(replies(html)).toEqual({ [call.replace('/api/v1', '')]: reply });

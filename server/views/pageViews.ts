@@ -63,8 +63,8 @@ export class PageViews {
     // Its data is a subscriber's and the page's request carries no token: the page's own script
     // reads the stored one and starts the data call and the video before the app's code arrives.
     if (path === '/player') return { head: [], codeStartedBy: '/player-start.js' };
-    const match = detailPath.exec(path);
-    return match ? this.detail(path, match[1], Number(match[2])) : null;
+    const [, type, id] = detailPath.exec(path) ?? [];
+    return type && id ? this.detail(path, type, Number(id)) : null;
   }
 
   private serviceCard(path: string): SocialCard {

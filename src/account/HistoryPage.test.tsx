@@ -12,6 +12,8 @@ import {
   signIn,
   startStandInService,
 } from '../testing/standInService';
+import { at } from '../testing/at';
+import { actSettled } from '../testing/actSettled';
 
 const sent = startStandInService();
 
@@ -25,7 +27,7 @@ function historyReplies(...pages: { items: unknown[]; total: number }[]) {
   let call = 0;
   server.use(
     http.get('*/api/v1/user/history', () => {
-      const page = pages[Math.min(call++, pages.length - 1)];
+      const page = at(pages, Math.min(call++, pages.length - 1));
       return ok({ items: page.items, pagination: { page: 1, total: page.total, has_more: false } });
     }),
   );
@@ -91,7 +93,7 @@ describe('HistoryPage', () => {
     signIn();
     historyReplies({ items: [{ content: { id: 4, type: 'series', title: 'سریال' } }], total: 1 });
     open();
-    const [row] = await screen.findAllByRole('listitem');
+    const row = at(await screen.findAllByRole('listitem'), 0);
     expect(within(row).getAllByText('----')).toHaveLength(2);
     expect(within(row).getByText('شروع نشده')).toBeTruthy();
     expect(within(row).getByTestId('poster-placeholder').dataset.kind).toBe('series');
@@ -164,7 +166,7 @@ describe('HistoryPage', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'پاک کردن' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect((await screen.findByRole('alert')).textContent).toContain(text);
-    await act(async () => release());
+    await actSettled(() => release());
     await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });

@@ -5,6 +5,7 @@ import PaymentResultPage from './PaymentResultPage';
 import { persianDigits } from '../ui/persianDigits';
 import { renderAt } from '../testing/renderAt';
 import { http, HttpResponse, server, signIn, startStandInService } from '../testing/standInService';
+import { at } from '../testing/at';
 
 const sent = startStandInService();
 
@@ -33,7 +34,7 @@ describe('PaymentResultPage', () => {
     server.events.removeListener('request:start', stamp);
     // The start-up load, then the refresh no earlier than 1200 ms after arrival.
     expect(loads).toHaveLength(2);
-    expect(loads[1] - arrived).toBeGreaterThanOrEqual(1200);
+    expect(at(loads, 1) - arrived).toBeGreaterThanOrEqual(1200);
     expect(screen.getByText('پرداخت با موفقیت انجام شد')).toBeTruthy();
     expect(screen.getByText('اشتراک شما فعال شد')).toBeTruthy();
 

@@ -10,6 +10,7 @@ import { makeTitles, pageMeta } from './testing/mockCatalogue';
 import MoviesPage from './MoviesPage';
 import SearchPage from './SearchPage';
 import { http, HttpResponse, ok, server, startStandInService } from '../testing/standInService';
+import { at } from '../testing/at';
 
 const sent = startStandInService();
 
@@ -46,6 +47,6 @@ describe.each([
     expect(await screen.findByRole('link', { name: /Drama One/ })).toBeTruthy();
     if (shownLine) expect(screen.getByText(shownLine)).toBeTruthy();
     expect(sent.filter((r) => r.path === asked)).toHaveLength(2);
-    if (asked === '/search') expect(sent[0].query.get('q')).toBe(actorById(1)?.name);
+    if (asked === '/search') expect(at(sent, 0).query.get('q')).toBe(actorById(1)?.name);
   });
 });

@@ -4,6 +4,7 @@ import ActorsPage from './ActorsPage';
 import GenresPage from './GenresPage';
 import { renderAt } from '../testing/renderAt';
 import { startStandInService } from '../testing/standInService';
+import { at } from '../testing/at';
 
 startStandInService();
 
@@ -21,9 +22,9 @@ describe('GenresPage', () => {
     expect(screen.getByRole('heading', { name: 'ژانرها' })).toBeTruthy();
     const tiles = screen.getAllByRole('link');
     expect(tiles).toHaveLength(12);
-    expect(tiles[0].getAttribute('href')).toBe('/genre/action');
-    expect(tiles[8].textContent).toContain('هیجان‌انگیز');
-    expect(within(tiles[2]).getByText('312 عنوان')).toBeTruthy();
+    expect(at(tiles, 0).getAttribute('href')).toBe('/genre/action');
+    expect(at(tiles, 8).textContent).toContain('هیجان‌انگیز');
+    expect(within(at(tiles, 2)).getByText('312 عنوان')).toBeTruthy();
   });
 });
 

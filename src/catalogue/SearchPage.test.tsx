@@ -255,7 +255,7 @@ describe('SearchPage recent searches', () => {
     expect(searches()).toEqual([['Gamma', 'all']]);
   });
 
-  it('shows a long stored list whole until a tap cuts it to five', async () => {
+  it('shows a long stored list whole until a tap cuts it to five', () => {
     answerByText();
     platform.persistent.set(RECENT_KEY, JSON.stringify(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7']));
     open();
@@ -264,7 +264,7 @@ describe('SearchPage recent searches', () => {
     expect(stored()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5']);
   });
 
-  it('a chip too short to search does nothing', async () => {
+  it('a chip too short to search does nothing', () => {
     platform.persistent.set(RECENT_KEY, JSON.stringify([' x ', 'Beta']));
     const { field } = open();
     tap('x');
@@ -272,7 +272,7 @@ describe('SearchPage recent searches', () => {
     expect((field as HTMLInputElement).value).toBe('');
   });
 
-  it('"پاک کردن" empties the list and removes the key; a list that does not parse shows nothing', async () => {
+  it('"پاک کردن" empties the list and removes the key; a list that does not parse shows nothing', () => {
     platform.persistent.set(RECENT_KEY, JSON.stringify(['Alpha']));
     open();
     tap('پاک کردن');
@@ -286,7 +286,7 @@ describe('SearchPage recent searches', () => {
     expect(screen.queryByRole('heading', { name: 'جستجوهای اخیر' })).toBeNull();
   });
 
-  it('the search key keeps the typed text, trimmed, at the head of the list', async () => {
+  it('the search key keeps the typed text, trimmed, at the head of the list', () => {
     answerByText();
     platform.persistent.set(RECENT_KEY, JSON.stringify(['Alpha', 'Beta']));
     const { field, type } = open();

@@ -22,7 +22,7 @@ export async function prepareHome(): Promise<void> {
       image.fetchPriority = 'high';
       image.src = address;
       held.push(image);
-      return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : undefined;
+      return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : Promise.resolve();
     }),
   );
 }

@@ -65,6 +65,14 @@ describe('ContentService replies', () => {
     });
   });
 
+  it('reads meta field by field: a wrong-typed field reads as the asked page and size, or none', async () => {
+    reply = { data: [], meta: { page: 'two', per_page: null, total: '40', total_pages: { n: 4 } } };
+    await expect(ContentService.getSeries(2)).resolves.toEqual({
+      items: [],
+      meta: { page: 2, per_page: 12, total: 40, total_pages: 0 },
+    });
+  });
+
   it('search with null data and meta uses the asked page and size', async () => {
     reply = { data: null, meta: null };
     await expect(ContentService.search('x', 'all', 4, 20)).resolves.toEqual({

@@ -1,7 +1,7 @@
 import { LISTING_PAGE_SIZE } from '../shared/listingPageSize';
 import { apiClient, type ResponseEnvelope } from './ApiClient';
 import { Endpoints } from './config';
-import { isRecord } from './read';
+import { isRecord, num } from './read';
 import { envelopeOf, listDataOf } from './replyBody';
 import type { HomeData, KindFilter, ListPage, PageMeta, TitleSummary, TrailerItem } from './records';
 // TitleDetail belongs to the detail screen; the service hands its record over as it came.
@@ -11,21 +11,22 @@ const query = (pairs: [string, string | number][]) =>
   '?' +
   pairs.map(([key, value]) => `${key}=${typeof value === 'number' ? Math.trunc(value) : value}`).join('&');
 
-const emptyMeta = (page: number, perPage: number): PageMeta => ({
-  page,
-  per_page: perPage,
-  total: 0,
-  total_pages: 0,
-});
+// Each field the service left out or sent wrong reads as the asked page and size, or as none.
+function readMeta(value: unknown, page: number, perPage: number): PageMeta {
+  const meta = isRecord(value) ? value : {};
+  return {
+    page: num(meta.page, page),
+    per_page: num(meta.per_page, perPage),
+    total: num(meta.total, 0),
+    total_pages: num(meta.total_pages, 0),
+  };
+}
 
 // A reply without a list or paging block reads as an empty last page; one that is not the
 // service's list at all fails.
 function toPage(body: ResponseEnvelope, page: number, perPage: number): ListPage<TitleSummary> {
   const items = listDataOf(body) as TitleSummary[];
-  return {
-    items,
-    meta: isRecord(body.meta) ? (body.meta as unknown as PageMeta) : emptyMeta(page, perPage),
-  };
+  return { items, meta: readMeta(body.meta, page, perPage) };
 }
 
 async function paged(path: string, pairs: [string, string | number][], page: number, perPage: number) {

@@ -128,7 +128,8 @@ export function createHttpClient(session: Session) {
       return await send<T>(method, path, body, options, sentWith);
     } catch (error) {
       if (statusOf(error) !== 401) throw error;
-      const current = sentWith && !NOT_RENEWED.has(path.split('?')[0]) ? session.getToken() : null;
+      const [bare = path] = path.split('?', 1);
+      const current = sentWith && !NOT_RENEWED.has(bare) ? session.getToken() : null;
       // Another request's refresh may have stored a new token while this one was on its way.
       const renewed = current !== null && (current !== sentWith || (await renew()));
       if (!renewed) {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceSpace } from './DeviceSpace';
 
-const room = vi.hoisted(() => ({ ask: vi.fn(async (): Promise<number | null> => null) }));
+const room = vi.hoisted(() => ({ ask: vi.fn((): Promise<number | null> => Promise.resolve(null)) }));
 vi.mock('../platform/platform', () => ({ platform: { deviceRoom: () => room.ask() } }));
 
 afterEach(() => room.ask.mockReset());

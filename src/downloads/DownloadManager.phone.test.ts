@@ -4,6 +4,7 @@ import { DownloadManager } from './DownloadManager';
 import { toDownloadItem } from './DownloadItem';
 import { FAILURE_TEXTS } from './texts';
 import { flush } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -17,7 +18,7 @@ describe('phone downloads kept for offline play', () => {
       titleId: 42,
       titleType: 'series',
       poster: 'https://media.example/posters/42.svg',
-      findSubtitle: async () => 'https://media.example/subtitles/s1e2.srt?sig=1',
+      findSubtitle: () => Promise.resolve('https://media.example/subtitles/s1e2.srt?sig=1'),
     });
     await flush();
     const targets = host.plugins.FileTransfer.downloadFile.mock.calls.map(([options]) => options);
@@ -54,9 +55,11 @@ describe('phone downloads kept for offline play', () => {
 
 describe('phone downloads and the room left on the device', () => {
   const sized = (bytes: number | null) =>
-    vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
       expect(init?.method).toBe('HEAD');
-      return new Response(null, { headers: bytes === null ? {} : { 'content-length': String(bytes) } });
+      return Promise.resolve(
+        new Response(null, { headers: bytes === null ? {} : { 'content-length': String(bytes) } }),
+      );
     });
 
   it.each<[string, number | null, number | null, boolean]>([
@@ -111,7 +114,7 @@ describe('phone downloads started in one go', () => {
     const asked = () =>
       host.plugins.FileTransfer.downloadFile.mock.calls.map(([o]) => o.url.replace(/^.*\//, ''));
     expect(asked()).toEqual(['e1.mp4', 'e2.mp4']);
-    lands[0]('file:///data/e1.mp4');
+    at(lands, 0)('file:///data/e1.mp4');
     await flush();
     expect(state()).toMatchObject({ e1: 'completed', e2: 'downloading', e3: 'downloading', e4: 'queued' });
     window.localStorage.clear();

@@ -7,6 +7,7 @@ import { STORAGE_FULL_MESSAGE } from './texts';
 import { ROOM_CHECK_MS } from './RoomWatch';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 const names = offlineNames('a');
@@ -15,7 +16,7 @@ const extras = {
   titleId: 42,
   titleType: 'movie',
   poster: 'https://media.example/42.svg',
-  findSubtitle: async () => 'https://media.example/42.srt',
+  findSubtitle: () => Promise.resolve('https://media.example/42.srt'),
 };
 
 function setup(store = fakePrivateFiles()) {
@@ -30,19 +31,23 @@ describe('browser downloads into the private file store', () => {
     const done = t.manager.startDownload('a', URL_A, 'Sea Wolf - 720p.mp4', { quality: '720p', ...extras });
     await flush();
     expect(t.files.remove).toHaveBeenCalledWith([names.video]);
-    expect(t.fetches[0].request).toMatchObject({ name: names.video, url: URL_A, validators: { total: 0 } });
+    expect(at(t.fetches, 0).request).toMatchObject({
+      name: names.video,
+      url: URL_A,
+      validators: { total: 0 },
+    });
     // Persistent storage is asked for once a copy is kept, not before.
     expect(t.files.askPersistence).not.toHaveBeenCalled();
-    t.fetches[0].begin(0, 1000, '"v1"');
+    at(t.fetches, 0).begin(0, 1000, '"v1"');
     t.advance(2000);
-    t.fetches[0].progress(400);
+    at(t.fetches, 0).progress(400);
     expect(t.manager.getDownload('a')).toMatchObject({
       loaded: 400,
       total: 1000,
       progress: 40,
       speed: '200 B/s',
     });
-    t.fetches[0].finish();
+    at(t.fetches, 0).finish();
     await done;
     expect(t.files.askPersistence).toHaveBeenCalledTimes(1);
     // One copy on disk: the browser's downloads folder gets it only when asked.
@@ -71,10 +76,10 @@ describe('browser downloads into the private file store', () => {
     const t = setup();
     void t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].begin(0, 1000, '"v1"');
-    t.fetches[0].progress(300);
+    at(t.fetches, 0).begin(0, 1000, '"v1"');
+    at(t.fetches, 0).progress(300);
     t.manager.pauseDownload('a');
-    expect(t.fetches[0].stoppedAt).toBe(300);
+    expect(at(t.fetches, 0).stoppedAt).toBe(300);
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 300 });
     await flush();
 
@@ -84,8 +89,8 @@ describe('browser downloads into the private file store', () => {
     again.resumeDownload('a');
     await flush();
     expect(t.files.remove).not.toHaveBeenCalled();
-    expect(t.fetches[1].request.validators).toEqual({ total: 1000, etag: '"v1"' });
-    t.fetches[1].begin(300, 1000, '"v1"');
+    expect(at(t.fetches, 1).request.validators).toEqual({ total: 1000, etag: '"v1"' });
+    at(t.fetches, 1).begin(300, 1000, '"v1"');
     expect(again.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 0 });
   });
 
@@ -94,7 +99,7 @@ describe('browser downloads into the private file store', () => {
     void t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
     t.manager.pauseDownload('a');
-    expect(t.fetches[0].stoppedAt).toBeUndefined();
+    expect(at(t.fetches, 0).stoppedAt).toBeUndefined();
   });
 
   it('running out of room keeps what was written, pauses saying why, and goes on once room is freed', async () => {
@@ -102,12 +107,12 @@ describe('browser downloads into the private file store', () => {
     try {
       const t = setup();
       let room = 0;
-      vi.mocked(t.files.room).mockImplementation(async () => room);
+      vi.mocked(t.files.room).mockImplementation(() => Promise.resolve(room));
       const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
       await vi.advanceTimersByTimeAsync(0);
-      t.fetches[0].begin(0, 1000, '"v1"');
-      t.fetches[0].progress(600);
-      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      at(t.fetches, 0).begin(0, 1000, '"v1"');
+      at(t.fetches, 0).progress(600);
+      at(t.fetches, 0).fail('storage-full', STORAGE_FULL_MESSAGE);
       await expect(done).resolves.toBeUndefined();
       expect(t.manager.getDownload('a')).toMatchObject({
         status: 'paused',
@@ -126,7 +131,7 @@ describe('browser downloads into the private file store', () => {
       room = 10_000;
       await vi.advanceTimersByTimeAsync(ROOM_CHECK_MS);
       expect(t.fetches).toHaveLength(2);
-      expect(t.fetches[1].request.validators).toEqual({ total: 1000, etag: '"v1"' });
+      expect(at(t.fetches, 1).request.validators).toEqual({ total: 1000, etag: '"v1"' });
       expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 600 });
       expect(t.manager.getDownload('a')!.failureKind).toBeUndefined();
     } finally {
@@ -138,10 +143,10 @@ describe('browser downloads into the private file store', () => {
     vi.useFakeTimers();
     try {
       const t = setup();
-      vi.mocked(t.files.room).mockImplementation(async () => 0);
+      vi.mocked(t.files.room).mockImplementation(() => Promise.resolve(0));
       const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
       await vi.advanceTimersByTimeAsync(0);
-      t.fetches[0].fail('storage-full', STORAGE_FULL_MESSAGE);
+      at(t.fetches, 0).fail('storage-full', STORAGE_FULL_MESSAGE);
       await expect(done).rejects.toThrow(STORAGE_FULL_MESSAGE);
       expect(t.manager.getDownload('a')).toMatchObject({
         status: 'error',
@@ -160,8 +165,8 @@ describe('browser downloads into the private file store', () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].begin(0, 10);
-    t.fetches[0].finish();
+    at(t.fetches, 0).begin(0, 10);
+    at(t.fetches, 0).finish();
     await done;
     await t.manager.checkOfflineCopies();
     expect(toDownloadItem(t.manager.getDownload('a')!)).toMatchObject({ evicted: false });
@@ -173,7 +178,7 @@ describe('browser downloads into the private file store', () => {
     t.manager.redownload('a');
     await flush();
     expect(t.fetches).toHaveLength(2);
-    expect(t.fetches[1].request.validators).toEqual({ total: 0 });
+    expect(at(t.fetches, 1).request.validators).toEqual({ total: 0 });
     expect(t.manager.getDownload('a')).toMatchObject({ status: 'downloading', loaded: 0 });
     expect(t.manager.getDownload('a')!.offlineGone).toBeUndefined();
   });
@@ -182,8 +187,8 @@ describe('browser downloads into the private file store', () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', extras);
     await flush();
-    t.fetches[0].begin(0, 10);
-    t.fetches[0].finish();
+    at(t.fetches, 0).begin(0, 10);
+    at(t.fetches, 0).finish();
     await done;
     await flush();
     await t.manager.removeOfflineCopy('a');
@@ -200,8 +205,8 @@ describe('browser downloads into the private file store', () => {
   it('where the worker cannot write the private store, the file is streamed to the browser with no offline copy', async () => {
     const { platform, savers } = browserPlatform();
     const manager = new DownloadManager({
-      platform: { ...platform, mayKeepPrivateFiles: true, privateFiles: async () => null },
-      fetch: async () => new Response(new Uint8Array(10), { headers: { 'content-length': '10' } }),
+      platform: { ...platform, mayKeepPrivateFiles: true, privateFiles: () => Promise.resolve(null) },
+      fetch: () => Promise.resolve(new Response(new Uint8Array(10), { headers: { 'content-length': '10' } })),
     });
     await manager.startDownload('a', URL_A, 'a.mp4', extras);
     expect(savers[0]).toMatchObject({ bytes: 10, closed: true });

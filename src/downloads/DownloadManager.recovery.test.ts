@@ -6,6 +6,7 @@ import { SAVED_RECORDS_KEY } from './savedRecords';
 import { offlineNames } from './offlineNames';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -68,15 +69,15 @@ describe('start-up recovery', () => {
     // The last save said 100 bytes; the crash left 677 on disk.
     store.sizes.set(offlineNames('run').video, 677);
     store.sizes.set(offlineNames('held').video, 100);
-    vi.mocked(store.files.open).mockImplementation(async (name) =>
-      store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null,
+    vi.mocked(store.files.open).mockImplementation((name) =>
+      Promise.resolve(store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null),
     );
     const manager = new DownloadManager({ platform: privatePlatform(store.files), now: () => 5_000 });
     await manager.whenRecovered();
     await flush();
 
     expect(store.fetches.map((f) => f.request.name)).toEqual([offlineNames('run').video]);
-    expect(store.fetches[0].request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
+    expect(at(store.fetches, 0).request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
     expect(manager.getDownload('run')).toMatchObject({ status: 'downloading', loaded: 677 });
     expect(manager.getDownload('held')).toMatchObject({ status: 'paused', loaded: 100 });
     expect(JSON.parse(window.localStorage.getItem(SAVED_RECORDS_KEY)!).run.loaded).toBe(677);
@@ -171,7 +172,7 @@ describe('automatic retry after a network failure', () => {
     '%s is not tried again by itself',
     async (_, reply) => {
       const net = fakeNetwork(false);
-      const fetch = vi.fn(async () => reply()) as unknown as typeof globalThis.fetch;
+      const fetch = vi.fn(() => Promise.resolve(reply())) as unknown as typeof globalThis.fetch;
       const manager = new DownloadManager({
         platform: browserPlatform().platform,
         fetch,

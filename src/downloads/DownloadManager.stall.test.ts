@@ -3,6 +3,7 @@ import { DownloadManager } from './DownloadManager';
 import { NO_FIGURE, RETRY_DELAYS_MS } from './privateDownload';
 import { fakeNetworkKind } from './testing/fakeNetworkKind';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4?u=1&e=2000000000&s=x';
 const details = { title: 'Sea Wolf', titleId: 42, titleType: 'movie', quality: '720p' };
@@ -35,9 +36,9 @@ describe('a download whose connection goes silent', () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', details);
     await tick();
-    t.fetches[0].begin(0, 1000, '"v1"');
+    at(t.fetches, 0).begin(0, 1000, '"v1"');
     await vi.advanceTimersByTimeAsync(1000);
-    t.fetches[0].progress(300);
+    at(t.fetches, 0).progress(300);
     expect(t.record().speed).not.toBe(NO_FIGURE);
     // Silence is checked once a second, so "—" shows 3 to 4 s after the last byte.
     await vi.advanceTimersByTimeAsync(4000);
@@ -45,17 +46,17 @@ describe('a download whose connection goes silent', () => {
     expect(t.fetches).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(t.fetches[0].stoppedAt).toBeUndefined();
+    expect(at(t.fetches, 0).stoppedAt).toBeUndefined();
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(t.fetches[0].stoppedAt).toBe(300);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(at(t.fetches, 0).stoppedAt).toBe(300);
+    await vi.advanceTimersByTimeAsync(at(RETRY_DELAYS_MS, 0));
     expect(t.fetches).toHaveLength(2);
-    expect(t.fetches[1].request.validators).toEqual({ total: 1000, etag: '"v1"' });
+    expect(at(t.fetches, 1).request.validators).toEqual({ total: 1000, etag: '"v1"' });
     expect(t.record()).toMatchObject({ status: 'downloading', loaded: 300, retryCount: 1 });
 
-    t.fetches[1].begin(300, 1000, '"v1"');
-    t.fetches[1].progress(1000);
-    t.fetches[1].finish();
+    at(t.fetches, 1).begin(300, 1000, '"v1"');
+    at(t.fetches, 1).progress(1000);
+    at(t.fetches, 1).finish();
     await done;
     expect(t.record()).toMatchObject({ status: 'completed', retryCount: 1 });
   });
@@ -68,12 +69,12 @@ describe('a download whose connection goes silent', () => {
       await tick();
       expect(t.fetches).toHaveLength(i + 1);
       startedAt.push(Date.now());
-      t.fetches[i].fail('network', 'Network error');
+      at(t.fetches, i).fail('network', 'Network error');
       await tick();
-      if (i < RETRY_DELAYS_MS.length) await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[i]);
+      if (i < RETRY_DELAYS_MS.length) await vi.advanceTimersByTimeAsync(at(RETRY_DELAYS_MS, i));
     }
     expect(await done).toBe('Network error');
-    expect(startedAt.slice(1).map((at, i) => at - startedAt[i])).toEqual(RETRY_DELAYS_MS);
+    expect(startedAt.slice(1).map((time, i) => time - at(startedAt, i))).toEqual(RETRY_DELAYS_MS);
     expect(t.record()).toMatchObject({
       status: 'error',
       failureKind: 'network',
@@ -85,7 +86,7 @@ describe('a download whose connection goes silent', () => {
     const t = setup();
     void t.manager.startDownload('a', URL_A, 'a.mp4', details);
     await tick();
-    t.fetches[0].fail('network', 'Network error');
+    at(t.fetches, 0).fail('network', 'Network error');
     await tick();
     t.manager.pauseDownload('a');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -98,7 +99,7 @@ describe('a download whose connection goes silent', () => {
     const t = setup();
     const done = t.manager.startDownload('a', URL_A, 'a.mp4', details).catch((e: Error) => e.message);
     await tick();
-    t.fetches[0].fail('network', 'Network error');
+    at(t.fetches, 0).fail('network', 'Network error');
     expect(await done).toBe('Network error');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.fetches).toHaveLength(1);

@@ -6,6 +6,7 @@ import { offlineNames } from './offlineNames';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { fakeTabHub } from './testing/fakeTabs';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 const stored = () =>
@@ -84,16 +85,16 @@ describe('one tab owns the transfers', () => {
 
   it('when the owner closes another tab takes over and goes on from the bytes on disk', async () => {
     const store = fakePrivateFiles();
-    vi.mocked(store.files.open).mockImplementation(async (name) =>
-      store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null,
+    vi.mocked(store.files.open).mockImplementation((name) =>
+      Promise.resolve(store.sizes.has(name) ? new Blob([new Uint8Array(store.sizes.get(name)!)]) : null),
     );
     const b = browser(() => privatePlatform(store.files));
     const owner = await b.open();
     const other = await b.open();
     void owner.manager.startDownload('x', URL_A, 'x.mp4');
     await settle();
-    store.fetches[0].begin(0, 1000, '"v1"');
-    store.fetches[0].progress(300);
+    at(store.fetches, 0).begin(0, 1000, '"v1"');
+    at(store.fetches, 0).progress(300);
     await settle();
     expect(other.manager.getDownload('x')?.loaded).toBe(300);
 
@@ -101,9 +102,9 @@ describe('one tab owns the transfers', () => {
     owner.close();
     await settle();
     expect(store.fetches).toHaveLength(2);
-    expect(store.fetches[1].request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
-    store.fetches[1].begin(300, 1000, '"v1"');
-    store.fetches[1].finish();
+    expect(at(store.fetches, 1).request.validators).toMatchObject({ total: 1000, etag: '"v1"' });
+    at(store.fetches, 1).begin(300, 1000, '"v1"');
+    at(store.fetches, 1).finish();
     await settle();
     expect(other.manager.getDownload('x')?.status).toBe('completed');
     expect(other.writes).toContain(SAVED_RECORDS_KEY);

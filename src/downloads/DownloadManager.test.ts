@@ -5,6 +5,7 @@ import { SAVED_RECORDS_KEY } from './savedRecords';
 import type { DownloadRecord } from './DownloadRecord';
 import { fakeNativePlugins } from '../platform/testing/fakeNativePlugins';
 import { browserPlatform, flush, nativePlatform, replyWith, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 const MiB = 1024 * 1024;
@@ -145,7 +146,7 @@ describe('browser downloads', () => {
     t.manager.pauseDownload('a');
     t.manager.resumeDownload('a');
     await flush();
-    expect(t.savers[0].aborted).toBe(true);
+    expect(at(t.savers, 0).aborted).toBe(true);
     t.file.send(1000);
     t.file.end();
     await flush();
@@ -164,7 +165,7 @@ describe('browser downloads', () => {
     t.manager.resumeDownload('a');
     await flush();
     expect(t.file.requests.map((r) => r.range)).toEqual([null, null]);
-    expect(t.savers[0].aborted).toBe(true);
+    expect(at(t.savers, 0).aborted).toBe(true);
     t.file.send(1000);
     t.file.end();
     await flush();
@@ -183,7 +184,7 @@ describe('browser downloads', () => {
     expect(t.seen.at(-1)).toMatchObject({ id: 'a', status: 'cancelled', progress: 0 });
     await flush();
     const count = t.seen.length;
-    expect(t.savers[0].aborted).toBe(true);
+    expect(at(t.savers, 0).aborted).toBe(true);
     expect(t.manager.getDownload('a')).toBeUndefined();
     expect(t.stored()).toEqual({});
     expect(t.seen.length).toBe(count);
@@ -421,7 +422,7 @@ describe('phone downloads', () => {
     const manager = new DownloadManager({ platform: phone.platform });
     void manager.startDownload('a', URL_A, 'a.mp4');
     await flush();
-    const [[{ path }]] = vi.mocked(phone.platform.downloadFile).mock.calls;
+    const [{ path }] = at(vi.mocked(phone.platform.downloadFile).mock.calls, 0);
     await manager.deleteDownloadFile('a');
     expect(phone.platform.deleteFile).toHaveBeenCalledWith(path);
     expect(warn).toHaveBeenCalledWith('File might already be deleted or missing');
@@ -470,7 +471,7 @@ describe('phone downloads through the host plugins', () => {
     progress(900);
     expect(manager.getDownload('a')).toMatchObject({ status: 'paused', loaded: 400 });
     expect(toDownloadItem(manager.getDownload('a')!).resumesFromStart).toBe(true);
-    const [first] = pathsAsked(host);
+    const first = at(pathsAsked(host), 0);
     land(first);
     await done;
     await flush();
@@ -536,7 +537,7 @@ describe('phone downloads through the host plugins', () => {
       message: 'Forbidden',
       data: { httpStatus: 403 },
     });
-    const freshLink = vi.fn(async () => 'https://media.example/a.mp4?sig=new');
+    const freshLink = vi.fn(() => Promise.resolve('https://media.example/a.mp4?sig=new'));
     const manager = new DownloadManager({ platform: host.bridge, freshLink });
     await manager.startDownload('a', URL_A, 'a.mp4');
     expect(host.plugins.FileTransfer.downloadFile.mock.calls.map(([o]) => o.url)).toEqual([

@@ -157,7 +157,8 @@ export class DownloadManager {
         return this.resumeAll();
       case 'keepSubtitle': {
         const record = this.book.get(id);
-        if (record && !record.subtitleUrl && typeof a === 'string') this.keepSideFiles(record, async () => a);
+        if (record && !record.subtitleUrl && typeof a === 'string')
+          this.keepSideFiles(record, () => Promise.resolve(a));
         return undefined;
       }
     }

@@ -5,6 +5,8 @@ import { DISMISSED_KEY } from './DismissedSet';
 import { DownloadManager } from './DownloadManager';
 import { DownloadProvider, useDownloads } from './DownloadProvider';
 import { browserPlatform, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
+import { actSettled } from '../testing/actSettled';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -29,7 +31,7 @@ describe('DownloadProvider', () => {
 
   it('posts the start notice, replaces it with the success notice, and clears it when the start timer fires', async () => {
     const t = setup();
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, 'Sea Wolf - 720p.mp4', 'Sea Wolf', '720p');
     });
     expect(t.state().toastMessage).toEqual({ id: 'a', type: 'info', message: '⬇️ دانلود شروع شد' });
@@ -51,7 +53,7 @@ describe('DownloadProvider', () => {
   it('posts the error notice again when a retried download fails again', async () => {
     const t = setup(servedFile({ size: 1000 }));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, 'A.mp4');
     });
     await tick(0);
@@ -63,7 +65,7 @@ describe('DownloadProvider', () => {
     expect(t.state().toastMessage).toBeNull();
     act(() => t.state().retryDownload('a'));
     await tick(0);
-    expect(t.state().downloads[0].status).toBe('downloading');
+    expect(at(t.state().downloads, 0).status).toBe('downloading');
     t.file.drop();
     await tick(0);
     expect(t.state().toastMessage?.type).toBe('error');
@@ -72,7 +74,7 @@ describe('DownloadProvider', () => {
 
   it('derives the lists, keeps a cancelled item, and builds a file name when none is given', async () => {
     const t = setup();
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, '', 'Sea Wolf: Part 2!', '1080p', 1, 2);
       void t.state().startDownload('b', URL_A, 'B.mp4');
     });
@@ -95,12 +97,12 @@ describe('DownloadProvider', () => {
 
   it('deleting removes the item although the engine reported it "deleted", and forgets its dismissal', async () => {
     const t = setup();
-    await act(async () => {
+    await actSettled(() => {
       void t.state().startDownload('a', URL_A, 'A.mp4');
     });
     act(() => t.state().dismissNotification('a'));
     expect(JSON.parse(window.localStorage.getItem(DISMISSED_KEY) ?? '[]')).toEqual(['a']);
-    await act(() => t.state().deleteDownloadedFile(t.state().downloads[0]));
+    await act(() => t.state().deleteDownloadedFile(at(t.state().downloads, 0)));
     expect(t.state().downloads).toEqual([]);
     expect(JSON.parse(window.localStorage.getItem(DISMISSED_KEY) ?? '')).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadManager } from './DownloadManager';
 import { DownloadStore } from './DownloadStore';
 import { browserPlatform, replyWith, servedFile } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const URL_A = 'https://media.example/a.mp4';
 
@@ -41,8 +42,8 @@ describe('DownloadStore', () => {
     manager.pauseDownload('a');
     await vi.advanceTimersByTimeAsync(5000);
     expect(store.getSnapshot().toastMessage?.type).toBe('info');
-    expect(store.getSnapshot().downloads[0].status).toBe('downloading');
+    expect(at(store.getSnapshot().downloads, 0).status).toBe('downloading');
     store.attach();
-    expect(store.getSnapshot().downloads[0].status).toBe('paused');
+    expect(at(store.getSnapshot().downloads, 0).status).toBe('paused');
   });
 });

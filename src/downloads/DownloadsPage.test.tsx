@@ -6,6 +6,7 @@ import { DownloadCard } from './DownloadCard';
 import { toDownloadItem } from './DownloadItem';
 import { renderWithDownloads, storedRecord } from './testing/renderWithDownloads';
 import { flush } from './testing/fakeTransfer';
+import { at } from '../testing/at';
 
 const auth = vi.hoisted(() => ({ current: { isAuthenticated: true, isLoading: false } }));
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth.current }));
@@ -45,7 +46,7 @@ describe('DownloadsPage', () => {
       storedRecord('E', { status: 'error', retryCount: 1 }),
       storedRecord('F', { status: 'completed', total: 2048 }),
     ]);
-    const [finished, failed, paused] = cards();
+    const [finished, failed, paused] = [at(cards(), 0), at(cards(), 1), at(cards(), 2)];
     expect(within(paused).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
     expect(within(paused).getByText('۵۰٪')).toBeTruthy();
     expect(within(paused).getByText('۱ KB / ۲ KB')).toBeTruthy();
@@ -92,7 +93,7 @@ describe('DownloadsPage', () => {
     ],
   ] as const)('a failed card says why: %s', (_, fields, line, cause, retry) => {
     renderWithDownloads(<DownloadsPage />, [storedRecord('E', { status: 'error', ...fields })]);
-    const card = cards()[0];
+    const card = at(cards(), 0);
     expect(within(card).getByText(line)).toBeTruthy();
     expect(within(card).getByRole('alert').textContent).toBe(cause);
     expect(within(card).queryByRole('button', { name: 'تلاش مجدد' }) !== null).toBe(retry);
@@ -105,7 +106,7 @@ describe('DownloadsPage', () => {
       void manager.startDownload('R', 'https://media.example/r.mp4', 'Run-720p.mp4');
       await flush();
     });
-    const card = cards()[0];
+    const card = at(cards(), 0);
     expect(within(card).getByText('در حال دانلود')).toBeTruthy();
     const figures = (text: string) =>
       within(card).getByText((_, el) => el?.getAttribute('dir') === 'ltr' && el.textContent === text);
@@ -202,7 +203,7 @@ describe('DownloadsPage', () => {
     renderWithDownloads(<DownloadsPage />, [
       storedRecord('R', { status: 'downloading', loaded: 1024, total: 2048, progress: 50 }),
     ]);
-    const card = cards()[0];
+    const card = at(cards(), 0);
     expect(card.querySelector('[class*="animate-"]')).toBeNull();
     const bar = within(card).getByRole('progressbar').firstElementChild!;
     expect(bar.className).not.toMatch(/transition|duration/);

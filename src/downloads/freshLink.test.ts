@@ -4,6 +4,7 @@ import { newRecord, type DownloadRecord } from './DownloadRecord';
 import { linkRunsOut, pickSameQuality } from './freshLink';
 import { fakePrivateFiles, privatePlatform } from './testing/fakePrivateFiles';
 import { browserPlatform, flush, servedFile } from './testing/fakeTransfer';
+import { at as nth } from '../testing/at';
 
 const NOW = Date.UTC(2030, 0, 1);
 const at = (ms: number) => `https://media.example/a.mp4?u=1&e=${Math.floor(ms / 1000)}&s=sig`;
@@ -11,7 +12,7 @@ const OLD = at(NOW + 3_600_000);
 const FRESH = at(NOW + 7_200_000);
 const details = { title: 'Sea Wolf', titleId: 42, titleType: 'movie', quality: '720p' };
 
-function setup(freshLink: () => Promise<string | null> = async () => FRESH) {
+function setup(freshLink: () => Promise<string | null> = () => Promise.resolve(FRESH)) {
   const store = fakePrivateFiles();
   const link = vi.fn(freshLink);
   const manager = new DownloadManager({
@@ -26,8 +27,8 @@ function setup(freshLink: () => Promise<string | null> = async () => FRESH) {
 async function pausedAt300(t: ReturnType<typeof setup>, url = OLD) {
   void t.manager.startDownload('a', url, 'a.mp4', details);
   await flush();
-  t.fetches[0].begin(0, 1000, '"v1"');
-  t.fetches[0].progress(300);
+  nth(t.fetches, 0).begin(0, 1000, '"v1"');
+  nth(t.fetches, 0).progress(300);
   t.manager.pauseDownload('a');
   await flush();
 }
@@ -40,12 +41,15 @@ describe('a download whose link ran out', () => {
     await pausedAt300(t);
     t.manager.resumeDownload('a');
     await flush();
-    t.fetches[1].fail('http', 'HTTP 403 - Forbidden');
+    nth(t.fetches, 1).fail('http', 'HTTP 403 - Forbidden');
     await flush();
     expect(t.link).toHaveBeenCalledTimes(1);
-    expect(t.fetches[2].request).toMatchObject({ url: FRESH, validators: { total: 1000, etag: '"v1"' } });
-    t.fetches[2].begin(300, 1000, '"v1"');
-    t.fetches[2].finish();
+    expect(nth(t.fetches, 2).request).toMatchObject({
+      url: FRESH,
+      validators: { total: 1000, etag: '"v1"' },
+    });
+    nth(t.fetches, 2).begin(300, 1000, '"v1"');
+    nth(t.fetches, 2).finish();
     await flush();
     expect(t.record()).toMatchObject({ status: 'completed', url: FRESH });
   });
@@ -56,19 +60,19 @@ describe('a download whose link ran out', () => {
     t.manager.resumeDownload('a');
     await flush();
     expect(t.fetches).toHaveLength(2);
-    expect(t.fetches[1].request.url).toBe(FRESH);
+    expect(nth(t.fetches, 1).request.url).toBe(FRESH);
     expect(JSON.parse(window.localStorage.getItem('downloads_state')!).a.url).toBe(FRESH);
   });
 
   it.each([
-    ['the service offers no such file any more', async () => null],
-    ['the fresh link is refused too', async () => FRESH],
+    ['the service offers no such file any more', () => Promise.resolve(null)],
+    ['the fresh link is refused too', () => Promise.resolve(FRESH)],
   ])('fails saying the link expired when %s, once per try', async (_, fresh) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const t = setup(fresh);
     void t.manager.startDownload('a', OLD, 'a.mp4', details).catch(() => {});
     await flush();
-    t.fetches[0].fail('http', 'HTTP 403 - Forbidden');
+    nth(t.fetches, 0).fail('http', 'HTTP 403 - Forbidden');
     await flush();
     t.fetches[1]?.fail('http', 'HTTP 403 - Forbidden');
     await flush();
@@ -87,7 +91,7 @@ describe('a download streamed to the browser whose link ran out', () => {
         : file.fetch(input, init),
     ) as unknown as typeof globalThis.fetch;
     const { platform, savers } = browserPlatform();
-    const link = vi.fn(async () => FRESH);
+    const link = vi.fn(() => Promise.resolve(FRESH));
     const manager = new DownloadManager({ platform, fetch, now: () => NOW, freshLink: link });
     void manager.startDownload('a', OLD, 'a.mp4', details);
     await flush();

@@ -18,7 +18,7 @@ export function offlineNames(id: string) {
 export function extensionOf(url: string, fallback: string): string {
   try {
     const match = /\.([A-Za-z0-9]{1,5})$/.exec(new URL(url, 'http://x').pathname);
-    return match ? `.${match[1].toLowerCase()}` : fallback;
+    return match?.[1] ? `.${match[1].toLowerCase()}` : fallback;
   } catch {
     return fallback;
   }

@@ -90,9 +90,11 @@ export async function runPrivate(
       if (job && job.received > job.runStartBytes) automaticTries = 0;
       // Without a network no wait helps: the card says so now, and the way back is the user's.
       const offline = failure.kind === 'network' && !network.isOnline();
-      if (passes(failure) && !offline && automaticTries < RETRY_DELAYS_MS.length) {
+      const delay = RETRY_DELAYS_MS[automaticTries];
+      if (passes(failure) && !offline && delay !== undefined) {
         quiet(ctx, record);
-        await sleep(RETRY_DELAYS_MS[automaticTries++]);
+        automaticTries++;
+        await sleep(delay);
         if (!live()) return;
         renewed = false;
         book.restartRun(record, true);

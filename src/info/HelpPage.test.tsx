@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import HelpPage from './HelpPage';
 import { helpEntries, matchingEntries } from './help/helpEntries';
+import { at } from '../testing/at';
 
 // Timers move with real time too: Testing Library's async wrapper waits on a real zero-delay timer.
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -20,7 +21,7 @@ async function open() {
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
 
-const question = (id: number) => screen.getByRole('button', { name: helpEntries[id - 1].question });
+const question = (id: number) => screen.getByRole('button', { name: at(helpEntries, id - 1).question });
 
 describe('help questions', () => {
   it('a text found only in an answer keeps that entry; exact, case-sensitive and untrimmed', () => {
@@ -45,11 +46,11 @@ describe('HelpPage', () => {
   it('opening entry 2 and then entry 4 leaves only entry 4 open; a second tap closes it', async () => {
     const user = await open();
     await user.click(question(2));
-    expect(screen.getByText(helpEntries[1].answer)).toBeTruthy();
+    expect(screen.getByText(at(helpEntries, 1).answer)).toBeTruthy();
     await user.click(question(4));
     expect(question(2).getAttribute('aria-expanded')).toBe('false');
     expect(question(4).getAttribute('aria-expanded')).toBe('true');
-    expect(screen.queryByText(helpEntries[1].answer)).toBeNull();
+    expect(screen.queryByText(at(helpEntries, 1).answer)).toBeNull();
     await user.click(question(4));
     expect(question(4).getAttribute('aria-expanded')).toBe('false');
   });

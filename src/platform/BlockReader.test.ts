@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BlockReader } from './BlockReader';
+import { at } from '../testing/at';
 
 const bytes = (from: number, length: number) => Uint8Array.from({ length }, (_, i) => (from + i) % 251);
 
@@ -40,7 +41,7 @@ describe('BlockReader', () => {
     const joined = new Uint8Array(out.reduce((n, c) => n + c.byteLength, 0));
     out.reduce((at, c) => (joined.set(c, at), at + c.byteLength), 0);
     expect(joined).toEqual(bytes(0, 1450));
-    expect(out[0].byteLength).toBe(1000);
+    expect(at(out, 0).byteLength).toBe(1000);
   });
 
   it('keeps the bytes already read when a read fails part-way, as a paused download does', async () => {

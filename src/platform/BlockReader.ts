@@ -68,7 +68,7 @@ export class BlockReader {
     let chunk: Uint8Array;
     if (this.byob) {
       chunk = this.filled === this.size ? this.block : this.block.subarray(0, this.filled);
-    } else if (this.pending.length === 1) {
+    } else if (this.pending.length === 1 && this.pending[0]) {
       chunk = this.pending[0];
     } else {
       chunk = new Uint8Array(this.filled);

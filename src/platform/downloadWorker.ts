@@ -154,7 +154,7 @@ async function keepSmall(name: string, url: string) {
   } finally {
     handle.close();
   }
-  const mediaType = response.headers.get('content-type')?.split(';')[0].trim() ?? '';
+  const mediaType = response.headers.get('content-type')?.split(';', 1)[0]?.trim() ?? '';
   return { mediaType, size: bytes.byteLength };
 }
 

@@ -16,7 +16,7 @@ interface Served {
 /** A server of a 1000-byte file that honours Range (and If-Range) unless told not to. */
 function server({ size = 1000, etag = '"v1"', ranges = true, validators = true }: Served = {}) {
   const asked: { range?: string; ifRange?: string }[] = [];
-  const fetch = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+  const fetch = vi.fn((_url: string | URL | Request, init?: RequestInit) => {
     const headers = (init?.headers ?? {}) as Record<string, string>;
     asked.push({ range: headers.Range, ifRange: headers['If-Range'] });
     const from = Number(/^bytes=(\d+)-$/.exec(headers.Range ?? '')?.[1] ?? 0);
@@ -29,14 +29,16 @@ function server({ size = 1000, etag = '"v1"', ranges = true, validators = true }
       ? { etag, 'last-modified': LM, 'content-length': String(size - start) }
       : { 'content-length': String(size - start) };
     if (honour) head['content-range'] = `bytes ${start}-${size - 1}/${size}`;
-    return new Response(new Uint8Array(pattern(start, size)), { status: honour ? 206 : 200, headers: head });
+    return Promise.resolve(
+      new Response(new Uint8Array(pattern(start, size)), { status: honour ? 206 : 200, headers: head }),
+    );
   });
   return { fetch: fetch as unknown as typeof globalThis.fetch, asked };
 }
 
 function deps(fetch: typeof globalThis.fetch, room: number | null = null): FileFetchDeps {
   let clock = 0;
-  return { fetch, now: () => (clock += 100), room: async () => room, reportEvery: 250 };
+  return { fetch, now: () => (clock += 100), room: () => Promise.resolve(room), reportEvery: 250 };
 }
 
 const events = () => ({ began: vi.fn(), progress: vi.fn() });
@@ -120,7 +122,9 @@ describe('fetching into a private file', () => {
     ).rejects.toMatchObject({
       code: 'storage-full',
     });
-    const missing = vi.fn(async () => new Response('no', { status: 404, statusText: 'Not Found' }));
+    const missing = vi.fn(() =>
+      Promise.resolve(new Response('no', { status: 404, statusText: 'Not Found' })),
+    );
     await expect(
       fetchIntoFile(
         memoryFile(),
@@ -165,8 +169,10 @@ describe('fetching into a private file', () => {
         else controller.error(new TypeError('network'));
       },
     });
-    const fetch = vi.fn(
-      async () => new Response(body, { status: 200, headers: { etag: '"v1"', 'content-length': '1000' } }),
+    const fetch = vi.fn(() =>
+      Promise.resolve(
+        new Response(body, { status: 200, headers: { etag: '"v1"', 'content-length': '1000' } }),
+      ),
     );
     const file = memoryFile();
     await expect(
@@ -185,9 +191,9 @@ describe('fetching into a private file', () => {
 
   it('an aborted request keeps the bytes and ends as stopped', async () => {
     const controller = new AbortController();
-    const fetch = vi.fn(async () => {
+    const fetch = vi.fn(() => {
       controller.abort();
-      throw new DOMException('aborted', 'AbortError');
+      return Promise.reject(new DOMException('aborted', 'AbortError'));
     });
     const file = memoryFile(pattern(0, 10));
     await expect(

@@ -10,7 +10,7 @@ describe('pickFile', () => {
     expect(input.accept).toBe('.srt,.vtt');
     // jsdom's File cannot read itself; the browser's can.
     const file = Object.assign(new File([new Uint8Array([1, 2, 3])], 'فیلم.srt'), {
-      arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
+      arrayBuffer: () => Promise.resolve(new Uint8Array([1, 2, 3]).buffer),
     });
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
@@ -27,7 +27,7 @@ describe('pickFile', () => {
     expect(await picked).toBeNull();
   });
 
-  it('keeps one input where a closed picker sent no word', async () => {
+  it('keeps one input where a closed picker sent no word', () => {
     void pickFile(['.srt']);
     void pickFile(['.vtt']);
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);

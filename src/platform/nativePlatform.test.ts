@@ -56,12 +56,12 @@ describe('native platform bridge', () => {
   it.each<[string, () => Promise<object>, number | null]>([
     [
       "the data partition's free bytes",
-      async () => ({ realDiskFree: 6_000_000_000, diskFree: 900 }),
+      () => Promise.resolve({ realDiskFree: 6_000_000_000, diskFree: 900 }),
       6_000_000_000,
     ],
-    ['none when only the system partition is told', async () => ({ diskFree: 900 }), null],
-    ['none for a figure that makes no sense', async () => ({ realDiskFree: -1 }), null],
-    ['none when the plugin fails', async () => Promise.reject(new Error('not implemented')), null],
+    ['none when only the system partition is told', () => Promise.resolve({ diskFree: 900 }), null],
+    ['none for a figure that makes no sense', () => Promise.resolve({ realDiskFree: -1 }), null],
+    ['none when the plugin fails', () => Promise.reject(new Error('not implemented')), null],
   ])("gives the room left for the app's files: %s", async (_name, info, room) => {
     const { plugins, bridge } = fakeNativePlugins();
     plugins.Device.getInfo.mockImplementation(info as never);

@@ -114,8 +114,8 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
     closeWindow() {
       void p.App.exitApp();
     },
-    async confirm(message) {
-      return win.confirm(message);
+    confirm(message) {
+      return Promise.resolve(win.confirm(message));
     },
 
     async storagePermission() {
@@ -151,18 +151,18 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       await p.Filesystem.deleteFile(path.startsWith('file://') ? { path } : { path, directory: FILES });
     },
     // The phone saves through downloadFile; the browser's file saving is not used there.
-    async saveStream() {
-      throw new Error('Browser file saving is not used on the phone');
+    saveStream() {
+      return Promise.reject(new Error('Browser file saving is not used on the phone'));
     },
     // Files for offline viewing lie in the app's storage, read through the web view's file address.
     mayKeepPrivateFiles: false,
-    async privateFiles() {
-      return null;
+    privateFiles() {
+      return Promise.resolve(null);
     },
     // The host runs one web view: the lock is this one's at once where the runtime has none.
-    async openLocalFile(ref) {
-      if (ref.where !== 'documents' || !ref.path) return null;
-      return { url: p.Capacitor.convertFileSrc(ref.path), release: () => {} };
+    openLocalFile(ref) {
+      if (ref.where !== 'documents' || !ref.path) return Promise.resolve(null);
+      return Promise.resolve({ url: p.Capacitor.convertFileSrc(ref.path), release: () => {} });
     },
     // The data partition, where the app's storage lies; the plugin's plain `diskFree` is the
     // system partition's and says nothing about room for our files.
@@ -236,11 +236,11 @@ export function createNativePlatform(p: NativePlugins, win: Window = window): Pl
       return true;
     },
     // The host hands addresses it does not serve itself (mailto: among them) to the system.
-    async composeMail(draft) {
+    composeMail(draft) {
       const address = mailtoAddress(draft);
-      if (!address) return false;
+      if (!address) return Promise.resolve(false);
       followMailto(win, address);
-      return true;
+      return Promise.resolve(true);
     },
     clearResponseCaches() {
       return clearResponseCaches(win);

@@ -6,8 +6,8 @@ describe('clearResponseCaches', () => {
     const names = new Set(['kestrivane-shell-abc', 'images', 'api-v1']);
     const win = {
       caches: {
-        keys: async () => [...names],
-        delete: async (name: string) => names.delete(name),
+        keys: () => Promise.resolve([...names]),
+        delete: (name: string) => Promise.resolve(names.delete(name)),
       },
     } as unknown as Window;
     await clearResponseCaches(win);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSaveStream } from './saveStream';
+import { at } from '../testing/at';
 
 const { createObjectURL, revokeObjectURL } = URL;
 
@@ -41,7 +42,7 @@ describe('saving a file where the browser cannot stream it', () => {
     const contents = await new Promise<ArrayBuffer>((resolve) => {
       const reader = new FileReader();
       reader.onload = () => resolve(reader.result as ArrayBuffer);
-      reader.readAsArrayBuffer(made[0]);
+      reader.readAsArrayBuffer(at(made, 0));
     });
     expect(new Uint8Array(contents)).toEqual(new Uint8Array([1, 2, 3, 4, 5, 6]));
   });

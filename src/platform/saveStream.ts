@@ -72,14 +72,16 @@ function memorySaver(win: Window, { fileName }: SaveStreamRequest): SaveStream {
   let chunks: Uint8Array[] = [];
   return {
     mode: 'memory',
-    async write(chunk) {
+    write(chunk) {
       // The caller reuses its buffer.
       chunks.push(chunk.slice());
+      return Promise.resolve();
     },
-    async close() {
+    close() {
       const file = new Blob(chunks as BlobPart[], { type: 'application/octet-stream' });
       chunks = [];
       handOverFile(win, file, fileName);
+      return Promise.resolve();
     },
     abort() {
       chunks = [];

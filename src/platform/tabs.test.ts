@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holdTabLock, openTabChannel } from './tabs';
+import { at } from '../testing/at';
 
 const windowWith = (navigator: object, extra: object = {}) => ({ navigator, ...extra }) as unknown as Window;
 
@@ -29,7 +30,7 @@ describe('the tab bridge', () => {
     expect(await lock.first).toBe(false);
     expect(onHeld).not.toHaveBeenCalled();
     // The holder closed: the browser grants the waiting request.
-    void waiting[0]({ name: 'owner' });
+    void at(waiting, 0)({ name: 'owner' });
     expect(onHeld).toHaveBeenCalledTimes(1);
     lock.release();
   });

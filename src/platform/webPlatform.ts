@@ -29,18 +29,15 @@ export function createWebPlatform(win: Window = window): Platform {
   if (typeof win.addEventListener === 'function') {
     win.addEventListener('popstate', () => [...backHandlers].forEach((handler) => handler()));
   }
+  const persistent = webStore(() => win.localStorage);
   return {
     isNative: false,
-    persistent: webStore(() => win.localStorage),
+    persistent,
     session: webStore(() => win.sessionStorage),
     // The browser has no separate preferences store; localStorage stands in for it.
     preferences: {
-      async get(key) {
-        return webStore(() => win.localStorage).get(key);
-      },
-      async set(key, value) {
-        webStore(() => win.localStorage).set(key, value);
-      },
+      get: (key) => Promise.resolve(persistent.get(key)),
+      set: (key, value) => Promise.resolve(persistent.set(key, value)),
     },
     userAgent: win.navigator?.userAgent ?? '',
 
@@ -60,25 +57,24 @@ export function createWebPlatform(win: Window = window): Platform {
       // A browser is not re-opened by address while it runs; the launch address covers it.
       return () => {};
     },
-    async getLaunchUrl() {
+    getLaunchUrl() {
       // The bare start path is an ordinary start, not a link: the splash screen leads on from there.
       const location = win.location;
-      if (!location || location.pathname === '/') return null;
-      return location.href;
+      return Promise.resolve(!location || location.pathname === '/' ? null : location.href);
     },
     exitApp: unsupported('Leaving the app'),
     closeWindow() {
       win.close();
     },
-    async confirm(message) {
-      return win.confirm(message);
+    confirm(message) {
+      return Promise.resolve(win.confirm(message));
     },
 
-    async storagePermission() {
-      return 'granted';
+    storagePermission() {
+      return Promise.resolve('granted');
     },
-    async requestStoragePermission() {
-      return 'granted';
+    requestStoragePermission() {
+      return Promise.resolve('granted');
     },
     downloadFile: unsupported('Native file download'),
     onDownloadProgress(): Unsubscribe {
@@ -112,10 +108,11 @@ export function createWebPlatform(win: Window = window): Platform {
       if (!o?.lock) throw new Error('Orientation lock is not offered');
       await o.lock(kind);
     },
-    async unlockOrientation() {
+    unlockOrientation() {
       const o = orientation();
-      if (!o?.unlock) throw new Error('Orientation lock is not offered');
+      if (!o?.unlock) return Promise.reject(new Error('Orientation lock is not offered'));
       o.unlock();
+      return Promise.resolve();
     },
 
     async share(data) {
@@ -133,13 +130,11 @@ export function createWebPlatform(win: Window = window): Platform {
     async copyText(text) {
       await win.navigator.clipboard.writeText(text);
     },
-    async openExternal(url) {
-      if (!isWebAddress(url)) {
-        console.warn('🚫 Refused to open a non-web address outside the app');
-        return false;
-      }
-      win.open(url.trim(), '_blank', 'noopener,noreferrer');
-      return true;
+    openExternal(url) {
+      const opens = isWebAddress(url);
+      if (opens) win.open(url.trim(), '_blank', 'noopener,noreferrer');
+      else console.warn('🚫 Refused to open a non-web address outside the app');
+      return Promise.resolve(opens);
     },
     async composeMail(draft) {
       const { followMailto, mailtoAddress } = await import('./mailto');

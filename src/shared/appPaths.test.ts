@@ -81,7 +81,8 @@ describe('the app paths', () => {
   it('reaches every route of the route table', () => {
     const reached = new Set(
       built.map(
-        ([, path]) => matchRoutes([...ROUTES], new URL(path, 'https://app.example').pathname)?.[0].route.path,
+        ([, path]) =>
+          matchRoutes([...ROUTES], new URL(path, 'https://app.example').pathname)?.[0]?.route.path,
       ),
     );
     expect([...reached].sort()).toEqual(ROUTES.map((route) => route.path).sort());

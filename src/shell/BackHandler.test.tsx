@@ -3,13 +3,14 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { BackHandler } from './BackHandler';
 import { backActionFor } from './backRule';
+import { actSettled } from '../testing/actSettled';
 
 const bridge = vi.hoisted(() => ({
   isNative: true,
   back: null as (() => void) | null,
   exitApp: vi.fn(async () => {}),
   closeWindow: vi.fn(),
-  confirm: vi.fn(async (_message: string) => true),
+  confirm: vi.fn((_message: string) => Promise.resolve(true)),
 }));
 
 vi.mock('../platform/platform', () => ({
@@ -53,7 +54,7 @@ function startAt(path: string) {
 }
 
 const where = () => screen.getByTestId('where').textContent;
-const pressBack = () => act(() => bridge.back?.());
+const pressBack = () => actSettled(() => bridge.back?.());
 
 describe('back button rules', () => {
   it.each([

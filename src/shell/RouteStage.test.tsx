@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { createMemoryRouter, RouterProvider, useSearchParams } from 'react-router';
+import { actSettled } from '../testing/actSettled';
 
 let resolveSlow: (m: { default: () => React.ReactNode }) => void = () => {};
 const slowModule = () =>
@@ -65,7 +66,7 @@ describe('RouteStage', () => {
   it('shows no loading message for a module that arrives within 180 ms', async () => {
     mount('/slow');
     await act(() => vi.advanceTimersByTimeAsync(150));
-    await act(async () => resolveSlow({ default: () => <p>slow screen</p> }));
+    await actSettled(() => resolveSlow({ default: () => <p>slow screen</p> }));
     expect(screen.queryByText('در حال بارگذاری...')).toBeNull();
     expect(screen.getByText('slow screen')).toBeTruthy();
   });

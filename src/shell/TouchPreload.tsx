@@ -10,7 +10,8 @@ export function TouchPreload() {
     const onDown = (event: PointerEvent) => {
       const link = event.target instanceof Element ? event.target.closest('a[href^="/"]') : null;
       const to = link?.getAttribute('href');
-      if (to) void preloadScreen(to.split(/[?#]/)[0]).catch(() => undefined);
+      const [path] = to?.split(/[?#]/, 1) ?? [];
+      if (path) void preloadScreen(path).catch(() => undefined);
     };
     document.addEventListener('pointerdown', onDown, { capture: true, passive: true });
     return () => document.removeEventListener('pointerdown', onDown, { capture: true });

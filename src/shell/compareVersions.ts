@@ -3,8 +3,9 @@ export function compareVersions(a: string, b: string): number {
   const pa = a.split('.');
   const pb = b.split('.');
   const piece = (parts: string[], i: number) => {
-    const n = Number(parts[i]);
-    return i < parts.length && Number.isFinite(n) && parts[i].trim() !== '' ? n : 0;
+    const part = parts[i]?.trim() ?? '';
+    const n = Number(part);
+    return part !== '' && Number.isFinite(n) ? n : 0;
   };
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const x = piece(pa, i);

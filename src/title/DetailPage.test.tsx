@@ -6,6 +6,7 @@ import { setupServer } from 'msw/node';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { platform } from '../platform/platform';
 import DetailPage from './DetailPage';
+import { actSettled } from '../testing/actSettled';
 
 const auth = {
   isAuthenticated: false,
@@ -413,7 +414,7 @@ describe('DetailPage heart and share', () => {
     await open();
     vi.useFakeTimers();
     const share = screen.getByRole('button', { name: 'اشتراک‌گذاری' });
-    await act(async () => {
+    await actSettled(() => {
       fireEvent.click(share);
     });
     expect(copy).toHaveBeenCalledWith(window.location.href);

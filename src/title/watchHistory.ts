@@ -70,6 +70,7 @@ export function resumeEpisode(
   if (!newest) return null;
   const order = watchingOrder(seasons);
   const at = order.findIndex((e) => e.season === newest.season && e.episode === newest.episode);
-  if (at === -1) return null;
-  return isWatched(newest.percent) ? (order[at + 1] ?? null) : order[at];
+  const found = order[at];
+  if (!found) return null;
+  return isWatched(newest.percent) ? (order[at + 1] ?? null) : found;
 }

@@ -34,9 +34,9 @@ function useScrollLock(active: boolean) {
   useEffect(() => {
     if (!active) return;
     const targets = [scrollRoot, document.body].filter((el): el is HTMLElement => el !== null);
-    const before = targets.map((el) => el.style.overflow);
+    const before = targets.map((el) => [el, el.style.overflow] as const);
     targets.forEach((el) => (el.style.overflow = 'hidden'));
-    return () => targets.forEach((el, i) => (el.style.overflow = before[i]));
+    return () => before.forEach(([el, overflow]) => (el.style.overflow = overflow));
   }, [active, scrollRoot]);
 }
 

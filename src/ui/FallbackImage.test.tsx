@@ -70,7 +70,7 @@ describe('FallbackImage with an image the browser already holds', () => {
     expect(image.getAttribute('fetchpriority')).toBe(fetchPriority);
   });
 
-  it('is drawn visible by the service, and hydrated so, telling it is shown', async () => {
+  it('is drawn visible by the service, and hydrated so, telling it is shown', () => {
     const onShown = vi.fn();
     const tree = <FallbackImage src="https://img.example/a.jpg" onShown={onShown} priority />;
     const html = renderToString(tree);
@@ -81,7 +81,7 @@ describe('FallbackImage with an image the browser already holds', () => {
     root.innerHTML = html;
     document.body.append(root);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await act(async () => void hydrateRoot(root, tree));
+    act(() => void hydrateRoot(root, tree));
     expect(errors).not.toHaveBeenCalled();
     expect(root.querySelector('img')!.className).not.toContain('opacity-0');
     expect(onShown).toHaveBeenCalledTimes(1);

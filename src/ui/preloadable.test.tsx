@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { preloadable } from './preloadable';
+import { actSettled } from '../testing/actSettled';
 
 const Title = ({ text }: { text: string }) => <h1>{text}</h1>;
 
@@ -41,7 +42,7 @@ describe('preloadable', () => {
     );
     expect(screen.getByText('waiting')).toBeTruthy();
     void Screen.preload();
-    await act(async () => arrive({ default: Title }));
+    await actSettled(() => arrive({ default: Title }));
     expect(await screen.findByRole('heading', { name: 'later' })).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });

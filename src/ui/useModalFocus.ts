@@ -33,12 +33,12 @@ export function useModalFocus(active: boolean, panel: RefObject<HTMLElement | nu
       const current = panel.current;
       if (event.key !== 'Tab' || !current) return;
       const items = focusables(current);
-      if (items.length === 0) {
+      const head = items[0];
+      const tail = items.at(-1);
+      if (!head || !tail) {
         event.preventDefault();
         return;
       }
-      const head = items[0];
-      const tail = items[items.length - 1];
       const inside = current.contains(document.activeElement);
       if (event.shiftKey && (document.activeElement === head || !inside)) {
         event.preventDefault();

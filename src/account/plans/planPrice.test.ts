@@ -25,6 +25,9 @@ describe('planLook', () => {
     ['a numeric id, third', 3, 2, 'premium'],
     ['a numeric id, fourth', 4, 3, 'annual'],
     ['an unknown id past the fourth', 9, 4, 'basic'],
+    ['an id named like an object member', 'constructor', 1, 'standard'],
+    ['an id named like the prototype', '__proto__', 2, 'premium'],
+    ['an id named like a method', 'toString', 3, 'annual'],
   ])('%s looks like %s', (_name, id, place, key) => {
     expect(planLook(id, place)).toBe(planLook(key, 0));
   });

@@ -49,6 +49,10 @@ describe('shuffled', () => {
     expect(shuffled([1, 2, 3, 4], () => 0.999)).toEqual([1, 2, 3, 4]);
   });
 
+  it.each([1, 1.5, -0.5])('keeps every entry, and no holes, when random gives %s', (value) => {
+    expect([...shuffled([1, 2, 3, 4], () => value)].sort()).toEqual([1, 2, 3, 4]);
+  });
+
   it('leaves the given list alone and keeps every entry', () => {
     const list = Array.from({ length: 20 }, (_, i) => i);
     const copy = shuffled(list);

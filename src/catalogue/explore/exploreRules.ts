@@ -6,11 +6,19 @@ export const LIKES_KEY = 'explore_likes';
 export const pageHeight = (viewportHeight: number) => viewportHeight * 0.97 - 140;
 
 /** Uniform Fisher–Yates shuffle of a copy; `random` gives [0, 1). */
-export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+export function shuffled<T extends NonNullable<unknown>>(
+  items: readonly T[],
+  random: () => number = Math.random,
+): T[] {
   const copy = items.slice();
   for (let i = copy.length - 1; i >= 1; i--) {
     const j = Math.floor(random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
+    const last = copy[i];
+    const picked = copy[j];
+    // A `random` outside [0, 1) may pick a place past the list: that step is skipped, leaving no hole.
+    if (last === undefined || picked === undefined) continue;
+    copy[i] = picked;
+    copy[j] = last;
   }
   return copy;
 }

@@ -7,7 +7,11 @@ export function useOnScreen(ref: RefObject<Element | null>, threshold = 0.3) {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
-      ([entry]) => setVisible(entry.isIntersecting && entry.intersectionRatio >= threshold - 0.001),
+      (entries) => {
+        // Several crossings may come at once: the last says where the element is now.
+        const entry = entries.at(-1);
+        if (entry) setVisible(entry.isIntersecting && entry.intersectionRatio >= threshold - 0.001);
+      },
       { threshold },
     );
     observer.observe(el);

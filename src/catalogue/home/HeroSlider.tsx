@@ -40,9 +40,9 @@ export function HeroSlider({ titles }: Props) {
     return () => clearInterval(timer);
   }, [listKey, count]);
 
-  if (count === 0) return null;
   // A shorter list than the index allows shows its entries in turn until the next step brings the index back.
   const current = titles[index % count];
+  if (!current) return null;
   const image = current.backdrop || current.poster;
   const to = paths.detailOf(current);
 

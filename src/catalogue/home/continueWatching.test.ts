@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../../core/auth/types';
 import { progressKey } from '../../core/playbackPlace';
 import { continuePath, continueWatching } from './continueWatching';
+import { at } from '../../testing/at';
 
 const entry = (
   id: unknown,
@@ -60,7 +61,7 @@ describe('continueWatching', () => {
     );
     const items = continueWatching(many, none);
     expect(items).toHaveLength(10);
-    expect(items[0].id).toBe(14);
+    expect(at(items, 0).id).toBe(14);
   });
 
   it.each<[string, HistoryEntry]>([

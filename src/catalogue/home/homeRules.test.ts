@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeTitles } from '../testing/mockCatalogue';
 import type { HomeBanner } from '../../core/records';
 import { bannerHasImage, bannerTag, bannerTarget, heroList, planSections } from './homeRules';
+import { at } from '../../testing/at';
 
 describe('heroList', () => {
   it('takes every featured title when there is one', () => {
@@ -37,9 +38,9 @@ describe('planSections', () => {
 
   it('caps each section at six cards and keeps empty sections', () => {
     const plan = planSections({ latest_movies: makeTitles(1, 10) });
-    expect(plan[0].titles.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(plan[1].titles).toEqual([]);
-    expect(plan[2].titles).toEqual([]);
+    expect(at(plan, 0).titles.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(at(plan, 1).titles).toEqual([]);
+    expect(at(plan, 2).titles).toEqual([]);
   });
 });
 

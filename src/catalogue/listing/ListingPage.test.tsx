@@ -5,6 +5,7 @@ import MoviesPage from '../MoviesPage';
 import SeriesPage from '../SeriesPage';
 import { renderAt } from '../../testing/renderAt';
 import { http, HttpResponse, ok, refuse, server, startStandInService } from '../../testing/standInService';
+import { at } from '../../testing/at';
 
 const sent = startStandInService();
 const pagesAsked = (path: string) => sent.filter((r) => r.path === path).map((r) => r.query.toString());
@@ -137,7 +138,7 @@ describe('MoviesPage', () => {
     expect(hrefs()).toEqual(['/movie/1', '/series/2']);
     click('تغییر نمایش');
     expect(hrefs()).toEqual(['/movie/1', '/series/2']);
-    expect(screen.getAllByRole('link')[1].textContent).toContain('سریال');
+    expect(at(screen.getAllByRole('link'), 1).textContent).toContain('سریال');
   });
 });
 

@@ -54,6 +54,7 @@ export function useGridWindow(
     if (!cell || cell === measured.current || typeof ResizeObserver === 'undefined') return;
     measured.current = cell;
     const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
       const height = (entry.target as HTMLElement).offsetHeight;
       if (height > 0) setRowHeight(height);
     });

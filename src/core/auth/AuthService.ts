@@ -85,7 +85,7 @@ export const AuthService = {
    * Never fails: the service is told the sign-in ends (its reply not waited for: a slow service
    * must not keep the keys on the device), and the local sign-in is forgotten at once.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
     const refreshToken = platform.persistent.get(REFRESH_TOKEN_KEY);
     const token = apiClient().getToken();
     if (refreshToken) {
@@ -101,6 +101,7 @@ export const AuthService = {
     platform.persistent.remove(TOKEN_KEY);
     platform.persistent.remove(REFRESH_TOKEN_KEY);
     platform.persistent.remove(USER_KEY);
+    return Promise.resolve();
   },
 
   /** The service rotates the pair: the refresh token sent is used up, so its successor is kept. */

@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import { TOKEN_KEY } from '../ApiClient';
 import { answer, HttpResponse, ok, server, startStandInService } from '../../testing/standInService';
 import { UserService } from './UserService';
+import { at } from '../../testing/at';
 
 const sent = startStandInService();
 
@@ -59,7 +60,7 @@ describe('UserService', () => {
 
     await UserService.storeHistory(report);
 
-    expect(sent[0].body).toEqual(report);
+    expect(at(sent, 0).body).toEqual(report);
   });
 
   it('sends the token it finds at the moment of each call', async () => {
@@ -86,7 +87,7 @@ describe('UserService', () => {
     server.use(answer('post', '/payment/create', ok({ payment_url: 'https://pay.example/x' })));
 
     await expect(UserService.createPayment(2)).resolves.toEqual({ payment_url: 'https://pay.example/x' });
-    expect(sent[0].body).toEqual({ plan_id: 2 });
+    expect(at(sent, 0).body).toEqual({ plan_id: 2 });
   });
 
   it('reads the plans in their order and a non-list reply as no plans', async () => {

@@ -12,7 +12,6 @@ import type {
   User,
   UserListPage,
 } from './types';
-import type { TitleSummary } from '../TitleSummary';
 
 const idOf = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
@@ -83,8 +82,9 @@ function readPage<T>(value: unknown, item: (raw: Json) => T): UserListPage<T> {
   };
 }
 
-// Listed titles are handed on as the service sent them, like the catalogue's lists.
-export const readWatchlistPage = (value: unknown) => readPage(value, (raw) => raw as unknown as TitleSummary);
+// Listed titles are handed on as records, like the catalogue's lists: the screen that shows them
+// reads each one with the catalogue's title reader.
+export const readWatchlistPage = (value: unknown): UserListPage<Json> => readPage(value, (raw) => raw);
 
 function readHistoryContent(raw: Json): HistoryContent {
   return {

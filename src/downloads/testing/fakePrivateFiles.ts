@@ -51,21 +51,25 @@ export function fakePrivateFiles() {
         },
       };
     }),
-    keep: vi.fn(async (name: string, url: string) => {
+    keep: vi.fn((name: string, url: string) => {
       sizes.set(name, url.length);
-      return { type: url.endsWith('.svg') ? 'image/svg+xml' : 'text/plain', size: url.length };
+      return Promise.resolve({
+        type: url.endsWith('.svg') ? 'image/svg+xml' : 'text/plain',
+        size: url.length,
+      });
     }),
-    remove: vi.fn(async (names: string[]) => {
+    remove: vi.fn((names: string[]) => {
       for (const name of names) sizes.delete(name);
+      return Promise.resolve();
     }),
-    list: vi.fn(async () => [...sizes.keys()]),
-    usage: vi.fn(async () => [...sizes.values()].reduce((a, b) => a + b, 0)),
-    room: vi.fn(async () => null),
-    askPersistence: vi.fn(async () => false),
-    persisted: vi.fn(async () => false),
+    list: vi.fn(() => Promise.resolve([...sizes.keys()])),
+    usage: vi.fn(() => Promise.resolve([...sizes.values()].reduce((a, b) => a + b, 0))),
+    room: vi.fn(() => Promise.resolve(null)),
+    askPersistence: vi.fn(() => Promise.resolve(false)),
+    persisted: vi.fn(() => Promise.resolve(false)),
     saveToDownloads: vi.fn(async () => {}),
-    open: vi.fn(async (name: string) =>
-      sizes.has(name) ? new Blob([new Uint8Array(sizes.get(name)!)]) : null,
+    open: vi.fn((name: string) =>
+      Promise.resolve(sizes.has(name) ? new Blob([new Uint8Array(sizes.get(name)!)]) : null),
     ),
   };
   return { files, fetches, sizes };
@@ -76,7 +80,7 @@ export function privatePlatform(files: PrivateFiles | null): Platform {
   return {
     ...createWebPlatform(window),
     mayKeepPrivateFiles: true,
-    privateFiles: async () => files,
-    deviceRoom: async () => (files ? files.room() : null),
+    privateFiles: () => Promise.resolve(files),
+    deviceRoom: () => Promise.resolve(files ? files.room() : null),
   };
 }

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { createWebPlatform } from '../../platform/webPlatform';
 import type { DownloadProgressEvent, Platform, SaveStream } from '../../platform/types';
+import { at } from '../../testing/at';
 
 export interface FakeSaver extends SaveStream {
   bytes: number;
@@ -13,25 +14,27 @@ export function browserPlatform() {
   const savers: FakeSaver[] = [];
   const platform: Platform = {
     ...createWebPlatform(window),
-    saveStream: vi.fn(async () => {
+    saveStream: vi.fn(() => {
       const saver: FakeSaver = {
         mode: 'stream',
         bytes: 0,
         closed: false,
         aborted: false,
-        async write(chunk) {
-          if (saver.aborted) throw new Error('gone');
+        write(chunk) {
+          if (saver.aborted) return Promise.reject(new Error('gone'));
           saver.bytes += chunk.byteLength;
+          return Promise.resolve();
         },
-        async close() {
+        close() {
           saver.closed = true;
+          return Promise.resolve();
         },
         abort() {
           saver.aborted = true;
         },
       };
       savers.push(saver);
-      return saver;
+      return Promise.resolve(saver);
     }),
   };
   return { platform, savers };
@@ -44,8 +47,8 @@ export function nativePlatform() {
   const platform: Platform = {
     ...createWebPlatform(window),
     isNative: true,
-    storagePermission: vi.fn(async () => 'prompt' as const),
-    requestStoragePermission: vi.fn(async () => 'granted' as const),
+    storagePermission: vi.fn(() => Promise.resolve('prompt' as const)),
+    requestStoragePermission: vi.fn(() => Promise.resolve('granted' as const)),
     downloadFile: vi.fn(
       () =>
         new Promise<{ path: string }>((resolve, reject) => {
@@ -61,8 +64,8 @@ export function nativePlatform() {
   return {
     platform,
     emit: (event: DownloadProgressEvent) => progress?.(event),
-    land: (index: number, path: string) => settle[index].resolve(path),
-    fail: (index: number, message: string) => settle[index].reject(new Error(message)),
+    land: (index: number, path: string) => at(settle, index).resolve(path),
+    fail: (index: number, message: string) => at(settle, index).reject(new Error(message)),
   };
 }
 
@@ -95,7 +98,7 @@ export function servedFile({
 }) {
   const requests: ServedRequest[] = [];
   const replies: Served[] = [];
-  const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  const fetch = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
     const headers = new Headers(init?.headers);
     const range = headers.get('range');
     requests.push({ url: String(input), range, ifRange: headers.get('if-range') });
@@ -118,10 +121,10 @@ export function servedFile({
     if (length) replyHeaders.set('content-length', String(size - from));
     if (validators) replyHeaders.set('etag', '"f1"');
     if (from > 0) replyHeaders.set('content-range', `bytes ${from}-${size - 1}/${size}`);
-    return new Response(body, { status: from > 0 ? 206 : 200, headers: replyHeaders });
+    return Promise.resolve(new Response(body, { status: from > 0 ? 206 : 200, headers: replyHeaders }));
   });
 
-  const latest = () => replies[replies.length - 1];
+  const latest = () => at(replies, -1);
   return {
     fetch: fetch as unknown as typeof globalThis.fetch,
     requests,
@@ -140,7 +143,7 @@ export function servedFile({
 
 /** A fetch that answers every request with one fixed reply. */
 export const replyWith = (make: () => Response) =>
-  vi.fn(async () => make()) as unknown as typeof globalThis.fetch;
+  vi.fn(() => Promise.resolve(make())) as unknown as typeof globalThis.fetch;
 
 /** Lets pending promise callbacks and stream reads run (real timers only). */
 export const flush = async (rounds = 3) => {

@@ -11,28 +11,34 @@ export function fakeNativePlugins() {
   const listeners = new Map<string, Listener>();
   const removed: string[] = [];
   const addListener = (prefix: string) =>
-    vi.fn(async (event: string, fn: Listener) => {
+    vi.fn((event: string, fn: Listener) => {
       listeners.set(`${prefix}:${event}`, fn);
-      return { remove: async () => void removed.push(`${prefix}:${event}`) };
+      return Promise.resolve({ remove: () => Promise.resolve(void removed.push(`${prefix}:${event}`)) });
     });
   const plugins = {
     App: {
       addListener: addListener('app'),
-      getLaunchUrl: vi.fn(async () => ({ url: 'kestrivane://payment?status=ok' })),
+      getLaunchUrl: vi.fn(() => Promise.resolve({ url: 'kestrivane://payment?status=ok' })),
       exitApp: vi.fn(async () => {}),
     },
     Browser: { open: vi.fn(async () => {}) },
     Clipboard: { write: vi.fn(async () => {}) },
     // No disk figure unless a test gives one.
-    Device: { getInfo: vi.fn(async (): Promise<{ realDiskFree?: number; diskFree?: number }> => ({})) },
+    Device: {
+      getInfo: vi.fn((): Promise<{ realDiskFree?: number; diskFree?: number }> => Promise.resolve({})),
+    },
     Filesystem: {
-      checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' as const })),
-      requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' as const })),
-      getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///storage/Documents/${path}` })),
+      checkPermissions: vi.fn(() => Promise.resolve({ publicStorage: 'prompt' as const })),
+      requestPermissions: vi.fn(() => Promise.resolve({ publicStorage: 'granted' as const })),
+      getUri: vi.fn(({ path }: { path: string }) =>
+        Promise.resolve({ uri: `file:///storage/Documents/${path}` }),
+      ),
       deleteFile: vi.fn(async (_options: { path: string; directory: string }) => {}),
     },
     FileTransfer: {
-      downloadFile: vi.fn(async ({ path }: { url: string; path: string; progress?: boolean }) => ({ path })),
+      downloadFile: vi.fn(({ path }: { url: string; path: string; progress?: boolean }) =>
+        Promise.resolve({ path }),
+      ),
       addListener: addListener('ft'),
     },
     Capacitor: {
@@ -41,11 +47,16 @@ export function fakeNativePlugins() {
       ),
     },
     Preferences: {
-      get: vi.fn(async ({ key }: { key: string }) => ({ value: key === 'install_id' ? 'x-1' : null })),
+      get: vi.fn(({ key }: { key: string }) =>
+        Promise.resolve({ value: key === 'install_id' ? 'x-1' : null }),
+      ),
       set: vi.fn(async () => {}),
     },
     ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
-    Share: { share: vi.fn(async () => ({})), canShare: vi.fn(async () => ({ value: true })) },
+    Share: {
+      share: vi.fn(() => Promise.resolve({})),
+      canShare: vi.fn(() => Promise.resolve({ value: true })),
+    },
     StatusBar: {
       setStyle: vi.fn(async () => {}),
       setBackgroundColor: vi.fn(async () => {}),

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeVideo } from './testing/fakeVideo';
 import { click, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
 import { PlayerTexts as T } from './playerTexts';
+import { at } from '../../testing/at';
+import { actSettled } from '../../testing/actSettled';
 
 const h = playerHarness();
 const playing = (duration: number) => startPlaying(h.video, duration);
@@ -27,11 +29,11 @@ describe('controls', () => {
     fireEvent.mouseDown(bar);
     fireEvent.change(bar, { target: { value: '50' } });
     expect(h.video.state().currentTime).toBe(100);
-    await act(async () => h.video.reach(20));
+    await actSettled(() => h.video.reach(20));
     expect((bar as HTMLInputElement).value).toBe('50');
     expect(screen.getByText('01:40')).toBeTruthy();
     fireEvent.mouseUp(bar);
-    await act(async () => h.video.reach(101));
+    await actSettled(() => h.video.reach(101));
     expect((bar as HTMLInputElement).value).toBe('51');
   });
 
@@ -151,11 +153,11 @@ describe('full screen', () => {
   it('the key f asks for the player area and the icon follows the page even when full screen ends elsewhere', async () => {
     const fs = fakeFullscreen();
     await openPlayer('?id=5');
-    await act(async () => fireEvent.keyDown(window, { key: 'f' }));
+    await actSettled(() => fireEvent.keyDown(window, { key: 'f' }));
     expect(fs.request).toHaveBeenCalledTimes(1);
-    expect(fs.request.mock.calls[0][0]).toBe(screen.getByTestId('player-tap-area').parentElement);
+    expect(at(fs.request.mock.calls, 0)[0]).toBe(screen.getByTestId('player-tap-area').parentElement);
     expect(screen.getByRole('button', { name: T.exitFullscreen })).toBeTruthy();
-    await act(async () => fs.endElsewhere());
+    await actSettled(() => fs.endElsewhere());
     expect(screen.getByRole('button', { name: T.fullscreen })).toBeTruthy();
     fs.restore();
   });

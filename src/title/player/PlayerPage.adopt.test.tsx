@@ -10,6 +10,7 @@ import PlayerPage from './PlayerPage';
 import { PlayerTexts as T } from './playerTexts';
 import { forgetPageScript, runPageScript } from './testing/pageScript';
 import { flush, openPlayer, playerHarness, wait } from './testing/playerHarness';
+import { actSettled } from '../../testing/actSettled';
 
 const h = playerHarness();
 // The screen goes first: a page video it would let go of is this test's, not the next one's.
@@ -39,7 +40,7 @@ describe("carrying on with the page's video", () => {
   it('plays on from where the page got it: one call, one element, no reload, one first-play report', async () => {
     window.localStorage.setItem('progress_5', '120');
     const page = await pageStarted('?id=5');
-    await act(async () => h.video.metadata(3600));
+    await actSettled(() => h.video.metadata(3600));
     expect(h.video.state()).toMatchObject({ currentTime: 120, paused: false });
 
     await openPlayer('?id=5');
@@ -58,7 +59,7 @@ describe("carrying on with the page's video", () => {
     h.video.state().currentTime = 133.5;
     await wait(5000);
     expect(window.localStorage.getItem('progress_5')).toBe('133.5');
-    await act(async () => h.video.reach(134));
+    await actSettled(() => h.video.reach(134));
     expect(screen.getByText('02:14')).toBeTruthy();
     expect(h.reports).toHaveLength(1);
   });
@@ -69,7 +70,7 @@ describe("carrying on with the page's video", () => {
     await openPlayer('?id=5');
     expect(videos()[0]).toBe(page);
     expect(screen.getByText(T.preparing)).toBeTruthy();
-    await act(async () => h.video.metadata(3600));
+    await actSettled(() => h.video.metadata(3600));
     await flush();
     expect(h.video.state()).toMatchObject({ currentTime: 120, paused: false });
     expect(h.video.loads).toEqual([]);
@@ -79,7 +80,7 @@ describe("carrying on with the page's video", () => {
   it('shows the large play button when the page was refused a start', async () => {
     await pageStarted('?id=5');
     h.video.refuseNextPlay();
-    await act(async () => h.video.metadata(60));
+    await actSettled(() => h.video.metadata(60));
     await openPlayer('?id=5');
     const big = screen.getAllByRole('button', { name: T.play }).find((b) => b.className.includes('inset-0'));
     expect(h.reports).toEqual([]);
@@ -91,7 +92,7 @@ describe("carrying on with the page's video", () => {
 
   it('shows the playback error the page’s video met before the player took it', async () => {
     await pageStarted('?id=5');
-    await act(async () => h.video.fire('error'));
+    await actSettled(() => h.video.fire('error'));
     await openPlayer('?id=5');
     expect(screen.getByRole('alert').textContent).toContain(T.playFailed);
   });

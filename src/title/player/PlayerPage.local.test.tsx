@@ -10,6 +10,7 @@ import { installFakeVideo, type FakeVideo } from './testing/fakeVideo';
 import PlayerPage from './PlayerPage';
 import { PlayerTexts } from './playerTexts';
 import { keepDeviceSubtitle } from './subtitles/deviceSubtitles';
+import { actSettled } from '../../testing/actSettled';
 
 let video: FakeVideo;
 beforeEach(() => {
@@ -47,13 +48,14 @@ async function openLocal(query: string) {
 
 describe('playing a kept download', () => {
   it('plays the kept file with its subtitle, asks the service nothing, and offers no quality or episode choice', async () => {
-    const opened = vi.spyOn(platform, 'openLocalFile').mockImplementation(async (ref) => ({
-      url: `blob:${ref.path}`,
-      release: () => {},
-    }));
+    const opened = vi
+      .spyOn(platform, 'openLocalFile')
+      .mockImplementation((ref) => Promise.resolve({ url: `blob:${ref.path}`, release: () => {} }));
     const asked = vi
       .spyOn(globalThis, 'fetch')
-      .mockImplementation(async () => new Response('1\r\n00:00:01,000 --> 00:00:04,000\r\nسلام\r\n'));
+      .mockImplementation(() =>
+        Promise.resolve(new Response('1\r\n00:00:01,000 --> 00:00:04,000\r\nسلام\r\n')),
+      );
     await openLocal('?id=42&season=1&episode=2&local=Sea%20Wolf-1');
     expect(opened.mock.calls.map(([ref]) => ref.path)).toEqual(['sea.video', 'sea.subtitle']);
     expect(video.loads).toContain('blob:sea.video');
@@ -64,12 +66,11 @@ describe('playing a kept download', () => {
   });
 
   it('shows the file the viewer brought for that episode, with no network', async () => {
-    vi.spyOn(platform, 'openLocalFile').mockImplementation(async (ref) => ({
-      url: `blob:${ref.path}`,
-      release: () => {},
-    }));
-    vi.spyOn(globalThis, 'fetch').mockImplementation(
-      async () => new Response('1\r\n00:00:01,000 --> 00:00:04,000\r\nسلام\r\n'),
+    vi.spyOn(platform, 'openLocalFile').mockImplementation((ref) =>
+      Promise.resolve({ url: `blob:${ref.path}`, release: () => {} }),
+    );
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+      Promise.resolve(new Response('1\r\n00:00:01,000 --> 00:00:04,000\r\nسلام\r\n')),
     );
     keepDeviceSubtitle(
       { id: 42, season: 1, episode: 1 },
@@ -82,8 +83,8 @@ describe('playing a kept download', () => {
       'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nمال من',
     );
     await openLocal('?id=42&season=1&episode=2&local=Sea%20Wolf-1');
-    await act(async () => video.metadata(60));
-    await act(async () => video.reach(2));
+    await actSettled(() => video.metadata(60));
+    await actSettled(() => video.reach(2));
     expect(screen.getByTestId('subtitle-text').textContent).toBe('مال من');
   });
 

@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { click, flush, openPlayer, playerHarness, startPlaying, wait } from './testing/playerHarness';
 import { movieReply, seriesReply } from './testing/playerFixtures';
 import { PlayerTexts as T } from './playerTexts';
+import { actSettled } from '../../testing/actSettled';
 
 const h = playerHarness();
 const playing = (duration: number) => startPlaying(h.video, duration);
@@ -40,7 +41,7 @@ describe('opening the player', () => {
     expect(h.video.state().currentTime).toBe(120);
     expect(h.video.state().paused).toBe(false);
     expect(screen.queryByText(T.preparing)).toBeNull();
-    await act(async () => {
+    await actSettled(() => {
       h.video.element().pause();
       void h.video.element().play();
     });
@@ -67,7 +68,7 @@ describe('opening the player', () => {
 
   it('turns a playback error into the error view', async () => {
     await openPlayer('?id=5');
-    await act(async () => h.video.fire('error'));
+    await actSettled(() => h.video.fire('error'));
     expect(screen.getByRole('alert').textContent).toContain(T.playFailed);
   });
 });
@@ -92,7 +93,7 @@ describe('saving the place', () => {
     await openPlayer('?id=5');
     await playing(95.6);
     h.reports = [];
-    await act(async () => h.video.end());
+    await actSettled(() => h.video.end());
     await flush();
     expect(h.reports).toEqual([{ post_id: 5, position: 96, duration: 96 }]);
     expect(window.localStorage.getItem('progress_5')).toBe('95.6');
@@ -148,7 +149,7 @@ describe('subtitles', () => {
     await openPlayer('?id=5');
     await playing(60);
     expect(subtitle()).toBeNull();
-    await act(async () => h.video.reach(4));
+    await actSettled(() => h.video.reach(4));
     expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
     expect(subtitle()?.style.fontSize).toBe('16px');
     expect(screen.getByText(T.brand)).toBeTruthy();
@@ -163,7 +164,7 @@ describe('subtitles', () => {
     await click(screen.getByRole('button', { name: T.subtitles }));
     expect(subtitle()).toBeNull();
     expect(screen.queryByText(T.brand)).toBeNull();
-    await act(async () => h.video.reach(4.001));
+    await actSettled(() => h.video.reach(4.001));
     expect(subtitle()).toBeNull();
   });
 
@@ -171,7 +172,7 @@ describe('subtitles', () => {
     await openPlayer('?id=5');
     await playing(60);
     // The cue runs 1 s to 4 s.
-    await act(async () => h.video.reach(4.5));
+    await actSettled(() => h.video.reach(4.5));
     expect(subtitle()).toBeNull();
 
     await click(screen.getByRole('button', { name: T.subtitlePanel }));
@@ -180,9 +181,9 @@ describe('subtitles', () => {
     for (let i = 0; i < 5; i++) await click(within(timing).getByRole('button', { name: T.laterBy('۰٫۱') }));
     expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
     expect(window.localStorage.getItem('subtitle_shift_5')).toBe('1.5');
-    await act(async () => h.video.reach(5.5));
+    await actSettled(() => h.video.reach(5.5));
     expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
-    await act(async () => h.video.reach(2.4));
+    await actSettled(() => h.video.reach(2.4));
     expect(subtitle()).toBeNull();
 
     // On a keyboard: g earlier, h later, by 0.1 s, by the key's place whatever the layout.
@@ -203,16 +204,16 @@ describe('subtitles', () => {
     window.localStorage.setItem('subtitle_shift_5', '-0.5');
     await openPlayer('?id=5');
     await playing(60);
-    await act(async () => h.video.reach(0.6));
+    await actSettled(() => h.video.reach(0.6));
     expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
-    await act(async () => h.video.reach(3.6));
+    await actSettled(() => h.video.reach(3.6));
     expect(subtitle()).toBeNull();
   });
 
   it('draws the chosen background, colour and place, and keeps them for the next opening', async () => {
     await openPlayer('?id=5');
     await playing(60);
-    await act(async () => h.video.reach(2));
+    await actSettled(() => h.video.reach(2));
     expect(subtitle()?.className).toContain('bg-black/55');
     await click(screen.getByRole('button', { name: T.subtitlePanel }));
     await click(
@@ -235,7 +236,7 @@ describe('subtitles', () => {
     cleanup();
     await openPlayer('?id=5');
     await playing(60);
-    await act(async () => h.video.reach(2));
+    await actSettled(() => h.video.reach(2));
     expect(subtitle()?.className).toContain('text-[#ffe14d]');
     await click(screen.getByRole('button', { name: T.subtitlePanel }));
     await click(
@@ -252,7 +253,7 @@ describe('subtitles', () => {
       vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({
         name,
         size: data.length,
-        bytes: async () => data,
+        bytes: () => Promise.resolve(data),
       });
     };
     // "سلام" in Windows-1256, in a SubRip cue at 1 s to 4 s.
@@ -265,7 +266,7 @@ describe('subtitles', () => {
     it('shows its cues, is kept for the title, and goes back to the service file when removed', async () => {
       await openPlayer('?id=5');
       await playing(60);
-      await act(async () => h.video.reach(2));
+      await actSettled(() => h.video.reach(2));
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
       picked('من.srt', cp1256Srt);
       await click(screen.getByRole('button', { name: T.addFromDevice }));
@@ -293,7 +294,7 @@ describe('subtitles', () => {
       cleanup();
       await openPlayer('?id=5');
       await playing(60);
-      await act(async () => h.video.reach(2));
+      await actSettled(() => h.video.reach(2));
       expect(subtitle()?.textContent).toBe('سلام');
     });
 
@@ -304,7 +305,7 @@ describe('subtitles', () => {
     ])('%s gets the message and changes nothing', async (_name, name, bytes) => {
       await openPlayer('?id=5');
       await playing(60);
-      await act(async () => h.video.reach(2));
+      await actSettled(() => h.video.reach(2));
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
       picked(name, bytes);
       await click(screen.getByRole('button', { name: T.addFromDevice }));
@@ -317,7 +318,7 @@ describe('subtitles', () => {
     it('refuses a file far too big for subtitles without reading it', async () => {
       await openPlayer('?id=5');
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
-      const bytes = vi.fn(async () => new Uint8Array());
+      const bytes = vi.fn(() => Promise.resolve(new Uint8Array()));
       vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({ name: 'فیلم.srt', size: 50_000_000, bytes });
       await click(screen.getByRole('button', { name: T.addFromDevice }));
       await flush();
@@ -376,7 +377,7 @@ describe('series', () => {
     await playing(3600);
     // Episode 2 has no saved place of its own.
     expect(h.video.state().currentTime).toBe(0);
-    await act(async () => h.video.reach(2));
+    await actSettled(() => h.video.reach(2));
     expect(screen.getByTestId('subtitle-text').textContent).toContain('s1e2.srt');
 
     h.video.state().currentTime = 50.5;
@@ -389,7 +390,7 @@ describe('series', () => {
   it('offers the next episode at the end and plays it when the 10 s countdown runs out', async () => {
     const { router } = await openPlayer('?id=9&season=1&episode=3');
     await playing(60);
-    await act(async () => h.video.end());
+    await actSettled(() => h.video.end());
     const offer = screen.getByRole('region', { name: T.nextEpisode });
     // The last of season 1 leads to the first of season 2.
     expect(within(offer).getByText('فصل۲ - قسمت۱')).toBeTruthy();
@@ -408,7 +409,7 @@ describe('series', () => {
     window.localStorage.setItem('settings_autoPlay', 'false');
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);
-    await act(async () => h.video.end());
+    await actSettled(() => h.video.end());
     const offer = screen.getByRole('region', { name: T.nextEpisode });
     expect(within(offer).queryByLabelText(/ثانیه دیگر/)).toBeNull();
     await wait(15_000);
@@ -422,7 +423,7 @@ describe('series', () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     const endAndWaitOut = async () => {
       await playing(60);
-      await act(async () => h.video.end());
+      await actSettled(() => h.video.end());
       for (let i = 0; i < 10; i++) await wait(1000);
       for (let i = 0; i < 10; i++) await flush();
     };
@@ -451,7 +452,7 @@ describe('series', () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     const endAndWaitOut = async () => {
       await playing(60);
-      await act(async () => h.video.end());
+      await actSettled(() => h.video.end());
       for (let i = 0; i < 10; i++) await wait(1000);
       for (let i = 0; i < 10; i++) await flush();
     };
@@ -467,7 +468,7 @@ describe('series', () => {
   it('opening the episode panel ends the countdown, so the chosen episode is not overridden', async () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);
-    await act(async () => h.video.end());
+    await actSettled(() => h.video.end());
     expect(screen.getByRole('region', { name: T.nextEpisode })).toBeTruthy();
     await click(screen.getByRole('button', { name: T.episodes }));
     expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
@@ -478,7 +479,7 @@ describe('series', () => {
   it('cancel keeps the finished episode, and the last episode offers nothing', async () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);
-    await act(async () => h.video.end());
+    await actSettled(() => h.video.end());
     await click(
       within(screen.getByRole('region', { name: T.nextEpisode })).getByRole('button', { name: T.cancel }),
     );
@@ -489,14 +490,14 @@ describe('series', () => {
     await act(async () => router.navigate('/player?id=9&season=2&episode=2'));
     for (let i = 0; i < 10; i++) await flush();
     await playing(60);
-    await act(async () => h.video.end());
+    await actSettled(() => h.video.end());
     expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
   });
 
   it('clears the old file and subtitles when the new episode has none', async () => {
     await openPlayer('?id=9&season=1&episode=1');
     await playing(60);
-    await act(async () => h.video.reach(2));
+    await actSettled(() => h.video.reach(2));
     expect(screen.getByTestId('subtitle-text')).toBeTruthy();
     h.reply = () => ({
       success: true,

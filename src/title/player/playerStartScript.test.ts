@@ -13,6 +13,7 @@ import { PlayerService } from './engine/PlayerService';
 import { installFakeVideo, type FakeVideo } from './testing/fakeVideo';
 import { appCodeStarted, forgetPageScript, runPageScript } from './testing/pageScript';
 import { movieReply } from './testing/playerFixtures';
+import { at } from '../../testing/at';
 
 let fetched: ReturnType<typeof vi.fn>;
 let video: FakeVideo;
@@ -80,7 +81,7 @@ describe("the player page's data call", () => {
     signedIn();
     runPageScript('?id=2');
     await settled();
-    const [, init] = fetched.mock.calls[0];
+    const [, init] = at(fetched.mock.calls, 0);
     expect(init.headers).toEqual({ ...AppConfig.headers, Authorization: 'Bearer tok-1' });
     expect(init.credentials).toBe('same-origin');
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { movieReply } from './testing/playerFixtures';
 import { warmPlayerMedia } from './warmPlayerMedia';
+import { at } from '../../testing/at';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,9 +21,9 @@ describe('warmPlayerMedia', () => {
     const made = videos();
     warmPlayerMedia(movieReply);
     expect(made).toHaveLength(1);
-    expect(made[0].getAttribute('src')).toBe('https://media.example/feature-1080p.mp4');
-    expect(made[0].muted).toBe(true);
-    expect(made[0].preload).toBe('auto');
+    expect(at(made, 0).getAttribute('src')).toBe('https://media.example/feature-1080p.mp4');
+    expect(at(made, 0).muted).toBe(true);
+    expect(at(made, 0).preload).toBe('auto');
   });
 
   it.each([

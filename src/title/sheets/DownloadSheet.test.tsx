@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { QualityLink, SeasonEntry } from '../types';
 import { DownloadSheet } from './DownloadSheet';
+import { at } from '../../testing/at';
 
 const startDownload = vi.fn((..._args: unknown[]) => new Promise<void>(() => {}));
 const retryDownload = vi.fn();
@@ -12,10 +13,9 @@ const held = vi.hoisted(() => ({ downloads: [] as Record<string, unknown>[] }));
 vi.mock('../../downloads/DownloadProvider', () => ({
   useDownloads: () => ({ startDownload, retryDownload, redownload, downloads: held.downloads }),
 }));
-const getPlayerData = vi.fn(async (..._args: unknown[]) => ({
-  subtitles: [],
-  subtitle: 'https://cdn.example/s.srt',
-}));
+const getPlayerData = vi.fn((..._args: unknown[]) =>
+  Promise.resolve({ subtitles: [], subtitle: 'https://cdn.example/s.srt' }),
+);
 vi.mock('../player/engine/PlayerService', () => ({
   PlayerService: {
     getPlayerData: (...args: unknown[]) => getPlayerData(...args),
@@ -137,7 +137,7 @@ describe('DownloadSheet, series', () => {
       expect.objectContaining({ titleId: 7, titleType: 'series', poster: 'https://cdn.example/poster.svg' }),
     );
     // The episode's own subtitle is looked up once the download has started, to be kept beside it.
-    const extras = startDownload.mock.calls[0][7] as { findSubtitle(): Promise<string | undefined> };
+    const extras = at(startDownload.mock.calls, 0)[7] as { findSubtitle(): Promise<string | undefined> };
     await expect(extras.findSubtitle()).resolves.toBe('https://cdn.example/s.srt');
     expect(getPlayerData).toHaveBeenCalledWith(7, 1, 12);
     // The transfer never ends here; the sheet has closed anyway.
@@ -191,7 +191,7 @@ describe('DownloadSheet, series', () => {
         12,
       ],
     ]);
-    expect(startDownload.mock.calls[1][7]).toEqual(
+    expect(at(startDownload.mock.calls, 1)[7]).toEqual(
       expect.objectContaining({ titleId: 7, titleType: 'series' }),
     );
     expect(screen.queryByRole('dialog')).toBeNull();

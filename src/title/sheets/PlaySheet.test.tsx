@@ -56,7 +56,7 @@ describe('PlaySheet, series', () => {
     const onPlay = vi.fn();
     render(<Harness kind="series" seasons={seasons} onPlay={onPlay} />);
     await userEvent.click(screen.getByRole('button', { name: 'پخش قسمت' }));
-    expect(onPlay).toHaveBeenCalledWith(1, 1, seasons[0].episodes[0].qualities[0]);
+    expect(onPlay).toHaveBeenCalledWith(1, 1, q('720p'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -70,7 +70,7 @@ describe('PlaySheet, series', () => {
     await userEvent.click(screen.getByRole('button', { name: /قسمت 1.*۱ کیفیت/ }));
     await userEvent.click(screen.getByRole('button', { name: /480p/ }));
     await userEvent.click(screen.getByRole('button', { name: 'پخش قسمت' }));
-    expect(onPlay).toHaveBeenCalledWith(2, 1, seasons[1].episodes[0].qualities[0]);
+    expect(onPlay).toHaveBeenCalledWith(2, 1, q('480p'));
   });
 
   it('shows no season row for one season, and calls nothing when it has no episode', async () => {

@@ -6,8 +6,8 @@ import { afterWatching, type WatchDeps } from './afterWatching';
 import { writeSmartChoice } from './smartChoice';
 
 vi.mock('./keepSeriesReady', () => ({
-  loadSmartSeries: vi.fn(async (titleId: number) => ({ titleId, title: 'Iron Road', seasons: [] })),
-  watchedEpisodes: vi.fn(async () => new Set(['1-1'])),
+  loadSmartSeries: vi.fn((titleId: number) => Promise.resolve({ titleId, title: 'Iron Road', seasons: [] })),
+  watchedEpisodes: vi.fn(() => Promise.resolve(new Set(['1-1']))),
   fillSmartDownloads: vi.fn(() => []),
 }));
 const { fillSmartDownloads } = await import('./keepSeriesReady');

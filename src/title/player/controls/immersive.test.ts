@@ -7,9 +7,9 @@ function fakeHost(isNative: boolean, failAt?: string) {
   const calls: string[] = [];
   const step =
     (name: string) =>
-    async (...args: unknown[]) => {
+    (...args: unknown[]) => {
       calls.push(args.length ? `${name}(${args.join(',')})` : name);
-      if (name === failAt) throw new Error('bridge says no');
+      return name === failAt ? Promise.reject(new Error('bridge says no')) : Promise.resolve();
     };
   const host = {
     isNative,

@@ -26,8 +26,9 @@ type KeyPress = Pick<KeyboardEvent, 'key' | 'target'> &
 /** The player's action for a key press, or null when the key is not the player's. */
 export function keyAction(event: KeyPress): KeyAction | null {
   if (isInput(event.target)) return null;
-  if (Object.hasOwn(ACTIONS, event.key)) return ACTIONS[event.key];
+  const byKey = Object.hasOwn(ACTIONS, event.key) ? ACTIONS[event.key] : undefined;
+  if (byKey) return byKey;
   // Ctrl+H and the like stay the browser's.
   if (event.ctrlKey || event.metaKey || event.altKey) return null;
-  return event.code && Object.hasOwn(BY_PLACE, event.code) ? BY_PLACE[event.code] : null;
+  return (event.code && Object.hasOwn(BY_PLACE, event.code) && BY_PLACE[event.code]) || null;
 }

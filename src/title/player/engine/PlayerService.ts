@@ -24,12 +24,13 @@ export const PlayerService = {
   /** The episode's own entry when it is listed, else the first listed file, else the single file. */
   getSubtitle(data: PlayerData, season?: number, episode?: number): string | undefined {
     const links = data.subtitles;
-    if (links.length === 0) return data.subtitle || undefined;
+    const first = links[0];
+    if (!first) return data.subtitle || undefined;
     if (season !== undefined && episode !== undefined) {
       const own = links.find((l) => l.season === season && l.episode === episode);
       // Listed without a file, the episode has no subtitles: another episode's would not match it.
       if (own) return own.url || undefined;
     }
-    return links[0].url || data.subtitle || undefined;
+    return first.url || data.subtitle || undefined;
   },
 } as const;

@@ -117,7 +117,8 @@ function readBlock(lines: string[], cues: SubtitleCue[]): void {
     const next = line.includes(ARROW) ? readTiming(line) : null;
     if (next) {
       // A SubRip index right before the next timing line belongs to that cue, not this one's text.
-      if (text.length > 0 && isIndexLine(text[text.length - 1])) text.pop();
+      const last = text.at(-1);
+      if (last !== undefined && isIndexLine(last)) text.pop();
       add();
       timing = next;
       text = [];
@@ -132,7 +133,8 @@ export type SubtitleFormat = 'vtt' | 'srt';
 
 /** The format a file's name or address gives, when it gives one. */
 export function formatOfName(name: string): SubtitleFormat | undefined {
-  const path = name.split(/[?#]/, 1)[0].toLowerCase();
+  const [bare = name] = name.split(/[?#]/, 1);
+  const path = bare.toLowerCase();
   if (path.endsWith('.vtt')) return 'vtt';
   if (path.endsWith('.srt')) return 'srt';
   return undefined;

@@ -83,12 +83,14 @@ export function parseWebVtt(input: string): SubtitleCue[] {
   let text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   if (text.includes('\0')) text = text.replaceAll('\0', '\uFFFD');
   const lines = text.split(/\r\n|\r|\n/);
+  // Past the last line reads as a blank one, which ends a block.
+  const lineAt = (at: number) => lines[at] ?? '';
   // The signature line is never a cue, whatever else it carries.
-  if (!isSignature(lines[0])) return [];
+  if (!isSignature(lineAt(0))) return [];
 
   let i = 1;
   // Header lines run to the first blank line; a line with an arrow ends them and opens a block.
-  while (i < lines.length && lines[i] !== '' && !lines[i].includes(ARROW)) i++;
+  while (i < lines.length && lineAt(i) !== '' && !lineAt(i).includes(ARROW)) i++;
 
   const cues: SubtitleCue[] = [];
   while (i < lines.length) {
@@ -102,7 +104,7 @@ export function parseWebVtt(input: string): SubtitleCue[] {
     let count = 0;
     const payload: string[] = [];
     while (i < lines.length && lines[i] !== '') {
-      const line = lines[i];
+      const line = lineAt(i);
       count++;
       if (line.includes(ARROW)) {
         // An arrow anywhere later ends this block; its line opens the next one.

@@ -46,7 +46,8 @@ const NAMED: Record<string, string> = {
 const LONGEST_REFERENCE = 10; // "&#x10FFFF;"
 
 function referenceValue(name: string): string | null {
-  if (Object.hasOwn(NAMED, name)) return NAMED[name];
+  const named = Object.hasOwn(NAMED, name) ? NAMED[name] : undefined;
+  if (named !== undefined) return named;
   if (name[0] !== '#') return null;
   const hex = name[1] === 'x' || name[1] === 'X';
   const digits = name.slice(hex ? 2 : 1);

@@ -30,7 +30,7 @@ export function useSubtitles(session: PlayerSession) {
     setNotice(null);
   }
   const list = files.generation === generation ? files.list : [];
-  const newest = list.length > 0 ? list[list.length - 1].id : null;
+  const newest = list.at(-1)?.id ?? null;
   const picked = choice?.generation === generation ? choice.id : newest;
   const deviceFile = picked === null ? undefined : list.find((file) => file.id === picked);
   const deviceCues = useMemo(

@@ -11,6 +11,7 @@ import { DownloadProvider } from '../../../downloads/DownloadProvider';
 import { browserPlatform } from '../../../downloads/testing/fakeTransfer';
 import { movieReply } from './playerFixtures';
 import { PlayerTexts } from '../playerTexts';
+import { actSettled } from '../../../testing/actSettled';
 
 export interface Harness {
   video: FakeVideo;
@@ -94,6 +95,6 @@ export async function openPlayer(query: string) {
 
 /** The file's length arrives and playback starts. */
 export async function startPlaying(video: FakeVideo, duration: number) {
-  await act(async () => video.metadata(duration));
+  await actSettled(() => video.metadata(duration));
   await flush();
 }
