@@ -33,6 +33,10 @@ const BRAND_MARK = /<!--brand-->[\s\S]*?<!--\/brand-->/;
 const APP_CODE =
   /\s*(?:<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<link rel="preload" as="(?:style|fetch)"[^>]*>)/g;
 
+// A drawn page's render-blocking stylesheets, and the first of the app's code in its head.
+const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
+const FIRST_CODE = /<script type="module"|<link rel="modulepreload"/;
+
 // The tab's icon and the install manifest: the browser reads an SVG icon on the page's main thread,
 // twice on a fresh tab, which is time a page starting its own video needs for its first frame.
 const PAGE_ICONS = /\s*<link rel="(?:icon|manifest|apple-touch-icon)"[^>]*>/g;
@@ -135,7 +139,18 @@ export class AppShellPage {
     // The browser paints nothing of the page before the whole view is parsed: a first frame of
     // half the markup would draw a row and then move it as the rest arrives.
     const whole = `<link rel="expect" href="#${FIRST_VIEW_DATA}" blocking="render">`;
-    html = html.replace('</head>', () => `  ${whole}${font}${others}\n  </head>`);
+    html = html.replace('</head>', () => `  ${whole}${others}\n  </head>`);
+    // What the first paint waits for (the stylesheets, the face) is asked for ahead of the app's
+    // code, so the scripts' many requests do not queue before it on the page's few connections.
+    const paint: string[] = [];
+    html = html.replace(STYLESHEET, (tag) => {
+      paint.push(tag.trim());
+      return '';
+    });
+    if (font) paint.push(font);
+    const code = html.search(FIRST_CODE);
+    const at = code > 0 ? code : html.indexOf('</head>');
+    html = `${html.slice(0, at)}${paint.join('\n    ')}\n    ${html.slice(at)}`;
     return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
   }
 

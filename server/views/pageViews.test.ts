@@ -222,6 +222,10 @@ describe('the listings and search', () => {
     expect(html.indexOf(whole)).toBeGreaterThan(0);
     expect(html.indexOf(whole)).toBeLessThan(html.indexOf('<div id="root">'));
     expect(html.indexOf('id="first-view-data"')).toBeGreaterThan(html.indexOf('<div id="root">'));
+    // What the first paint waits for is asked for ahead of the app's code.
+    const firstCode = html.search(/<script type="module"|<link rel="modulepreload"/);
+    expect(html.lastIndexOf('<link rel="stylesheet"')).toBeLessThan(firstCode);
+    expect(html.indexOf('<link rel="preload" as="font"')).toBeLessThan(firstCode);
     expect(html).not.toContain('<template id="app-code">');
     expect(html).not.toContain(brandMark);
   });
