@@ -25,7 +25,7 @@ const preloads = leanPreloads();
 const SPLASH_DEPS =
   /src[\\/](ui[\\/](shellIcons|Spinner|persianDigits)|core[\\/](read|config|failureText)|platform[\\/]platform)\.tsx?$/;
 const commonModule = (id: string) =>
-  !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform)[\\/]|node_modules[\\/]lucide-react/.test(id);
+  !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -92,7 +92,7 @@ export default defineConfig(({ command }) => ({
             { name: 'shell', tags: ['$initial'], priority: 2 },
             // The splash's few shared pieces ride in the entry rather than in files of their own.
             { name: 'shell', test: SPLASH_DEPS, priority: 2 },
-            // What three or more screens share (widgets, core readers, icons) comes in one file
+            // What three or more screens share (widgets, core readers, shared texts, icons) comes in one file
             // rather than a score of small ones, each screen's own stays with it, and the splash's
             // few pieces stay off it so the first screen does not carry the rest.
             {
