@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef, useState, type ComponentProps } from 'react';
 import { useNavigate } from 'react-router';
 import { PictureInPicture2, Subtitles } from 'lucide-react';
 import { BottomBar } from './BottomBar';
 import { ControlButton } from './ControlButton';
-import { EpisodePanel } from './EpisodePanel';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { nextEpisode, previousEpisode, type EpisodeRef } from './nextEpisode';
 import { BigPlayButton, BusyOverlay } from './PlayerOverlays';
@@ -11,7 +10,6 @@ import type { KeyAction } from './playerKeys';
 import { playerPath } from './playerRoute';
 import type { PlayerSession } from './PlayerSession';
 import { PlayerTexts } from './playerTexts';
-import { SettingsPanel } from './SettingsPanel';
 import { SkipMarks } from './SkipMarks';
 import { progressOf } from './skipMath';
 import { SubtitleBadge, SubtitleBox } from './SubtitleBox';
@@ -23,14 +21,30 @@ import { useNextEpisode } from './useNextEpisode';
 import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
 import { useSkipMarks } from './useSkipMarks';
-import { SubtitlePanel } from './SubtitlePanel';
 import { subtitlePlacement } from './subtitlePlacement';
 import { usePanelsBox } from './usePanelsBox';
-import { PipSubtitles } from './PipSubtitles';
 import { usePictureInPicture } from './usePictureInPicture';
 import { useSubtitles } from './useSubtitles';
 import { useTaps } from './useTaps';
 import { VideoSurface } from './VideoSurface';
+import { preloadable } from '../../ui/preloadable';
+import type * as Panels from './playerPanels';
+
+const loadPanels = () => import('./playerPanels');
+const EpisodePanel = preloadable<ComponentProps<typeof Panels.EpisodePanel>>(() =>
+  loadPanels().then((m) => ({ default: m.EpisodePanel })),
+);
+const PipSubtitles = preloadable<ComponentProps<typeof Panels.PipSubtitles>>(() =>
+  loadPanels().then((m) => ({ default: m.PipSubtitles })),
+);
+const SettingsPanel = preloadable<ComponentProps<typeof Panels.SettingsPanel>>(() =>
+  loadPanels().then((m) => ({ default: m.SettingsPanel })),
+);
+const SubtitlePanel = preloadable<ComponentProps<typeof Panels.SubtitlePanel>>(() =>
+  loadPanels().then((m) => ({ default: m.SubtitlePanel })),
+);
+// Any touch or key in the player comes before a panel opens: the panels' code starts then.
+const fetchPanels = () => void SettingsPanel.preload();
 
 interface Props {
   session: PlayerSession;
@@ -137,8 +151,12 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
       ref={rootRef}
       className="absolute inset-0 overflow-hidden bg-black select-none"
       onPointerMove={reveal}
-      onPointerDown={reveal}
+      onPointerDown={() => {
+        fetchPanels();
+        reveal();
+      }}
       onPointerUp={reveal}
+      onKeyDownCapture={fetchPanels}
     >
       <VideoSurface
         videoRef={videoRef}
@@ -246,42 +264,44 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
           dir="ltr"
           className="absolute bottom-28 left-4 z-40 flex max-w-[calc(100%-2rem)] items-end gap-3"
         >
-          {settingsOpen && (
-            <SettingsPanel
-              sources={data.play_sources}
-              quality={state.quality}
-              speed={state.speed}
-              subtitleSize={subtitles.size}
-              onQuality={(source) => {
-                controls.switchQuality(source);
-                setSettingsOpen(false);
-              }}
-              onSpeed={(rate) => {
-                controls.changeSpeed(rate);
-                setSettingsOpen(false);
-              }}
-              onSubtitleSize={(size) => {
-                subtitles.chooseSize(size);
-                setSettingsOpen(false);
-              }}
-              onClose={() => setSettingsOpen(false)}
-            />
-          )}
-          {subtitlePanelOpen && (
-            <SubtitlePanel subtitles={subtitles} onClose={() => setSubtitlePanelOpen(false)} />
-          )}
-          {episodesOpen && (
-            <EpisodePanel
-              seasons={data.seasons}
-              season={data.season}
-              episode={data.episode}
-              onChoose={(season, episode) => {
-                void navigate(playerPath(routeId, season, episode));
-                setEpisodesOpen(false);
-              }}
-              onClose={() => setEpisodesOpen(false)}
-            />
-          )}
+          <Suspense fallback={null}>
+            {settingsOpen && (
+              <SettingsPanel
+                sources={data.play_sources}
+                quality={state.quality}
+                speed={state.speed}
+                subtitleSize={subtitles.size}
+                onQuality={(source) => {
+                  controls.switchQuality(source);
+                  setSettingsOpen(false);
+                }}
+                onSpeed={(rate) => {
+                  controls.changeSpeed(rate);
+                  setSettingsOpen(false);
+                }}
+                onSubtitleSize={(size) => {
+                  subtitles.chooseSize(size);
+                  setSettingsOpen(false);
+                }}
+                onClose={() => setSettingsOpen(false)}
+              />
+            )}
+            {subtitlePanelOpen && (
+              <SubtitlePanel subtitles={subtitles} onClose={() => setSubtitlePanelOpen(false)} />
+            )}
+            {episodesOpen && (
+              <EpisodePanel
+                seasons={data.seasons}
+                season={data.season}
+                episode={data.episode}
+                onChoose={(season, episode) => {
+                  void navigate(playerPath(routeId, season, episode));
+                  setEpisodesOpen(false);
+                }}
+                onClose={() => setEpisodesOpen(false)}
+              />
+            )}
+          </Suspense>
         </div>
       )}
       {next && nextOffer.offer && (
@@ -294,7 +314,11 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         />
       )}
       <SkipMarks marks={skipMarks.marks} />
-      {pip.pipWindow && <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />}
+      {pip.pipWindow && (
+        <Suspense fallback={null}>
+          <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />
+        </Suspense>
+      )}
     </div>
   );
 }
