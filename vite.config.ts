@@ -24,6 +24,10 @@ const preloads = leanPreloads();
 // The splash screen's own imports among the shared folders.
 const SPLASH_DEPS =
   /src[\\/](ui[\\/](shellIcons|Spinner|persianDigits)|core[\\/](read|config|failureText)|platform[\\/]platform)\.tsx?$/;
+// What only a dialog, sheet or panel needs (focus trap, presence, buttons, busy page), wanted once
+// something opens on a tap: kept off the shared file every screen fetches.
+const OVERLAY_PIECES =
+  /src[\\/](ui[\\/](useModalFocus|usePresence|CloseButton|Button|buttonLook|PageSpinner)|core[\\/]auth[\\/]accountChecks|shared[\\/]cleanForFileName)\.tsx?$/;
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
 
@@ -95,6 +99,13 @@ export default defineConfig(({ command }) => ({
             // What three or more screens share (widgets, core readers, shared texts, icons) comes in one file
             // rather than a score of small ones, each screen's own stays with it, and the splash's
             // few pieces stay off it so the first screen does not carry the rest.
+            {
+              name: 'overlays',
+              test: OVERLAY_PIECES,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
             {
               name: 'common',
               test: commonModule,
