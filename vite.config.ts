@@ -10,6 +10,7 @@ import { routePreloads } from './build/routePreloadPlugin.ts';
 import { leanPreloads } from './build/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './build/routerTrimPlugin.ts';
+import { dropIconKeys } from './build/iconKeysPlugin.ts';
 import { pageScript } from './build/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
@@ -51,6 +52,7 @@ export default defineConfig(({ command }) => ({
     // The first-screen budget below is met with this trim: without it the router's unused
     // components ride in the entry.
     trimRouter(),
+    dropIconKeys(),
     preloads.plugin,
     react(),
     tailwindcss(),
