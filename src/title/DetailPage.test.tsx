@@ -100,7 +100,7 @@ afterEach(() => {
   bodies = {};
   holds = {};
   toggleStatus = 200;
-  Object.assign(auth, { isAuthenticated: false, hasSubscription: false });
+  Object.assign(auth, { isAuthenticated: false, hasSubscription: false, isLoading: false });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -306,6 +306,27 @@ describe('DetailPage gate', () => {
     expect(await screen.findByRole('dialog', { name: sheet })).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
+
+  it.each([
+    ['a subscriber', 'دانلود سریال', 'subscriber'],
+    ['a signed-in user without a subscription', 'اشتراک ویژه', 'viewer'],
+  ] as const)(
+    'a tap on download before the account is known waits for it: %s gets "%s"',
+    async (_, sheet, as) => {
+      Object.assign(auth, { isLoading: true });
+      const view = await open('/series/42', 'guest');
+      await userEvent.click(screen.getByRole('button', { name: 'دانلود' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      Object.assign(auth, {
+        isLoading: false,
+        isAuthenticated: true,
+        hasSubscription: as === 'subscriber',
+      });
+      view.rerender(tree('/series/42'));
+      expect(await screen.findByRole('dialog', { name: sheet })).toBeTruthy();
+      expect(screen.queryByRole('dialog', { name: 'نیاز به ورود' })).toBeNull();
+    },
+  );
 
   it('a subscriber without downloadable files gets nothing from the download button', async () => {
     record = { ...series, seasons: [] };

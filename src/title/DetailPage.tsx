@@ -41,7 +41,7 @@ export default function DetailPage() {
   const navigate = useNavigate();
   const isMovieRoute = params.type === 'movie';
   const id = Number(params.id);
-  const { isAuthenticated, hasSubscription, refreshUser } = useAuth();
+  const { isAuthenticated, hasSubscription, isLoading, refreshUser } = useAuth();
   const { activeDownloads } = useDownloads();
   const { loading, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
@@ -51,7 +51,7 @@ export default function DetailPage() {
   const fraction = useScrollFraction(!loading);
   const { copied, share } = useCopiedMark();
   const sheets = useDetailSheets(
-    { isAuthenticated, hasSubscription, hasData: options.hasData },
+    { isAuthenticated, hasSubscription, hasData: options.hasData, known: !isLoading },
     () => record && toggleLike(record.id, id, liked, setLiked),
     id,
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { gate, type GateAction } from '../gate';
 
 export type Sheet = 'play' | 'download' | 'subscription' | 'login' | null;
@@ -7,15 +7,23 @@ interface Access {
   isAuthenticated: boolean;
   hasSubscription: boolean;
   hasData: boolean;
+  /** False while the account is still being read: who the user is decides the sheet. */
+  known: boolean;
 }
 
-/** Which sheet of the detail screen is open, and what it was opened for; the gate decides. */
+/**
+ * Which sheet of the detail screen is open, and what it was opened for; the gate decides. A tap
+ * made before the account is known is held until it is, so a subscriber who taps at once is not
+ * offered a subscription (nor a signed-in user the sign-in).
+ */
 export function useDetailSheets(access: Access, onLike: () => void, titleId: number) {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [loginAction, setLoginAction] = useState<'play' | 'download'>('play');
   const [subscriptionAction, setSubscriptionAction] = useState<'watch' | 'download'>('watch');
 
-  const attempt = (action: GateAction) => {
+  const held = useRef<GateAction | null>(null);
+
+  const decide = (action: GateAction) => {
     const outcome = gate(action, access);
     switch (outcome.open) {
       case 'login':
@@ -38,6 +46,21 @@ export function useDetailSheets(access: Access, onLike: () => void, titleId: num
         break;
     }
   };
+
+  const attempt = (action: GateAction) => {
+    if (access.known) decide(action);
+    else held.current = action;
+  };
+  const latestDecide = useRef(decide);
+  useEffect(() => {
+    latestDecide.current = decide;
+  });
+  useEffect(() => {
+    const action = held.current;
+    if (!access.known || !action) return;
+    held.current = null;
+    latestDecide.current(action);
+  }, [access.known]);
 
   const offerSubscription = () => {
     setSubscriptionAction('watch');
