@@ -10,6 +10,7 @@ import { routePreloads } from './build/routePreloadPlugin.ts';
 import { leanPreloads } from './build/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './build/routerTrimPlugin.ts';
+import { dropIconKeys } from './build/iconKeysPlugin.ts';
 import { pageScript } from './build/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
@@ -24,6 +25,10 @@ const preloads = leanPreloads();
 // The splash screen's own imports among the shared folders.
 const SPLASH_DEPS =
   /src[\\/](ui[\\/](shellIcons|Spinner|persianDigits)|core[\\/](read|config|failureText)|platform[\\/]platform)\.tsx?$/;
+// What only a dialog, sheet or panel needs (focus trap, presence, buttons, busy page), wanted once
+// something opens on a tap: kept off the shared file every screen fetches.
+const OVERLAY_PIECES =
+  /src[\\/](ui[\\/](useModalFocus|usePresence|CloseButton|Button|buttonLook|PageSpinner)|core[\\/]auth[\\/]accountChecks|shared[\\/]cleanForFileName)\.tsx?$/;
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
 
@@ -47,6 +52,7 @@ export default defineConfig(({ command }) => ({
     // The first-screen budget below is met with this trim: without it the router's unused
     // components ride in the entry.
     trimRouter(),
+    dropIconKeys(),
     preloads.plugin,
     react(),
     tailwindcss(),
@@ -92,9 +98,16 @@ export default defineConfig(({ command }) => ({
             { name: 'shell', tags: ['$initial'], priority: 2 },
             // The splash's few shared pieces ride in the entry rather than in files of their own.
             { name: 'shell', test: SPLASH_DEPS, priority: 2 },
-            // What three or more screens share (widgets, core readers, icons, the app's paths) comes in one file
+            // What three or more screens share (widgets, core readers, shared texts, icons, the app's paths) comes in one file
             // rather than a score of small ones, each screen's own stays with it, and the splash's
             // few pieces stay off it so the first screen does not carry the rest.
+            {
+              name: 'overlays',
+              test: OVERLAY_PIECES,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
             {
               name: 'common',
               test: commonModule,

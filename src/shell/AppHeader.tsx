@@ -1,13 +1,19 @@
 import { paths } from '../shared/appPaths';
 import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { Link } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
-import { DrawerMenu } from './DrawerMenu';
 import { persianDigits } from '../ui/persianDigits';
 import { OfflineMark } from './OfflineMark';
+import { preloadable } from '../ui/preloadable';
+
+// The menu opens only on a tap: its code comes when a finger or the keyboard reaches the button.
+const DrawerMenu = preloadable<{ open: boolean; onClose: () => void }>(() =>
+  import('./DrawerMenu').then((m) => ({ default: m.DrawerMenu })),
+);
+const fetchDrawer = () => void DrawerMenu.preload();
 
 const squareButton =
   'relative flex size-12 items-center justify-center rounded-2xl text-white/80 transition hover:bg-white/5 active:scale-95';
@@ -18,6 +24,9 @@ export function AppHeader() {
   const { activeDownloads } = useDownloads();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // Drawn from its first opening on, so its closing slide still plays.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  if (drawerOpen && !drawerDrawn) setDrawerDrawn(true);
   const look = accountLook(user);
   // Before the user has loaded, the page's look says which buttons stand here.
   const signedIn = user !== null || pageLook.account !== 'guest';
@@ -82,13 +91,19 @@ export function AppHeader() {
             className={squareButton}
             aria-label="منو"
             aria-expanded={drawerOpen}
+            onPointerDown={fetchDrawer}
+            onFocus={fetchDrawer}
             onClick={() => setDrawerOpen((o) => !o)}
           >
             {drawerOpen ? <X size={22} aria-hidden="true" /> : <Menu size={22} aria-hidden="true" />}
           </button>
         </div>
       </header>
-      <DrawerMenu open={drawerOpen} onClose={closeDrawer} />
+      {drawerDrawn && (
+        <Suspense fallback={null}>
+          <DrawerMenu open={drawerOpen} onClose={closeDrawer} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,14 +1,13 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { preloadable } from '../ui/preloadable';
 import { matchRoutes, useLocation } from 'react-router';
-import { afterFirstScreen } from '../core/firstScreen';
 import { useDownloads } from '../downloads/DownloadProvider';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
 import { routeTable } from './routes';
 
-// The frame's chrome is not needed on the first screen (the splash); it loads beside it and is
-// fetched once the first screen is drawn, so it is there before the first framed screen.
+// The frame's chrome comes with the first screen that shows it: fetched beside that screen's own
+// code (at launch, from a touch on a link, or when the tree asks for it), never on a screen without it.
 const loadHeader = () => import('./AppHeader');
 const loadNav = () => import('./BottomNav');
 const loadToast = () => import('../downloads/DownloadToast');
@@ -21,12 +20,6 @@ export function preloadScreen(pathname: string): Promise<unknown> {
   const screen = matchRoutes(routeTable, pathname)?.[0]?.route.Screen;
   const bars = framingFor(pathname).chrome ? [AppHeader.preload(), BottomNav.preload()] : [];
   return Promise.all([screen?.preload(), ...bars]);
-}
-
-function usePrefetchChrome() {
-  useEffect(() => {
-    afterFirstScreen(() => void Promise.all([loadHeader(), loadNav()]).catch(() => {}));
-  }, []);
 }
 
 /** The toast's code waits for its first notice: most visits never see one. */
@@ -45,7 +38,6 @@ function ToastSlot() {
 export function ScreenFrame() {
   const { pathname } = useLocation();
   const { framed, chrome } = framingFor(pathname);
-  usePrefetchChrome();
   // The player fills the whole window, a landscape phone's included.
   const column = pathname === '/player' ? '' : 'max-w-[480px]';
   return (

@@ -7,9 +7,9 @@ import { afterFirstScreen, capFirstScreen } from '../core/firstScreen';
 export function startApp(): void {
   capFirstScreen();
   // 1. The shared engines exist for the whole run (the download engine joins once the first
-  // screen is drawn when there are downloads to restore, else at its first use).
+  // screen is drawn when there are downloads to restore, else at its first use; the HTTP library
+  // with the first call or touch that needs it).
   afterFirstScreen(() => {
-    ApiClient.getInstance().warmUp();
     if (downloadsToRestore()) void loadDownloadManager();
   });
   // 2. System bars, then install registration: started, not awaited; a browser has neither, so

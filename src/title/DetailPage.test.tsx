@@ -110,7 +110,7 @@ afterEach(() => {
   bodies = {};
   holds = {};
   toggleStatus = 200;
-  Object.assign(auth, { isAuthenticated: false, hasSubscription: false });
+  Object.assign(auth, { isAuthenticated: false, hasSubscription: false, isLoading: false });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -317,19 +317,26 @@ describe('DetailPage gate', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('a tap while the sign-in is still read waits for it: a subscriber gets the download sheet', async () => {
-    // Signed in, the subscription not read yet: what the screen knows a moment after start.
-    auth.isLoading = true;
-    const view = await open('/series/42', 'viewer');
-    expect(screen.queryByRole('button', { name: 'تهیه اشتراک' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'دانلود' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    auth.isLoading = false;
-    auth.hasSubscription = true;
-    view.rerender(tree('/series/42'));
-    expect(await screen.findByRole('dialog', { name: 'دانلود سریال' })).toBeTruthy();
-    expect(screen.queryByRole('dialog', { name: 'اشتراک ویژه' })).toBeNull();
-  });
+  it.each([
+    ['a subscriber', 'دانلود سریال', 'subscriber'],
+    ['a signed-in user without a subscription', 'اشتراک ویژه', 'viewer'],
+  ] as const)(
+    'a tap on download before the account is known waits for it: %s gets "%s"',
+    async (_, sheet, as) => {
+      Object.assign(auth, { isLoading: true });
+      const view = await open('/series/42', 'guest');
+      await userEvent.click(screen.getByRole('button', { name: 'دانلود' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      Object.assign(auth, {
+        isLoading: false,
+        isAuthenticated: true,
+        hasSubscription: as === 'subscriber',
+      });
+      view.rerender(tree('/series/42'));
+      expect(await screen.findByRole('dialog', { name: sheet })).toBeTruthy();
+      expect(screen.queryByRole('dialog', { name: 'نیاز به ورود' })).toBeNull();
+    },
+  );
 
   it('a subscriber without downloadable files gets nothing from the download button', async () => {
     record = { ...series, seasons: [] };

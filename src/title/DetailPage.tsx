@@ -1,5 +1,5 @@
 import { paths } from '../shared/appPaths';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { firstScreenDrawn } from '../core/firstScreen';
@@ -11,7 +11,7 @@ import { DescriptionCard } from './detail/DescriptionCard';
 import { DetailError } from './detail/DetailError';
 import { DetailHeader } from './detail/DetailHeader';
 import { DetailIntro } from './detail/DetailIntro';
-import { DetailSheets } from './detail/DetailSheets';
+import type { DetailSheets as Sheets } from './detail/DetailSheets';
 import { FactsBlock } from './detail/FactsBlock';
 import { HeaderBar } from './detail/HeaderBar';
 import { playTitle } from './detail/playTitle';
@@ -26,7 +26,15 @@ import { WatchProgressBox } from './detail/WatchProgressBox';
 import { episodeTotal } from './TitleDetail';
 import { watchedCount } from './watchHistory';
 import { PageTitle } from '../ui/PageTitle';
+import { preloadable } from '../ui/preloadable';
 import { persianDigits } from '../ui/persianDigits';
+
+// The sheets (play, download, subscription, sign-in) open only on a tap: their code is fetched
+// when a finger or the keyboard reaches the buttons that open them, not with the screen.
+const DetailSheets = preloadable<ComponentProps<typeof Sheets>>(() =>
+  import('./detail/DetailSheets').then((m) => ({ default: m.DetailSheets })),
+);
+const fetchSheets = () => void DetailSheets.preload();
 
 /** One title: its record, the gate to playing and downloading, and the sheets that ask what. */
 export default function DetailPage() {
@@ -61,6 +69,9 @@ export default function DetailPage() {
   }, [settled, waiting, sheets]);
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
+  // Drawn from the first sheet asked for on, so each one's closing slide still plays.
+  const [sheetsDrawn, setSheetsDrawn] = useState(false);
+  if (sheets.sheet !== null && !sheetsDrawn) setSheetsDrawn(true);
 
   // The screen is drawn once its header image is in; without one (or without a record), at once.
   const hasImage = Boolean(record?.backdrop || record?.poster);
@@ -112,21 +123,27 @@ export default function DetailPage() {
         }
       />
       <DetailIntro record={record} isMovieRoute={isMovieRoute} />
-      <ActionRow
-        isMovieRoute={isMovieRoute}
-        playLabel={
-          resume && !isMovieRoute
-            ? `ادامه: فصل ${persianDigits(resume.season)} قسمت ${persianDigits(resume.episode)}`
-            : undefined
-        }
-        canDownload={options.hasData}
-        liked={liked}
-        onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : attempt('play'))}
-        onDownload={() => attempt('download')}
-        onLike={() => attempt('like')}
-      />
+      <div onPointerDown={fetchSheets} onFocus={fetchSheets}>
+        <ActionRow
+          isMovieRoute={isMovieRoute}
+          playLabel={
+            resume && !isMovieRoute
+              ? `ادامه: فصل ${persianDigits(resume.season)} قسمت ${persianDigits(resume.episode)}`
+              : undefined
+          }
+          canDownload={options.hasData}
+          liked={liked}
+          onPlay={() => (carryOn ? play(carryOn.season, carryOn.episode) : attempt('play'))}
+          onDownload={() => attempt('download')}
+          onLike={() => attempt('like')}
+        />
+      </div>
       {!isMovieRoute && total > 0 && <WatchProgressBox watched={watchedCount(watchHistory)} total={total} />}
-      {look.account === 'member' && <SubscriptionBanner onBuy={sheets.offerSubscription} />}
+      {look.account === 'member' && (
+        <div onPointerDown={fetchSheets} onFocus={fetchSheets}>
+          <SubscriptionBanner onBuy={sheets.offerSubscription} />
+        </div>
+      )}
       <DescriptionCard
         record={record}
         open={descriptionOpen}
@@ -137,16 +154,20 @@ export default function DetailPage() {
         Kestrivane • {record.type === 'movie' ? 'فیلم' : 'سریال'}
       </p>
 
-      <DetailSheets
-        record={record}
-        options={options}
-        sheet={sheets.sheet}
-        loginAction={sheets.loginAction}
-        subscriptionAction={sheets.subscriptionAction}
-        onPlay={play}
-        onClose={sheets.close}
-        onSubscriptionClosed={() => void refreshUser()}
-      />
+      {sheetsDrawn && (
+        <Suspense fallback={null}>
+          <DetailSheets
+            record={record}
+            options={options}
+            sheet={sheets.sheet}
+            loginAction={sheets.loginAction}
+            subscriptionAction={sheets.subscriptionAction}
+            onPlay={play}
+            onClose={sheets.close}
+            onSubscriptionClosed={() => void refreshUser()}
+          />
+        </Suspense>
+      )}
       <KeepNotice />
     </div>
   );

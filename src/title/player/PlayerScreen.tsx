@@ -1,5 +1,5 @@
 import { paths } from '../../shared/appPaths';
-import { useCallback, useRef } from 'react';
+import { Suspense, useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import type { EpisodeRef } from './engine/nextEpisode';
 import { PlaybackEngineContext } from './engine/playbackContext';
@@ -16,12 +16,12 @@ import { usePictureInPicture } from './controls/usePictureInPicture';
 import { usePlayerKeys } from './controls/usePlayerKeys';
 import { useSkipMarks } from './controls/useSkipMarks';
 import { useTaps } from './controls/useTaps';
-import { PipSubtitles } from './subtitles/PipSubtitles';
 import { SubtitleBadge, SubtitleBox } from './subtitles/SubtitleBox';
 import { subtitlePlacement } from './subtitles/subtitlePlacement';
 import { useSubtitles } from './subtitles/useSubtitles';
 import { NextEpisodeCard } from './panels/NextEpisodeCard';
 import { PlayerPanels } from './panels/PlayerPanels';
+import { fetchPanels, PipSubtitles } from './panels/lazyPanels';
 import { usePanelsBox } from './panels/usePanelsBox';
 
 interface Props {
@@ -70,8 +70,12 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         ref={rootRef}
         className="absolute inset-0 overflow-hidden bg-black select-none"
         onPointerMove={engine.reveal}
-        onPointerDown={engine.reveal}
+        onPointerDown={() => {
+          fetchPanels();
+          engine.reveal();
+        }}
         onPointerUp={engine.reveal}
+        onKeyDownCapture={fetchPanels}
       >
         <VideoSurface
           videoRef={videoRef}
@@ -101,7 +105,9 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         <NextEpisodeCard />
         <SkipMarks marks={skipMarks.marks} />
         {pip.pipWindow && (
-          <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />
+          <Suspense fallback={null}>
+            <PipSubtitles pipWindow={pip.pipWindow} text={subtitleText} look={subtitles.look} />
+          </Suspense>
         )}
       </div>
     </PlaybackEngineContext>

@@ -3,9 +3,12 @@ import { useDownloads } from '../../downloads/DownloadProvider';
 import type { PlayerSession } from '../player/engine/PlayerSession';
 import type { PlayerRoute } from '../player/playerRoute';
 import { isWatched } from '../../core/watched';
-import { afterWatching, type WatchDeps } from './afterWatching';
+import type { WatchDeps } from './afterWatching';
 
 const keyOf = (r: PlayerRoute) => `${r.id}-${r.season ?? ''}-${r.episode ?? ''}`;
+// What follows a watched episode (kept-ready series, removals) is fetched once one is watched,
+// not with the player.
+const loadAfterWatching = () => import('./afterWatching');
 
 /** Notes what is watched to its end while the player is open, and acts on it once the player closes. */
 export function useWatchEnd(videoRef: RefObject<HTMLVideoElement | null>, session: PlayerSession) {
@@ -21,8 +24,12 @@ export function useWatchEnd(videoRef: RefObject<HTMLVideoElement | null>, sessio
     const video = videoRef.current;
     if (!video) return;
     const look = () => {
-      if (video.duration > 0 && isWatched((video.currentTime / video.duration) * 100))
-        watched.current.set(keyOf(route), route);
+      const key = keyOf(route);
+      if (watched.current.has(key)) return;
+      if (video.duration > 0 && isWatched((video.currentTime / video.duration) * 100)) {
+        watched.current.set(key, route);
+        void loadAfterWatching().catch(() => undefined);
+      }
     };
     video.addEventListener('timeupdate', look);
     video.addEventListener('ended', look);
@@ -35,7 +42,11 @@ export function useWatchEnd(videoRef: RefObject<HTMLVideoElement | null>, sessio
   useEffect(
     () => () => {
       const routes = [...watched.current.values()];
-      if (routes.length > 0) void afterWatching(routes, deps.current);
+      if (routes.length > 0)
+        void loadAfterWatching().then(
+          (m) => m.afterWatching(routes, deps.current),
+          () => undefined,
+        );
     },
     [],
   );

@@ -1,9 +1,14 @@
-import { decodeSubtitles } from './decodeSubtitles';
-import { formatOfName, parseSubtitles, type SubtitleCue } from './parseSubtitles';
+import { loadSubtitleReader } from './loadSubtitleReader';
+import type { SubtitleCue } from './parseSubtitles';
 
-/** A plain GET of the file itself: no API base address, no token. */
+/** A plain GET of the file itself: no API base address, no token. The reader's code comes beside it. */
 export async function fetchSubtitles(url: string, signal?: AbortSignal): Promise<SubtitleCue[]> {
+  const reader = loadSubtitleReader();
   const reply = await fetch(url, { credentials: 'omit', signal });
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  return parseSubtitles(decodeSubtitles(await reply.arrayBuffer()), formatOfName(url));
+  const [{ decodeSubtitles, formatOfName, parseSubtitles }, bytes] = await Promise.all([
+    reader,
+    reply.arrayBuffer(),
+  ]);
+  return parseSubtitles(decodeSubtitles(bytes), formatOfName(url));
 }

@@ -1,6 +1,6 @@
 import type { PickedFile } from '../../../platform/types';
-import { decodeSubtitles } from './decodeSubtitles';
-import { formatOfName, parseSubtitles, type SubtitleCue } from './parseSubtitles';
+import { loadSubtitleReader } from './loadSubtitleReader';
+import type { SubtitleCue } from './parseSubtitles';
 import { PlayerTexts } from '../playerTexts';
 
 /** Subtitles of a long film run to a few hundred kilobytes; anything much bigger is something else. */
@@ -11,6 +11,7 @@ export type PickedSubtitle = { ok: true; text: string; cues: SubtitleCue[] } | {
 /** A picked file's bytes as subtitles, or the message that says why they are not. */
 export async function readPickedSubtitle(file: PickedFile): Promise<PickedSubtitle> {
   if (file.size > MAX_SUBTITLE_BYTES) return { ok: false, message: PlayerTexts.fileTooLarge };
+  const reader = loadSubtitleReader().catch(() => null);
   let bytes: Uint8Array;
   try {
     bytes = await file.bytes();
@@ -18,6 +19,9 @@ export async function readPickedSubtitle(file: PickedFile): Promise<PickedSubtit
     return { ok: false, message: PlayerTexts.fileUnreadable };
   }
   if (bytes.length > MAX_SUBTITLE_BYTES) return { ok: false, message: PlayerTexts.fileTooLarge };
+  const read = await reader;
+  if (!read) return { ok: false, message: PlayerTexts.fileUnreadable };
+  const { decodeSubtitles, formatOfName, parseSubtitles } = read;
   const text = decodeSubtitles(bytes);
   const cues = parseSubtitles(text, formatOfName(file.name));
   if (cues.length === 0) return { ok: false, message: PlayerTexts.notSubtitles };

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { cueTextAt } from './currentCue';
 import { deviceSubtitles, keepDeviceSubtitle, removeDeviceSubtitle } from './deviceSubtitles';
-import { formatOfName, parseSubtitles } from './parseSubtitles';
+import { loadedSubtitleReader, loadSubtitleReader } from './loadSubtitleReader';
 import { PlayerTexts } from '../playerTexts';
 import { readPickedSubtitle } from './readPickedSubtitle';
 import { readSubtitleSize, saveSubtitleSize } from '../engine/playbackMemory';
@@ -33,9 +33,28 @@ export function useSubtitles(session: PlayerSession) {
   const newest = list.at(-1)?.id ?? null;
   const picked = choice?.generation === generation ? choice.id : newest;
   const deviceFile = picked === null ? undefined : list.find((file) => file.id === picked);
+  // A kept file's cues wait for the reader's code (fetched with the first file to read); meanwhile
+  // it shows nothing rather than the service's file.
+  const [reader, setReader] = useState(loadedSubtitleReader);
+  useEffect(() => {
+    if (!deviceFile || reader) return;
+    let live = true;
+    loadSubtitleReader().then(
+      (loaded) => live && setReader(loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [deviceFile, reader]);
   const deviceCues = useMemo(
-    () => (deviceFile ? parseSubtitles(deviceFile.text, formatOfName(deviceFile.name)) : null),
-    [deviceFile],
+    () =>
+      deviceFile
+        ? reader
+          ? reader.parseSubtitles(deviceFile.text, reader.formatOfName(deviceFile.name))
+          : []
+        : null,
+    [deviceFile, reader],
   );
   const cues = deviceCues ?? serviceCues;
   const [on, setOn] = useState(true);

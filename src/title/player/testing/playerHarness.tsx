@@ -65,8 +65,13 @@ export const flush = () =>
 
 export const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-/** Synchronous events keep the fake clock exact. */
+/**
+ * Synchronous events keep the fake clock exact. A finger comes down before the click, as on a
+ * phone: the panels' code starts then and is in by the click.
+ */
 export const click = async (element: HTMLElement) => {
+  fireEvent.pointerDown(element);
+  await flush();
   fireEvent.click(element);
   await flush();
 };
@@ -90,6 +95,8 @@ export async function openPlayer(query: string) {
   const deadline = performance.now() + 3000;
   while (screen.queryByText(PlayerTexts.loading) && performance.now() < deadline) await flush();
   for (let i = 0; i < 10; i++) await flush();
+  // Compiled once here, so a touch's fetch of the panels resolves within a flush.
+  await import('../panels/openedPanels');
   return { router };
 }
 
