@@ -2,7 +2,7 @@ import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { Link } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
-import { useDownloads } from '../downloads/DownloadProvider';
+import { useDownloadSummary } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
 import { DrawerMenu } from './DrawerMenu';
 import { persianDigits } from '../ui/persianDigits';
@@ -14,11 +14,10 @@ const squareButton =
 /** The frame's top row: home link with the wordmark, downloads, account and the menu. Holds the drawer's open flag. */
 export function AppHeader() {
   const { user, isAuthenticated } = useAuth();
-  const { activeDownloads } = useDownloads();
+  const { activeCount: running } = useDownloadSummary();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const look = accountLook(user);
-  const running = activeDownloads.length;
 
   return (
     <>

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { preloadable } from '../ui/preloadable';
 import { matchRoutes, useLocation } from 'react-router';
 import { afterFirstScreen } from '../core/firstScreen';
-import { useDownloads } from '../downloads/DownloadProvider';
+import { useDownloadSummary } from '../downloads/DownloadProvider';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
 import { routeTable } from './routes';
@@ -31,7 +31,7 @@ function usePrefetchChrome() {
 
 /** The toast's code waits for its first notice: most visits never see one. */
 function ToastSlot() {
-  const { toastMessage } = useDownloads();
+  const { toastMessage } = useDownloadSummary();
   const [toasted, setToasted] = useState(false);
   if (toastMessage && !toasted) setToasted(true);
   return <Suspense fallback={null}>{toasted && <DownloadToast />}</Suspense>;
