@@ -352,11 +352,9 @@ async function tapQuality(page: Page, label: string) {
 
 type Figures = Record<string, number>;
 
-async function round(service: {
-  movie: number;
-  session: Awaited<ReturnType<typeof subscriberAndMovie>>['session'];
-}) {
-  const { session, movie } = service;
+async function round() {
+  // Signed in afresh each round: the last round's browser has spent its refresh token.
+  const { session, movie } = await subscriberAndMovie();
   const url = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 1);
   // The pair's second file: the same bytes at an address of its own.
   const url2 = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 2);
@@ -414,7 +412,7 @@ async function round(service: {
     const mode = (await recordOf(page, 'warm'))?.offlineFile?.where ?? 'streamed';
 
     // Runs a worker of the given source on the file; it answers with the bytes it read and its time.
-    const inWorker = (source: string) =>
+    const inWorker = (source: string, files = [url]) =>
       page.evaluate(
         async ([code, file]) => {
           const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
@@ -425,41 +423,49 @@ async function round(service: {
           worker.terminate();
           return result;
         },
-        [source, url] as const,
+        [source, files] as const,
       );
     // The reference for throughput: a bare worker that reads the reply and drops it.
     const bareWorker = () =>
       inWorker(`onmessage = async (e) => {
           const t0 = performance.now();
-          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader();
+          const reader = (await fetch(e.data[0], { cache: 'no-store' })).body.getReader();
           let n = 0;
           for (;;) { const { done, value } = await reader.read(); if (done) break; n += value.byteLength; }
           postMessage({ n, ms: performance.now() - t0 });
         };`);
     // And the ceiling of any path that keeps the file: a bare worker that also writes each block
-    // to the private store through a sync access handle.
-    const bareWriter = () =>
-      inWorker(`onmessage = async (e) => {
+    // to the private store through a sync access handle; given several files, all at once.
+    const bareWriter = (files = [url]) =>
+      inWorker(
+        `onmessage = async (e) => {
           const root = await navigator.storage.getDirectory();
-          const handle = await (await root.getFileHandle('bench-ceiling', { create: true })).createSyncAccessHandle();
-          handle.truncate(0);
+          const one = async (file, i) => {
+            const name = 'bench-ceiling-' + i;
+            const handle = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
+            handle.truncate(0);
+            const reader = (await fetch(file, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
+            const size = 1 << 20;
+            let buffer = new ArrayBuffer(size), filled = 0, at = 0;
+            for (;;) {
+              const { done, value } = await reader.read(new Uint8Array(buffer, filled, size - filled));
+              if (done) break;
+              buffer = value.buffer; filled += value.byteLength;
+              if (filled === size) { at += handle.write(new Uint8Array(buffer, 0, filled), { at }); filled = 0; }
+            }
+            if (filled) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+            handle.flush();
+            handle.close();
+            return at;
+          };
           const t0 = performance.now();
-          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
-          const size = 1 << 20;
-          let buffer = new ArrayBuffer(size), filled = 0, at = 0;
-          for (;;) {
-            const { done, value } = await reader.read(new Uint8Array(buffer, filled, size - filled));
-            if (done) break;
-            buffer = value.buffer; filled += value.byteLength;
-            if (filled === size) { at += handle.write(new Uint8Array(buffer, 0, filled), { at }); filled = 0; }
-          }
-          if (filled) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
-          handle.flush();
+          const sizes = await Promise.all(e.data.map(one));
           const ms = performance.now() - t0;
-          handle.close();
-          await root.removeEntry('bench-ceiling');
-          postMessage({ n: at, ms });
-        };`);
+          for (let i = 0; i < e.data.length; i++) await root.removeEntry('bench-ceiling-' + i);
+          postMessage({ n: sizes.reduce((a, b) => a + b, 0), ms });
+        };`,
+        files,
+      );
     const bareBefore = paced ? null : await bareWorker();
     const writerBefore = paced ? null : await bareWriter();
 
@@ -515,12 +521,20 @@ async function round(service: {
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     // The same growth for the two bare loops: whether it comes with any fetch from the page.
     const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWorker);
-    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWriter);
+    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), () => bareWriter());
 
     // Two transfers at once beside one, both started from the sheet as a user starts them (the
     // queue runs two at once by default), from the movie's screen.
-    let pair: { one: number; both: number; oneGrowth: number; bothGrowth: number; kinds: string[] } | null =
-      null;
+    let pair: {
+      one: number;
+      both: number;
+      oneGrowth: number;
+      bothGrowth: number;
+      kinds: string[];
+      bareOneGrowth: number;
+      bareTwoGrowth: number;
+      bareKinds: string[];
+    } | null = null;
     if (!paced) {
       await page.goBack();
       await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
@@ -536,7 +550,13 @@ async function round(service: {
         const [a, b] = await Promise.all([watcher.ended('pairA'), watcher.ended('pairB')]);
         return Math.max(a.at, b.at) - t0;
       });
+      // The same pair of bare writers in one worker: what two transfers cost the browser itself.
+      const bareOne = await peakDuring(root, await idleMemory(root), () => bareWriter());
+      const bareTwo = await peakDuring(root, await idleMemory(root), () => bareWriter([url, url2]));
       pair = {
+        bareOneGrowth: bareOne.growth.rss,
+        bareTwoGrowth: bareTwo.growth.rss,
+        bareKinds: [bareOne.growth.kinds, bareTwo.growth.kinds],
         one: size / (oneRun.result / 1000),
         both: (2 * size) / (bothRun.result / 1000),
         oneGrowth: oneRun.growth.rss,
@@ -642,6 +662,8 @@ async function round(service: {
         'pair, two / one': pair.both / pair.one,
         'pair, growth of one MiB': pair.oneGrowth / MiB,
         'pair, growth of two MiB': pair.bothGrowth / MiB,
+        'pair, bare writer growth of one MiB': pair.bareOneGrowth / MiB,
+        'pair, bare writers growth of two MiB': pair.bareTwoGrowth / MiB,
       });
       rows.push(
         [
@@ -653,6 +675,11 @@ async function round(service: {
           'two at once, RSS growth',
           `two +${mb(pair.bothGrowth)} (${pair.kinds[1]})`,
           `one +${mb(pair.oneGrowth)} (${pair.kinds[0]}) (goal: two no higher than one)`,
+        ],
+        [
+          'two bare writers in one worker, RSS growth',
+          `two +${mb(pair.bareTwoGrowth)} (${pair.bareKinds[1]})`,
+          `one +${mb(pair.bareOneGrowth)} (${pair.bareKinds[0]})`,
         ],
       );
     }
@@ -698,10 +725,9 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${port}/api/v1/health`);
     if (paced) pacer = await startPacer(rateMiB * MiB);
-    const found = await subscriberAndMovie();
     const all: Figures[] = [];
     for (let n = 1; n <= rounds; n++) {
-      const { figures, rows } = await round(found);
+      const { figures, rows } = await round();
       all.push(figures);
       console.log(`---- round ${n} of ${rounds}${paced ? `, line paced to ${rateMiB} MiB/s` : ''}`);
       console.log(rows.map((r) => r.filter(Boolean).join(' | ')).join('\n'));
