@@ -30,8 +30,6 @@ export interface DownloadSnapshot {
 }
 
 const START_MS = 3000;
-/** Progress of all downloads together is drawn at most four times a second. */
-export const DRAW_EVERY_MS = 250;
 
 /**
  * Whether `account` sees the download: undefined sees all (no sign-in state), null none (signed
@@ -80,15 +78,10 @@ export class DownloadStore {
   /** Whose downloads show: undefined shows all (no sign-in state), null none (signed out). */
   private account: string | null | undefined = undefined;
 
-  /** When the screens were last told; and the pending telling of progress, if any. */
-  private drawnAt = Number.NEGATIVE_INFINITY;
-  private drawTimer: ReturnType<typeof setTimeout> | null = null;
-
   constructor(
     private readonly manager: DownloadManager,
     store: KeyValueStore,
     private readonly native: boolean,
-    private readonly now: () => number = () => Date.now(),
   ) {
     this.dismissed = new DismissedSet(store);
     this.items = this.restored();
@@ -127,8 +120,6 @@ export class DownloadStore {
     this.off = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.drawTimer) clearTimeout(this.drawTimer);
-    this.drawTimer = null;
   }
 
   /** The account new downloads belong to, and whose notices show. */
@@ -141,26 +132,8 @@ export class DownloadStore {
   }
 
   private publish() {
-    if (this.drawTimer) clearTimeout(this.drawTimer);
-    this.drawTimer = null;
-    this.drawnAt = this.now();
     this.snapshot = snapshotOf(this.items, this.toast);
     this.listeners.forEach((listener) => listener());
-  }
-
-  /**
-   * Progress alone waits for the next drawing that is due, whichever download reported it: with
-   * several transfers the screens still draw at most every `DRAW_EVERY_MS`. A change of state is
-   * told at once, with every figure that waited.
-   */
-  private publishProgress() {
-    if (this.drawTimer) return;
-    const wait = this.drawnAt + DRAW_EVERY_MS - this.now();
-    if (wait <= 0) return this.publish();
-    this.drawTimer = setTimeout(() => {
-      this.drawTimer = null;
-      this.publish();
-    }, wait);
   }
 
   private setItems(next: DownloadItem[]) {
@@ -197,12 +170,9 @@ export class DownloadStore {
     }
     if (notice && this.shows(item))
       this.post({ id: item.id, type: notice.type, message: notice.message }, notice.ms);
-    const before = this.items[index];
     const next = this.items.slice();
     next[index] = item;
-    this.items = next;
-    if (!notice && item.status === 'downloading' && before.status === 'downloading') this.publishProgress();
-    else this.publish();
+    this.setItems(next);
   };
 
   clearToast() {
