@@ -192,10 +192,10 @@ export function DownloadProvider({ children, manager: given }: Props) {
 
   // Progress reports leave this alone: the header and the notice are not drawn again for them.
   const activeCount = snapshot.activeDownloads.length;
-  const { toastMessage } = snapshot;
+  const toast = snapshot.toastMessage;
   const summary = useMemo<DownloadSummary>(
-    () => ({ activeCount, toastMessage, clearToast: actions.clearToast }),
-    [activeCount, toastMessage, actions],
+    () => ({ activeCount, toastMessage: toast, clearToast: actions.clearToast }),
+    [activeCount, toast, actions],
   );
 
   return (

@@ -110,8 +110,12 @@ export async function fetchIntoFile(
 
 /** Bytes written at a time: few, large writes keep the disk busy and the worker idle. */
 export const WRITE_BLOCK = 1024 * 1024;
-/** Written bytes are flushed to disk this often, so a crash loses little; a flush per report costs a third of the speed. */
-const FLUSH_BYTES = 64 * 1024 * 1024;
+/**
+ * Written bytes are flushed to disk this often, so a crash of the device loses little (a flush per
+ * report cost a third of the speed). By time, not by bytes: on a fast line a flush every 64 MiB
+ * held the worker, and every other transfer it runs with it, several times a second.
+ */
+export const FLUSH_EVERY_MS = 10_000;
 
 /**
  * Reads a body into one reused block, so a large file makes no garbage per network read and the
@@ -213,8 +217,8 @@ async function write(
   }
   events.began({ ...head, from });
   let at = from;
-  let flushedAt = from;
   let reportedAt = deps.now();
+  let flushedAt = reportedAt;
   const blocks = response.body ? new BlockReader(response.body) : null;
   const save = () => {
     if (!blocks || blocks.filled === 0) return;
@@ -258,9 +262,9 @@ async function write(
         reportedAt = now;
         // A slow line fills a block slowly: what came is written at each report all the same.
         save();
-        if (at - flushedAt >= FLUSH_BYTES) {
+        if (now - flushedAt >= FLUSH_EVERY_MS) {
           file.flush();
-          flushedAt = at;
+          flushedAt = now;
         }
         // Only written bytes are reported: a pause cuts the file back to the last report.
         events.progress(at, head.total);
