@@ -519,10 +519,6 @@ async function round() {
     // One copy on disk: nothing handed to the browser's downloads unless the user asks.
     const handedOver = filesIn(downloads);
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    // The same growth for the two bare loops: whether it comes with any fetch from the page.
-    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWorker);
-    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), () => bareWriter());
-
     // Two transfers at once beside one, both started from the sheet as a user starts them (the
     // queue runs two at once by default), from the movie's screen.
     let pair: {
@@ -564,6 +560,11 @@ async function round() {
         kinds: [oneRun.growth.kinds, bothRun.growth.kinds],
       };
     }
+
+    // The same growth for the two bare loops: whether it comes with any fetch from the page. After
+    // the pair: the loop that drops what it reads leaves garbage that blurs the next idle level.
+    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWorker);
+    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), () => bareWriter());
 
     // The reference for time, CPU and memory: the browser downloading the same address by itself.
     const plainIdle = await idleMemory(root);
