@@ -58,7 +58,6 @@ export interface DownloadSummary {
   /** Downloads that are running, waiting, paused or failed. */
   activeCount: number;
   toastMessage: ToastMessage | null;
-  clearToast(): void;
 }
 
 const DownloadContext = createContext<DownloadState | null>(null);
@@ -194,8 +193,8 @@ export function DownloadProvider({ children, manager: given }: Props) {
   const activeCount = snapshot.activeDownloads.length;
   const toast = snapshot.toastMessage;
   const summary = useMemo<DownloadSummary>(
-    () => ({ activeCount, toastMessage: toast, clearToast: actions.clearToast }),
-    [activeCount, toast, actions],
+    () => ({ activeCount, toastMessage: toast }),
+    [activeCount, toast],
   );
 
   return (
