@@ -3,7 +3,7 @@ import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
 import { Suspense, useCallback, useState } from 'react';
 import { Link } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
-import { useDownloads } from '../downloads/DownloadProvider';
+import { useDownloadSummary } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
 import { persianDigits } from '../ui/persianDigits';
 import { OfflineMark } from './OfflineMark';
@@ -21,14 +21,13 @@ const squareButton =
 /** The frame's top row: home link with the wordmark, downloads, account and the menu. Holds the drawer's open flag. */
 export function AppHeader() {
   const { user, isAuthenticated } = useAuth();
-  const { activeDownloads } = useDownloads();
+  const { activeCount: running } = useDownloadSummary();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // Drawn from its first opening on, so its closing slide still plays.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   if (drawerOpen && !drawerDrawn) setDrawerDrawn(true);
   const look = accountLook(user);
-  const running = activeDownloads.length;
 
   return (
     <>
