@@ -1,4 +1,5 @@
 // Usage: npm run build && node_modules/.bin/tsx scripts/bench-download.ts [--dist dist] [--port 4191] [--mb 1024]
+//   [--rate 20] [--rounds 3]
 //
 // Downloads the demo service's synthetic file of --mb MiB in headless Chromium through the app's
 // own download engine, started from a title's download sheet as a user starts it (the download
@@ -6,14 +7,23 @@
 // the downloads screen open, and sets each figure beside its reference from the same run: end-to-end
 // time and CPU beside a plain browser download of the same address (and curl), throughput beside a
 // bare worker loop that reads the reply and drops it, memory growth beside the plain download, the
-// copies left on disk, and the main thread's share of a core and its long tasks.
+// copies left on disk, and the main thread's share of a core and its long tasks; then two transfers
+// at once, started from the same sheet, beside the one (throughput and memory growth).
+//
+// --rate N puts a proxy in front of the service that paces every media reply to N MiB/s a
+// connection, as a slow line does; the page, the plain download and curl all go through it, and
+// the bare loops and the pair (figures of speed, which a paced line hides) are left out.
+// --rounds N runs N rounds, each with a fresh browser, and ends with the median of each figure.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request as forward, type Server } from 'node:http';
+import { once } from 'node:events';
 import { tmpdir } from 'node:os';
+import { Transform } from 'node:stream';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { MediaSigner } from '../server/lib/MediaSigner.ts';
 import { demoAccounts } from '../server/settings.ts';
 
@@ -25,8 +35,12 @@ const arg = (name: string, fallback: string) => {
 const dist = resolve(arg('dist', 'dist'));
 const port = Number(arg('port', '4191'));
 const size = Number(arg('mb', '1024')) * 1024 * 1024;
-const origin = `http://127.0.0.1:${port}`;
 const MiB = 1024 * 1024;
+const rateMiB = Number(arg('rate', '0'));
+const rounds = Math.max(1, Number(arg('rounds', '1')));
+const paced = rateMiB > 0;
+// Paced, everything goes through the proxy on the next port, so the page's origin is the proxy's.
+const origin = `http://127.0.0.1:${paced ? port + 1 : port}`;
 
 const work = mkdtempSync(join(tmpdir(), 'kestrivane-bench-'));
 const key = randomBytes(32).toString('hex');
@@ -226,6 +240,39 @@ async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
   }
 }
 
+/** A proxy in front of the service that paces media replies to `rate` bytes a second a connection. */
+async function startPacer(rate: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const upstream = forward(
+      { host: '127.0.0.1', port, path: req.url, method: req.method, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.statusMessage, reply.headers);
+        (req.url?.startsWith('/media/') ? reply.pipe(pace(rate)) : reply).pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => upstream.destroy());
+    req.pipe(upstream);
+  });
+  server.listen(port + 1, '127.0.0.1');
+  await once(server, 'listening');
+  return server;
+}
+
+/** Passes the reply on at `rate` bytes a second, counted from its start: no bursts, and no drift. */
+function pace(rate: number): Transform {
+  const t0 = performance.now();
+  let sent = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      sent += chunk.byteLength;
+      const wait = t0 + (sent / rate) * 1000 - performance.now();
+      if (wait > 0) setTimeout(() => done(null, chunk), wait);
+      else done(null, chunk);
+    },
+  });
+}
+
 /** Signs in as the demo subscriber; finds a movie with downloads, whose sheet will offer the files. */
 async function subscriberAndMovie() {
   const reply = await fetch(`${origin}/api/v1/auth/login`, {
@@ -251,26 +298,55 @@ const recordOf = (page: Page, label: string) =>
   page.evaluate((label) => {
     const all = JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
       string,
-      { fileName?: string; status?: string; offlineFile?: { where?: string } }
+      { fileName?: string; status?: string; offlineFile?: { where?: string; path?: string } }
     >;
     return Object.values(all).find((r) => r.fileName?.endsWith(` - ${label}.mp4`));
   }, label);
 
-/** Until the labelled download's record says its transfer ended. */
-const finished = (page: Page, label: string) =>
-  page.waitForFunction(
-    (label) =>
-      Object.values(
-        JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
-          string,
-          { fileName?: string; status?: string }
-        >,
-      ).some(
-        (r) => r.fileName?.endsWith(` - ${label}.mp4`) && ['completed', 'error'].includes(r.status ?? ''),
-      ),
-    label,
-    { polling: 200, timeout: 600_000 },
-  );
+/**
+ * A second tab that hears the stored list change (the storage event), so the end of each transfer
+ * is seen without the app's own page running any of the bench's code while it works.
+ */
+async function endWatcher(context: BrowserContext) {
+  const endings = new Map<string, { at: number; status: string }>();
+  const waiters = new Map<string, () => void>();
+  const tab = await context.newPage();
+  await tab.exposeFunction('benchEnded', (label: string, status: string) => {
+    if (endings.has(label)) return;
+    endings.set(label, { at: Date.now(), status });
+    waiters.get(label)?.();
+  });
+  await tab.goto(`${origin}/robots.txt`);
+  await tab.evaluate(() => {
+    const told = new Set<string>();
+    const tell = (window as unknown as { benchEnded(label: string, status: string): void }).benchEnded;
+    addEventListener('storage', (event) => {
+      if (event.key !== 'downloads_state' || !event.newValue) return;
+      const all = JSON.parse(event.newValue) as Record<string, { fileName?: string; status?: string }>;
+      for (const record of Object.values(all)) {
+        const label = / - ([^ ]+)\.mp4$/.exec(record.fileName ?? '')?.[1];
+        if (!label || told.has(label) || !['completed', 'error'].includes(record.status ?? '')) continue;
+        told.add(label);
+        tell(label, record.status!);
+      }
+    });
+  });
+  return {
+    /** When the labelled download's record said its transfer ended (ms since the epoch). */
+    ended: async (label: string) => {
+      if (!endings.has(label)) {
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`${label} did not end`)), 900_000);
+          waiters.set(label, () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+      }
+      return endings.get(label)!;
+    },
+  };
+}
 
 /** On the movie's screen: the download button, then the quality in the download sheet. */
 async function tapQuality(page: Page, label: string) {
@@ -278,33 +354,38 @@ async function tapQuality(page: Page, label: string) {
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
 }
 
-async function main() {
-  statSync(join(dist, 'download-sw.js'));
-  const service = startService();
-  try {
-    await waitFor(`${origin}/api/v1/health`);
-    const url = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 1);
-    const curlRate = curl(url);
+type Figures = Record<string, number>;
 
-    const profile = join(work, 'profile');
-    const downloads = join(work, 'downloads');
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-      headless: true,
-      acceptDownloads: true,
-      downloadsPath: downloads,
-      viewport: { width: 390, height: 844 },
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+async function round() {
+  // Signed in afresh each round: the last round's browser has spent its refresh token.
+  const { session, movie } = await subscriberAndMovie();
+  const url = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 1);
+  // The pair's second file: the same bytes at an address of its own.
+  const url2 = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 2);
+  // A paced curl takes as long as the line allows: it adds nothing but time.
+  const curlRate = paced ? 0 : curl(url);
+  const figures: Figures = {};
+  const rows: [string, string, string][] = [];
+
+  const profile = join(work, `profile-${Date.now()}`);
+  const downloads = join(work, `downloads-${Date.now()}`);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    headless: true,
+    acceptDownloads: true,
+    downloadsPath: downloads,
+    viewport: { width: 390, height: 844 },
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
     const root = browserRoot(profile);
     const page = context.pages()[0] ?? (await context.newPage());
     // The shipped build, driven as a user: signed in, and a movie whose sheet offers the bench's files.
-    const { session, movie } = await subscriberAndMovie();
     await context.addInitScript(
       ([token, refresh, user]) => {
         localStorage.setItem('kestrivane_token', token);
@@ -318,19 +399,24 @@ async function main() {
       const files = [
         { label: 'warm', url: warmUrl },
         { label: 'bench', url },
+        { label: 'one', url },
+        { label: 'pairA', url },
+        { label: 'pairB', url: url2 },
       ];
       await route.fulfill({
         json: { success: true, data: { downloads: files.map((f) => ({ ...f, size: '', type: 'mp4' })) } },
       });
     });
+    const watcher = await endWatcher(context);
+    await page.bringToFront();
     await page.goto(`${origin}/movie/${movie}`);
     // The download worker and its modules load on first use; warm them so idle memory includes them.
     await tapQuality(page, 'warm');
-    await finished(page, 'warm');
+    await watcher.ended('warm');
     const mode = (await recordOf(page, 'warm'))?.offlineFile?.where ?? 'streamed';
 
     // Runs a worker of the given source on the file; it answers with the bytes it read and its time.
-    const inWorker = (source: string) =>
+    const inWorker = (source: string, files = [url]) =>
       page.evaluate(
         async ([code, file]) => {
           const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
@@ -341,43 +427,51 @@ async function main() {
           worker.terminate();
           return result;
         },
-        [source, url] as const,
+        [source, files] as const,
       );
     // The reference for throughput: a bare worker that reads the reply and drops it.
     const bareWorker = () =>
       inWorker(`onmessage = async (e) => {
           const t0 = performance.now();
-          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader();
+          const reader = (await fetch(e.data[0], { cache: 'no-store' })).body.getReader();
           let n = 0;
           for (;;) { const { done, value } = await reader.read(); if (done) break; n += value.byteLength; }
           postMessage({ n, ms: performance.now() - t0 });
         };`);
-    const bareBefore = await bareWorker();
     // And the ceiling of any path that keeps the file: a bare worker that also writes each block
-    // to the private store through a sync access handle.
-    const bareWriter = () =>
-      inWorker(`onmessage = async (e) => {
+    // to the private store through a sync access handle; given several files, all at once.
+    const bareWriter = (files = [url]) =>
+      inWorker(
+        `onmessage = async (e) => {
           const root = await navigator.storage.getDirectory();
-          const handle = await (await root.getFileHandle('bench-ceiling', { create: true })).createSyncAccessHandle();
-          handle.truncate(0);
+          const one = async (file, i) => {
+            const name = 'bench-ceiling-' + i;
+            const handle = await (await root.getFileHandle(name, { create: true })).createSyncAccessHandle();
+            handle.truncate(0);
+            const reader = (await fetch(file, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
+            const size = 1 << 20;
+            let buffer = new ArrayBuffer(size), filled = 0, at = 0;
+            for (;;) {
+              const { done, value } = await reader.read(new Uint8Array(buffer, filled, size - filled));
+              if (done) break;
+              buffer = value.buffer; filled += value.byteLength;
+              if (filled === size) { at += handle.write(new Uint8Array(buffer, 0, filled), { at }); filled = 0; }
+            }
+            if (filled) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+            handle.flush();
+            handle.close();
+            return at;
+          };
           const t0 = performance.now();
-          const reader = (await fetch(e.data, { cache: 'no-store' })).body.getReader({ mode: 'byob' });
-          const size = 1 << 20;
-          let buffer = new ArrayBuffer(size), filled = 0, at = 0;
-          for (;;) {
-            const { done, value } = await reader.read(new Uint8Array(buffer, filled, size - filled));
-            if (done) break;
-            buffer = value.buffer; filled += value.byteLength;
-            if (filled === size) { at += handle.write(new Uint8Array(buffer, 0, filled), { at }); filled = 0; }
-          }
-          if (filled) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
-          handle.flush();
+          const sizes = await Promise.all(e.data.map(one));
           const ms = performance.now() - t0;
-          handle.close();
-          await root.removeEntry('bench-ceiling');
-          postMessage({ n: at, ms });
-        };`);
-    const writerBefore = await bareWriter();
+          for (let i = 0; i < e.data.length; i++) await root.removeEntry('bench-ceiling-' + i);
+          postMessage({ n: sizes.reduce((a, b) => a + b, 0), ms });
+        };`,
+        files,
+      );
+    const bareBefore = paced ? null : await bareWorker();
+    const writerBefore = paced ? null : await bareWriter();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -393,6 +487,7 @@ async function main() {
         for (const entry of list.getEntries()) box.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
+    const tracing = traceFile ? await startTrace(cdp) : null;
     const tasksBefore = await taskSeconds();
     const appCpuBefore = cpu(root);
     const app = await peakDuring(root, appIdle, async () => {
@@ -403,24 +498,17 @@ async function main() {
       const t0 = Date.now();
       await bench.click();
       await page.getByRole('button', { name: /^دانلودها/ }).click();
-      await page.waitForFunction(
-        () =>
-          Object.values(
-            JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
-              string,
-              { fileName?: string; status?: string }
-            >,
-          ).some(
-            (r) => r.fileName?.endsWith(' - bench.mp4') && ['completed', 'error'].includes(r.status ?? ''),
-          ),
-        undefined,
-        { polling: 200, timeout: 600_000 },
-      );
-      const transferMs = Date.now() - t0;
-      return { transferMs };
+      await page.getByRole('progressbar').first().waitFor();
+      // From here the screen only draws progress: its share of a core, apart from the start.
+      const steadyTasks = await taskSeconds();
+      const steadyAt = Date.now();
+      const end = await watcher.ended('bench');
+      const steadySeconds = (await taskSeconds()) - steadyTasks;
+      return { transferMs: end.at - t0, steadyShare: steadySeconds / ((end.at - steadyAt) / 1000) };
     });
     const appCpu = cpuSince(root, appCpuBefore);
     const mainThreadSeconds = (await taskSeconds()) - tasksBefore;
+    if (tracing) await tracing.stop(traceFile!);
     const kept = await page.evaluate(async () => {
       const all = JSON.parse(localStorage.getItem('downloads_state') ?? '{}') as Record<
         string,
@@ -432,22 +520,61 @@ async function main() {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('offline');
       return { status: record.status, size: (await (await folder.getFileHandle(name)).getFile()).size };
     });
-    const savedBytes = kept.size;
-    const status = kept.status;
     // One copy on disk: nothing handed to the browser's downloads unless the user asks.
     const handedOver = filesIn(downloads);
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    // The same growth for the two bare loops: whether it comes with any fetch from the page.
-    const bareIdle = await idleMemory(root);
-    const bareAfter = await peakDuring(root, bareIdle, bareWorker);
-    const writerIdle = await idleMemory(root);
-    const writerAfter = await peakDuring(root, writerIdle, bareWriter);
+    // Two transfers at once beside one, both started from the sheet as a user starts them (the
+    // queue runs two at once by default), from the movie's screen.
+    let pair: {
+      one: number;
+      both: number;
+      oneGrowth: number;
+      bothGrowth: number;
+      kinds: string[];
+      bareOneGrowth: number;
+      bareTwoGrowth: number;
+      bareKinds: string[];
+    } | null = null;
+    if (!paced) {
+      await page.goBack();
+      await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
+      const oneRun = await peakDuring(root, await idleMemory(root), async () => {
+        const t0 = Date.now();
+        await tapQuality(page, 'one');
+        return (await watcher.ended('one')).at - t0;
+      });
+      const bothRun = await peakDuring(root, await idleMemory(root), async () => {
+        const t0 = Date.now();
+        await tapQuality(page, 'pairA');
+        await tapQuality(page, 'pairB');
+        const [a, b] = await Promise.all([watcher.ended('pairA'), watcher.ended('pairB')]);
+        return Math.max(a.at, b.at) - t0;
+      });
+      // The same pair of bare writers in one worker: what two transfers cost the browser itself.
+      const bareOne = await peakDuring(root, await idleMemory(root), () => bareWriter());
+      const bareTwo = await peakDuring(root, await idleMemory(root), () => bareWriter([url, url2]));
+      pair = {
+        bareOneGrowth: bareOne.growth.rss,
+        bareTwoGrowth: bareTwo.growth.rss,
+        bareKinds: [bareOne.growth.kinds, bareTwo.growth.kinds],
+        one: size / (oneRun.result / 1000),
+        both: (2 * size) / (bothRun.result / 1000),
+        oneGrowth: oneRun.growth.rss,
+        bothGrowth: bothRun.growth.rss,
+        kinds: [oneRun.growth.kinds, bothRun.growth.kinds],
+      };
+    }
 
-    // The reference for memory: the browser downloading the same address by itself.
+    // The same growth for the two bare loops: whether it comes with any fetch from the page. After
+    // the pair: the loop that drops what it reads leaves garbage that blurs the next idle level.
+    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWorker);
+    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), () => bareWriter());
+
+    // The reference for time, CPU and memory: the browser downloading the same address by itself.
     const plainIdle = await idleMemory(root);
     const plainCpuBefore = cpu(root);
     const plain = await peakDuring(root, plainIdle, async () => {
-      const download = page.waitForEvent('download', { timeout: 600_000 });
+      const download = page.waitForEvent('download', { timeout: 900_000 });
       const t0 = Date.now();
       await page.evaluate((file) => {
         const frame = document.createElement('iframe');
@@ -459,34 +586,40 @@ async function main() {
       return (Date.now() - t0) / 1000;
     });
     const plainCpu = cpuSince(root, plainCpuBefore);
-    await context.close();
 
     const mb = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
     const rate = (n: number) => `${(n / MiB).toFixed(0)} MiB/s`;
-    const appRate = size / (app.result.transferMs / 1000);
-    const bareRate = size / (Math.min(bareBefore.ms, bareAfter.result.ms) / 1000);
-    const writerRate = size / (Math.min(writerBefore.ms, writerAfter.result.ms) / 1000);
+    const appSeconds = app.result.transferMs / 1000;
+    const appRate = size / appSeconds;
     const gib = size / 1024 ** 3;
-    const rows: [string, string, string][] = [
+    const share = (100 * mainThreadSeconds) / appSeconds;
+    Object.assign(figures, {
+      'end to end, app s': appSeconds,
+      'end to end, plain s': plain.result,
+      'end to end, app / plain': appSeconds / plain.result,
+      'CPU, app s': appCpu.all,
+      'CPU, plain s': plainCpu.all,
+      'CPU, app / plain': appCpu.all / plainCpu.all,
+      'main thread, % of a core from the tap': share,
+      'main thread, % of a core while progress draws': 100 * app.result.steadyShare,
+      'memory growth RSS, app MiB': app.growth.rss / MiB,
+      'memory growth RSS, plain MiB': plain.growth.rss / MiB,
+    });
+    rows.push(
       [
         'file',
-        `${mb(size)}, kept ${savedBytes === size ? 'whole' : `WRONG SIZE ${savedBytes}`}, record "${status}"`,
+        `${mb(size)}, kept ${kept.size === size ? 'whole' : `WRONG SIZE ${kept.size}`}, record "${kept.status}"`,
         `path: ${mode}; handed to the browser's downloads: ${handedOver.length} file(s) (goal: none unless asked)`,
       ],
       [
         'end to end',
-        `app ${(app.result.transferMs / 1000).toFixed(2)} s`,
-        `plain browser download ${plain.result.toFixed(2)} s: ${(app.result.transferMs / 1000 / plain.result).toFixed(2)}x (goal <= 1.25x); curl ${(size / curlRate).toFixed(2)} s`,
+        `app ${appSeconds.toFixed(2)} s`,
+        `plain browser download ${plain.result.toFixed(2)} s: ${(appSeconds / plain.result).toFixed(2)}x (goal <= 1.25x)${paced ? `; line paced to ${rateMiB} MiB/s` : `; curl ${(size / curlRate).toFixed(2)} s`}`,
       ],
       [
         'CPU, browser tree',
         `app ${appCpu.all.toFixed(1)} s (${appCpu.kinds})`,
         `plain ${plainCpu.all.toFixed(1)} s (${plainCpu.kinds}): ${(appCpu.all / plainCpu.all).toFixed(2)}x (goal <= 1.5x)`,
-      ],
-      [
-        'throughput',
-        `app into the private store ${rate(appRate)} (${(app.result.transferMs / 1000).toFixed(2)} s)`,
-        `bare worker loop ${rate(bareRate)}: ${(appRate / bareRate).toFixed(2)}x (goal >= 0.9x); curl ${rate(curlRate)}`,
       ],
       [
         'memory growth, RSS',
@@ -496,23 +629,124 @@ async function main() {
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
       [
-        'bare loops RSS growth',
-        `reads and drops +${mb(bareAfter.growth.rss)} (${bareAfter.growth.kinds})`,
-        `also writes to the private store +${mb(writerAfter.growth.rss)} (${writerAfter.growth.kinds})`,
-      ],
-      [
         'main thread',
-        `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB, ${((100 * mainThreadSeconds) / (app.result.transferMs / 1000)).toFixed(1)} % of a core with the downloads screen open (goal < 5 %)`,
+        `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB, ${share.toFixed(1)} % of a core from the tap, ${(100 * app.result.steadyShare).toFixed(1)} % while the downloads screen draws progress (goal < 5 %)`,
         `long tasks over 50 ms: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''} (goal: none)`,
       ],
-      [
-        'reference',
-        `plain browser download ${rate(size / plain.result)}`,
-        `bare worker that also writes to the private store ${rate(writerRate)}: app ${(appRate / writerRate).toFixed(2)}x of it`,
-      ],
-    ];
-    console.log(rows.map((r) => r.filter(Boolean).join(' | ')).join('\n'));
+    );
+    if (bareBefore && bareAfter && writerBefore && writerAfter) {
+      const bareRate = size / (Math.min(bareBefore.ms, bareAfter.result.ms) / 1000);
+      const writerRate = size / (Math.min(writerBefore.ms, writerAfter.result.ms) / 1000);
+      Object.assign(figures, {
+        'throughput, app MiB/s': appRate / MiB,
+        'throughput, bare worker MiB/s': bareRate / MiB,
+        'throughput, app / bare worker': appRate / bareRate,
+      });
+      rows.push(
+        [
+          'throughput',
+          `app into the private store ${rate(appRate)} (${appSeconds.toFixed(2)} s)`,
+          `bare worker loop ${rate(bareRate)}: ${(appRate / bareRate).toFixed(2)}x (goal >= 0.9x); curl ${rate(curlRate)}`,
+        ],
+        [
+          'bare loops RSS growth',
+          `reads and drops +${mb(bareAfter.growth.rss)} (${bareAfter.growth.kinds})`,
+          `also writes to the private store +${mb(writerAfter.growth.rss)} (${writerAfter.growth.kinds})`,
+        ],
+        [
+          'reference',
+          `plain browser download ${rate(size / plain.result)}`,
+          `bare worker that also writes to the private store ${rate(writerRate)}: app ${(appRate / writerRate).toFixed(2)}x of it`,
+        ],
+      );
+    }
+    if (pair) {
+      Object.assign(figures, {
+        'pair, one MiB/s': pair.one / MiB,
+        'pair, two together MiB/s': pair.both / MiB,
+        'pair, two / one': pair.both / pair.one,
+        'pair, growth of one MiB': pair.oneGrowth / MiB,
+        'pair, growth of two MiB': pair.bothGrowth / MiB,
+        'pair, bare writer growth of one MiB': pair.bareOneGrowth / MiB,
+        'pair, bare writers growth of two MiB': pair.bareTwoGrowth / MiB,
+      });
+      rows.push(
+        [
+          'two at once',
+          `two transfers together ${rate(pair.both)}`,
+          `one alone ${rate(pair.one)}: ${(pair.both / pair.one).toFixed(2)}x (goal >= 0.9x)`,
+        ],
+        [
+          'two at once, RSS growth',
+          `two +${mb(pair.bothGrowth)} (${pair.kinds[1]})`,
+          `one +${mb(pair.oneGrowth)} (${pair.kinds[0]}) (goal: two no higher than one)`,
+        ],
+        [
+          'two bare writers in one worker, RSS growth',
+          `two +${mb(pair.bareTwoGrowth)} (${pair.bareKinds[1]})`,
+          `one +${mb(pair.bareOneGrowth)} (${pair.bareKinds[0]})`,
+        ],
+      );
+    }
+    return { figures, rows };
   } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(downloads, { recursive: true, force: true });
+  }
+}
+
+const traceFile = process.argv.includes('--trace') ? resolve(arg('trace', 'download-trace.json')) : null;
+
+/** A Chrome trace of the page while the app's transfer runs: what the main thread does per report. */
+async function startTrace(cdp: CDPSession) {
+  const chunks: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (event) => chunks.push(...event.value));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop(path: string) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      writeFileSync(path, JSON.stringify({ traceEvents: chunks }));
+    },
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const at = (i: number) => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+};
+
+async function main() {
+  statSync(join(dist, 'download-sw.js'));
+  const service = startService();
+  let pacer: Server | null = null;
+  try {
+    await waitFor(`http://127.0.0.1:${port}/api/v1/health`);
+    if (paced) pacer = await startPacer(rateMiB * MiB);
+    const all: Figures[] = [];
+    for (let n = 1; n <= rounds; n++) {
+      const { figures, rows } = await round();
+      all.push(figures);
+      console.log(`---- round ${n} of ${rounds}${paced ? `, line paced to ${rateMiB} MiB/s` : ''}`);
+      console.log(rows.map((r) => r.filter(Boolean).join(' | ')).join('\n'));
+    }
+    if (rounds > 1) {
+      console.log(`---- medians of ${rounds} rounds`);
+      for (const name of Object.keys(all[0] ?? {})) {
+        const values = all.map((f) => f[name] ?? Number.NaN);
+        console.log(`${name}: ${median(values).toFixed(2)} (${values.map((v) => v.toFixed(2)).join(', ')})`);
+      }
+    }
+  } finally {
+    pacer?.close();
     service.kill('SIGTERM');
     rmSync(work, { recursive: true, force: true });
   }

@@ -11,6 +11,7 @@ import {
   Trash2,
   Tv,
 } from 'lucide-react';
+import { memo } from 'react';
 import { platform } from '../platform/platform';
 import { persianDigits } from '../ui/persianDigits';
 import type { DownloadItem } from './DownloadItem';
@@ -73,8 +74,11 @@ const percent = (progress: number) => `${persianDigits(shownPercent(progress))}Ù
 const actionClass =
   'flex h-9 items-center gap-1.5 rounded-xl px-4 text-sm font-medium transition-transform active:scale-95';
 
-/** One download with its status, progress and the actions its status allows. */
-export function DownloadCard({
+/**
+ * One download with its status, progress and the actions its status allows. Drawn again only when
+ * its own item changes: a report of another download leaves it alone.
+ */
+export const DownloadCard = memo(function DownloadCard({
   item,
   onPause,
   onResume,
@@ -312,4 +316,4 @@ export function DownloadCard({
       </div>
     </li>
   );
-}
+});

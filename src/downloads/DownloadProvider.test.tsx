@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { DISMISSED_KEY } from './DismissedSet';
 import { DownloadManager } from './DownloadManager';
-import { DownloadProvider, useDownloads } from './DownloadProvider';
+import { DownloadProvider, useDownloadSummary, useDownloads } from './DownloadProvider';
 import { browserPlatform, servedFile } from './testing/fakeTransfer';
 import { at } from '../testing/at';
 import { actSettled } from '../testing/actSettled';
@@ -48,6 +48,40 @@ describe('DownloadProvider', () => {
     expect(t.state().toastMessage?.type).toBe('success');
     await tick(1);
     expect(t.state().toastMessage).toBeNull();
+  });
+
+  it('a progress report leaves the summary and the calls as they were; a start or a removal changes the count', async () => {
+    const file = servedFile({ size: 4000 });
+    const manager = new DownloadManager({ platform: browserPlatform().platform, fetch: file.fetch });
+    const counts: number[] = [];
+    function Badge() {
+      counts.push(useDownloadSummary().activeCount);
+      return null;
+    }
+    const hook = renderHook(() => useDownloads(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <DownloadProvider manager={manager}>
+          <Badge />
+          {children}
+        </DownloadProvider>
+      ),
+    });
+    await actSettled(() => {
+      void hook.result.current.startDownload('a', URL_A, 'A.mp4');
+    });
+    await tick(3000);
+    const drawn = counts.length;
+    const { pauseDownload, deleteDownloadedFile } = hook.result.current;
+    for (let i = 0; i < 3; i++) {
+      file.send(1000);
+      await tick(300);
+    }
+    expect(at(hook.result.current.downloads, 0).downloadedBytes).toBe(3000);
+    expect(counts.length).toBe(drawn);
+    expect(hook.result.current.pauseDownload).toBe(pauseDownload);
+    expect(counts.at(-1)).toBe(1);
+    await act(() => deleteDownloadedFile(at(hook.result.current.downloads, 0)));
+    expect(counts.at(-1)).toBe(0);
   });
 
   it('posts the error notice again when a retried download fails again', async () => {

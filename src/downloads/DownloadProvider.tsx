@@ -22,6 +22,8 @@ import {
 } from './loadDownloadManager';
 import { firstScreenReady } from '../core/firstScreen';
 
+import type { ToastMessage } from './DownloadStore';
+
 export type { ToastMessage, ToastType } from './DownloadStore';
 
 export interface DownloadState extends DownloadSnapshot {
@@ -51,7 +53,16 @@ export interface DownloadState extends DownloadSnapshot {
   queueAction(action: 'moveToFront' | 'pauseAll' | 'resumeAll', id?: string): void;
 }
 
+/** What the frame's bars and a title's screen read: it changes when a download starts, settles or is removed, or a notice shows. */
+export interface DownloadSummary {
+  /** Downloads that are running, waiting, paused or failed. */
+  activeCount: number;
+  toastMessage: ToastMessage | null;
+}
+
 const DownloadContext = createContext<DownloadState | null>(null);
+// Read only inside the holder, like the whole state.
+const SummaryContext = createContext(null as unknown as DownloadSummary);
 
 const EMPTY: DownloadSnapshot = {
   downloads: [],
@@ -139,7 +150,9 @@ export function DownloadProvider({ children, manager: given }: Props) {
     [everyone, account],
   );
 
-  const state = useMemo<DownloadState>(() => {
+  // The calls stay the same objects from one progress report to the next, so a card that did
+  // not change is not drawn again.
+  const actions = useMemo(() => {
     // Calls go straight to the store once it is here, and wait for it only before that.
     const call = <T,>(work: (s: DownloadStore) => T): T | Promise<T> => {
       if (store) return work(store);
@@ -147,34 +160,54 @@ export function DownloadProvider({ children, manager: given }: Props) {
       return boot.load().then(work);
     };
     return {
-      ...snapshot,
-      async startDownload(...args) {
+      async startDownload(...args: Parameters<DownloadStore['startDownload']>) {
         try {
           await call((s) => s.startDownload(...args));
         } catch (error) {
           console.warn('Download setup failed:', error instanceof Error ? error.message : error);
         }
       },
-      cancelDownload: (id) => void call((s) => s.cancelDownload(id)),
-      pauseDownload: (id) => void call((s) => s.pauseDownload(id)),
-      resumeDownload: async (id) => call((s) => s.resumeDownload(id)),
-      retryDownload: (id) => void call((s) => s.resumeDownload(id)),
-      deleteDownloadedFile: async (item) => call((s) => s.deleteDownloadedFile(item)),
-      dismissNotification: (id) => void call((s) => s.dismissNotification(id)),
-      showNotification: (id) => void call((s) => s.showNotification(id)),
+      cancelDownload: (id: string) => void call((s) => s.cancelDownload(id)),
+      pauseDownload: (id: string) => void call((s) => s.pauseDownload(id)),
+      resumeDownload: async (id: string) => call((s) => s.resumeDownload(id)),
+      retryDownload: (id: string) => void call((s) => s.resumeDownload(id)),
+      deleteDownloadedFile: async (item: DownloadItem) => call((s) => s.deleteDownloadedFile(item)),
+      dismissNotification: (id: string) => void call((s) => s.dismissNotification(id)),
+      showNotification: (id: string) => void call((s) => s.showNotification(id)),
       clearToast: () => void call((s) => s.clearToast()),
-      ready: store !== null || (boot.idle && !asked),
-      removeOfflineCopy: async (id) => call((s) => s.removeOfflineCopy(id)),
+      removeOfflineCopy: async (id: string) => call((s) => s.removeOfflineCopy(id)),
       offlineUsage: async () => call((s) => s.offlineUsage()),
       checkOfflineCopies: async () => call((s) => s.checkOfflineCopies()),
-      redownload: (id) => void call((s) => s.redownload(id)),
+      redownload: (id: string) => void call((s) => s.redownload(id)),
       storagePersisted: async () => call((s) => s.storagePersisted()),
-      queueAction: (action, id = '') => void call((s) => s[action](id)),
+      queueAction: (action: 'moveToFront' | 'pauseAll' | 'resumeAll', id = '') =>
+        void call((s) => s[action](id)),
     };
-  }, [snapshot, store, boot, asked]);
+  }, [store, boot]);
 
-  return <DownloadContext.Provider value={state}>{children}</DownloadContext.Provider>;
+  const ready = store !== null || (boot.idle && !asked);
+  const state = useMemo<DownloadState>(
+    () => ({ ...snapshot, ...actions, ready }),
+    [snapshot, actions, ready],
+  );
+
+  // Progress reports leave this alone: the header and the notice are not drawn again for them.
+  const activeCount = snapshot.activeDownloads.length;
+  const toast = snapshot.toastMessage;
+  const summary = useMemo<DownloadSummary>(
+    () => ({ activeCount, toastMessage: toast }),
+    [activeCount, toast],
+  );
+
+  return (
+    <DownloadContext.Provider value={state}>
+      <SummaryContext.Provider value={summary}>{children}</SummaryContext.Provider>
+    </DownloadContext.Provider>
+  );
 }
+
+/** The download counts and the notice, for screens that show no progress. */
+export const useDownloadSummary = (): DownloadSummary => useContext(SummaryContext);
 
 export function useDownloads(): DownloadState {
   const state = useContext(DownloadContext);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ArrowDownToLine, CircleAlert, CircleCheck, type LucideIcon } from 'lucide-react';
-import { useDownloads, type ToastMessage, type ToastType } from './DownloadProvider';
+import { useDownloadSummary, useDownloads, type ToastMessage, type ToastType } from './DownloadProvider';
 import { DOWNLOAD_COMPLETE, LABEL_ERROR, LABEL_INFO, LABEL_SUCCESS } from './texts';
 import './downloads.css';
 import { CloseButton } from '../ui/CloseButton';
@@ -15,7 +15,8 @@ const LEAVE_MS = 180;
 
 /** The download notice floating over framed screens; a new text waits for the old card to leave. */
 export function DownloadToast() {
-  const { toastMessage, clearToast } = useDownloads();
+  const { toastMessage } = useDownloadSummary();
+  const { clearToast } = useDownloads();
   const [shown, setShown] = useState<ToastMessage | null>(toastMessage);
   const [leaving, setLeaving] = useState(false);
 

@@ -1,6 +1,6 @@
 import { paths } from '../shared/appPaths';
 import { ArrowRight, Download, DownloadCloud, LogIn } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { IconBox } from '../ui/IconBox';
@@ -142,10 +142,17 @@ export default function DownloadsPage() {
     // Once per visit: a copy the browser dropped shows as such, never with a play that fails.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const play = (item: DownloadItem) => {
-    const path = localPlayPath(item);
-    if (path) void navigate(path);
-  };
+  // The same handlers at every report, so only the card whose download changed is drawn again.
+  const play = useCallback(
+    (item: DownloadItem) => {
+      const path = localPlayPath(item);
+      if (path) void navigate(path);
+    },
+    [navigate],
+  );
+  const resume = useCallback((id: string) => void resumeDownload(id), [resumeDownload]);
+  const removeCopy = useCallback((item: DownloadItem) => removeOfflineCopy(item.id), [removeOfflineCopy]);
+  const moveToFront = useCallback((id: string) => queueAction('moveToFront', id), [queueAction]);
 
   if (isLoading)
     return (
@@ -208,14 +215,14 @@ export default function DownloadsPage() {
               key={item.id}
               item={item}
               onPause={pauseDownload}
-              onResume={(id) => void resumeDownload(id)}
+              onResume={resume}
               onRetry={retryDownload}
               onDelete={deleteDownloadedFile}
               onPlay={play}
-              onRemoveCopy={(i) => removeOfflineCopy(i.id)}
+              onRemoveCopy={removeCopy}
               onRedownload={redownload}
               place={places.get(item.id)}
-              onMoveToFront={(id) => queueAction('moveToFront', id)}
+              onMoveToFront={moveToFront}
               onSaveToDownloads={saveToDownloads}
             />
           ))}

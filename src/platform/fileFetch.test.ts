@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchIntoFile, FileFetchError, type FileFetchDeps } from './fileFetch';
+import { fetchIntoFile, FileFetchError, FLUSH_EVERY_MS, type FileFetchDeps } from './fileFetch';
 import { memoryFile, pattern } from './testing/memoryFile';
 
 const URL_A = 'https://media.example/a.mp4';
@@ -207,5 +207,38 @@ describe('fetching into a private file', () => {
       ),
     ).rejects.toMatchObject({ code: 'stopped' });
     expect(file.getSize()).toBe(10);
+  });
+
+  it.each([
+    // Old rule, every 64 MiB: a slow line was flushed only at its end, a fast one several times a second.
+    // 29 s after its first byte: two flushes on the way, one at the end.
+    ['a slow line flushes as time passes', 30, 1000, 1 + Math.floor((29 * 1000) / FLUSH_EVERY_MS)],
+    ['a fast line flushes only at its end', 30, 10, 1],
+  ])('%s', async (_, chunks: number, msEach: number, flushes: number) => {
+    let clock = 0;
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === chunks) return controller.close();
+        sent += 1;
+        clock += msEach;
+        controller.enqueue(new Uint8Array(100));
+      },
+    });
+    const fetch = vi.fn(() =>
+      Promise.resolve(new Response(body, { headers: { 'content-length': String(chunks * 100) } })),
+    ) as unknown as typeof globalThis.fetch;
+    const file = memoryFile();
+    const flush = vi.spyOn(file, 'flush');
+    await fetchIntoFile(
+      file,
+      URL_A,
+      { total: 0 },
+      signal(),
+      { fetch, now: () => clock, room: () => Promise.resolve(null), reportEvery: 250 },
+      events(),
+    );
+    expect(file.getSize()).toBe(chunks * 100);
+    expect(flush).toHaveBeenCalledTimes(flushes);
   });
 });

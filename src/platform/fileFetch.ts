@@ -109,8 +109,12 @@ export async function fetchIntoFile(
   }
 }
 
-/** Written bytes are flushed to disk this often, so a crash loses little; a flush per report costs a third of the speed. */
-const FLUSH_BYTES = 64 * 1024 * 1024;
+/**
+ * Written bytes are flushed to disk this often, so a crash of the device loses little (a flush per
+ * report cost a third of the speed). By time, not by bytes: on a fast line a flush every 64 MiB
+ * held the worker, and every other transfer it runs with it, several times a second.
+ */
+export const FLUSH_EVERY_MS = 10_000;
 
 async function write(
   file: SyncFile,
@@ -135,8 +139,8 @@ async function write(
   }
   events.began({ ...head, from });
   let at = from;
-  let flushedAt = from;
   let reportedAt = deps.now();
+  let flushedAt = reportedAt;
   const blocks = response.body ? new BlockReader(response.body) : null;
   const save = () => {
     const chunk = blocks?.take();
@@ -179,9 +183,9 @@ async function write(
         reportedAt = now;
         // A slow line fills a block slowly: what came is written at each report all the same.
         save();
-        if (at - flushedAt >= FLUSH_BYTES) {
+        if (now - flushedAt >= FLUSH_EVERY_MS) {
           file.flush();
-          flushedAt = at;
+          flushedAt = now;
         }
         // Only written bytes are reported: a pause cuts the file back to the last report.
         events.progress(at, head.total);

@@ -3,7 +3,7 @@ import { Crown, Download, Film, LogIn, Menu, X } from 'lucide-react';
 import { Suspense, useCallback, useState } from 'react';
 import { Link } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
-import { useDownloads } from '../downloads/DownloadProvider';
+import { useDownloadSummary } from '../downloads/DownloadProvider';
 import { accountLook } from './accountLook';
 import { persianDigits } from '../ui/persianDigits';
 import { OfflineMark } from './OfflineMark';
@@ -21,7 +21,7 @@ const squareButton =
 /** The frame's top row: home link with the wordmark, downloads, account and the menu. Holds the drawer's open flag. */
 export function AppHeader() {
   const { user, look: pageLook } = useAuth();
-  const { activeDownloads } = useDownloads();
+  const { activeCount: running } = useDownloadSummary();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // Drawn from its first opening on, so its closing slide still plays.
@@ -31,7 +31,6 @@ export function AppHeader() {
   // Before the user has loaded, the page's look says which buttons stand here.
   const signedIn = user !== null || pageLook.account !== 'guest';
   const subscriber = user ? look.subscriber : pageLook.account === 'subscriber';
-  const running = activeDownloads.length;
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { Suspense, useState } from 'react';
 import { preloadable } from '../ui/preloadable';
 import { matchRoutes, useLocation } from 'react-router';
-import { useDownloads } from '../downloads/DownloadProvider';
+import { useDownloadSummary } from '../downloads/DownloadProvider';
 import { framingFor } from './framing';
 import { RouteStage } from './RouteStage';
 import { routeTable } from './routes';
@@ -24,7 +24,7 @@ export function preloadScreen(pathname: string): Promise<unknown> {
 
 /** The toast's code waits for its first notice: most visits never see one. */
 function ToastSlot() {
-  const { toastMessage } = useDownloads();
+  const { toastMessage } = useDownloadSummary();
   const [toasted, setToasted] = useState(false);
   if (toastMessage && !toasted) setToasted(true);
   return <Suspense fallback={null}>{toasted && <DownloadToast />}</Suspense>;

@@ -13,7 +13,7 @@ const downloads = vi.hoisted(() => ({ active: [] as unknown[] }));
 
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth.current }));
 vi.mock('../downloads/DownloadProvider', () => ({
-  useDownloads: () => ({ activeDownloads: downloads.active }),
+  useDownloadSummary: () => ({ activeCount: downloads.active.length }),
 }));
 
 const user = (over: Partial<User> = {}): User => ({

@@ -25,6 +25,7 @@ const auth = {
 vi.mock('../core/auth/AuthProvider', () => ({ useAuth: () => auth }));
 vi.mock('../downloads/DownloadProvider', () => ({
   useDownloads: () => ({ activeDownloads: [{ id: 'a' }, { id: 'b' }], startDownload: vi.fn() }),
+  useDownloadSummary: () => ({ activeCount: 2, toastMessage: null }),
 }));
 
 const series = {

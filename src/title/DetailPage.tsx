@@ -3,7 +3,7 @@ import { Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { firstScreenDrawn } from '../core/firstScreen';
-import { useDownloads } from '../downloads/DownloadProvider';
+import { useDownloadSummary } from '../downloads/DownloadProvider';
 import { KeepNotice } from '../downloads/KeepNotice';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ActionRow } from './detail/ActionRow';
@@ -43,7 +43,7 @@ export default function DetailPage() {
   const isMovieRoute = params.type === 'movie';
   const id = Number(params.id);
   const { isAuthenticated, hasSubscription, isLoading, refreshUser, look } = useAuth();
-  const { activeDownloads } = useDownloads();
+  const { activeCount } = useDownloadSummary();
   const { loading, settled, record, error, options, watchHistory, resume, liked, setLiked } = useDetailData(
     isMovieRoute,
     id,
@@ -112,7 +112,7 @@ export default function DetailPage() {
         onImageShown={firstScreenDrawn}
         bar={
           <HeaderBar
-            activeCount={activeDownloads.length}
+            activeCount={activeCount}
             copied={copied}
             enlarged={enlarged}
             onBack={() => void navigate(-1)}
