@@ -4,7 +4,7 @@ import { version } from '../../package.json';
 
 // Pure, so a script built from a few of these settings keeps only those.
 /*#__NO_SIDE_EFFECTS__*/
-function setting(value: string | undefined, fallback: string): string {
+export function setting(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();
   return trimmed === '' ? fallback : trimmed;
 }
@@ -61,12 +61,4 @@ export const Endpoints = {
 export const DeploymentSettings = {
   installEndpoint: `${stripSlash(setting(import.meta.env.VITE_INSTALL_HOST, API_HOST))}/install.php`,
   linkScheme: setting(import.meta.env.VITE_LINK_SCHEME, 'kestrivane'),
-  supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@kestrivane.example'),
-  social: {
-    telegram: setting(import.meta.env.VITE_SOCIAL_TELEGRAM, 'https://t.me/kestrivane'),
-    instagram: setting(import.meta.env.VITE_SOCIAL_INSTAGRAM, 'https://www.instagram.com/kestrivane'),
-    twitter: setting(import.meta.env.VITE_SOCIAL_TWITTER, 'https://twitter.com/kestrivane'),
-    youtube: setting(import.meta.env.VITE_SOCIAL_YOUTUBE, 'https://www.youtube.com/@kestrivane'),
-  },
-  logoUrl: setting(import.meta.env.VITE_LOGO_URL, `${API_HOST}/logo.svg`),
 } as const;

@@ -1,5 +1,5 @@
 import { Film, Globe, Heart, Star, Tv, Users, type LucideIcon } from 'lucide-react';
-import { DeploymentSettings } from '../core/config';
+import { ContactSettings } from '../core/contactSettings';
 import { IconBox, type IconBoxVariant } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
 import { aboutIntro, aboutMission } from './infoTexts';
@@ -37,7 +37,7 @@ export default function AboutPage() {
 
       <div className="flex flex-col items-center pt-2 text-center">
         <img
-          src={DeploymentSettings.logoUrl}
+          src={ContactSettings.logoUrl}
           alt="Kestrivane"
           className="size-24 rounded-3xl border border-white/10 bg-surface object-contain p-3"
         />

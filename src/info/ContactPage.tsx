@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Headphones, Mail, UserRound } from 'lucide-react';
-import { DeploymentSettings } from '../core/config';
+import { ContactSettings } from '../core/contactSettings';
 import { IconBox } from '../ui/IconBox';
 import { PageHeader } from '../ui/PageHeader';
 import { PageSpinner } from '../ui/PageSpinner';
@@ -49,7 +49,7 @@ export default function ContactPage() {
         <div className="min-w-0">
           <p className="text-xs text-white/50">ایمیل</p>
           <p className="truncate text-sm font-bold text-white" dir="ltr">
-            {DeploymentSettings.supportEmail}
+            {ContactSettings.supportEmail}
           </p>
         </div>
       </section>

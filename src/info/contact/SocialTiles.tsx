@@ -1,12 +1,12 @@
 import { Bird, Camera, CirclePlay, Send, type LucideIcon } from 'lucide-react';
-import { DeploymentSettings } from '../../core/config';
+import { ContactSettings } from '../../core/contactSettings';
 import { platform } from '../../platform/platform';
 
 const networks: { label: string; url: string; icon: LucideIcon; colour: string }[] = [
-  { label: 'تلگرام', url: DeploymentSettings.social.telegram, icon: Send, colour: 'text-sky-400' },
-  { label: 'اینستاگرام', url: DeploymentSettings.social.instagram, icon: Camera, colour: 'text-pink-500' },
-  { label: 'توییتر', url: DeploymentSettings.social.twitter, icon: Bird, colour: 'text-blue-500' },
-  { label: 'یوتیوب', url: DeploymentSettings.social.youtube, icon: CirclePlay, colour: 'text-red-500' },
+  { label: 'تلگرام', url: ContactSettings.social.telegram, icon: Send, colour: 'text-sky-400' },
+  { label: 'اینستاگرام', url: ContactSettings.social.instagram, icon: Camera, colour: 'text-pink-500' },
+  { label: 'توییتر', url: ContactSettings.social.twitter, icon: Bird, colour: 'text-blue-500' },
+  { label: 'یوتیوب', url: ContactSettings.social.youtube, icon: CirclePlay, colour: 'text-red-500' },
 ];
 
 /** The service's four social pages, each opened outside the app. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { DeploymentSettings } from '../../core/config';
+import { ContactSettings } from '../../core/contactSettings';
 import { platform } from '../../platform/platform';
 import { contactDraft, type ContactMessage } from './contactDraft';
 
@@ -39,7 +39,7 @@ export function useContactSend() {
       timers.current.splice(0).forEach(clearTimeout);
       setPhase('refused');
     };
-    platform.composeMail(contactDraft(DeploymentSettings.supportEmail, message)).then((handedOver) => {
+    platform.composeMail(contactDraft(ContactSettings.supportEmail, message)).then((handedOver) => {
       if (!handedOver) refused();
     }, refused);
   };
