@@ -114,8 +114,11 @@ function movedBoxes(frames: Frame[]): string[] {
 async function visitOnce(page: Page) {
   await page.goto('/home');
   await expect(page.locator('main h2').first()).toBeVisible();
-  await page.waitForTimeout(1500);
 }
+
+/** The look the app keeps for the service's next drawing, once it has written it. */
+const lookCookie = (page: Page) =>
+  expect.poll(async () => (await page.context().cookies()).find((c) => c.name === 'kestrivane_look')?.value);
 
 const people: [
   string,
@@ -127,9 +130,7 @@ const people: [
     async (page, request) => {
       await keepSignIn(page, await login(request, VIEWER));
       await visitOnce(page);
-      expect((await page.context().cookies()).find((c) => c.name === 'kestrivane_look')?.value).toBe(
-        'member',
-      );
+      await lookCookie(page).toBe('member');
     },
   ],
   [
@@ -144,10 +145,8 @@ const people: [
       await visitOnce(page);
       await expect(page.getByRole('heading', { name: 'ادامه تماشا' })).toBeVisible();
       await page.goto('/home');
-      await page.waitForTimeout(1500);
-      expect((await page.context().cookies()).find((c) => c.name === 'kestrivane_look')?.value).toBe(
-        'subscriber.row',
-      );
+      // The row's mark joins the look once home has shown it.
+      await lookCookie(page).toBe('subscriber.row');
     },
   ],
 ];
