@@ -270,7 +270,10 @@ export class DownloadManager {
     );
   }
 
-  /** Stops a running transfer for the network rules, keeping what it wrote. */
+  /**
+   * Stops a running transfer in the browser, keeping what it wrote: a private file is cut back to
+   * the bytes reported so far, so the record and the disk agree.
+   */
   private halt(record: DownloadRecord): void {
     const transfer = this.transfers.get(record.id);
     if (transfer?.kind === 'browser') {
@@ -372,19 +375,9 @@ export class DownloadManager {
     const record = this.book.get(id);
     if (!record) return;
     this.autoRetry.forget(id);
-    const transfer = this.transfers.get(id);
-    if (transfer?.kind === 'browser') {
-      transfer.job.stop();
-      this.book.applyBytes(record, transfer.job.received, transfer.job.expected);
-    } else if (transfer?.kind === 'private') {
-      // The file is cut back to the bytes reported so far, so the record and the disk agree.
-      transfer.stopped = true;
-      transfer.job?.stop();
-      this.transfers.delete(id);
-    } else if (transfer?.kind === 'native') {
-      // The bridge cannot pause: its outcome is dropped, and a resume starts from the first byte.
-      this.transfers.stop(id, 'replaced');
-    }
+    // The bridge cannot pause: its outcome is dropped, and a resume starts from the first byte.
+    if (this.transfers.get(id)?.kind === 'native') this.transfers.stop(id, 'replaced');
+    else this.halt(record);
     record.status = 'paused';
     this.book.save();
     this.book.notify(record);
