@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { IconBox } from '../ui/IconBox';
 import { ErrorBox } from './plans/ErrorBox';
-import { PlanCard } from './plans/PlanCard';
+import { PlanList } from './plans/PlanList';
 import { SubscriptionIcon } from './plans/planLook';
 import { PurchaseButton } from './plans/PurchaseButton';
 import { SecureFooter } from './plans/SecureFooter';
@@ -59,17 +59,7 @@ export default function SubscriptionPage() {
 
       {error && <ErrorBox message={error} />}
 
-      <div className="flex flex-col gap-3">
-        {plans.map((plan, i) => (
-          <PlanCard
-            key={`${String(plan.id)}-${i}`}
-            plan={plan}
-            place={i}
-            selected={selected === String(plan.id)}
-            onSelect={() => select(String(plan.id))}
-          />
-        ))}
-      </div>
+      <PlanList plans={plans} selected={selected} onSelect={select} />
 
       <PurchaseButton
         canBuy={selected !== null}

@@ -2,7 +2,7 @@ import { paths } from '../shared/appPaths';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { ErrorBox } from './plans/ErrorBox';
-import { PlanCard } from './plans/PlanCard';
+import { PlanList } from './plans/PlanList';
 import { SubscriptionIcon } from './plans/planLook';
 import { PurchaseButton } from './plans/PurchaseButton';
 import { SecureFooter } from './plans/SecureFooter';
@@ -37,16 +37,8 @@ export function SubscriptionSheet({ open, actionType, onClose }: Props) {
     <ErrorBox message={error} />
   ) : (
     <>
-      <div className="flex flex-col gap-3 pt-1">
-        {plans.map((plan, i) => (
-          <PlanCard
-            key={`${String(plan.id)}-${i}`}
-            plan={plan}
-            place={i}
-            selected={selected === String(plan.id)}
-            onSelect={() => select(String(plan.id))}
-          />
-        ))}
+      <div className="pt-1">
+        <PlanList plans={plans} selected={selected} onSelect={select} />
       </div>
       <div className="mt-4">
         <PurchaseButton
