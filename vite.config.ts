@@ -11,6 +11,7 @@ import { leanPreloads } from './build/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './build/routerTrimPlugin.ts';
 import { dropIconKeys } from './build/iconKeysPlugin.ts';
+import { iconCopies } from './build/iconCopiesPlugin.ts';
 import { pageScript } from './build/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
@@ -21,6 +22,7 @@ const sideEffectFree = (id: string) =>
   /node_modules[\\/](@capacitor[\\/](?!core)|@capacitor-community[\\/]|@capgo[\\/])/.test(id);
 
 const preloads = leanPreloads();
+const icons = iconCopies();
 
 // The splash screen's own imports among the shared folders.
 const SPLASH_DEPS =
@@ -31,6 +33,8 @@ const OVERLAY_PIECES =
   /src[\\/](ui[\\/](useModalFocus|usePresence|CloseButton|Button|buttonLook|PageSpinner)|core[\\/]auth[\\/]accountChecks|shared[\\/]cleanForFileName)\.tsx?$/;
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
+// An icon's copy goes where the module drawing it goes.
+const placedAs = (test: (id: string) => boolean) => (id: string) => test(icons.ownerOf(id) ?? id);
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -52,6 +56,7 @@ export default defineConfig(({ command }) => ({
     // The first-screen budget below is met with this trim: without it the router's unused
     // components ride in the entry.
     trimRouter(),
+    icons.plugin,
     dropIconKeys(),
     preloads.plugin,
     react(),
@@ -103,14 +108,14 @@ export default defineConfig(({ command }) => ({
             // few pieces stay off it so the first screen does not carry the rest.
             {
               name: 'overlays',
-              test: OVERLAY_PIECES,
+              test: placedAs((id) => OVERLAY_PIECES.test(id)),
               minShareCount: 2,
               includeDependenciesRecursively: false,
               priority: 2,
             },
             {
               name: 'common',
-              test: commonModule,
+              test: placedAs(commonModule),
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,
