@@ -33,6 +33,12 @@ const OVERLAY_PIECES =
   /src[\\/](ui[\\/](useModalFocus|usePresence|CloseButton|Button|buttonLook|PageSpinner)|core[\\/]auth[\\/]accountChecks|shared[\\/]cleanForFileName)\.tsx?$/;
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
+// The title cards and the catalogue's readers, shared by the catalogue's screens only: kept off the
+// common file so the player, a title's page and the account screens do not fetch them.
+const CARD_PIECES =
+  /src[\\/](ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/](ContentService|records)|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
+// The account's readers, which the catalogue's lists never call.
+const ACCOUNT_PIECES = /src[\\/]core[\\/]auth[\\/](readAccount|UserService)\.ts$/;
 // An icon's copy goes where the module drawing it goes.
 const placedAs = (test: (id: string) => boolean) => (id: string) => test(icons.ownerOf(id) ?? id);
 
@@ -110,6 +116,20 @@ export default defineConfig(({ command }) => ({
               name: 'overlays',
               test: placedAs((id) => OVERLAY_PIECES.test(id)),
               minShareCount: 2,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'cards',
+              test: placedAs((id) => CARD_PIECES.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'account',
+              test: placedAs((id) => ACCOUNT_PIECES.test(id)),
+              minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 2,
             },
