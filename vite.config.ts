@@ -36,7 +36,9 @@ const commonModule = (id: string) =>
 // The title cards and the catalogue's readers, shared by the catalogue's screens only: kept off the
 // common file so the player, a title's page and the account screens do not fetch them.
 const CARD_PIECES =
-  /src[\\/](ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/](ContentService|records)|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
+  /src[\\/](ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/]records|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
+// The catalogue's service, which a title's page asks too, without the cards it never draws.
+const CATALOGUE_SERVICE = /src[\\/]core[\\/]ContentService\.ts$/;
 // The account's readers, which the catalogue's lists never call.
 const ACCOUNT_PIECES = /src[\\/]core[\\/]auth[\\/](readAccount|UserService)\.ts$/;
 // An icon's copy goes where the module drawing it goes.
@@ -122,6 +124,13 @@ export default defineConfig(({ command }) => ({
             {
               name: 'cards',
               test: placedAs((id) => CARD_PIECES.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'catalogue',
+              test: placedAs((id) => CATALOGUE_SERVICE.test(id)),
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 2,
