@@ -22,7 +22,7 @@ const sideEffectFree = (id: string) =>
   /node_modules[\\/](@capacitor[\\/](?!core)|@capacitor-community[\\/]|@capgo[\\/])/.test(id);
 
 const preloads = leanPreloads();
-const icons = iconCopies();
+const icons = iconCopies({ runtime: fileURLToPath(new URL('./src/ui/iconRuntime.ts', import.meta.url)) });
 
 // The splash screen's own imports among the shared folders.
 const SPLASH_DEPS =

@@ -62,4 +62,14 @@ describe('iconCopies', () => {
   it("leaves the library's own modules alone", () => {
     expect(run("import { Star } from 'lucide-react';", '/app/node_modules/x/src/a.tsx').out).toBeNull();
   });
+
+  it('hands the drawings the stand-in runtime, and only them', () => {
+    const { plugin } = iconCopies({ runtime: '/app/src/ui/iconRuntime.ts' });
+    const resolve = plugin.resolveId as (source: string, importer?: string) => string | null;
+    expect(resolve('../createLucideIcon.mjs', `${join(iconsDir, 'star.mjs')}?icon-for=1`)).toBe(
+      '/app/src/ui/iconRuntime.ts',
+    );
+    expect(resolve('../createLucideIcon.mjs', '/app/src/ui/x/a.ts')).toBeNull();
+    expect(resolve('./Icon.mjs', join(iconsDir, 'star.mjs'))).toBeNull();
+  });
 });

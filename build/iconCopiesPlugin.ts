@@ -51,7 +51,10 @@ export function rewriteIconImports(code: string, files: ReadonlyMap<string, stri
  * file's name rides in the entry's preload table). `ownerOf` names the module that imports a
  * copy, for chunk rules that should place the copy as they place its importer.
  */
-export function iconCopies(): { plugin: Plugin; ownerOf: (id: string) => string | undefined } {
+export function iconCopies({ runtime }: { runtime?: string } = {}): {
+  plugin: Plugin;
+  ownerOf: (id: string) => string | undefined;
+} {
   const owners = new Map<string, string>();
   let files: Map<string, string> | undefined;
   const iconTable = () => {
@@ -65,6 +68,11 @@ export function iconCopies(): { plugin: Plugin; ownerOf: (id: string) => string 
     name: 'kestrivane-icon-copies',
     apply: 'build',
     enforce: 'pre',
+    // Each drawing makes its component through the library's runtime; `runtime` stands in for it.
+    resolveId(source, importer) {
+      if (!runtime || source !== '../createLucideIcon.mjs' || !importer) return null;
+      return /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(importer) ? runtime : null;
+    },
     transform: {
       filter: { id: /[\\/]src[\\/].*\.tsx?$/, code: 'lucide-react' },
       handler(code, id) {
