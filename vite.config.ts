@@ -39,6 +39,9 @@ const CARD_PIECES =
   /src[\\/](ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/]records|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
 // The catalogue's service, which a title's page asks too, without the cards it never draws.
 const CATALOGUE_SERVICE = /src[\\/]core[\\/]ContentService\.ts$/;
+// The page header, dates and square buttons of the account's and information screens, which the
+// catalogue's lists, a title's page and the player never draw.
+const PAGE_PIECES = /src[\\/]ui[\\/](PageHeader|IconButton|solarDate)\.tsx?$/;
 // The account's readers, which the catalogue's lists never call.
 const ACCOUNT_PIECES = /src[\\/]core[\\/]auth[\\/](readAccount|UserService)\.ts$/;
 // An icon's copy goes where the module drawing it goes.
@@ -131,6 +134,13 @@ export default defineConfig(({ command }) => ({
             {
               name: 'catalogue',
               test: placedAs((id) => CATALOGUE_SERVICE.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'pages',
+              test: placedAs((id) => PAGE_PIECES.test(id)),
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 2,
