@@ -33,6 +33,11 @@ const OVERLAY_PIECES =
   /src[\\/](ui[\\/](useModalFocus|usePresence|CloseButton|Button|buttonLook|PageSpinner)|core[\\/]auth[\\/]accountChecks|shared[\\/]cleanForFileName)\.tsx?$/;
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
+// What every address starts right after the first screen (the frame's services, the system bars,
+// the deep-link capture, the offline shell): one file rather than four, each file costing its own
+// request and its name in the entry's preload table.
+const STARTUP_PIECES =
+  /src[\\/](shell[\\/](ShellServices|BackHandler|backRule|DeepLinkProcessor|TouchPreload|SystemBars|DeepLinkCapture|deepLinkRoute)|platform[\\/]offlineShell)\.tsx?$/;
 // The title cards and the catalogue's readers, shared by the catalogue's screens only: kept off the
 // common file so the player, a title's page and the account screens do not fetch them.
 const CARD_PIECES =
@@ -117,6 +122,7 @@ export default defineConfig(({ command }) => ({
             // What three or more screens share (widgets, core readers, shared texts, icons, the app's paths) comes in one file
             // rather than a score of small ones, each screen's own stays with it, and the splash's
             // few pieces stay off it so the first screen does not carry the rest.
+            { name: 'startup', test: placedAs((id) => STARTUP_PIECES.test(id)), priority: 2 },
             {
               name: 'overlays',
               test: placedAs((id) => OVERLAY_PIECES.test(id)),
