@@ -34,14 +34,14 @@ const OVERLAY_PIECES =
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
 // What every address starts right after the first screen (the frame's services, the system bars,
-// the deep-link capture, the offline shell): one file rather than four, each file costing its own
+// the deep-link capture, the offline shell, the player's address reader): one file rather than four, each file costing its own
 // request and its name in the entry's preload table.
 const STARTUP_PIECES =
-  /src[\\/](shell[\\/](ShellServices|BackHandler|backRule|DeepLinkProcessor|TouchPreload|SystemBars|DeepLinkCapture|deepLinkRoute)|platform[\\/]offlineShell)\.tsx?$/;
+  /src[\\/](shell[\\/](ShellServices|BackHandler|backRule|DeepLinkProcessor|TouchPreload|SystemBars|DeepLinkCapture|deepLinkRoute)|platform[\\/]offlineShell|title[\\/]player[\\/]playerQuery)\.tsx?$/;
 // The title cards and the catalogue's readers, shared by the catalogue's screens only: kept off the
 // common file so the player, a title's page and the account screens do not fetch them.
 const CARD_PIECES =
-  /src[\\/](ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/]records|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
+  /src[\\/](catalogue[\\/]readTitles|ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/]records|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
 // The catalogue's service, which a title's page asks too, without the cards it never draws.
 const CATALOGUE_SERVICE = /src[\\/]core[\\/]ContentService\.ts$/;
 // The page header, dates and square buttons of the account's and information screens, which the
