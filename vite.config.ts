@@ -133,7 +133,8 @@ export default defineConfig(({ command }) => ({
             {
               name: 'cards',
               test: placedAs((id) => CARD_PIECES.test(id)),
-              minShareCount: 3,
+              // Two: the chips are shared by search and the listing's filters alone.
+              minShareCount: 2,
               includeDependenciesRecursively: false,
               priority: 2,
             },
