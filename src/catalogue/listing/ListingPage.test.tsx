@@ -142,7 +142,8 @@ describe('MoviesPage', () => {
     const hrefs = () => screen.getAllByRole('link').map((a) => a.getAttribute('href'));
     expect(hrefs()).toEqual(['/movie/1', '/series/2']);
     click('تغییر نمایش');
-    expect(hrefs()).toEqual(['/movie/1', '/series/2']);
+    // The list's card comes with the first tap on the layout button.
+    await vi.waitFor(() => expect(hrefs()).toEqual(['/movie/1', '/series/2']));
     expect(at(screen.getAllByRole('link'), 1).textContent).toContain('سریال');
   });
 });

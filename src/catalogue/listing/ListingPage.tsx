@@ -8,7 +8,7 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import '../catalogue.css';
 import { genreById } from '../genres/genreTable';
 import { genreChips, type ListingVariant } from './listingVariants';
-import { ListingTitles } from './ListingTitles';
+import { fetchListRows, ListingTitles } from './ListingTitles';
 import { ALL, prepareTextOrder, shownTitles, type ListingFilters, type ListingOrder } from './shownTitles';
 import { useListingPages } from './useListingPages';
 import { Spinner } from '../../ui/Spinner';
@@ -101,6 +101,8 @@ function LoadedListing({ variant, pages }: Props & { pages: ReturnType<typeof us
           </div>
           <button
             type="button"
+            onPointerDown={fetchListRows}
+            onFocus={fetchListRows}
             onClick={() => setLayout((l) => (l === 'grid' ? 'list' : 'grid'))}
             aria-label="تغییر نمایش"
             aria-pressed={layout === 'list'}
