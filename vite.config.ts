@@ -38,6 +38,8 @@ const commonModule = (id: string) =>
 // request and its name in the entry's preload table.
 const STARTUP_PIECES =
   /src[\\/](shell[\\/](ShellServices|BackHandler|backRule|DeepLinkProcessor|TouchPreload|SystemBars|DeepLinkCapture|deepLinkRoute)|platform[\\/]offlineShell|title[\\/]player[\\/]playerQuery)\.tsx?$/;
+// The frame's header and bottom navigation, always shown together: one file rather than two.
+const CHROME_PIECES = /src[\\/]shell[\\/](AppHeader|BottomNav|accountLook|OfflineMark)\.tsx?$/;
 // The title cards and the catalogue's readers, shared by the catalogue's screens only: kept off the
 // common file so the player, a title's page and the account screens do not fetch them.
 const CARD_PIECES =
@@ -122,6 +124,12 @@ export default defineConfig(({ command }) => ({
             // What three or more screens share (widgets, core readers, shared texts, icons, the app's paths) comes in one file
             // rather than a score of small ones, each screen's own stays with it, and the splash's
             // few pieces stay off it so the first screen does not carry the rest.
+            {
+              name: 'chrome',
+              test: placedAs((id) => CHROME_PIECES.test(id)),
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
             { name: 'startup', test: placedAs((id) => STARTUP_PIECES.test(id)), priority: 2 },
             {
               name: 'overlays',
