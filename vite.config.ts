@@ -46,9 +46,11 @@ const CARD_PIECES =
   /src[\\/](catalogue[\\/]readTitles|ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/]records|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
 // The catalogue's service, which a title's page asks too, without the cards it never draws.
 const CATALOGUE_SERVICE = /src[\\/]core[\\/]ContentService\.ts$/;
-// The page header, dates and square buttons of the account's and information screens, which the
+// The page header and dates of the account's and information screens, which the
 // catalogue's lists, a title's page and the player never draw.
-const PAGE_PIECES = /src[\\/]ui[\\/](PageHeader|IconButton|solarDate)\.tsx?$/;
+const PAGE_PIECES = /src[\\/]ui[\\/](PageHeader|solarDate)\.tsx?$/;
+// The square icon button: the trailer feed draws it without the rest of those screens' pieces.
+const ICON_BUTTON = /src[\\/]ui[\\/]IconButton\.tsx$/;
 // The account's readers, which the catalogue's lists never call.
 const ACCOUNT_PIECES = /src[\\/]core[\\/]auth[\\/](readAccount|UserService)\.ts$/;
 // An icon's copy goes where the module drawing it goes.
@@ -156,6 +158,13 @@ export default defineConfig(({ command }) => ({
             {
               name: 'pages',
               test: placedAs((id) => PAGE_PIECES.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'iconButton',
+              test: placedAs((id) => ICON_BUTTON.test(id)),
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 2,
