@@ -11,6 +11,7 @@ import { leanPreloads } from './build/preloadDepsPlugin.ts';
 import { firstScreenBudget } from './build/firstScreenBudgetPlugin.ts';
 import { trimRouter } from './build/routerTrimPlugin.ts';
 import { dropIconKeys } from './build/iconKeysPlugin.ts';
+import { iconCopies } from './build/iconCopiesPlugin.ts';
 import { pageScript } from './build/pageScriptPlugin.ts';
 import { framingFor } from './src/shell/framing.ts';
 import { ROUTES, SCREEN_MODULES } from './src/shell/routeRegistry.ts';
@@ -21,6 +22,7 @@ const sideEffectFree = (id: string) =>
   /node_modules[\\/](@capacitor[\\/](?!core)|@capacitor-community[\\/]|@capgo[\\/])/.test(id);
 
 const preloads = leanPreloads();
+const icons = iconCopies({ runtime: fileURLToPath(new URL('./src/ui/iconRuntime.ts', import.meta.url)) });
 
 // The splash screen's own imports among the shared folders.
 const SPLASH_DEPS =
@@ -31,6 +33,28 @@ const OVERLAY_PIECES =
   /src[\\/](ui[\\/](useModalFocus|usePresence|CloseButton|Button|buttonLook|PageSpinner)|core[\\/]auth[\\/]accountChecks|shared[\\/]cleanForFileName)\.tsx?$/;
 const commonModule = (id: string) =>
   !SPLASH_DEPS.test(id) && /src[\\/](ui|core|platform|shared)[\\/]|node_modules[\\/]lucide-react/.test(id);
+// What every address starts right after the first screen (the frame's services, the system bars,
+// the deep-link capture, the offline shell, the player's address reader): one file rather than four, each file costing its own
+// request and its name in the entry's preload table.
+const STARTUP_PIECES =
+  /src[\\/](shell[\\/](ShellServices|BackHandler|backRule|DeepLinkProcessor|TouchPreload|SystemBars|DeepLinkCapture|deepLinkRoute)|platform[\\/]offlineShell|title[\\/]player[\\/]playerQuery)\.tsx?$/;
+// The frame's header and bottom navigation, always shown together: one file rather than two.
+const CHROME_PIECES = /src[\\/]shell[\\/](AppHeader|BottomNav|accountLook|OfflineMark)\.tsx?$/;
+// The title cards and the catalogue's readers, shared by the catalogue's screens only: kept off the
+// common file so the player, a title's page and the account screens do not fetch them.
+const CARD_PIECES =
+  /src[\\/](catalogue[\\/]readTitles|ui[\\/](PosterCard|PosterImage|Chip|StarValue|YearValue|TypeMark|kindIcon|LoadFailed)|core[\\/]records|shared[\\/](shownValue|genreLine|chipGenres|screenNames))\.tsx?$/;
+// The catalogue's service, which a title's page asks too, without the cards it never draws.
+const CATALOGUE_SERVICE = /src[\\/]core[\\/]ContentService\.ts$/;
+// The page header and dates of the account's and information screens, which the
+// catalogue's lists, a title's page and the player never draw.
+const PAGE_PIECES = /src[\\/]ui[\\/](PageHeader|solarDate)\.tsx?$/;
+// The square icon button: the trailer feed draws it without the rest of those screens' pieces.
+const ICON_BUTTON = /src[\\/]ui[\\/]IconButton\.tsx$/;
+// The account's readers, which the catalogue's lists never call.
+const ACCOUNT_PIECES = /src[\\/]core[\\/]auth[\\/](readAccount|UserService)\.ts$/;
+// An icon's copy goes where the module drawing it goes.
+const placedAs = (test: (id: string) => boolean) => (id: string) => test(icons.ownerOf(id) ?? id);
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -52,6 +76,7 @@ export default defineConfig(({ command }) => ({
     // The first-screen budget below is met with this trim: without it the router's unused
     // components ride in the entry.
     trimRouter(),
+    icons.plugin,
     dropIconKeys(),
     preloads.plugin,
     react(),
@@ -102,15 +127,58 @@ export default defineConfig(({ command }) => ({
             // rather than a score of small ones, each screen's own stays with it, and the splash's
             // few pieces stay off it so the first screen does not carry the rest.
             {
+              name: 'chrome',
+              test: placedAs((id) => CHROME_PIECES.test(id)),
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            { name: 'startup', test: placedAs((id) => STARTUP_PIECES.test(id)), priority: 2 },
+            {
               name: 'overlays',
-              test: OVERLAY_PIECES,
+              test: placedAs((id) => OVERLAY_PIECES.test(id)),
               minShareCount: 2,
               includeDependenciesRecursively: false,
               priority: 2,
             },
             {
+              name: 'cards',
+              test: placedAs((id) => CARD_PIECES.test(id)),
+              // Two: the chips are shared by search and the listing's filters alone.
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'catalogue',
+              test: placedAs((id) => CATALOGUE_SERVICE.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'pages',
+              test: placedAs((id) => PAGE_PIECES.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'iconButton',
+              test: placedAs((id) => ICON_BUTTON.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: 'account',
+              test: placedAs((id) => ACCOUNT_PIECES.test(id)),
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
               name: 'common',
-              test: commonModule,
+              test: placedAs(commonModule),
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,

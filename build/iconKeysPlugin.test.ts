@@ -37,6 +37,11 @@ describe('dropIconKeys', () => {
     expect(kept).toEqual([]);
   });
 
+  it("drops the keys of a module's own copy of an icon", () => {
+    const code = readFileSync(iconFile('film'), 'utf8');
+    expect(transform(code, `${iconFile('film')}?icon-for=3`)!.code).not.toMatch(/\bkey:/);
+  });
+
   it('leaves other modules alone', () => {
     expect(transform('const a = { d: "M1", key: "x" };', '/src/ui/shellIcons.tsx')).toBeNull();
   });

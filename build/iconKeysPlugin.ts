@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-const iconModule = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/]+\.mjs$/;
+const iconModule = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/][^\\/?]+\.mjs(\?.*)?$/;
 
 /**
  * Each icon's drawing carries a random React key per shape (`key: "afitv7"`): six letters gzip

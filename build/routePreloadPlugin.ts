@@ -60,8 +60,10 @@ export function routePreloads({ routes, screens, appStyles, chrome, http }: Rout
         for (const imported of chunk.imports) withImports(imported, into);
       };
 
+      // The frame's pieces may share one file, which then stands for none of them alone.
       const chromeChunks = chrome.modules.map((module) => {
-        const chunk = byModule.get(resolve(module));
+        const chunk =
+          byModule.get(resolve(module)) ?? chunks.find((c) => c.moduleIds.includes(resolve(module)));
         if (!chunk) this.warn(`no chunk built from ${module}`);
         return chunk;
       });

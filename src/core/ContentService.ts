@@ -3,13 +3,10 @@ import { apiClient, type ResponseEnvelope } from './ApiClient';
 import { Endpoints } from './config';
 import { isRecord, num } from './read';
 import { envelopeOf, listDataOf } from './replyBody';
+import { listingPagePath, query } from './listingPath';
 import type { HomeData, KindFilter, ListPage, PageMeta, TitleSummary, TrailerItem } from './records';
 // TitleDetail belongs to the detail screen; the service hands its record over as it came.
 export type DetailRecord = unknown;
-
-const query = (pairs: [string, string | number][]) =>
-  '?' +
-  pairs.map(([key, value]) => `${key}=${typeof value === 'number' ? Math.trunc(value) : value}`).join('&');
 
 // Each field the service left out or sent wrong reads as the asked page and size, or as none.
 function readMeta(value: unknown, page: number, perPage: number): PageMeta {
@@ -33,14 +30,6 @@ async function paged(path: string, pairs: [string, string | number][], page: num
   const body = await apiClient().get<ResponseEnvelope>(path + query(pairs));
   return toPage(body, page, perPage);
 }
-
-/** A listing page's address; the app asks for a listing's first page at start-up by the same one. */
-export const listingPagePath = (kind: 'movies' | 'series', page: number, perPage: number) =>
-  Endpoints[kind] +
-  query([
-    ['page', page],
-    ['per_page', perPage],
-  ]);
 
 async function listingPage(kind: 'movies' | 'series', page: number, perPage: number) {
   return toPage(await apiClient().get<ResponseEnvelope>(listingPagePath(kind, page, perPage)), page, perPage);

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import type { ApiClient } from './ApiClient';
-import { readRefreshReply } from './auth/readAccount';
+import { readRefreshReply } from './auth/readTokens';
 import { AppConfig, Endpoints } from './config';
 import { ApiError, exchange } from './exchange';
 import { UNREADABLE_REPLY_TEXT } from './failureText';

@@ -1,7 +1,8 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
 import { AppConfig, Endpoints } from '../core/config';
-import { listingPagePath } from '../core/ContentService';
+// Apart from the catalogue's readers: every address runs this, the player and a title's page too.
+import { listingPagePath } from '../core/listingPath';
 import { LISTING_PAGE_SIZE } from '../shared/listingPageSize';
 import { pageCall } from '../platform/pageStart';
 import { loadPlayerWarmer, playerFirstPath } from '../title/playerFirstCall';

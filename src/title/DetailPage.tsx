@@ -4,7 +4,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useAuth } from '../core/auth/AuthProvider';
 import { firstScreenDrawn } from '../core/firstScreen';
 import { useDownloadSummary } from '../downloads/DownloadProvider';
-import { KeepNotice } from '../downloads/KeepNotice';
+import { KeepNoticeSlot } from '../downloads/KeepNoticeSlot';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { ActionRow } from './detail/ActionRow';
 import { DescriptionCard } from './detail/DescriptionCard';
@@ -168,7 +168,7 @@ export default function DetailPage() {
           />
         </Suspense>
       )}
-      <KeepNotice />
+      <KeepNoticeSlot />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { History } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthProvider';
 import { rememberLook } from '../../core/auth/pageLook';
-import { UserService } from '../../core/auth/UserService';
 import { readResume } from '../../core/playbackPlace';
 import { IconBox } from '../../ui/IconBox';
 import { ContinueCard } from './ContinueCard';
@@ -28,21 +27,24 @@ export function ContinueRow() {
   useEffect(() => {
     if (!isAuthenticated) return;
     let live = true;
-    UserService.getHistory(1, 20).then(
-      (page) => {
-        const row = continueWatching(page.items, readResume);
-        lastRow = { userId, items: row };
-        rememberLook({ continueRow: row.length > 0 });
-        if (live) {
-          setItems(row);
-          setLoaded(true);
-        }
-      },
-      () => {
-        // Home goes on without the row; the history screen shows the failure.
-        if (live) setLoaded(true);
-      },
-    );
+    // The account's service comes only for a signed-in user: a guest's home does not fetch it.
+    void import('../../core/auth/UserService')
+      .then(({ UserService }) => UserService.getHistory(1, 20))
+      .then(
+        (page) => {
+          const row = continueWatching(page.items, readResume);
+          lastRow = { userId, items: row };
+          rememberLook({ continueRow: row.length > 0 });
+          if (live) {
+            setItems(row);
+            setLoaded(true);
+          }
+        },
+        () => {
+          // Home goes on without the row; the history screen shows the failure.
+          if (live) setLoaded(true);
+        },
+      );
     return () => {
       live = false;
     };

@@ -4,7 +4,7 @@ import { Chip } from '../../ui/Chip';
 import { ORDER_CHIPS, YEAR_CHIPS } from './listingVariants';
 import { ALL, type ListingFilters, type ListingOrder } from './shownTitles';
 
-interface Props {
+export interface FilterPanelProps {
   filters: ListingFilters;
   genres: string[];
   onGenre: (genre: string) => void;
@@ -40,7 +40,7 @@ const orderChoices = ORDER_CHIPS.map(({ label, order }) => ({ value: order as Li
 const yearChoices = YEAR_CHIPS.map((year) => ({ value: year, text: year }));
 
 /** Order, genre and year chips; the clear button shows while a genre or year is chosen. */
-export function FilterPanel({ filters, genres, onGenre, onYear, onOrder, onClear }: Props) {
+export function FilterPanel({ filters, genres, onGenre, onYear, onOrder, onClear }: FilterPanelProps) {
   const genreChoices = useMemo(() => genres.map((genre) => ({ value: genre, text: genre })), [genres]);
   return (
     <div className="flex flex-col gap-4 border-b border-white/5 bg-surface/60 px-4 py-4">

@@ -29,6 +29,11 @@ function listing(path: string, totalPages: number, failing: number[] = []) {
 const click = (name: string | RegExp, scope: HTMLElement = document.body) =>
   act(() => void fireEvent.click(within(scope).getByRole('button', { name })));
 const group = (name: string) => screen.getByRole('group', { name });
+// The panel's code comes with the first tap on its button.
+const openFilters = async () => {
+  click('فیلترها');
+  await screen.findByRole('group', { name: 'ژانر' });
+};
 const loadMore = () => screen.queryByRole('button', { name: 'بارگذاری بیشتر' });
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
@@ -75,7 +80,7 @@ describe('MoviesPage', () => {
     listing('/movies', 3);
     renderAt('/movies', '/movies', <MoviesPage />);
     await screen.findByText('۱۲ فیلم');
-    click('فیلترها');
+    await openFilters();
     click('درام', group('ژانر'));
     expect(await screen.findByText('۴ فیلم')).toBeTruthy();
     click('بارگذاری بیشتر');
@@ -124,7 +129,7 @@ describe('MoviesPage', () => {
     );
     renderAt('/movies?genre=thriller', '/movies', <MoviesPage />);
     expect(await screen.findByText('۱ فیلم')).toBeTruthy();
-    click('فیلترها');
+    await openFilters();
     expect(
       within(group('ژانر')).getByRole('button', { name: 'هیجان‌انگیز' }).getAttribute('aria-pressed'),
     ).toBe('true');
@@ -137,7 +142,8 @@ describe('MoviesPage', () => {
     const hrefs = () => screen.getAllByRole('link').map((a) => a.getAttribute('href'));
     expect(hrefs()).toEqual(['/movie/1', '/series/2']);
     click('تغییر نمایش');
-    expect(hrefs()).toEqual(['/movie/1', '/series/2']);
+    // The list's card comes with the first tap on the layout button.
+    await vi.waitFor(() => expect(hrefs()).toEqual(['/movie/1', '/series/2']));
     expect(at(screen.getAllByRole('link'), 1).textContent).toContain('سریال');
   });
 });
@@ -198,7 +204,7 @@ describe('SeriesPage', () => {
     expect(screen.getByRole('heading', { name: 'سریال‌ها' })).toBeTruthy();
     expect(screen.getByRole('link').textContent).toContain('سریال');
     expect(screen.getByRole('link').textContent).not.toContain('فیلم');
-    click('فیلترها');
+    await openFilters();
     expect(
       within(group('ژانر'))
         .getAllByRole('button')

@@ -1,5 +1,5 @@
 import { LayoutGrid, List, SlidersHorizontal } from 'lucide-react';
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { firstScreenDrawn } from '../../core/firstScreen';
 import { IconBox } from '../../ui/IconBox';
@@ -7,12 +7,19 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import '../catalogue.css';
 import { genreById } from '../genres/genreTable';
-import { FilterPanel } from './FilterPanel';
 import { genreChips, type ListingVariant } from './listingVariants';
-import { ListingTitles } from './ListingTitles';
+import { fetchListRows, ListingTitles } from './ListingTitles';
 import { ALL, prepareTextOrder, shownTitles, type ListingFilters, type ListingOrder } from './shownTitles';
 import { useListingPages } from './useListingPages';
 import { Spinner } from '../../ui/Spinner';
+import { preloadable } from '../../ui/preloadable';
+import type { FilterPanelProps } from './FilterPanel';
+
+// The filters open only on a tap: their code comes when a finger or the keyboard reaches the button.
+const FilterPanel = preloadable<FilterPanelProps>(() =>
+  import('./FilterPanel').then((m) => ({ default: m.FilterPanel })),
+);
+const fetchFilters = () => void FilterPanel.preload();
 
 interface Props {
   variant: ListingVariant;
@@ -94,6 +101,8 @@ function LoadedListing({ variant, pages }: Props & { pages: ReturnType<typeof us
           </div>
           <button
             type="button"
+            onPointerDown={fetchListRows}
+            onFocus={fetchListRows}
             onClick={() => setLayout((l) => (l === 'grid' ? 'list' : 'grid'))}
             aria-label="تغییر نمایش"
             aria-pressed={layout === 'list'}
@@ -107,6 +116,8 @@ function LoadedListing({ variant, pages }: Props & { pages: ReturnType<typeof us
           </button>
           <button
             type="button"
+            onPointerDown={fetchFilters}
+            onFocus={fetchFilters}
             onClick={() => setPanelOpen((o) => !o)}
             aria-label="فیلترها"
             aria-expanded={panelOpen}
@@ -119,14 +130,16 @@ function LoadedListing({ variant, pages }: Props & { pages: ReturnType<typeof us
         </div>
       </div>
       {panelOpen && (
-        <FilterPanel
-          filters={filters}
-          genres={genres}
-          onGenre={chooseGenre}
-          onYear={chooseYear}
-          onOrder={chooseOrder}
-          onClear={clearFilters}
-        />
+        <Suspense fallback={null}>
+          <FilterPanel
+            filters={filters}
+            genres={genres}
+            onGenre={chooseGenre}
+            onYear={chooseYear}
+            onOrder={chooseOrder}
+            onClear={clearFilters}
+          />
+        </Suspense>
       )}
 
       <div className="px-4 pt-2 pb-6">

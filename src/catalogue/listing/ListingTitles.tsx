@@ -1,9 +1,10 @@
 import { paths } from '../../shared/appPaths';
-import { memo, useMemo, useRef } from 'react';
+import { memo, Suspense, useMemo, useRef, type ComponentProps } from 'react';
 import { PosterCard } from '../../ui/PosterCard';
 import { TypeMark } from '../../ui/TypeMark';
 import { type TitleSummary } from '../../core/records';
-import { ListRowCard } from './ListRowCard';
+import { preloadable } from '../../ui/preloadable';
+import type * as RowCard from './ListRowCard';
 import { useGridWindow } from './useGridWindow';
 
 interface Props {
@@ -22,6 +23,13 @@ function keysOf(titles: TitleSummary[]) {
     return `${t.id}-${n}`;
   });
 }
+
+// The list layout is chosen only by a tap (every listing opens as a grid): its card's code comes
+// when a finger or the keyboard reaches the layout button.
+const ListRowCard = preloadable<ComponentProps<typeof RowCard.ListRowCard>>(() =>
+  import('./ListRowCard').then((m) => ({ default: m.ListRowCard })),
+);
+export const fetchListRows = () => void ListRowCard.preload();
 
 const GRID_GAP = 20;
 const LIST_GAP = 8;
@@ -48,9 +56,11 @@ export const ListingTitles = memo(function ListingTitles({ shown, layout, markTy
       style={{ paddingTop: before, paddingBottom: after }}
       className={list ? 'flex flex-col gap-2' : 'grid grid-cols-2 gap-x-3 gap-y-5'}
     >
-      {shown.slice(start, end).map((t, i) => (
-        <Cell key={keys[start + i]} title={t} mark={markType(t)} first={start + i === 0} />
-      ))}
+      <Suspense fallback={null}>
+        {shown.slice(start, end).map((t, i) => (
+          <Cell key={keys[start + i]} title={t} mark={markType(t)} first={start + i === 0} />
+        ))}
+      </Suspense>
     </div>
   );
 });

@@ -1,7 +1,8 @@
 import { SCREEN_NAMES } from '../../shared/screenNames';
 import { Film, Tv, type LucideIcon } from 'lucide-react';
 import type { IconBoxVariant } from '../../ui/IconBox';
-import { ContentService, listingPagePath } from '../../core/ContentService';
+import { ContentService } from '../../core/ContentService';
+import { listingPagePath } from '../../core/listingPath';
 import { LISTING_PAGE_SIZE } from '../../shared/listingPageSize';
 import type { ListPage, TitleSummary } from '../../core/records';
 import { CHIP_GENRES } from '../../shared/chipGenres';

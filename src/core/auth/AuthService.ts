@@ -3,7 +3,8 @@ import { apiClient, REFRESH_TOKEN_KEY, USER_KEY, TOKEN_KEY, type ResponseEnvelop
 import { Endpoints } from '../config';
 import { isRecord } from '../read';
 import { loginProblem, registerProblem } from './accountChecks';
-import { readAuthReply, readMe, readRefreshReply, readUser } from './readAccount';
+import { readAuthReply, readMe, readUser } from './readAccount';
+import { readRefreshReply } from './readTokens';
 import type { AuthReply, RefreshReply, User } from './types';
 
 export interface LoginPayload {

@@ -1,12 +1,11 @@
 import { bool, isRecord, num, optionalNum, records, text, type Json } from '../read';
+import { readTokens } from './readTokens';
 import type {
   AuthReply,
-  AuthTokens,
   HistoryContent,
   HistoryEntry,
   HistoryProgress,
   PaymentReply,
-  RefreshReply,
   SubscriptionPlan,
   SubscriptionStatus,
   User,
@@ -43,20 +42,10 @@ export function readMe(value: unknown): User | undefined {
   return readUser(value);
 }
 
-export function readTokens(value: unknown): AuthTokens | undefined {
-  if (!isRecord(value)) return undefined;
-  return { access_token: text(value.access_token), refresh_token: text(value.refresh_token) };
-}
-
 export function readAuthReply(value: unknown): AuthReply {
   const raw: Json = isRecord(value) ? value : {};
   const tokens = readTokens(raw.tokens);
   return tokens ? { user: readUser(raw.user), tokens } : { user: readUser(raw.user) };
-}
-
-export function readRefreshReply(value: unknown): RefreshReply {
-  const tokens = isRecord(value) ? readTokens(value.tokens) : undefined;
-  return tokens ? { tokens } : {};
 }
 
 export function readSubscriptionStatus(value: unknown): SubscriptionStatus {

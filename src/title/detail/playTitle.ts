@@ -1,5 +1,4 @@
 import { paths } from '../../shared/appPaths';
-import { UserService } from '../../core/auth/UserService';
 import type { TitleDetail } from '../TitleDetail';
 
 /**
@@ -9,8 +8,12 @@ import type { TitleDetail } from '../TitleDetail';
 export function playTitle(record: TitleDetail, routeId: number, season?: number, episode?: number) {
   if (record.type === 'movie') return paths.player({ id: record.id });
   if (!season || !episode) return null;
-  UserService.storeHistory({ post_id: routeId, position: 0, duration: 0, season, episode }).catch(
-    (e: unknown) => console.warn('⚠️ Could not store the episode in the history:', (e as Error)?.message),
-  );
+  void import('../../core/auth/UserService')
+    .then(({ UserService }) =>
+      UserService.storeHistory({ post_id: routeId, position: 0, duration: 0, season, episode }),
+    )
+    .catch((e: unknown) =>
+      console.warn('⚠️ Could not store the episode in the history:', (e as Error)?.message),
+    );
   return paths.player({ id: record.id, season, episode });
 }

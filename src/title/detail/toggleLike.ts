@@ -1,4 +1,3 @@
-import { UserService } from '../../core/auth/UserService';
 import { platform } from '../../platform/platform';
 import { likedKey } from './useDetailData';
 
@@ -12,9 +11,11 @@ export function toggleLike(
   const key = likedKey(recordId);
   setLiked(!liked);
   platform.persistent.set(key, String(!liked));
-  UserService.toggleWatchlist(routeId).catch((e: unknown) => {
-    setLiked(liked);
-    platform.persistent.set(key, String(liked));
-    console.warn('⚠️ Watchlist toggle failed:', (e as Error)?.message);
-  });
+  void import('../../core/auth/UserService')
+    .then(({ UserService }) => UserService.toggleWatchlist(routeId))
+    .catch((e: unknown) => {
+      setLiked(liked);
+      platform.persistent.set(key, String(liked));
+      console.warn('⚠️ Watchlist toggle failed:', (e as Error)?.message);
+    });
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { ResponseEnvelope } from '../../core/ApiClient';
-import { UserService } from '../../core/auth/UserService';
 import { Endpoints } from '../../core/config';
 import { useFirstReply } from '../../core/firstReplies';
 import { ContentService } from '../../core/ContentService';
@@ -58,10 +57,13 @@ export function useDetailData(isMovieRoute: boolean, id: number, isAuthenticated
     const detail = isMovieRoute ? ContentService.getMovieDetail(id) : ContentService.getSeriesDetail(id);
     const links = isAuthenticated ? askDownloadLinks(id) : Promise.resolve([]);
     const history = isAuthenticated
-      ? UserService.getHistory(1, 100).catch((e: unknown) => {
-          console.warn('⚠️ History request failed:', (e as Error)?.message);
-          return null;
-        })
+      ? // The account's service comes only for a signed-in user: a guest's page does not fetch it.
+        import('../../core/auth/UserService')
+          .then(({ UserService }) => UserService.getHistory(1, 100))
+          .catch((e: unknown) => {
+            console.warn('⚠️ History request failed:', (e as Error)?.message);
+            return null;
+          })
       : Promise.resolve(null);
 
     void (async () => {

@@ -1,5 +1,4 @@
 import type { HistoryReport } from '../../../core/auth/types';
-import { UserService } from '../../../core/auth/UserService';
 import type { PlayerRoute } from '../playerRoute';
 
 const whole = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds) : 0);
@@ -13,9 +12,15 @@ export function buildReport(route: PlayerRoute, position: number, duration: numb
   return report;
 }
 
-/** Fire and forget: a failed report never disturbs playback. */
+/**
+ * Fire and forget: a failed report never disturbs playback. The account's service comes with the
+ * first report, off the player's start.
+ */
 export function reportViewing(route: PlayerRoute, position: number, duration: number): void {
-  UserService.storeHistory(buildReport(route, position, duration)).catch((error: unknown) => {
-    console.warn('⚠️ Watch history report failed:', error instanceof Error ? error.message : error);
-  });
+  const report = buildReport(route, position, duration);
+  void import('../../../core/auth/UserService')
+    .then(({ UserService }) => UserService.storeHistory(report))
+    .catch((error: unknown) => {
+      console.warn('⚠️ Watch history report failed:', error instanceof Error ? error.message : error);
+    });
 }
