@@ -95,12 +95,13 @@ function curl(url: string) {
 const TICK = 1 / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim() || 100);
 
 /** User and system CPU seconds of the browser's process tree so far, in all and by process kind. */
-function cpu(root: number): { all: number; kinds: Record<string, number> } {
+function cpu(root: number): { all: number; kinds: Record<string, number>; threads: Record<string, number> } {
   const tree = children();
   const pids = [root];
   // The loop also walks the children it appends.
   for (const pid of pids) pids.push(...(tree.get(pid) ?? []));
   const kinds: Record<string, number> = {};
+  const threads: Record<string, number> = {};
   let all = 0;
   for (const pid of pids) {
     try {
@@ -110,11 +111,18 @@ function cpu(root: number): { all: number; kinds: Record<string, number> } {
       const kind = /--type=([a-z-]+)/.exec(readFileSync(`/proc/${pid}/cmdline`, 'utf8'))?.[1] ?? 'browser';
       kinds[kind] = (kinds[kind] ?? 0) + seconds;
       all += seconds;
+      for (const task of readdirSync(`/proc/${pid}/task`)) {
+        const line = readFileSync(`/proc/${pid}/task/${task}/stat`, 'utf8');
+        // Threads of one name are summed: which of them spends the time is what tells.
+        const name = `${kind}/${line.slice(line.indexOf('(') + 1, line.lastIndexOf(')')).replace(/[\d:]+$/, '')}`;
+        const own = line.slice(line.lastIndexOf(')') + 2).split(' ');
+        threads[name] = (threads[name] ?? 0) + (Number(own[11]) + Number(own[12])) * TICK;
+      }
     } catch {
       /* gone */
     }
   }
-  return { all, kinds };
+  return { all, kinds, threads };
 }
 
 const cpuSince = (root: number, before: ReturnType<typeof cpu>) => {
@@ -122,7 +130,15 @@ const cpuSince = (root: number, before: ReturnType<typeof cpu>) => {
   const kinds = Object.entries(now.kinds)
     .map(([k, v]) => `${k} ${(v - (before.kinds[k] ?? 0)).toFixed(1)}`)
     .join(', ');
-  return { all: now.all - before.all, kinds };
+  // The busiest threads: where a process kind's time goes.
+  const threads = Object.entries(now.threads)
+    .map(([k, v]) => [k, v - (before.threads[k] ?? 0)] as const)
+    .filter(([, v]) => v >= 0.1)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+    .join(', ');
+  return { all: now.all - before.all, kinds, threads };
 };
 
 /** Files and their bytes under a folder of the host. */
@@ -621,6 +637,7 @@ async function round() {
         `app ${appCpu.all.toFixed(1)} s (${appCpu.kinds})`,
         `plain ${plainCpu.all.toFixed(1)} s (${plainCpu.kinds}): ${(appCpu.all / plainCpu.all).toFixed(2)}x (goal <= 1.5x)`,
       ],
+      ['CPU by thread', `app: ${appCpu.threads}`, `plain: ${plainCpu.threads}`],
       [
         'memory growth, RSS',
         `app +${mb(app.growth.rss)}`,
