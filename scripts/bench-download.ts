@@ -14,6 +14,10 @@
 // connection, as a slow line does; the page, the plain download and curl all go through it, and
 // the bare loops and the pair (figures of speed, which a paced line hides) are left out.
 // --rounds N runs N rounds, each with a fresh browser, and ends with the median of each figure.
+// --no-devtools (with --rate) takes the CPU figure from browsers no DevTools client watches: one
+// driven by Playwright reports every network chunk of a worker's fetch to its client, which a
+// user's browser never does and a plain download does not pay. Playwright starts the download and
+// quits; a browser of its own goes on with it from the disk on the downloads screen.
 import { chromium } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -39,6 +43,8 @@ const MiB = 1024 * 1024;
 const rateMiB = Number(arg('rate', '0'));
 const rounds = Math.max(1, Number(arg('rounds', '1')));
 const paced = rateMiB > 0;
+/** --no-devtools: the CPU figure only, from browsers no DevTools client watches. */
+const uninstrumented = process.argv.includes('--no-devtools');
 // Paced, everything goes through the proxy on the next port, so the page's origin is the proxy's.
 const origin = `http://127.0.0.1:${paced ? port + 1 : port}`;
 
@@ -95,12 +101,13 @@ function curl(url: string) {
 const TICK = 1 / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim() || 100);
 
 /** User and system CPU seconds of the browser's process tree so far, in all and by process kind. */
-function cpu(root: number): { all: number; kinds: Record<string, number> } {
+function cpu(root: number): { all: number; kinds: Record<string, number>; threads: Record<string, number> } {
   const tree = children();
   const pids = [root];
   // The loop also walks the children it appends.
   for (const pid of pids) pids.push(...(tree.get(pid) ?? []));
   const kinds: Record<string, number> = {};
+  const threads: Record<string, number> = {};
   let all = 0;
   for (const pid of pids) {
     try {
@@ -110,19 +117,34 @@ function cpu(root: number): { all: number; kinds: Record<string, number> } {
       const kind = /--type=([a-z-]+)/.exec(readFileSync(`/proc/${pid}/cmdline`, 'utf8'))?.[1] ?? 'browser';
       kinds[kind] = (kinds[kind] ?? 0) + seconds;
       all += seconds;
+      for (const task of readdirSync(`/proc/${pid}/task`)) {
+        const line = readFileSync(`/proc/${pid}/task/${task}/stat`, 'utf8');
+        // Threads of one name are summed: which of them spends the time is what tells.
+        const name = `${kind}/${line.slice(line.indexOf('(') + 1, line.lastIndexOf(')')).replace(/[\d:]+$/, '')}`;
+        const own = line.slice(line.lastIndexOf(')') + 2).split(' ');
+        threads[name] = (threads[name] ?? 0) + (Number(own[11]) + Number(own[12])) * TICK;
+      }
     } catch {
       /* gone */
     }
   }
-  return { all, kinds };
+  return { all, kinds, threads };
 }
 
-const cpuSince = (root: number, before: ReturnType<typeof cpu>) => {
-  const now = cpu(root);
+const cpuSince = (root: number | (() => ReturnType<typeof cpu>), before: ReturnType<typeof cpu>) => {
+  const now = typeof root === 'number' ? cpu(root) : root();
   const kinds = Object.entries(now.kinds)
     .map(([k, v]) => `${k} ${(v - (before.kinds[k] ?? 0)).toFixed(1)}`)
     .join(', ');
-  return { all: now.all - before.all, kinds };
+  // The busiest threads: where a process kind's time goes.
+  const threads = Object.entries(now.threads)
+    .map(([k, v]) => [k, v - (before.threads[k] ?? 0)] as const)
+    .filter(([, v]) => v >= 0.1)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+    .join(', ');
+  return { all: now.all - before.all, kinds, threads };
 };
 
 /** Files and their bytes under a folder of the host. */
@@ -621,6 +643,7 @@ async function round() {
         `app ${appCpu.all.toFixed(1)} s (${appCpu.kinds})`,
         `plain ${plainCpu.all.toFixed(1)} s (${plainCpu.kinds}): ${(appCpu.all / plainCpu.all).toFixed(2)}x (goal <= 1.5x)`,
       ],
+      ['CPU by thread', `app: ${appCpu.threads}`, `plain: ${plainCpu.threads}`],
       [
         'memory growth, RSS',
         `app +${mb(app.growth.rss)}`,
@@ -696,6 +719,190 @@ async function round() {
   }
 }
 
+/** Every file under a folder of the host, walked down, with its size. */
+function sizesUnder(dir: string): number[] {
+  const found: number[] = [];
+  const walk = (at: string) => {
+    let entries: string[];
+    try {
+      entries = readdirSync(at);
+    } catch {
+      return;
+    }
+    for (const name of entries) {
+      const path = join(at, name);
+      try {
+        const stat = statSync(path);
+        if (stat.isDirectory()) walk(path);
+        else if (!name.endsWith('.crdownload')) found.push(stat.size);
+      } catch {
+        /* gone */
+      }
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+/** Waits until a file of the bench's size lies under `dir`; its time in seconds from `t0`. */
+async function fileLands(dir: string, t0: number): Promise<number> {
+  const deadline = Date.now() + 900_000;
+  while (!sizesUnder(dir).includes(size)) {
+    if (Date.now() > deadline) throw new Error(`no file of ${size} bytes under ${dir}`);
+    await sleep(250);
+  }
+  return (Date.now() - t0) / 1000;
+}
+
+/** Both figures also count from this long after each browser starts: the same stretch of transfer without the start-ups, which differ. */
+const STEADY_AFTER_MS = 5000;
+
+/** A browser of its own, with no DevTools client attached: what a user's browser spends. */
+function plainChromium(profile: string, address: string, home: string) {
+  const child = spawn(
+    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--window-size=390,844',
+      `--user-data-dir=${profile}`,
+      address,
+    ],
+    { stdio: 'ignore', env: { ...process.env, HOME: home } },
+  );
+  return {
+    cpu: () => cpu(child.pid!),
+    async close() {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}
+
+/**
+ * The CPU figure without DevTools: a browser driven by Playwright reports every network chunk of
+ * a worker's fetch to its client, work a user's browser never does and a plain download does not
+ * pay. Playwright starts the app's download from the sheet and quits, as a crash would; a browser
+ * of its own then opens the downloads screen, where the app goes on from the bytes on disk, until
+ * the whole file lies in the private store. The reference is the same browser downloading the
+ * address by itself, and an idle one on the downloads screen shows what start-up costs.
+ */
+async function uninstrumentedRound() {
+  if (!paced) throw new Error('--no-devtools needs --rate: the transfer must outlast the start-up');
+  const { session, movie } = await subscriberAndMovie();
+  const url = origin + new MediaSigner(key, 3600, Date.now).sign(`/media/synthetic/${size}.bin`, 1);
+  const profile = join(work, `profile-${Date.now()}`);
+  const home = join(work, `home-${Date.now()}`);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  let started = 0;
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await context.addInitScript(
+      ([token, refresh, user]) => {
+        if (localStorage.getItem('kestrivane_token')) return;
+        localStorage.setItem('kestrivane_token', token);
+        localStorage.setItem('kestrivane_refresh_token', refresh);
+        localStorage.setItem('kestrivane_user', user);
+      },
+      [session.tokens.access_token, session.tokens.refresh_token, JSON.stringify(session.user)] as const,
+    );
+    await context.route(new RegExp(`/api/v1/download/${movie}(\\?|$)`), (route) =>
+      route.fulfill({
+        json: { success: true, data: { downloads: [{ label: 'bench', url, size: '', type: 'mp4' }] } },
+      }),
+    );
+    await page.goto(`${origin}/movie/${movie}`);
+    await tapQuality(page, 'bench');
+    for (let i = 0; i < 100 && (await recordOf(page, 'bench'))?.status !== 'downloading'; i++)
+      await sleep(100);
+    started = Date.now();
+  } finally {
+    await context.close();
+  }
+  if (!started) throw new Error('the bench download did not start');
+
+  const idleProfile = join(work, `idle-${Date.now()}`);
+  const plainProfile = join(work, `plain-${Date.now()}`);
+  const figures: Figures = {};
+  try {
+    const app = plainChromium(profile, `${origin}/downloads`, home);
+    const appBefore = app.cpu();
+    const t0 = Date.now();
+    await sleep(STEADY_AFTER_MS);
+    const appSteadyBefore = app.cpu();
+    const appSeconds = await fileLands(profile, t0);
+    const appSteady = cpuSince(app.cpu, appSteadyBefore);
+    // The record completes once the last block is written and the worker has closed the file.
+    await sleep(2000);
+    const appCpu = cpuSince(app.cpu, appBefore);
+    await app.close();
+
+    const plain = plainChromium(plainProfile, url, home);
+    const plainBefore = plain.cpu();
+    const p0 = Date.now();
+    await sleep(STEADY_AFTER_MS);
+    const plainSteadyBefore = plain.cpu();
+    const plainSeconds = await fileLands(join(home, 'Downloads'), p0);
+    const plainSteady = cpuSince(plain.cpu, plainSteadyBefore);
+    await sleep(2000);
+    const plainCpu = cpuSince(plain.cpu, plainBefore);
+    await plain.close();
+
+    const idle = plainChromium(idleProfile, `${origin}/downloads`, home);
+    const idleBefore = idle.cpu();
+    await sleep((plainSeconds + 2) * 1000);
+    const idleCpu = cpuSince(idle.cpu, idleBefore);
+    await idle.close();
+
+    Object.assign(figures, {
+      'no DevTools: CPU, app s': appCpu.all,
+      'no DevTools: CPU, plain s': plainCpu.all,
+      'no DevTools: CPU, idle s': idleCpu.all,
+      'no DevTools: CPU, app / plain': appCpu.all / plainCpu.all,
+      'no DevTools: CPU after start-up, app s': appSteady.all,
+      'no DevTools: CPU after start-up, plain s': plainSteady.all,
+      'no DevTools: CPU after start-up, app / plain': appSteady.all / plainSteady.all,
+    });
+    const rows: [string, string, string][] = [
+      [
+        'no DevTools: time',
+        `app ${appSeconds.toFixed(2)} s from its restart`,
+        `plain browser download ${plainSeconds.toFixed(2)} s`,
+      ],
+      [
+        'no DevTools: CPU, browser tree',
+        `app ${appCpu.all.toFixed(1)} s (${appCpu.kinds})`,
+        `plain ${plainCpu.all.toFixed(1)} s (${plainCpu.kinds}): ${(appCpu.all / plainCpu.all).toFixed(2)}x (goal <= 1.5x); idle on the downloads screen ${idleCpu.all.toFixed(1)} s`,
+      ],
+      [
+        'no DevTools: CPU after start-up',
+        `app ${appSteady.all.toFixed(1)} s (${appSteady.kinds})`,
+        `plain ${plainSteady.all.toFixed(1)} s (${plainSteady.kinds}): ${(appSteady.all / plainSteady.all).toFixed(2)}x (goal <= 1.5x); from ${STEADY_AFTER_MS / 1000} s after each browser's start until its file lands`,
+      ],
+      ['no DevTools: CPU by thread', `app: ${appCpu.threads}`, `plain: ${plainCpu.threads}`],
+    ];
+    return { figures, rows };
+  } finally {
+    for (const dir of [profile, home, idleProfile, plainProfile])
+      rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const traceFile = process.argv.includes('--trace') ? resolve(arg('trace', 'download-trace.json')) : null;
 
 /** A Chrome trace of the page while the app's transfer runs: what the main thread does per report. */
@@ -733,7 +940,7 @@ async function main() {
     if (paced) pacer = await startPacer(rateMiB * MiB);
     const all: Figures[] = [];
     for (let n = 1; n <= rounds; n++) {
-      const { figures, rows } = await round();
+      const { figures, rows } = uninstrumented ? await uninstrumentedRound() : await round();
       all.push(figures);
       console.log(`---- round ${n} of ${rounds}${paced ? `, line paced to ${rateMiB} MiB/s` : ''}`);
       console.log(rows.map((r) => r.filter(Boolean).join(' | ')).join('\n'));

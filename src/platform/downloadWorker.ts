@@ -1,5 +1,10 @@
 // The download worker: the only code that writes the private file store. Sync access handles
 // exist only in a dedicated worker, and writing here keeps every chunk off the page's thread.
+// Not a writable file stream piped from the reply: that sends each chunk to the browser process
+// (several times the CPU of a plain download on a paced line), its bytes reach the file only when
+// it closes, and reopening keeps a file's bytes by copying it whole (about 2 s a GiB). One worker
+// for all transfers: a worker each made two at once faster on a local line, but grew the memory
+// further above one transfer's (scripts/bench-write-paths.mjs measures both).
 import { FileFetchError, STORAGE_FULL, fetchIntoFile, isQuotaError, type SyncFile } from './fileFetch';
 import type { FileValidators } from './types';
 import type { WorkerReply, WorkerRequest } from './downloadWorkerProtocol';
