@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml } from '../lib/escapeHtml.ts';
 import type { PageParts } from '../views/pageViews.ts';
 import { FIRST_VIEW_DATA, pageDataScript, type FirstView } from '../render/firstViews.ts';
+import { CriticalCss } from '../render/criticalCss.ts';
 
 interface RoutePreload {
   path: string;
@@ -36,6 +37,9 @@ const APP_CODE =
 // A drawn page's render-blocking stylesheets, and the first of the app's code in its head.
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
 const FIRST_CODE = /<script type="module"|<link rel="modulepreload"/;
+const STYLESHEET_HREF = /href="(\/assets\/[\w.~-]+\.css)"/;
+// An address the inlined rules would read against the page rather than the stylesheet.
+const RELATIVE_URL = /url\(\s*['"]?(?![/'"]|data:|https?:)/i;
 
 // The tab's icon and the install manifest: the browser reads an SVG icon on the page's main thread,
 // twice on a fresh tab, which is time a page starting its own video needs for its first frame.
@@ -53,6 +57,22 @@ function preloadTag(file: string, drawn: boolean): string {
       : `<link rel="preload" as="style" crossorigin href="${escapeHtml(file)}">`;
   return `<link rel="modulepreload" crossorigin href="${escapeHtml(file)}">`;
 }
+
+/**
+ * Written at the end of a drawn page: once the view has painted, puts the held stylesheets and
+ * module preloads in the head, then the app's entry once the stylesheets are in (or failed).
+ */
+const CODE_START =
+  '(function(){var t=document.getElementById("app-code");if(!t)return;' +
+  'requestAnimationFrame(function(){setTimeout(function(){' +
+  'var f=document.importNode(t.content,true),s=[],w=[];' +
+  'f.querySelectorAll("script").forEach(function(e){s.push(e);e.remove()});' +
+  'f.querySelectorAll(\'link[rel="stylesheet"]\').forEach(function(l){' +
+  'w.push(new Promise(function(r){l.onload=l.onerror=r}))});' +
+  'document.head.appendChild(f);' +
+  'Promise.all(w).then(function(){s.forEach(function(e){document.head.appendChild(e)})})' +
+  '},0)})})();';
+const CODE_START_SOURCE = `'sha256-${createHash('sha256').update(CODE_START).digest('base64')}'`;
 
 // The app's face, so a drawn view's words are set in it from the first paint.
 const APP_FONT = /^Vazirmatn[\w-]*\.woff2$/;
@@ -96,6 +116,7 @@ export class AppShellPage {
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
   private font: string | undefined;
+  private readonly sheets = new Map<string, { stamp: number; css: CriticalCss | undefined }>();
 
   /**
    * `data` names, per app path, the service call its screen makes first; the page asks for it
@@ -120,14 +141,14 @@ export class AppShellPage {
     const parts = this.views?.forPath(path, query);
     const scriptSources: string[] = [];
     const html = parts ? this.withParts(page, parts, scriptSources) : page;
-    return { html: drawn ? this.withView(html, drawn) : html, scriptSources };
+    return { html: drawn ? this.withView(html, drawn, scriptSources) : html, scriptSources };
   }
 
   /**
    * The app's tree drawn into its root in place of the brand mark, the tree's own title, the
    * app's face preloaded, and the replies the view was drawn from for the app's first render.
    */
-  private withView(page: string, drawn: FirstView): string {
+  private withView(page: string, drawn: FirstView, scriptSources: string[]): string {
     let html = page.replace(BRAND_MARK, '');
     html = html.replace(/<div id="root">\s*/, (root) => `${root.trimEnd()}${drawn.html}`);
     const title = /<title>[^<]*<\/title>/.exec(drawn.head)?.[0];
@@ -140,18 +161,77 @@ export class AppShellPage {
     // half the markup would draw a row and then move it as the rest arrives.
     const whole = `<link rel="expect" href="#${FIRST_VIEW_DATA}" blocking="render">`;
     html = html.replace('</head>', () => `  ${whole}${others}\n  </head>`);
-    // What the first paint waits for (the stylesheets, the face) is asked for ahead of the app's
-    // code, so the scripts' many requests do not queue before it on the page's few connections.
-    const paint: string[] = [];
+    // What the first paint waits for is asked for ahead of the app's code, so the scripts' many
+    // requests do not queue before it on the page's few connections.
+    const links: string[] = [];
     html = html.replace(STYLESHEET, (tag) => {
-      paint.push(tag.trim());
+      links.push(tag.trim());
       return '';
     });
-    if (font) paint.push(font);
-    const code = html.search(FIRST_CODE);
-    const at = code > 0 ? code : html.indexOf('</head>');
-    html = `${html.slice(0, at)}${paint.join('\n    ')}\n    ${html.slice(at)}`;
-    return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
+    const critical = this.criticalStyle(links, drawn.html);
+    if (critical === undefined) {
+      const code = html.search(FIRST_CODE);
+      const at = code > 0 ? code : html.indexOf('</head>');
+      html = `${html.slice(0, at)}${[...links, font].filter(Boolean).join('\n    ')}\n    ${html.slice(at)}`;
+      return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
+    }
+    // The page paints from the inlined rules and the face alone. The whole stylesheets and the
+    // app's code are asked for once the view has painted, so on a slow line they take nothing from
+    // the picture and the face; the app starts once the stylesheets are in, so nothing it draws is
+    // ever without its styles. Without scripts the stylesheets come after the view.
+    const code: string[] = [];
+    const head = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
+      if (!/rel="preload" as="fetch"/.test(tag) && !code.includes(tag.trim())) code.push(tag.trim());
+      return '';
+    });
+    html = `${head}${html.slice(html.indexOf('</head>'))}`;
+    // After the picture's preload, which the view's parts put ahead of the title.
+    const paint = [font, critical].filter(Boolean).join('\n    ');
+    html = html.includes('<title>')
+      ? html.replace('<title>', () => `${paint}\n    <title>`)
+      : html.replace('</head>', () => `${paint}\n  </head>`);
+    const entry = code.find((tag) => tag.startsWith('<script'));
+    const entryPreload = entry?.replace(
+      /^<script type="module"( crossorigin)? src=("[^"]*")><\/script>$/,
+      '<link rel="modulepreload"$1 href=$2>',
+    );
+    const held = [...links, ...(entryPreload && entryPreload !== entry ? [entryPreload] : []), ...code].join(
+      '',
+    );
+    scriptSources.push(CODE_START_SOURCE);
+    return html.replace(
+      '</body>',
+      () =>
+        `  ${pageDataScript(drawn)}\n    <noscript>${links.join('')}</noscript>\n    <template id="app-code">${held}</template>\n    <script>${CODE_START}</script>\n  </body>`,
+    );
+  }
+
+  /**
+   * The rules of the page's stylesheets that its drawn markup can use, as a style element; none
+   * when a stylesheet cannot be read or inlined as it is, and the page then links them as before.
+   */
+  private criticalStyle(links: string[], markup: string): string | undefined {
+    if (links.length === 0) return undefined;
+    let css = '';
+    for (const link of links) {
+      const href = STYLESHEET_HREF.exec(link)?.[1];
+      const sheet = href === undefined ? undefined : this.sheet(href);
+      if (!sheet) return undefined;
+      css += sheet.forMarkup(markup);
+    }
+    return `<style>${css}</style>`;
+  }
+
+  private sheet(href: string): CriticalCss | undefined {
+    const at = join(this.root, href);
+    if (!existsSync(at)) return undefined;
+    const stamp = statSync(at).mtimeMs;
+    const known = this.sheets.get(href);
+    if (known?.stamp === stamp) return known.css;
+    const text = readFileSync(at, 'utf8');
+    const css = /<\/style/i.test(text) || RELATIVE_URL.test(text) ? undefined : new CriticalCss(text);
+    this.sheets.set(href, { stamp, css });
+    return css;
   }
 
   /** A script of the build's own files, to write into the page; none when it cannot be. */
