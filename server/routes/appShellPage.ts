@@ -161,49 +161,63 @@ export class AppShellPage {
     // half the markup would draw a row and then move it as the rest arrives.
     const whole = `<link rel="expect" href="#${FIRST_VIEW_DATA}" blocking="render">`;
     html = html.replace('</head>', () => `  ${whole}${others}\n  </head>`);
-    // What the first paint waits for is asked for ahead of the app's code, so the scripts' many
-    // requests do not queue before it on the page's few connections.
     const links: string[] = [];
     html = html.replace(STYLESHEET, (tag) => {
       links.push(tag.trim());
       return '';
     });
-    const critical = this.criticalStyle(links, drawn.html);
-    if (critical === undefined) {
-      const code = html.search(FIRST_CODE);
-      const at = code > 0 ? code : html.indexOf('</head>');
-      html = `${html.slice(0, at)}${[...links, font].filter(Boolean).join('\n    ')}\n    ${html.slice(at)}`;
-      return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
-    }
-    // The page paints from the inlined rules and the face alone. The whole stylesheets and the
-    // app's code are asked for once the view has painted, so on a slow line they take nothing from
-    // the picture and the face; the app starts once the stylesheets are in, so nothing it draws is
-    // ever without its styles. Without scripts the stylesheets come after the view.
+    // A page that holds its code for a script of its own keeps it so.
+    const critical = html.includes('id="app-code"') ? undefined : this.criticalStyle(links, drawn.html);
+    if (critical !== undefined) return this.withHeldCode(html, drawn, [font, critical], links, scriptSources);
+    // What the first paint waits for is asked for ahead of the app's code, so the scripts' many
+    // requests do not queue before it on the page's few connections.
+    const code = html.search(FIRST_CODE);
+    const at = code > 0 ? code : html.indexOf('</head>');
+    html = `${html.slice(0, at)}${[...links, font].filter(Boolean).join('\n    ')}\n    ${html.slice(at)}`;
+    return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
+  }
+
+  /**
+   * The page painted from the inlined rules and the face alone. The whole stylesheets and the
+   * app's code are asked for once the view has painted, so on a slow line they take nothing from
+   * the picture and the face; the app starts once the stylesheets are in, so nothing it draws is
+   * ever without its styles. Without scripts the stylesheets come after the view.
+   */
+  private withHeldCode(
+    page: string,
+    drawn: FirstView,
+    paint: string[],
+    links: string[],
+    scriptSources: string[],
+  ): string {
     const code: string[] = [];
-    const head = html.slice(0, html.indexOf('</head>')).replace(APP_CODE, (tag) => {
+    const head = page.slice(0, page.indexOf('</head>')).replace(APP_CODE, (tag) => {
+      // The view carries its replies: no early call.
       if (!/rel="preload" as="fetch"/.test(tag) && !code.includes(tag.trim())) code.push(tag.trim());
       return '';
     });
-    html = `${head}${html.slice(html.indexOf('</head>'))}`;
+    let html = `${head}${page.slice(page.indexOf('</head>'))}`;
     // After the picture's preload, which the view's parts put ahead of the title.
-    const paint = [font, critical].filter(Boolean).join('\n    ');
+    const first = paint.filter(Boolean).join('\n    ');
     html = html.includes('<title>')
-      ? html.replace('<title>', () => `${paint}\n    <title>`)
-      : html.replace('</head>', () => `${paint}\n  </head>`);
-    const entry = code.find((tag) => tag.startsWith('<script'));
-    const entryPreload = entry?.replace(
-      /^<script type="module"( crossorigin)? src=("[^"]*")><\/script>$/,
-      '<link rel="modulepreload"$1 href=$2>',
-    );
-    const held = [...links, ...(entryPreload && entryPreload !== entry ? [entryPreload] : []), ...code].join(
-      '',
-    );
+      ? html.replace('<title>', () => `${first}\n    <title>`)
+      : html.replace('</head>', () => `${first}\n  </head>`);
+    // The entry is fetched beside its modules, though it runs only once the stylesheets are in.
+    const entry = code
+      .find((tag) => tag.startsWith('<script'))
+      ?.replace(
+        /^<script type="module"( crossorigin)? src=("[^"]*")><\/script>$/,
+        '<link rel="modulepreload"$1 href=$2>',
+      );
+    const held = [...links, ...(entry?.startsWith('<link') ? [entry] : []), ...code].join('');
     scriptSources.push(CODE_START_SOURCE);
-    return html.replace(
-      '</body>',
-      () =>
-        `  ${pageDataScript(drawn)}\n    <noscript>${links.join('')}</noscript>\n    <template id="app-code">${held}</template>\n    <script>${CODE_START}</script>\n  </body>`,
-    );
+    const end = [
+      pageDataScript(drawn),
+      `<noscript>${links.join('')}</noscript>`,
+      `<template id="app-code">${held}</template>`,
+      `<script>${CODE_START}</script>`,
+    ];
+    return html.replace('</body>', () => `  ${end.join('\n    ')}\n  </body>`);
   }
 
   /**
