@@ -169,7 +169,9 @@ describe('the app page with a first view drawn in', () => {
         'b.css': '.flex{gap:1rem}.hidden{display:none}',
       });
       const head = html.slice(0, html.indexOf('</head>'));
-      expect(head).toContain('<style>body{margin:0}.flex{display:flex}.flex{gap:1rem}</style>');
+      expect(head).toContain(
+        '<style id="first-rules">body{margin:0}.flex{display:flex}.flex{gap:1rem}</style>',
+      );
       expect(head).not.toMatch(/rel="stylesheet"|<script|modulepreload/);
       const end = html.slice(html.indexOf('id="first-view-data"'));
       // Without scripts, the sheets come after the view; with them, the page's starter puts them in.

@@ -58,9 +58,14 @@ function preloadTag(file: string, drawn: boolean): string {
   return `<link rel="modulepreload" crossorigin href="${escapeHtml(file)}">`;
 }
 
+/** The id of the style element that carries a drawn page's own rules. */
+const FIRST_RULES = 'first-rules';
+
 /**
  * Written at the end of a drawn page: once the view has painted, puts the held stylesheets and
- * module preloads in the head, then the app's entry once the stylesheets are in (or failed).
+ * module preloads in the head, then the app's entry once the stylesheets are in (or failed). The
+ * page's own rules go once every stylesheet is in: each is there again, later, in a stylesheet,
+ * so nothing changes on screen, and the browser no longer matches every element against both.
  */
 const CODE_START =
   '(function(){var t=document.getElementById("app-code");if(!t)return;' +
@@ -68,9 +73,12 @@ const CODE_START =
   'var f=document.importNode(t.content,true),s=[],w=[];' +
   'f.querySelectorAll("script").forEach(function(e){s.push(e);e.remove()});' +
   'f.querySelectorAll(\'link[rel="stylesheet"]\').forEach(function(l){' +
-  'w.push(new Promise(function(r){l.onload=l.onerror=r}))});' +
+  'w.push(new Promise(function(r){l.onload=function(){r(1)};l.onerror=function(){r(0)}}))});' +
   'document.head.appendChild(f);' +
-  'Promise.all(w).then(function(){s.forEach(function(e){document.head.appendChild(e)})})' +
+  'Promise.all(w).then(function(v){var c=document.getElementById("' +
+  FIRST_RULES +
+  '");if(c&&v.every(Boolean))c.remove();' +
+  's.forEach(function(e){document.head.appendChild(e)})})' +
   '},0)})})();';
 const CODE_START_SOURCE = `'sha256-${createHash('sha256').update(CODE_START).digest('base64')}'`;
 
@@ -233,7 +241,7 @@ export class AppShellPage {
       if (!sheet) return undefined;
       css += sheet.forMarkup(markup);
     }
-    return `<style>${css}</style>`;
+    return `<style id="${FIRST_RULES}">${css}</style>`;
   }
 
   private sheet(href: string): CriticalCss | undefined {
