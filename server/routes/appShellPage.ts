@@ -62,14 +62,14 @@ function preloadTag(file: string, drawn: boolean): string {
 const FIRST_RULES = 'first-rules';
 
 /**
- * Written at the end of a drawn page: once the view has painted, puts the held stylesheets and
- * module preloads in the head, then the app's entry once the stylesheets are in (or failed). The
+ * Written at the end of a drawn page: puts the held stylesheets and module preloads in the head as
+ * the parser reaches it, after the picture and the face were asked for, then the app's entry once
+ * the stylesheets are in (or failed); before the page's load event, which waits for them. The
  * page's own rules go once every stylesheet is in: each is there again, later, in a stylesheet,
  * so nothing changes on screen, and the browser no longer matches every element against both.
  */
 const CODE_START =
   '(function(){var t=document.getElementById("app-code");if(!t)return;' +
-  'requestAnimationFrame(function(){setTimeout(function(){' +
   'var f=document.importNode(t.content,true),s=[],w=[];' +
   'f.querySelectorAll("script").forEach(function(e){s.push(e);e.remove()});' +
   'f.querySelectorAll(\'link[rel="stylesheet"]\').forEach(function(l){' +
@@ -79,7 +79,7 @@ const CODE_START =
   FIRST_RULES +
   '");if(c&&v.every(Boolean))c.remove();' +
   's.forEach(function(e){document.head.appendChild(e)})})' +
-  '},0)})})();';
+  '})();';
 const CODE_START_SOURCE = `'sha256-${createHash('sha256').update(CODE_START).digest('base64')}'`;
 
 // The app's face, so a drawn view's words are set in it from the first paint.
@@ -187,8 +187,8 @@ export class AppShellPage {
 
   /**
    * The page painted from the inlined rules and the face alone. The whole stylesheets and the
-   * app's code are asked for once the view has painted, so on a slow line they take nothing from
-   * the picture and the face; the app starts once the stylesheets are in, so nothing it draws is
+   * app's code are asked for only once the whole view is parsed, after the picture and the face,
+   * and hold no paint back; the app starts once the stylesheets are in, so nothing it draws is
    * ever without its styles. Without scripts the stylesheets come after the view.
    */
   private withHeldCode(
