@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -219,12 +220,19 @@ test.describe('a hostile title', () => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      await page.goto(`${server!.url}${MOVIE}`);
+      const response = await page.goto(`${server!.url}${MOVIE}`);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(hostile.title);
       expect(await meta(page, 'og:title')).toBe(hostile.fatitle);
       expect(await page.locator('img[src="x"]').count()).toBe(0);
-      // The replies the page was drawn from are data, never code.
-      expect(await page.locator('script:not([src]):not([type="application/json"])').count()).toBe(0);
+      // The replies the page was drawn from are data, never code: the page's only inline script is
+      // its own starter, which its policy allows by its hash.
+      const inline = await page.locator('script:not([src]):not([type="application/json"])').allTextContents();
+      expect(inline).toHaveLength(1);
+      const policy = (await response?.allHeaders())?.['content-security-policy'] ?? '';
+      for (const body of inline) {
+        expect(body).not.toContain('alert');
+        expect(policy).toContain(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+      }
       await page.waitForTimeout(500);
       expect(dialogs).toEqual([]);
       await context.close();

@@ -147,6 +147,55 @@ describe('the app page with a first view drawn in', () => {
     expect(plain).not.toContain('as="font"');
   });
 
+  describe('the stylesheets of a drawn page', () => {
+    function drawnWith(sheets: Record<string, string>) {
+      dir = mkdtempSync(join(tmpdir(), 'shell-'));
+      writeFileSync(join(dir, 'index.html'), index);
+      mkdirSync(join(dir, 'assets'));
+      for (const [name, css] of Object.entries(sheets)) writeFileSync(join(dir, 'assets', name), css);
+      writeFileSync(
+        join(dir, 'route-preloads.json'),
+        JSON.stringify([{ path: '/movie/:id', files: ['/assets/A.js', '/assets/a.css', '/assets/b.css'] }]),
+      );
+      const drawnView = { ...view, html: '<main class="flex">drawn</main>' };
+      return new AppShellPage(dir, {}, views).renderPage('/movie/1', undefined, drawnView).html;
+    }
+    const links =
+      '<link rel="stylesheet" crossorigin href="/assets/a.css">\n    <link rel="stylesheet" crossorigin href="/assets/b.css">';
+
+    it('paints from the rules its markup uses, and asks for the sheets and the code once it has painted', () => {
+      const html = drawnWith({
+        'a.css': 'body{margin:0}.flex{display:flex}.grid{display:grid}',
+        'b.css': '.flex{gap:1rem}.hidden{display:none}',
+      });
+      const head = html.slice(0, html.indexOf('</head>'));
+      expect(head).toContain(
+        '<style id="first-rules">body{margin:0}.flex{display:flex}.flex{gap:1rem}</style>',
+      );
+      expect(head).not.toMatch(/rel="stylesheet"|<script|modulepreload/);
+      const end = html.slice(html.indexOf('id="first-view-data"'));
+      // Without scripts, the sheets come after the view; with them, the page's starter puts them in.
+      expect(end).toContain(`<noscript>${links.replace(/\n\s*/g, '')}</noscript>`);
+      expect(end).toContain(
+        `<template id="app-code">${links.replace(/\n\s*/g, '')}<link rel="modulepreload" href="/assets/index.js"><script type="module" src="/assets/index.js"></script><link rel="modulepreload" crossorigin href="/assets/A.js"></template>`,
+      );
+      const starter = /<script>([^<]+)<\/script>\s*<\/body>/.exec(html)?.[1] ?? '';
+      expect(starter).toContain('app-code');
+      const { scriptSources } = new AppShellPage(dir, {}, views).renderPage('/movie/1', undefined, view);
+      expect(scriptSources).toEqual([`'sha256-${createHash('sha256').update(starter).digest('base64')}'`]);
+    });
+
+    it.each([
+      ['is missing', { 'a.css': '.flex{display:flex}' }],
+      ['reads an address relative to itself', { 'a.css': '.flex{background:url(x.png)}', 'b.css': '' }],
+      ['would end the style element', { 'a.css': '.flex{}', 'b.css': '.x{content:"</style>"}' }],
+    ])('links them in the head as they are when one %s', (_, sheets) => {
+      const html = drawnWith(sheets);
+      expect(html.slice(0, html.indexOf('</head>'))).toContain(links);
+      expect(html).not.toContain('<style>.flex');
+    });
+  });
+
   it('writes the script the view names into the page, first, and hands it the held app code', () => {
     const shell = page();
     const body = "(function () { window.started = 'yes'; })();\n";

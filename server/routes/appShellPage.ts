@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml } from '../lib/escapeHtml.ts';
 import type { PageParts } from '../views/pageViews.ts';
 import { FIRST_VIEW_DATA, pageDataScript, type FirstView } from '../render/firstViews.ts';
+import { CriticalCss } from '../render/criticalCss.ts';
 
 interface RoutePreload {
   path: string;
@@ -36,6 +37,9 @@ const APP_CODE =
 // A drawn page's render-blocking stylesheets, and the first of the app's code in its head.
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
 const FIRST_CODE = /<script type="module"|<link rel="modulepreload"/;
+const STYLESHEET_HREF = /href="(\/assets\/[\w.~-]+\.css)"/;
+// An address the inlined rules would read against the page rather than the stylesheet.
+const RELATIVE_URL = /url\(\s*['"]?(?![/'"]|data:|https?:)/i;
 
 // The tab's icon and the install manifest: the browser reads an SVG icon on the page's main thread,
 // twice on a fresh tab, which is time a page starting its own video needs for its first frame.
@@ -53,6 +57,30 @@ function preloadTag(file: string, drawn: boolean): string {
       : `<link rel="preload" as="style" crossorigin href="${escapeHtml(file)}">`;
   return `<link rel="modulepreload" crossorigin href="${escapeHtml(file)}">`;
 }
+
+/** The id of the style element that carries a drawn page's own rules. */
+const FIRST_RULES = 'first-rules';
+
+/**
+ * Written at the end of a drawn page: puts the held stylesheets and module preloads in the head as
+ * the parser reaches it, after the picture and the face were asked for, then the app's entry once
+ * the stylesheets are in (or failed); before the page's load event, which waits for them. The
+ * page's own rules go once every stylesheet is in: each is there again, later, in a stylesheet,
+ * so nothing changes on screen, and the browser no longer matches every element against both.
+ */
+const CODE_START =
+  '(function(){var t=document.getElementById("app-code");if(!t)return;' +
+  'var f=document.importNode(t.content,true),s=[],w=[];' +
+  'f.querySelectorAll("script").forEach(function(e){s.push(e);e.remove()});' +
+  'f.querySelectorAll(\'link[rel="stylesheet"]\').forEach(function(l){' +
+  'w.push(new Promise(function(r){l.onload=function(){r(1)};l.onerror=function(){r(0)}}))});' +
+  'document.head.appendChild(f);' +
+  'Promise.all(w).then(function(v){var c=document.getElementById("' +
+  FIRST_RULES +
+  '");if(c&&v.every(Boolean))c.remove();' +
+  's.forEach(function(e){document.head.appendChild(e)})})' +
+  '})();';
+const CODE_START_SOURCE = `'sha256-${createHash('sha256').update(CODE_START).digest('base64')}'`;
 
 // The app's face, so a drawn view's words are set in it from the first paint.
 const APP_FONT = /^Vazirmatn[\w-]*\.woff2$/;
@@ -96,6 +124,7 @@ export class AppShellPage {
   private preloads: RoutePreload[] = [];
   private readonly pages = new Map<string, string>();
   private font: string | undefined;
+  private readonly sheets = new Map<string, { stamp: number; css: CriticalCss | undefined }>();
 
   /**
    * `data` names, per app path, the service call its screen makes first; the page asks for it
@@ -120,14 +149,14 @@ export class AppShellPage {
     const parts = this.views?.forPath(path, query);
     const scriptSources: string[] = [];
     const html = parts ? this.withParts(page, parts, scriptSources) : page;
-    return { html: drawn ? this.withView(html, drawn) : html, scriptSources };
+    return { html: drawn ? this.withView(html, drawn, scriptSources) : html, scriptSources };
   }
 
   /**
    * The app's tree drawn into its root in place of the brand mark, the tree's own title, the
    * app's face preloaded, and the replies the view was drawn from for the app's first render.
    */
-  private withView(page: string, drawn: FirstView): string {
+  private withView(page: string, drawn: FirstView, scriptSources: string[]): string {
     let html = page.replace(BRAND_MARK, '');
     html = html.replace(/<div id="root">\s*/, (root) => `${root.trimEnd()}${drawn.html}`);
     const title = /<title>[^<]*<\/title>/.exec(drawn.head)?.[0];
@@ -140,18 +169,91 @@ export class AppShellPage {
     // half the markup would draw a row and then move it as the rest arrives.
     const whole = `<link rel="expect" href="#${FIRST_VIEW_DATA}" blocking="render">`;
     html = html.replace('</head>', () => `  ${whole}${others}\n  </head>`);
-    // What the first paint waits for (the stylesheets, the face) is asked for ahead of the app's
-    // code, so the scripts' many requests do not queue before it on the page's few connections.
-    const paint: string[] = [];
+    const links: string[] = [];
     html = html.replace(STYLESHEET, (tag) => {
-      paint.push(tag.trim());
+      links.push(tag.trim());
       return '';
     });
-    if (font) paint.push(font);
+    // A page that holds its code for a script of its own keeps it so.
+    const critical = html.includes('id="app-code"') ? undefined : this.criticalStyle(links, drawn.html);
+    if (critical !== undefined) return this.withHeldCode(html, drawn, [font, critical], links, scriptSources);
+    // What the first paint waits for is asked for ahead of the app's code, so the scripts' many
+    // requests do not queue before it on the page's few connections.
     const code = html.search(FIRST_CODE);
     const at = code > 0 ? code : html.indexOf('</head>');
-    html = `${html.slice(0, at)}${paint.join('\n    ')}\n    ${html.slice(at)}`;
+    html = `${html.slice(0, at)}${[...links, font].filter(Boolean).join('\n    ')}\n    ${html.slice(at)}`;
     return html.replace('</body>', () => `  ${pageDataScript(drawn)}\n  </body>`);
+  }
+
+  /**
+   * The page painted from the inlined rules and the face alone. The whole stylesheets and the
+   * app's code are asked for only once the whole view is parsed, after the picture and the face,
+   * and hold no paint back; the app starts once the stylesheets are in, so nothing it draws is
+   * ever without its styles. Without scripts the stylesheets come after the view.
+   */
+  private withHeldCode(
+    page: string,
+    drawn: FirstView,
+    paint: string[],
+    links: string[],
+    scriptSources: string[],
+  ): string {
+    const code: string[] = [];
+    const head = page.slice(0, page.indexOf('</head>')).replace(APP_CODE, (tag) => {
+      // The view carries its replies: no early call.
+      if (!/rel="preload" as="fetch"/.test(tag) && !code.includes(tag.trim())) code.push(tag.trim());
+      return '';
+    });
+    let html = `${head}${page.slice(page.indexOf('</head>'))}`;
+    // After the picture's preload, which the view's parts put ahead of the title.
+    const first = paint.filter(Boolean).join('\n    ');
+    html = html.includes('<title>')
+      ? html.replace('<title>', () => `${first}\n    <title>`)
+      : html.replace('</head>', () => `${first}\n  </head>`);
+    // The entry is fetched beside its modules, though it runs only once the stylesheets are in.
+    const entry = code
+      .find((tag) => tag.startsWith('<script'))
+      ?.replace(
+        /^<script type="module"( crossorigin)? src=("[^"]*")><\/script>$/,
+        '<link rel="modulepreload"$1 href=$2>',
+      );
+    const held = [...links, ...(entry?.startsWith('<link') ? [entry] : []), ...code].join('');
+    scriptSources.push(CODE_START_SOURCE);
+    const end = [
+      pageDataScript(drawn),
+      `<noscript>${links.join('')}</noscript>`,
+      `<template id="app-code">${held}</template>`,
+      `<script>${CODE_START}</script>`,
+    ];
+    return html.replace('</body>', () => `  ${end.join('\n    ')}\n  </body>`);
+  }
+
+  /**
+   * The rules of the page's stylesheets that its drawn markup can use, as a style element; none
+   * when a stylesheet cannot be read or inlined as it is, and the page then links them as before.
+   */
+  private criticalStyle(links: string[], markup: string): string | undefined {
+    if (links.length === 0) return undefined;
+    let css = '';
+    for (const link of links) {
+      const href = STYLESHEET_HREF.exec(link)?.[1];
+      const sheet = href === undefined ? undefined : this.sheet(href);
+      if (!sheet) return undefined;
+      css += sheet.forMarkup(markup);
+    }
+    return `<style id="${FIRST_RULES}">${css}</style>`;
+  }
+
+  private sheet(href: string): CriticalCss | undefined {
+    const at = join(this.root, href);
+    if (!existsSync(at)) return undefined;
+    const stamp = statSync(at).mtimeMs;
+    const known = this.sheets.get(href);
+    if (known?.stamp === stamp) return known.css;
+    const text = readFileSync(at, 'utf8');
+    const css = /<\/style/i.test(text) || RELATIVE_URL.test(text) ? undefined : new CriticalCss(text);
+    this.sheets.set(href, { stamp, css });
+    return css;
   }
 
   /** A script of the build's own files, to write into the page; none when it cannot be. */
