@@ -20,7 +20,7 @@ import { spawnSync, execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
@@ -120,9 +120,16 @@ async function largestImage(path) {
   return { ...found, width: Math.round(found.width), height: Math.round(found.height) };
 }
 
+/** Writes a reference page with the compressed copies the service sends in place of the build's pages. */
+function writeServed(file, text) {
+  writeFileSync(join(dist, file), text);
+  writeFileSync(join(dist, `${file}.gz`), gzipSync(text));
+  writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text));
+}
+
 function staticPage(file, image) {
-  writeFileSync(
-    join(dist, file),
+  writeServed(
+    file,
     `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
       `<title>static reference</title><style>body{margin:0;background:#1c1c22}img{display:block;width:${image.width}px;height:${image.height}px;object-fit:cover}</style></head>` +
       `<body><img src="${image.src}" alt="تصویر"></body></html>`,
@@ -133,8 +140,8 @@ function staticPage(file, image) {
 /** The page as the service sends it, with every script and module preload taken out. */
 async function pageCopy(file, path) {
   const html = await (await fetch(origin + path)).text();
-  writeFileSync(
-    join(dist, file),
+  writeServed(
+    file,
     html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
   );
   return `/${file}`;
