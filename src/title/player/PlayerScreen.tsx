@@ -19,9 +19,8 @@ import { useTaps } from './controls/useTaps';
 import { SubtitleBadge, SubtitleBox } from './subtitles/SubtitleBox';
 import { subtitlePlacement } from './subtitles/subtitlePlacement';
 import { useSubtitles } from './subtitles/useSubtitles';
-import { NextEpisodeCard } from './panels/NextEpisodeCard';
 import { PlayerPanels } from './panels/PlayerPanels';
-import { fetchPanels, PipSubtitles } from './panels/lazyPanels';
+import { fetchPanels, NextEpisodeCard, PipSubtitles } from './panels/lazyPanels';
 import { usePanelsBox } from './panels/usePanelsBox';
 
 interface Props {
@@ -102,7 +101,11 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
         <TopBar pip={pip} onBack={onBack} />
         <BottomBar subtitles={subtitles} fullscreen={fullscreen} />
         <PlayerPanels ref={panelsRef} subtitles={subtitles} onEpisode={openEpisode} />
-        <NextEpisodeCard />
+        {state.nextOffer && (
+          <Suspense fallback={null}>
+            <NextEpisodeCard />
+          </Suspense>
+        )}
         <SkipMarks marks={skipMarks.marks} />
         {pip.pipWindow && (
           <Suspense fallback={null}>
