@@ -56,7 +56,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
     pageTurned,
   );
   usePlayerKeys({ engine, toggleFullscreen: fullscreen.toggle, shiftSubtitles: subtitles.shiftBy });
-  useMediaSession(session.data, engine, openEpisode);
+  useMediaSession(session.data, engine, openEpisode, state.playing);
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = subtitles.textAt(state.position);

@@ -1,6 +1,8 @@
 // What a viewer reaches by a touch or key in the player (the settings, subtitle and episode
-// panels, the picture-in-picture window and its subtitles) and the next-episode card, fetched
-// together on the first touch or key, or when an episode ends, rather than with the player.
+// panels, the picture-in-picture window and its subtitles), the lock screen's keys and the
+// next-episode card, fetched together on the first touch, key or play, or when an episode ends,
+// rather than with the player.
+export { bindMediaSession } from '../controls/mediaSession';
 export { EpisodePanel } from './EpisodePanel';
 export { NextEpisodeCard } from './NextEpisodeCard';
 export { openSmallWindow, showAsTrack } from '../controls/pipWindow';
