@@ -8,11 +8,7 @@ import { NO_CONNECTION_TEXT, UNREADABLE_REPLY_TEXT } from '../core/failureText';
 
 // Its wait after a good reply gets home ready.
 const server = setupServer(http.get('*/api/v1/home', () => HttpResponse.json({ success: true, data: {} })));
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'error' });
-  // The cards' code comes only when one shows; loaded here, the fake clock does not have to wait on it.
-  await import('./SplashNotice');
-});
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   server.resetHandlers();

@@ -12,8 +12,10 @@ type Phase = 'loading' | 'ready' | 'outdated' | 'force_update' | 'error';
 
 const CONNECTION_FAILED = 'مشکل در اتصال به سرور';
 
-// The update and connection cards are rarely seen: their code is fetched when one is to show.
-const SplashNotice = lazy(() => import('./SplashNotice'));
+// The update and connection cards are rarely seen: their code is fetched beside the first paint
+// (started here, so a failing service cannot keep it away), not inside it.
+const noticeModule = import('./SplashNotice');
+const SplashNotice = lazy(() => noticeModule);
 
 export default function SplashScreen() {
   const navigate = useNavigate();
