@@ -3,6 +3,7 @@ import { ApiClient, TOKEN_KEY } from '../core/ApiClient';
 import { AppConfig } from '../core/config';
 import { movieReply } from '../title/player/testing/playerFixtures';
 import { startFirstCalls } from './firstCalls';
+import { startPlayerFirstCall } from './playerFirstCall';
 
 const warmed = vi.hoisted(() => vi.fn());
 vi.mock('../title/player/warmPlayerMedia', () => ({ warmPlayerMedia: warmed }));
@@ -22,16 +23,16 @@ describe('the first call of the screen the app opens on', () => {
     ['/series/5', '/series/5'],
     ['/detail/42', '/series/42'],
   ])('%s asks for %s, with or without a token', (path, call) => {
-    startFirstCalls(path, '');
+    startFirstCalls(path);
     window.localStorage.setItem(TOKEN_KEY, 'token');
-    startFirstCalls(path, '');
+    startFirstCalls(path);
     expect(prefetch.mock.calls).toEqual([[call], [call]]);
   });
 
   it.each(['/movie/abc', '/genre/2', '/actor/7', '/search', '/movie/12/extra'])(
     '%s asks for nothing',
     (path) => {
-      startFirstCalls(path, '');
+      startFirstCalls(path);
       expect(prefetch).not.toHaveBeenCalled();
     },
   );
@@ -43,7 +44,7 @@ describe('the first call of the screen the app opens on', () => {
     ['?id=12abc', '/player/12'],
   ])('the player at %s asks for %s and starts on its file', async (search, call) => {
     window.localStorage.setItem(TOKEN_KEY, 'token');
-    startFirstCalls('/player', search);
+    startPlayerFirstCall(search);
     expect(prefetch).toHaveBeenCalledWith(call);
     await vi.waitFor(() => expect(warmed).toHaveBeenCalledWith(movieReply));
   });
@@ -55,10 +56,10 @@ describe('the first call of the screen the app opens on', () => {
       kestrivanePageStart: { url: `${AppConfig.baseURL}/player/2`, timeout: 30000, reply },
     });
     try {
-      startFirstCalls('/player', '?id=2');
+      startPlayerFirstCall('?id=2');
       expect(prefetch).not.toHaveBeenCalled();
       // A page call for another address is not this one.
-      startFirstCalls('/player', '?id=3');
+      startPlayerFirstCall('?id=3');
       expect(prefetch.mock.calls).toEqual([['/player/3']]);
       await vi.waitFor(() => expect(warmed).toHaveBeenCalledTimes(1));
     } finally {
@@ -72,7 +73,7 @@ describe('the first call of the screen the app opens on', () => {
     ['with id 0', 'token', '?id=0'],
   ])('the player %s asks for nothing', (_, token, search) => {
     if (token) window.localStorage.setItem(TOKEN_KEY, token);
-    startFirstCalls('/player', search);
+    startPlayerFirstCall(search);
     expect(prefetch).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,9 @@
 import { matchRoutes } from 'react-router';
 import { ApiClient } from '../core/ApiClient';
-import { AppConfig, Endpoints } from '../core/config';
-// Apart from the catalogue's readers: every address runs this, the player and a title's page too.
+import { Endpoints } from '../core/config';
+// Apart from the catalogue's readers: every address but the splash's and the player's runs this.
 import { listingPagePath } from '../core/listingPath';
 import { LISTING_PAGE_SIZE } from '../shared/listingPageSize';
-import { pageCall } from '../platform/pageStart';
-import { loadPlayerWarmer, playerFirstPath } from '../title/playerFirstCall';
 import { routeTable } from './routes';
 
 /**
@@ -27,25 +25,9 @@ export function firstCallPaths(pathname: string): string[] {
 /**
  * The screen the app opens on asks for its data at start-up, beside its code rather than after
  * it; the screen's own call joins that request (or takes the reply the page came with). The
- * player also starts on its file once the data names it, unless its page did both already.
+ * player's rules are in playerFirstCall.ts.
  */
-export function startFirstCalls(pathname: string, search: string): void {
+export function startFirstCalls(pathname: string): void {
   const api = ApiClient.getInstance();
-  const paths = firstCallPaths(pathname);
-  if (paths.length > 0) {
-    for (const path of paths) void api.prefetch(path);
-    return;
-  }
-  // The player's data is a subscriber's; without a token its call would only be refused.
-  if (pathname !== '/player' || !api.getToken()) return;
-  const path = playerFirstPath(search);
-  if (path === undefined) return;
-  // The page may have sent this very call, and started the video on its reply, before the app ran:
-  // the call is in the client's map already (whoever asks joins it), and the file is the page's.
-  if (pageCall()?.url === `${AppConfig.baseURL}${path}`) return;
-  const warmer = loadPlayerWarmer();
-  void Promise.all([api.prefetch(path), warmer]).then(
-    ([body, warmPlayerMedia]) => warmPlayerMedia(body),
-    () => {},
-  );
+  for (const path of firstCallPaths(pathname)) void api.prefetch(path);
 }

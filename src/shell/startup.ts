@@ -33,5 +33,10 @@ export function startApp(): void {
       ([body, { warmHomeImages }]) => warmHomeImages(body),
       () => {},
     );
-  } else void import('./firstCalls').then((m) => m.startFirstCalls(pathname, search));
+  } else if (pathname === '/player') {
+    void import('./playerFirstCall').then((m) => m.startPlayerFirstCall(search));
+  } else if (pathname !== '/') {
+    // Not the splash's: it asks for no screen's data, and warms home itself once the service answers.
+    void import('./firstCalls').then((m) => m.startFirstCalls(pathname));
+  }
 }

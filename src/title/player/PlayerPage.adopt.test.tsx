@@ -5,12 +5,12 @@ import { ApiClient, TOKEN_KEY } from '../../core/ApiClient';
 import { DownloadManager } from '../../downloads/DownloadManager';
 import { DownloadProvider } from '../../downloads/DownloadProvider';
 import { browserPlatform } from '../../downloads/testing/fakeTransfer';
-import { startFirstCalls } from '../../shell/firstCalls';
 import PlayerPage from './PlayerPage';
 import { PlayerTexts as T } from './playerTexts';
 import { forgetPageScript, runPageScript } from './testing/pageScript';
 import { flush, openPlayer, playerHarness, wait } from './testing/playerHarness';
 import { actSettled } from '../../testing/actSettled';
+import { startPlayerFirstCall } from '../../shell/playerFirstCall';
 
 const h = playerHarness();
 // The screen goes first: a page video it would let go of is this test's, not the next one's.
@@ -27,7 +27,7 @@ async function pageStarted(search: string) {
   runPageScript(search);
   // As start-up does: the page's call into the client's map, then the screen's first calls.
   ApiClient.getInstance().adoptPageCall();
-  startFirstCalls('/player', search);
+  startPlayerFirstCall(search);
   for (let i = 0; i < 5; i++) await flush();
   const video = document.querySelector('video');
   if (!video) throw new Error('the page started no video');

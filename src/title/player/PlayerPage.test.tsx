@@ -5,6 +5,7 @@ import { click, flush, openPlayer, playerHarness, startPlaying, wait } from './t
 import { movieReply, seriesReply } from './testing/playerFixtures';
 import { PlayerTexts as T } from './playerTexts';
 import { actSettled } from '../../testing/actSettled';
+import { PanelTexts } from './panels/panelTexts';
 
 const h = playerHarness();
 const playing = (duration: number) => startPlaying(h.video, duration);
@@ -106,7 +107,7 @@ describe('settings', () => {
     await playing(3600);
     h.video.state().currentTime = 754;
     await click(screen.getByRole('button', { name: T.settings }));
-    const quality = screen.getByRole('group', { name: T.quality });
+    const quality = screen.getByRole('group', { name: PanelTexts.quality });
     expect(within(quality).getByRole('button', { name: '1080p' }).getAttribute('aria-pressed')).toBe('true');
     await click(within(quality).getByRole('button', { name: '720p' }));
     expect(screen.queryByRole('heading', { name: T.settings })).toBeNull();
@@ -137,8 +138,8 @@ describe('settings', () => {
     });
     await openPlayer('?id=5');
     await click(screen.getByRole('button', { name: T.settings }));
-    expect(screen.queryByRole('group', { name: T.quality })).toBeNull();
-    expect(screen.getByRole('group', { name: T.speed })).toBeTruthy();
+    expect(screen.queryByRole('group', { name: PanelTexts.quality })).toBeNull();
+    expect(screen.getByRole('group', { name: PanelTexts.speed })).toBeTruthy();
   });
 });
 
@@ -156,7 +157,9 @@ describe('subtitles', () => {
 
     await click(screen.getByRole('button', { name: T.settings }));
     await click(
-      within(screen.getByRole('group', { name: T.subtitleSize })).getByRole('button', { name: '20' }),
+      within(screen.getByRole('group', { name: PanelTexts.subtitleSize })).getByRole('button', {
+        name: '20',
+      }),
     );
     expect(window.localStorage.getItem('subtitle_size')).toBe('20');
     expect(subtitle()?.style.fontSize).toBe('20px');
@@ -176,9 +179,10 @@ describe('subtitles', () => {
     expect(subtitle()).toBeNull();
 
     await click(screen.getByRole('button', { name: T.subtitlePanel }));
-    const timing = screen.getByRole('group', { name: T.subtitleTiming });
-    await click(within(timing).getByRole('button', { name: T.laterBy('۱') }));
-    for (let i = 0; i < 5; i++) await click(within(timing).getByRole('button', { name: T.laterBy('۰٫۱') }));
+    const timing = screen.getByRole('group', { name: PanelTexts.subtitleTiming });
+    await click(within(timing).getByRole('button', { name: PanelTexts.laterBy('۱') }));
+    for (let i = 0; i < 5; i++)
+      await click(within(timing).getByRole('button', { name: PanelTexts.laterBy('۰٫۱') }));
     expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
     expect(window.localStorage.getItem('subtitle_shift_5')).toBe('1.5');
     await actSettled(() => h.video.reach(5.5));
@@ -195,7 +199,7 @@ describe('subtitles', () => {
     await flush();
     expect(screen.getByTestId('subtitle-shift').textContent).toBe('+۱٫۵ ثانیه');
 
-    await click(within(timing).getByRole('button', { name: T.resetTiming }));
+    await click(within(timing).getByRole('button', { name: PanelTexts.resetTiming }));
     expect(screen.getByTestId('subtitle-shift').textContent).toBe('۰ ثانیه');
     expect(window.localStorage.getItem('subtitle_shift_5')).toBeNull();
   });
@@ -217,16 +221,16 @@ describe('subtitles', () => {
     expect(subtitle()?.className).toContain('bg-black/55');
     await click(screen.getByRole('button', { name: T.subtitlePanel }));
     await click(
-      within(screen.getByRole('group', { name: T.subtitleBackground })).getByRole('button', {
-        name: T.backgrounds.solid,
+      within(screen.getByRole('group', { name: PanelTexts.subtitleBackground })).getByRole('button', {
+        name: PanelTexts.backgrounds.solid,
       }),
     );
     await click(
-      within(screen.getByRole('group', { name: T.subtitleColor })).getByRole('button', {
+      within(screen.getByRole('group', { name: PanelTexts.subtitleColor })).getByRole('button', {
         name: T.colors.yellow,
       }),
     );
-    await click(screen.getByRole('button', { name: T.raiseSubtitles }));
+    await click(screen.getByRole('button', { name: PanelTexts.raiseSubtitles }));
     await click(screen.getByRole('button', { name: T.close }));
     expect(subtitle()?.className).toContain('bg-black ');
     expect(subtitle()?.className).toContain('text-[#ffe14d]');
@@ -240,8 +244,8 @@ describe('subtitles', () => {
     expect(subtitle()?.className).toContain('text-[#ffe14d]');
     await click(screen.getByRole('button', { name: T.subtitlePanel }));
     await click(
-      within(screen.getByRole('group', { name: T.subtitleBackground })).getByRole('button', {
-        name: T.backgrounds.none,
+      within(screen.getByRole('group', { name: PanelTexts.subtitleBackground })).getByRole('button', {
+        name: PanelTexts.backgrounds.none,
       }),
     );
     expect(subtitle()?.className).not.toMatch(/\bbg-/);
@@ -269,18 +273,18 @@ describe('subtitles', () => {
       await actSettled(() => h.video.reach(2));
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
       picked('من.srt', cp1256Srt);
-      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await click(screen.getByRole('button', { name: PanelTexts.addFromDevice }));
       await flush();
       expect(subtitle()?.textContent).toBe('سلام');
-      const files = screen.getByRole('group', { name: T.subtitleFiles });
+      const files = screen.getByRole('group', { name: PanelTexts.subtitleFiles });
       expect(within(files).getByRole('button', { name: 'من.srt' }).getAttribute('aria-pressed')).toBe('true');
       expect(
-        within(files).getByRole('button', { name: T.serviceSubtitle }).getAttribute('aria-pressed'),
+        within(files).getByRole('button', { name: PanelTexts.serviceSubtitle }).getAttribute('aria-pressed'),
       ).toBe('false');
 
-      await click(within(files).getByRole('button', { name: T.serviceSubtitle }));
+      await click(within(files).getByRole('button', { name: PanelTexts.serviceSubtitle }));
       expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
-      await click(within(files).getByRole('button', { name: T.removeFile('من.srt') }));
+      await click(within(files).getByRole('button', { name: PanelTexts.removeFile('من.srt') }));
       expect(within(files).queryByRole('button', { name: 'من.srt' })).toBeNull();
       expect(window.localStorage.getItem('device_subtitles_5')).toBeNull();
     });
@@ -289,7 +293,7 @@ describe('subtitles', () => {
       await openPlayer('?id=5');
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
       picked('من.srt', cp1256Srt);
-      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await click(screen.getByRole('button', { name: PanelTexts.addFromDevice }));
       await flush();
       cleanup();
       await openPlayer('?id=5');
@@ -308,9 +312,9 @@ describe('subtitles', () => {
       await actSettled(() => h.video.reach(2));
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
       picked(name, bytes);
-      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await click(screen.getByRole('button', { name: PanelTexts.addFromDevice }));
       await flush();
-      expect(screen.getByRole('alert').textContent).toBe(T.notSubtitles);
+      expect(screen.getByRole('alert').textContent).toBe(PanelTexts.notSubtitles);
       expect(subtitle()?.textContent).toBe('feature.srt\nخط دوم');
       expect(window.localStorage.getItem('device_subtitles_5')).toBeNull();
     });
@@ -320,9 +324,9 @@ describe('subtitles', () => {
       await click(screen.getByRole('button', { name: T.subtitlePanel }));
       const bytes = vi.fn(() => Promise.resolve(new Uint8Array()));
       vi.spyOn(platform, 'pickFile').mockResolvedValueOnce({ name: 'فیلم.srt', size: 50_000_000, bytes });
-      await click(screen.getByRole('button', { name: T.addFromDevice }));
+      await click(screen.getByRole('button', { name: PanelTexts.addFromDevice }));
       await flush();
-      expect(screen.getByRole('alert').textContent).toBe(T.fileTooLarge);
+      expect(screen.getByRole('alert').textContent).toBe(PanelTexts.fileTooLarge);
       expect(bytes).not.toHaveBeenCalled();
     });
   });
@@ -391,7 +395,7 @@ describe('series', () => {
     const { router } = await openPlayer('?id=9&season=1&episode=3');
     await playing(60);
     await actSettled(() => h.video.end());
-    const offer = screen.getByRole('region', { name: T.nextEpisode });
+    const offer = screen.getByRole('region', { name: PanelTexts.nextEpisode });
     // The last of season 1 leads to the first of season 2.
     expect(within(offer).getByText('فصل۲ - قسمت۱')).toBeTruthy();
     expect(within(offer).getByText('۱۰')).toBeTruthy();
@@ -401,7 +405,7 @@ describe('series', () => {
     await wait(1000);
     for (let i = 0; i < 10; i++) await flush();
     expect(router.state.location.search).toBe('?id=9&season=2&episode=1');
-    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+    expect(screen.queryByRole('region', { name: PanelTexts.nextEpisode })).toBeNull();
     expect(h.video.loads.at(-1)).toBe('https://media.example/s2e1-1080p.mp4');
   });
 
@@ -410,7 +414,7 @@ describe('series', () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);
     await actSettled(() => h.video.end());
-    const offer = screen.getByRole('region', { name: T.nextEpisode });
+    const offer = screen.getByRole('region', { name: PanelTexts.nextEpisode });
     expect(within(offer).queryByLabelText(/ثانیه دیگر/)).toBeNull();
     await wait(15_000);
     expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
@@ -469,9 +473,9 @@ describe('series', () => {
     const { router } = await openPlayer('?id=9&season=1&episode=1');
     await playing(60);
     await actSettled(() => h.video.end());
-    expect(screen.getByRole('region', { name: T.nextEpisode })).toBeTruthy();
+    expect(screen.getByRole('region', { name: PanelTexts.nextEpisode })).toBeTruthy();
     await click(screen.getByRole('button', { name: T.episodes }));
-    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+    expect(screen.queryByRole('region', { name: PanelTexts.nextEpisode })).toBeNull();
     for (let i = 0; i < 12; i++) await wait(1000);
     expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
   });
@@ -481,17 +485,19 @@ describe('series', () => {
     await playing(60);
     await actSettled(() => h.video.end());
     await click(
-      within(screen.getByRole('region', { name: T.nextEpisode })).getByRole('button', { name: T.cancel }),
+      within(screen.getByRole('region', { name: PanelTexts.nextEpisode })).getByRole('button', {
+        name: PanelTexts.cancel,
+      }),
     );
     for (let i = 0; i < 15; i++) await wait(1000);
     expect(router.state.location.search).toBe('?id=9&season=1&episode=1');
-    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+    expect(screen.queryByRole('region', { name: PanelTexts.nextEpisode })).toBeNull();
 
     await act(async () => router.navigate('/player?id=9&season=2&episode=2'));
     for (let i = 0; i < 10; i++) await flush();
     await playing(60);
     await actSettled(() => h.video.end());
-    expect(screen.queryByRole('region', { name: T.nextEpisode })).toBeNull();
+    expect(screen.queryByRole('region', { name: PanelTexts.nextEpisode })).toBeNull();
   });
 
   it('clears the old file and subtitles when the new episode has none', async () => {

@@ -3,7 +3,7 @@
 // controls/ has the bars, taps, keys, full screen, immersive mode and the lock screen's keys;
 // panels/ has the settings, subtitle and episode panels and the next-episode card. The page, its
 // page script and the start-up pieces stay here.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { discardPageVideo } from '../../platform/pageVideo';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -13,11 +13,12 @@ import { readPlayerRoute, type PlayerRoute } from './playerRoute';
 import { PlayerScreen } from './PlayerScreen';
 import { PlayerTexts } from './playerTexts';
 import { useImmersive, usePlayerBack } from './controls/useImmersive';
-import { useLocalPlayerSession } from './engine/useLocalPlayerSession';
 import { usePlayerSession, type SessionState } from './engine/usePlayerSession';
 import { PageTitle } from '../../ui/PageTitle';
 
 const PLAYING = 'پخش';
+
+const LocalSession = lazy(() => import('./engine/LocalSession'));
 
 function PlayerView({ route, state }: { route: PlayerRoute; state: SessionState }) {
   const { loading, session, error } = state;
@@ -61,7 +62,20 @@ function OnlinePlayer({ route }: { route: PlayerRoute }) {
 
 /** A download kept on the device plays from there, with or without a network. */
 function LocalPlayer({ route, downloadId }: { route: PlayerRoute; downloadId: string }) {
-  return <PlayerView route={route} state={useLocalPlayerSession(downloadId)} />;
+  return (
+    <Suspense
+      fallback={
+        <>
+          <PageTitle name={PLAYING} />
+          <LoadingIndicator message={PlayerTexts.loading} />
+        </>
+      }
+    >
+      <LocalSession downloadId={downloadId}>
+        {(state) => <PlayerView route={route} state={state} />}
+      </LocalSession>
+    </Suspense>
+  );
 }
 
 function RouteError({ message }: { message: string }) {

@@ -1,5 +1,5 @@
 import { paths } from '../../shared/appPaths';
-import { Suspense, useCallback, useRef } from 'react';
+import { Suspense, useCallback, useRef, type ComponentProps } from 'react';
 import { useNavigate } from 'react-router';
 import type { EpisodeRef } from './engine/nextEpisode';
 import { PlaybackEngineContext } from './engine/playbackContext';
@@ -16,13 +16,22 @@ import { usePictureInPicture } from './controls/usePictureInPicture';
 import { usePlayerKeys } from './controls/usePlayerKeys';
 import { useSkipMarks } from './controls/useSkipMarks';
 import { useTaps } from './controls/useTaps';
-import { SubtitleBadge, SubtitleBox } from './subtitles/SubtitleBox';
-import { subtitlePlacement } from './subtitles/subtitlePlacement';
+import { loadSubtitleReader } from './subtitles/loadSubtitleReader';
 import { useSubtitles } from './subtitles/useSubtitles';
-import { NextEpisodeCard } from './panels/NextEpisodeCard';
 import { PlayerPanels } from './panels/PlayerPanels';
-import { fetchPanels, PipSubtitles } from './panels/lazyPanels';
+import { fetchPanels, NextEpisodeCard, PipSubtitles } from './panels/lazyPanels';
 import { usePanelsBox } from './panels/usePanelsBox';
+import { preloadable } from '../../ui/preloadable';
+import type { SubtitleLayer as Layer } from './subtitles/SubtitleLayer';
+
+// Drawn with the reader's code, which comes beside the first file there is to read; without that
+// code no cue is read either, so a failed fetch draws nothing rather than failing the player.
+const SubtitleLayer = preloadable<ComponentProps<typeof Layer>>(() =>
+  loadSubtitleReader().then(
+    (m) => ({ default: m.SubtitleLayer }),
+    () => ({ default: () => null }),
+  ),
+);
 
 interface Props {
   session: PlayerSession;
@@ -57,7 +66,7 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
     pageTurned,
   );
   usePlayerKeys({ engine, toggleFullscreen: fullscreen.toggle, shiftSubtitles: subtitles.shiftBy });
-  useMediaSession(session.data, engine, openEpisode);
+  useMediaSession(session.data, engine, openEpisode, state.playing);
 
   const idle = !state.playing && !state.preparing && !state.buffering;
   const subtitleText = subtitles.textAt(state.position);
@@ -84,25 +93,30 @@ export function PlayerScreen({ session, routeId, pageTurned, onError, onBack }: 
           onAdopted={engine.adopted}
         />
         <div className="absolute inset-0 z-10" data-testid="player-tap-area" onClick={onTap} />
-        {subtitles.cues.length > 0 && subtitles.on && <SubtitleBadge controlsVisible={visible} />}
-        <SubtitleBox
-          // In picture-in-picture the subtitles go with the video: the small window draws them.
-          text={pip.active ? '' : subtitleText}
-          size={subtitles.size}
-          look={subtitles.look}
-          placement={subtitlePlacement(
-            subtitles.look.raise && visible,
-            panelsBox?.panels ?? null,
-            panelsBox ?? { width: 0, height: 0 },
-          )}
-        />
+        {(subtitles.hasServiceFile || subtitles.deviceFiles.length > 0) && (
+          <Suspense fallback={null}>
+            <SubtitleLayer
+              // In picture-in-picture the subtitles go with the video: the small window draws them.
+              text={pip.active ? '' : subtitleText}
+              size={subtitles.size}
+              look={subtitles.look}
+              on={subtitles.on && subtitles.cues.length > 0}
+              controlsVisible={visible}
+              panelsBox={panelsBox}
+            />
+          </Suspense>
+        )}
         {(state.preparing || state.buffering) && <BusyOverlay />}
         {idle && <BigPlayButton onPlay={engine.play} />}
 
         <TopBar pip={pip} onBack={onBack} />
         <BottomBar subtitles={subtitles} fullscreen={fullscreen} />
         <PlayerPanels ref={panelsRef} subtitles={subtitles} onEpisode={openEpisode} />
-        <NextEpisodeCard />
+        {state.nextOffer && (
+          <Suspense fallback={null}>
+            <NextEpisodeCard />
+          </Suspense>
+        )}
         <SkipMarks marks={skipMarks.marks} />
         {pip.pipWindow && (
           <Suspense fallback={null}>

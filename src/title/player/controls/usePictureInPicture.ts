@@ -1,30 +1,13 @@
 import { useEffect, useState, type RefObject } from 'react';
-import {
-  enterVideoPictureInPicture,
-  leavePictureInPicture,
-  openPictureInPictureWindow,
-  pictureInPictureKind,
-} from '../../../platform/pictureInPicture';
+import { leavePictureInPicture, pictureInPictureKind } from '../../../platform/pictureInPicture';
 import type { SubtitleCue } from '../subtitles/parseSubtitles';
-
-// The video's style while it lives in the small window, where the app's stylesheet does not reach.
-const VIDEO_IN_WINDOW = 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;background:#000';
-
-type TrackedVideo = HTMLVideoElement & { subtitleTrack?: TextTrack };
-
-/** The cues as a text track of the video, for the video's own small window; hidden elsewhere. */
-function showAsTrack(video: TrackedVideo, cues: readonly SubtitleCue[], shift: number, showing: boolean) {
-  const track = (video.subtitleTrack ??= video.addTextTrack('subtitles', 'فارسی', 'fa'));
-  for (const cue of [...(track.cues ?? [])]) track.removeCue(cue);
-  if (showing && typeof VTTCue === 'function') {
-    for (const cue of cues) track.addCue(new VTTCue(cue.start + shift, cue.end + shift, cue.text));
-  }
-  track.mode = showing ? 'showing' : 'hidden';
-}
+import { loadOpenedParts } from '../panels/lazyPanels';
+import type { TrackedVideo } from './pipWindow';
 
 /**
  * Picture-in-picture where the browser or host offers it: the player's video and subtitles in a window
  * of the page's own (Document Picture-in-Picture), else the video's own window with the cues as a track.
+ * The window's code comes with the player's first touch, before the button's tap reaches here.
  */
 export function usePictureInPicture(
   videoRef: RefObject<HTMLVideoElement | null>,
@@ -38,7 +21,14 @@ export function usePictureInPicture(
   useEffect(() => {
     const video = videoRef.current;
     if (!video || (!videoWindow && !(video as TrackedVideo).subtitleTrack)) return;
-    showAsTrack(video, cues, shift, videoWindow && on);
+    let live = true;
+    loadOpenedParts().then(
+      (parts) => live && parts.showAsTrack(video, cues, shift, videoWindow && on),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
   }, [videoRef, videoWindow, cues, shift, on]);
 
   // Leaving the screen closes the small window.
@@ -48,34 +38,8 @@ export function usePictureInPicture(
     const video = videoRef.current;
     if (!video || !kind) return;
     try {
-      if (kind === 'video') {
-        await enterVideoPictureInPicture(video);
-        setVideoWindow(true);
-        video.addEventListener('leavepictureinpicture', () => setVideoWindow(false), { once: true });
-        return;
-      }
-      const win = await openPictureInPictureWindow({ width: 480, height: 270 });
-      const host = video.parentNode;
-      const carryOn = (wasPlaying: boolean) => {
-        if (wasPlaying && video.paused) video.play().catch(() => {});
-      };
-      win.document.body.style.cssText = 'margin:0;background:#000;overflow:hidden';
-      const playing = !video.paused;
-      video.style.cssText = VIDEO_IN_WINDOW;
-      win.document.body.append(video);
-      carryOn(playing);
-      win.addEventListener(
-        'pagehide',
-        () => {
-          const stillPlaying = !video.paused;
-          video.removeAttribute('style');
-          host?.appendChild(video);
-          carryOn(stillPlaying);
-          setPipWindow(null);
-        },
-        { once: true },
-      );
-      setPipWindow(win);
+      const { openSmallWindow } = await loadOpenedParts();
+      await openSmallWindow(video, kind, { videoWindow: setVideoWindow, pageWindow: setPipWindow });
     } catch (error) {
       console.warn('⚠️ Picture-in-picture refused:', error instanceof Error ? error.message : error);
     }

@@ -1,6 +1,6 @@
 import type { PlayerSeason } from '../engine/PlayerData';
 import { choiceClass, PlayerPanel } from './PlayerPanel';
-import { PlayerTexts } from '../playerTexts';
+import { PanelTexts } from './panelTexts';
 
 interface Props {
   seasons: PlayerSeason[];
@@ -13,7 +13,7 @@ interface Props {
 
 export function EpisodePanel({ seasons, season, episode, onChoose, onClose }: Props) {
   return (
-    <PlayerPanel heading={PlayerTexts.chooseEpisode} onClose={onClose} tall>
+    <PlayerPanel heading={PanelTexts.chooseEpisode} onClose={onClose} tall>
       {seasons.map((s, si) => (
         <div
           key={`${s.season}-${si}`}

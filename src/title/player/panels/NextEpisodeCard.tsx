@@ -2,6 +2,7 @@ import { SkipForward } from 'lucide-react';
 import { persianDigits } from '../../../ui/persianDigits';
 import { usePlaybackEngine, usePlaybackState } from '../engine/playbackContext';
 import { PlayerTexts } from '../playerTexts';
+import { PanelTexts } from './panelTexts';
 
 /** Offered when an episode ends: with a countdown the next one plays by itself when it runs out. */
 export function NextEpisodeCard() {
@@ -10,7 +11,7 @@ export function NextEpisodeCard() {
   if (!offer) return null;
   // Null seconds: no countdown, the next episode waits for "پخش".
   const { to: next, secondsLeft, stillWatching } = offer;
-  const heading = stillWatching ? PlayerTexts.stillWatching : PlayerTexts.nextEpisode;
+  const heading = stillWatching ? PanelTexts.stillWatching : PanelTexts.nextEpisode;
   return (
     <section
       aria-label={heading}
@@ -21,7 +22,7 @@ export function NextEpisodeCard() {
           <span
             className="flex size-11 shrink-0 items-center justify-center rounded-full border-2 border-primary text-base font-bold text-white"
             aria-live="polite"
-            aria-label={PlayerTexts.nextIn(persianDigits(secondsLeft))}
+            aria-label={PanelTexts.nextIn(persianDigits(secondsLeft))}
           >
             {persianDigits(secondsLeft)}
           </span>
@@ -29,7 +30,7 @@ export function NextEpisodeCard() {
         <div className="min-w-0 flex-1">
           <h2 className="text-sm font-bold text-white">{heading}</h2>
           <p className="mt-0.5 truncate text-xs text-white/70">
-            {stillWatching && `${PlayerTexts.nextEpisode}: `}
+            {stillWatching && `${PanelTexts.nextEpisode}: `}
             {PlayerTexts.episodeLine(next.season, next.episode)}
           </p>
         </div>
@@ -48,7 +49,7 @@ export function NextEpisodeCard() {
           onClick={engine.cancelNext}
           className="h-10 flex-1 rounded-xl bg-white/10 text-sm font-bold text-white/80 active:scale-95"
         >
-          {PlayerTexts.cancel}
+          {PanelTexts.cancel}
         </button>
       </div>
     </section>

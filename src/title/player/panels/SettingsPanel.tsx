@@ -4,6 +4,7 @@ import type { QualityLink } from '../../types';
 import { SUBTITLE_SIZES } from '../engine/playbackMemory';
 import { choiceClass, PlayerPanel } from './PlayerPanel';
 import { PlayerTexts } from '../playerTexts';
+import { PanelTexts } from './panelTexts';
 
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
@@ -31,7 +32,7 @@ export function SettingsPanel(p: Props) {
   return (
     <PlayerPanel heading={PlayerTexts.settings} onClose={p.onClose}>
       {p.sources.length >= 2 && (
-        <Section title={PlayerTexts.quality}>
+        <Section title={PanelTexts.quality}>
           {p.sources.map((source, i) => {
             const label = text(source.label);
             return (
@@ -48,7 +49,7 @@ export function SettingsPanel(p: Props) {
           })}
         </Section>
       )}
-      <Section title={PlayerTexts.speed}>
+      <Section title={PanelTexts.speed}>
         {SPEEDS.map((rate) => (
           <button
             key={rate}
@@ -61,7 +62,7 @@ export function SettingsPanel(p: Props) {
           </button>
         ))}
       </Section>
-      <Section title={PlayerTexts.subtitleSize}>
+      <Section title={PanelTexts.subtitleSize}>
         {SUBTITLE_SIZES.map((size) => (
           <button
             key={size}

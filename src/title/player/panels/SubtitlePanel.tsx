@@ -6,6 +6,7 @@ import { PlayerTexts } from '../playerTexts';
 import { SUBTITLE_BACKGROUNDS, SUBTITLE_COLORS } from '../subtitles/subtitleLook';
 import { formatShift, SHIFT_LIMIT } from '../subtitles/subtitleShift';
 import type { Subtitles } from '../subtitles/useSubtitles';
+import { PanelTexts } from './panelTexts';
 
 interface Props {
   subtitles: Subtitles;
@@ -30,7 +31,7 @@ const STEPS = [
 
 const stepName = (step: number) => {
   const size = persianDigits(String(Math.abs(step))).replace('.', '٫');
-  return step < 0 ? PlayerTexts.earlierBy(size) : PlayerTexts.laterBy(size);
+  return step < 0 ? PanelTexts.earlierBy(size) : PanelTexts.laterBy(size);
 };
 
 /** The timing shift, the files and the look of the subtitles. */
@@ -39,7 +40,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
   const [amount, unit] = formatShift(shift).split(' ');
   return (
     <PlayerPanel heading={PlayerTexts.subtitlePanel} onClose={onClose}>
-      <PanelSection title={PlayerTexts.subtitleTiming}>
+      <PanelSection title={PanelTexts.subtitleTiming}>
         <div className="mb-2 flex items-center justify-between gap-2">
           {/* The sign stays on the number's left in a right-to-left line. */}
           <output aria-live="polite" data-testid="subtitle-shift" className="text-sm font-bold tabular-nums">
@@ -51,7 +52,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
             className={`${choiceClass(false)} disabled:opacity-40`}
             onClick={subtitles.resetShift}
           >
-            {PlayerTexts.resetTiming}
+            {PanelTexts.resetTiming}
           </button>
         </div>
         {/* Earlier on the right, later on the left: the line reads from the right. */}
@@ -71,7 +72,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
         </div>
       </PanelSection>
 
-      <PanelSection title={PlayerTexts.subtitleFiles}>
+      <PanelSection title={PanelTexts.subtitleFiles}>
         <ul className="flex flex-col gap-2">
           {subtitles.hasServiceFile && (
             <li>
@@ -81,7 +82,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
                 className={`${choiceClass(subtitles.chosen === null)} w-full text-start`}
                 onClick={() => subtitles.choose(null)}
               >
-                {PlayerTexts.serviceSubtitle}
+                {PanelTexts.serviceSubtitle}
               </button>
             </li>
           )}
@@ -97,7 +98,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
               </button>
               <button
                 type="button"
-                aria-label={PlayerTexts.removeFile(file.name)}
+                aria-label={PanelTexts.removeFile(file.name)}
                 className="flex size-8 shrink-0 items-center justify-center rounded-lg bg-white/10 text-white/85 hover:bg-white/20"
                 onClick={() => subtitles.remove(file.id)}
               >
@@ -112,7 +113,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
           onClick={() => void subtitles.addFromDevice()}
         >
           <FileUp className="size-4" aria-hidden="true" />
-          {PlayerTexts.addFromDevice}
+          {PanelTexts.addFromDevice}
         </button>
         {subtitles.notice && (
           <p role="alert" className="mt-2 text-xs leading-5 text-amber-300">
@@ -121,8 +122,8 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
         )}
       </PanelSection>
 
-      <PanelSection title={PlayerTexts.subtitleLook}>
-        <div role="group" aria-label={PlayerTexts.subtitleBackground} className="grid grid-cols-3 gap-2">
+      <PanelSection title={PanelTexts.subtitleLook}>
+        <div role="group" aria-label={PanelTexts.subtitleBackground} className="grid grid-cols-3 gap-2">
           {SUBTITLE_BACKGROUNDS.map((background) => (
             <button
               key={background}
@@ -131,11 +132,11 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
               className={choiceClass(subtitles.look.background === background)}
               onClick={() => subtitles.changeLook({ background })}
             >
-              {PlayerTexts.backgrounds[background]}
+              {PanelTexts.backgrounds[background]}
             </button>
           ))}
         </div>
-        <div role="group" aria-label={PlayerTexts.subtitleColor} className="mt-2 grid grid-cols-3 gap-2">
+        <div role="group" aria-label={PanelTexts.subtitleColor} className="mt-2 grid grid-cols-3 gap-2">
           {SUBTITLE_COLORS.map((color) => (
             <button
               key={color}
@@ -158,7 +159,7 @@ export function SubtitlePanel({ subtitles, onClose }: Props) {
           className={`${choiceClass(subtitles.look.raise)} mt-2 w-full`}
           onClick={() => subtitles.changeLook({ raise: !subtitles.look.raise })}
         >
-          {PlayerTexts.raiseSubtitles}
+          {PanelTexts.raiseSubtitles}
         </button>
       </PanelSection>
     </PlayerPanel>

@@ -2,9 +2,14 @@ import type { ComponentProps } from 'react';
 import { preloadable } from '../../../ui/preloadable';
 import type * as Panels from './openedPanels';
 
-const load = () => import('./openedPanels');
+/** The parts a viewer's touch or the end of an episode brings, in one file. */
+export const loadOpenedParts = () => import('./openedPanels');
+const load = loadOpenedParts;
 export const EpisodePanel = preloadable<ComponentProps<typeof Panels.EpisodePanel>>(() =>
   load().then((m) => ({ default: m.EpisodePanel })),
+);
+export const NextEpisodeCard = preloadable<object>(() =>
+  load().then((m) => ({ default: m.NextEpisodeCard })),
 );
 export const PipSubtitles = preloadable<ComponentProps<typeof Panels.PipSubtitles>>(() =>
   load().then((m) => ({ default: m.PipSubtitles })),

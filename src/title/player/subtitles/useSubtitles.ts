@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { cueTextAt } from './currentCue';
-import { deviceSubtitles, keepDeviceSubtitle, removeDeviceSubtitle } from './deviceSubtitles';
+import { deviceSubtitles } from './keptSubtitles';
 import { loadedSubtitleReader, loadSubtitleReader } from './loadSubtitleReader';
 import { PlayerTexts } from '../playerTexts';
-import { readPickedSubtitle } from './readPickedSubtitle';
+import { loadOpenedParts } from '../panels/lazyPanels';
 import { readSubtitleSize, saveSubtitleSize } from '../engine/playbackMemory';
 import type { PlayerSession } from '../engine/PlayerSession';
 import { readSubtitleLook, saveSubtitleLook, type SubtitleLook } from './subtitleLook';
@@ -102,6 +102,8 @@ export function useSubtitles(session: PlayerSession) {
     addFromDevice: async () => {
       const file = await platform.pickFile(ACCEPT);
       if (!file) return;
+      // In by now: the button that brings the picker is on a panel from the same file.
+      const { keepDeviceSubtitle, readPickedSubtitle } = await loadOpenedParts();
       const reading = await readPickedSubtitle(file);
       if (!reading.ok) return setNotice(reading.message);
       const kept = keepDeviceSubtitle(route, file.name, reading.text);
@@ -111,7 +113,8 @@ export function useSubtitles(session: PlayerSession) {
       setChoice({ generation, id: kept.id });
     },
     remove: (id: string) => {
-      removeDeviceSubtitle(route, id);
+      // The panel with the remove button came in that file: it is in.
+      void loadOpenedParts().then(({ removeDeviceSubtitle }) => removeDeviceSubtitle(route, id));
       setFiles({ generation, list: list.filter((file) => file.id !== id) });
       if (picked === id) setChoice(undefined);
     },

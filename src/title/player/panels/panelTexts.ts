@@ -1,0 +1,28 @@
+// Texts of what comes with the player's first touch or an episode's end: the panels, the
+// next-episode card and the messages about a file picked from the device.
+export const PanelTexts = {
+  quality: 'کیفیت',
+  speed: 'سرعت پخش',
+  subtitleSize: 'سایز زیرنویس',
+  chooseEpisode: 'انتخاب قسمت',
+  nextEpisode: 'قسمت بعد',
+  stillWatching: 'هنوز در حال تماشا هستید؟',
+  nextIn: (seconds: string) => `پخش قسمت بعد تا ${seconds} ثانیه دیگر`,
+  cancel: 'انصراف',
+  subtitleTiming: 'زمان\u200cبندی زیرنویس',
+  earlierBy: (step: string) => `${step} ثانیه زودتر`,
+  laterBy: (step: string) => `${step} ثانیه دیرتر`,
+  resetTiming: 'بازنشانی',
+  subtitleFiles: 'فایل زیرنویس',
+  serviceSubtitle: 'زیرنویس اصلی',
+  addFromDevice: 'افزودن زیرنویس از دستگاه',
+  removeFile: (name: string) => `حذف ${name}`,
+  notSubtitles: 'این فایل زیرنویس نیست یا هیچ زیرنویسی در آن پیدا نشد. یک فایل srt یا vtt انتخاب کنید.',
+  fileTooLarge: 'این فایل بزرگ\u200cتر از آن است که زیرنویس باشد.',
+  fileUnreadable: 'این فایل خوانده نشد.',
+  subtitleLook: 'ظاهر زیرنویس',
+  subtitleBackground: 'پس\u200cزمینه زیرنویس',
+  backgrounds: { none: 'بدون', shaded: 'نیمه\u200cشفاف', solid: 'تیره' },
+  subtitleColor: 'رنگ زیرنویس',
+  raiseSubtitles: 'بالاتر، وقتی کنترل\u200cها پیداست',
+} as const;
