@@ -10,6 +10,16 @@
 // copies left on disk, and the main thread's share of a core and its long tasks; then two transfers
 // at once, started from the same sheet, beside the one (throughput and memory growth).
 //
+// Memory is the RSS of every process of the browser, sampled every 100 ms from /proc, each run's
+// growth taken over its own idle level (10 samples after 3 s of quiet, the page's heap collected
+// first: the browser runs with --js-flags=--expose-gc and the page calls gc(), no DevTools client
+// on the worker). Two figures per run:
+//   peak    the highest sample above the highest idle sample: when garbage collection runs
+//           decides most of it, so one run's peak says little;
+//   settled the median sample through the middle 80 % of the run's time above the median idle
+//           sample: what the transfer holds while it goes, the figure to compare one against two.
+// Both come by process kind too (browser, renderer, utility: the network service), to tell where.
+//
 // --rate N puts a proxy in front of the service that paces every media reply to N MiB/s a
 // connection, as a slow line does; the page, the plain download and curl all go through it, and
 // the bare loops and the pair (figures of speed, which a paced line hides) are left out.
@@ -211,7 +221,10 @@ function memory(root: number): { rss: number; pss: number; kinds: Record<string,
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function idleMemory(root: number) {
+/** The browser's memory at rest: the highest sample and, for the settled figure, the median. */
+async function idleMemory(root: number, page?: Page) {
+  // With --expose-gc the page's heap is collected first, so the level does not carry its garbage.
+  await page?.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
   await sleep(3000);
   const samples = [];
   for (let i = 0; i < 10; i++) {
@@ -221,11 +234,42 @@ async function idleMemory(root: number) {
   const kinds: Record<string, number> = {};
   for (const sample of samples)
     for (const [k, v] of Object.entries(sample.kinds)) kinds[k] = Math.max(kinds[k] ?? 0, v);
-  return { rss: Math.max(...samples.map((s) => s.rss)), pss: Math.max(...samples.map((s) => s.pss)), kinds };
+  return {
+    rss: Math.max(...samples.map((s) => s.rss)),
+    pss: Math.max(...samples.map((s) => s.pss)),
+    kinds,
+    typical: typicalOf(samples),
+  };
 }
 
 type Sample = { at: number; rss: number; pss: number; kinds: Record<string, number> };
-type Idle = ReturnType<typeof memory>;
+type Idle = Awaited<ReturnType<typeof idleMemory>>;
+
+/** The median RSS of `samples`, in all and by process kind. */
+function typicalOf(samples: Omit<Sample, 'at'>[]) {
+  const kinds: Record<string, number> = {};
+  for (const k of new Set(samples.flatMap((s) => Object.keys(s.kinds))))
+    kinds[k] = median(samples.map((s) => s.kinds[k] ?? 0));
+  return { rss: median(samples.map((s) => s.rss)), kinds };
+}
+
+/**
+ * The settled growth: the median sample through the middle 80 % of the run's time, above the
+ * median idle sample, in all and by process kind. The start and the end are left out: the
+ * worker's start-up and the last collection are not what the transfer holds while it runs.
+ */
+function settledOf(samples: Sample[], idle: Idle) {
+  const first = samples[0]?.at ?? 0;
+  const span = (samples.at(-1)?.at ?? 0) - first;
+  const steady = samples.filter((s) => s.at >= first + 0.1 * span && s.at <= first + 0.9 * span);
+  const now = typicalOf(steady.length ? steady : samples);
+  const kinds = Object.entries(now.kinds)
+    .map(([k, v]) => `${k} ${signed((v - (idle.typical.kinds[k] ?? 0)) / MiB)}`)
+    .join(', ');
+  return { rss: now.rss - idle.typical.rss, kinds };
+}
+
+const signed = (n: number) => `${n < 0 ? '' : '+'}${n.toFixed(1)}`;
 
 /** The peak of `samples` above the idle level, by process kind too. */
 function growthOf(samples: Sample[], idle: Idle) {
@@ -255,7 +299,7 @@ async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
   })();
   try {
     const result = await work();
-    return { result, samples, growth: growthOf(samples, idle) };
+    return { result, samples, growth: growthOf(samples, idle), settled: settledOf(samples, idle) };
   } finally {
     sampling = false;
     await sampler;
@@ -402,6 +446,8 @@ async function round() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // gc() in the page, called before each idle level is taken.
+      '--js-flags=--expose-gc',
     ],
   });
   try {
@@ -501,7 +547,7 @@ async function round() {
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 
     // The app's download into the private store, with the downloads screen open.
-    const appIdle = await idleMemory(root);
+    const appIdle = await idleMemory(root, page);
     await page.evaluate(() => {
       const box = window as unknown as { __longTasks: number[] };
       box.__longTasks = [];
@@ -556,16 +602,22 @@ async function round() {
       bareOneGrowth: number;
       bareTwoGrowth: number;
       bareKinds: string[];
+      oneSettled: number;
+      bothSettled: number;
+      settledKinds: string[];
+      bareOneSettled: number;
+      bareTwoSettled: number;
+      bareSettledKinds: string[];
     } | null = null;
     if (!paced) {
       await page.goBack();
       await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
-      const oneRun = await peakDuring(root, await idleMemory(root), async () => {
+      const oneRun = await peakDuring(root, await idleMemory(root, page), async () => {
         const t0 = Date.now();
         await tapQuality(page, 'one');
         return (await watcher.ended('one')).at - t0;
       });
-      const bothRun = await peakDuring(root, await idleMemory(root), async () => {
+      const bothRun = await peakDuring(root, await idleMemory(root, page), async () => {
         const t0 = Date.now();
         await tapQuality(page, 'pairA');
         await tapQuality(page, 'pairB');
@@ -573,8 +625,8 @@ async function round() {
         return Math.max(a.at, b.at) - t0;
       });
       // The same pair of bare writers in one worker: what two transfers cost the browser itself.
-      const bareOne = await peakDuring(root, await idleMemory(root), () => bareWriter());
-      const bareTwo = await peakDuring(root, await idleMemory(root), () => bareWriter([url, url2]));
+      const bareOne = await peakDuring(root, await idleMemory(root, page), () => bareWriter());
+      const bareTwo = await peakDuring(root, await idleMemory(root, page), () => bareWriter([url, url2]));
       pair = {
         bareOneGrowth: bareOne.growth.rss,
         bareTwoGrowth: bareTwo.growth.rss,
@@ -584,16 +636,24 @@ async function round() {
         oneGrowth: oneRun.growth.rss,
         bothGrowth: bothRun.growth.rss,
         kinds: [oneRun.growth.kinds, bothRun.growth.kinds],
+        oneSettled: oneRun.settled.rss,
+        bothSettled: bothRun.settled.rss,
+        settledKinds: [oneRun.settled.kinds, bothRun.settled.kinds],
+        bareOneSettled: bareOne.settled.rss,
+        bareTwoSettled: bareTwo.settled.rss,
+        bareSettledKinds: [bareOne.settled.kinds, bareTwo.settled.kinds],
       };
     }
 
     // The same growth for the two bare loops: whether it comes with any fetch from the page. After
     // the pair: the loop that drops what it reads leaves garbage that blurs the next idle level.
-    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWorker);
-    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), () => bareWriter());
+    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root, page), bareWorker);
+    const writerAfter = paced
+      ? null
+      : await peakDuring(root, await idleMemory(root, page), () => bareWriter());
 
     // The reference for time, CPU and memory: the browser downloading the same address by itself.
-    const plainIdle = await idleMemory(root);
+    const plainIdle = await idleMemory(root, page);
     const plainCpuBefore = cpu(root);
     const plain = await peakDuring(root, plainIdle, async () => {
       const download = page.waitForEvent('download', { timeout: 900_000 });
@@ -626,6 +686,8 @@ async function round() {
       'main thread, % of a core while progress draws': 100 * app.result.steadyShare,
       'memory growth RSS, app MiB': app.growth.rss / MiB,
       'memory growth RSS, plain MiB': plain.growth.rss / MiB,
+      'memory settled RSS, app MiB': app.settled.rss / MiB,
+      'memory settled RSS, plain MiB': plain.settled.rss / MiB,
     });
     rows.push(
       [
@@ -651,6 +713,11 @@ async function round() {
       ],
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
+      [
+        'settled RSS growth, MiB',
+        `app ${signed(app.settled.rss / MiB)} (${app.settled.kinds})`,
+        `plain browser download ${signed(plain.settled.rss / MiB)} (${plain.settled.kinds})`,
+      ],
       [
         'main thread',
         `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB, ${share.toFixed(1)} % of a core from the tap, ${(100 * app.result.steadyShare).toFixed(1)} % while the downloads screen draws progress (goal < 5 %)`,
@@ -692,6 +759,11 @@ async function round() {
         'pair, growth of two MiB': pair.bothGrowth / MiB,
         'pair, bare writer growth of one MiB': pair.bareOneGrowth / MiB,
         'pair, bare writers growth of two MiB': pair.bareTwoGrowth / MiB,
+        'pair, settled growth of one MiB': pair.oneSettled / MiB,
+        'pair, settled growth of two MiB': pair.bothSettled / MiB,
+        'pair, settled two - one MiB': (pair.bothSettled - pair.oneSettled) / MiB,
+        'pair, bare writer settled growth of one MiB': pair.bareOneSettled / MiB,
+        'pair, bare writers settled growth of two MiB': pair.bareTwoSettled / MiB,
       });
       rows.push(
         [
@@ -708,6 +780,16 @@ async function round() {
           'two bare writers in one worker, RSS growth',
           `two +${mb(pair.bareTwoGrowth)} (${pair.bareKinds[1]})`,
           `one +${mb(pair.bareOneGrowth)} (${pair.bareKinds[0]})`,
+        ],
+        [
+          'two at once, settled RSS growth',
+          `two ${signed(pair.bothSettled / MiB)} MiB (${pair.settledKinds[1]})`,
+          `one ${signed(pair.oneSettled / MiB)} MiB (${pair.settledKinds[0]}) (goal: two no higher than one)`,
+        ],
+        [
+          'two bare writers in one worker, settled RSS growth',
+          `two ${signed(pair.bareTwoSettled / MiB)} MiB (${pair.bareSettledKinds[1]})`,
+          `one ${signed(pair.bareOneSettled / MiB)} MiB (${pair.bareSettledKinds[0]})`,
         ],
       );
     }
