@@ -221,7 +221,11 @@ function memory(root: number): { rss: number; pss: number; kinds: Record<string,
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The browser's memory at rest: the highest sample and, for the settled figure, the median. */
+/**
+ * The browser's memory at rest: the highest of 10 samples after 3 s (the peak figure's level) and,
+ * for the settled figure, the median of the last 10 once they lie within 1 MiB of each other (up
+ * to 12 s): a worker's heap is freed only when its own collection runs, which the page cannot ask.
+ */
 async function idleMemory(root: number, page?: Page) {
   // With --expose-gc the page's heap is collected first, so the level does not carry its garbage.
   await page?.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
@@ -234,11 +238,19 @@ async function idleMemory(root: number, page?: Page) {
   const kinds: Record<string, number> = {};
   for (const sample of samples)
     for (const [k, v] of Object.entries(sample.kinds)) kinds[k] = Math.max(kinds[k] ?? 0, v);
+  const recent = [...samples];
+  const calmBy = Date.now() + 9000;
+  const spread = () => Math.max(...recent.map((s) => s.rss)) - Math.min(...recent.map((s) => s.rss));
+  while (spread() > MiB && Date.now() < calmBy) {
+    await sleep(200);
+    recent.shift();
+    recent.push(memory(root));
+  }
   return {
     rss: Math.max(...samples.map((s) => s.rss)),
     pss: Math.max(...samples.map((s) => s.pss)),
     kinds,
-    typical: typicalOf(samples),
+    typical: typicalOf(recent),
   };
 }
 
@@ -257,8 +269,11 @@ function typicalOf(samples: Omit<Sample, 'at'>[]) {
  * The settled growth: the median sample through the middle 80 % of the run's time, above the
  * median idle sample, in all and by process kind. The start and the end are left out: the
  * worker's start-up and the last collection are not what the transfer holds while it runs.
+ * Given the idle level after the run too, the lower of the two is the base: garbage of the run
+ * before that is freed during this one would otherwise count against it.
  */
-function settledOf(samples: Sample[], idle: Idle) {
+function settledOf(samples: Sample[], before: Idle, after?: Idle) {
+  const idle = after && after.typical.rss < before.typical.rss ? after : before;
   const first = samples[0]?.at ?? 0;
   const span = (samples.at(-1)?.at ?? 0) - first;
   const steady = samples.filter((s) => s.at >= first + 0.1 * span && s.at <= first + 0.9 * span);
@@ -287,9 +302,20 @@ function growthOf(samples: Sample[], idle: Idle) {
   return { rss: rss - idle.rss, pss: pss - idle.pss, kinds };
 }
 
-/** Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level. */
-async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
+/** The page's own JavaScript heap (its main thread; not the worker's), committed bytes. */
+const pageHeap = (page: Page) =>
+  page.evaluate(
+    () => (performance as unknown as { memory?: { totalJSHeapSize: number } }).memory?.totalJSHeapSize ?? 0,
+  );
+
+/**
+ * Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level.
+ * Given the page, also its main thread's heap every 500 ms: the median through the middle 80 %
+ * of the run above the heap at its start, to tell the page's share of the renderer's growth.
+ */
+async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>, page?: Page) {
   const samples: Sample[] = [];
+  const heaps: { at: number; bytes: number }[] = [];
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
@@ -297,12 +323,29 @@ async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
       await sleep(100);
     }
   })();
+  const heapSampler = (async () => {
+    while (page && sampling) {
+      heaps.push({ at: Date.now(), bytes: await pageHeap(page) });
+      await sleep(500);
+    }
+  })();
   try {
     const result = await work();
-    return { result, samples, growth: growthOf(samples, idle), settled: settledOf(samples, idle) };
+    const first = heaps[0]?.at ?? 0;
+    const span = (heaps.at(-1)?.at ?? 0) - first;
+    const steady = heaps.filter((h) => h.at >= first + 0.1 * span && h.at <= first + 0.9 * span);
+    const heap = median(steady.map((h) => h.bytes)) - (heaps[0]?.bytes ?? 0);
+    return {
+      result,
+      samples,
+      idle,
+      heap,
+      growth: growthOf(samples, idle),
+      settled: settledOf(samples, idle),
+    };
   } finally {
     sampling = false;
-    await sampler;
+    await Promise.all([sampler, heapSampler]);
   }
 }
 
@@ -448,6 +491,8 @@ async function round() {
       '--disable-sync',
       // gc() in the page, called before each idle level is taken.
       '--js-flags=--expose-gc',
+      // performance.memory to the byte, at once: the page's heap beside the renderer's RSS.
+      '--enable-precise-memory-info',
     ],
   });
   try {
@@ -608,25 +653,45 @@ async function round() {
       bareOneSettled: number;
       bareTwoSettled: number;
       bareSettledKinds: string[];
+      heaps: number[];
     } | null = null;
+    // The idle level taken next after the app's transfer: its settled figure's other base.
+    let afterApp: Idle | null = null;
     if (!paced) {
       await page.goBack();
       await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
-      const oneRun = await peakDuring(root, await idleMemory(root, page), async () => {
-        const t0 = Date.now();
-        await tapQuality(page, 'one');
-        return (await watcher.ended('one')).at - t0;
-      });
-      const bothRun = await peakDuring(root, await idleMemory(root, page), async () => {
-        const t0 = Date.now();
-        await tapQuality(page, 'pairA');
-        await tapQuality(page, 'pairB');
-        const [a, b] = await Promise.all([watcher.ended('pairA'), watcher.ended('pairB')]);
-        return Math.max(a.at, b.at) - t0;
-      });
+      const oneRun = await peakDuring(
+        root,
+        await idleMemory(root, page),
+        async () => {
+          const t0 = Date.now();
+          await tapQuality(page, 'one');
+          return (await watcher.ended('one')).at - t0;
+        },
+        page,
+      );
+      const bothRun = await peakDuring(
+        root,
+        await idleMemory(root, page),
+        async () => {
+          const t0 = Date.now();
+          await tapQuality(page, 'pairA');
+          await tapQuality(page, 'pairB');
+          const [a, b] = await Promise.all([watcher.ended('pairA'), watcher.ended('pairB')]);
+          return Math.max(a.at, b.at) - t0;
+        },
+        page,
+      );
       // The same pair of bare writers in one worker: what two transfers cost the browser itself.
       const bareOne = await peakDuring(root, await idleMemory(root, page), () => bareWriter());
       const bareTwo = await peakDuring(root, await idleMemory(root, page), () => bareWriter([url, url2]));
+      // Each run's settled figure against the idle levels before and after it.
+      const afterBareTwo = await idleMemory(root, page);
+      afterApp = oneRun.idle;
+      const oneSettled = settledOf(oneRun.samples, oneRun.idle, bothRun.idle);
+      const bothSettled = settledOf(bothRun.samples, bothRun.idle, bareOne.idle);
+      const bareOneSettled = settledOf(bareOne.samples, bareOne.idle, bareTwo.idle);
+      const bareTwoSettled = settledOf(bareTwo.samples, bareTwo.idle, afterBareTwo);
       pair = {
         bareOneGrowth: bareOne.growth.rss,
         bareTwoGrowth: bareTwo.growth.rss,
@@ -636,12 +701,13 @@ async function round() {
         oneGrowth: oneRun.growth.rss,
         bothGrowth: bothRun.growth.rss,
         kinds: [oneRun.growth.kinds, bothRun.growth.kinds],
-        oneSettled: oneRun.settled.rss,
-        bothSettled: bothRun.settled.rss,
-        settledKinds: [oneRun.settled.kinds, bothRun.settled.kinds],
-        bareOneSettled: bareOne.settled.rss,
-        bareTwoSettled: bareTwo.settled.rss,
-        bareSettledKinds: [bareOne.settled.kinds, bareTwo.settled.kinds],
+        oneSettled: oneSettled.rss,
+        bothSettled: bothSettled.rss,
+        settledKinds: [oneSettled.kinds, bothSettled.kinds],
+        bareOneSettled: bareOneSettled.rss,
+        bareTwoSettled: bareTwoSettled.rss,
+        bareSettledKinds: [bareOneSettled.kinds, bareTwoSettled.kinds],
+        heaps: [oneRun.heap, bothRun.heap],
       };
     }
 
@@ -668,6 +734,8 @@ async function round() {
       return (Date.now() - t0) / 1000;
     });
     const plainCpu = cpuSince(root, plainCpuBefore);
+    const appSettled = settledOf(app.samples, app.idle, afterApp ?? plainIdle);
+    const plainSettled = settledOf(plain.samples, plainIdle, await idleMemory(root, page));
 
     const mb = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
     const rate = (n: number) => `${(n / MiB).toFixed(0)} MiB/s`;
@@ -686,8 +754,8 @@ async function round() {
       'main thread, % of a core while progress draws': 100 * app.result.steadyShare,
       'memory growth RSS, app MiB': app.growth.rss / MiB,
       'memory growth RSS, plain MiB': plain.growth.rss / MiB,
-      'memory settled RSS, app MiB': app.settled.rss / MiB,
-      'memory settled RSS, plain MiB': plain.settled.rss / MiB,
+      'memory settled RSS, app MiB': appSettled.rss / MiB,
+      'memory settled RSS, plain MiB': plainSettled.rss / MiB,
     });
     rows.push(
       [
@@ -715,8 +783,8 @@ async function round() {
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
       [
         'settled RSS growth, MiB',
-        `app ${signed(app.settled.rss / MiB)} (${app.settled.kinds})`,
-        `plain browser download ${signed(plain.settled.rss / MiB)} (${plain.settled.kinds})`,
+        `app ${signed(appSettled.rss / MiB)} (${appSettled.kinds})`,
+        `plain browser download ${signed(plainSettled.rss / MiB)} (${plainSettled.kinds})`,
       ],
       [
         'main thread',
@@ -762,6 +830,8 @@ async function round() {
         'pair, settled growth of one MiB': pair.oneSettled / MiB,
         'pair, settled growth of two MiB': pair.bothSettled / MiB,
         'pair, settled two - one MiB': (pair.bothSettled - pair.oneSettled) / MiB,
+        'pair, page heap settled growth of one MiB': (pair.heaps[0] ?? 0) / MiB,
+        'pair, page heap settled growth of two MiB': (pair.heaps[1] ?? 0) / MiB,
         'pair, bare writer settled growth of one MiB': pair.bareOneSettled / MiB,
         'pair, bare writers settled growth of two MiB': pair.bareTwoSettled / MiB,
       });
@@ -785,6 +855,11 @@ async function round() {
           'two at once, settled RSS growth',
           `two ${signed(pair.bothSettled / MiB)} MiB (${pair.settledKinds[1]})`,
           `one ${signed(pair.oneSettled / MiB)} MiB (${pair.settledKinds[0]}) (goal: two no higher than one)`,
+        ],
+        [
+          "two at once, the page's JavaScript heap, settled",
+          `two ${signed((pair.heaps[1] ?? 0) / MiB)} MiB`,
+          `one ${signed((pair.heaps[0] ?? 0) / MiB)} MiB (the main thread's part of the renderer's)`,
         ],
         [
           'two bare writers in one worker, settled RSS growth',
