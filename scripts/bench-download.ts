@@ -11,14 +11,18 @@
 // at once, started from the same sheet, beside the one (throughput and memory growth).
 //
 // Memory is the RSS of every process of the browser, sampled every 100 ms from /proc, each run's
-// growth taken over its own idle level (10 samples after 3 s of quiet, the page's heap collected
-// first: the browser runs with --js-flags=--expose-gc and the page calls gc(), no DevTools client
-// on the worker). Two figures per run:
-//   peak    the highest sample above the highest idle sample: when garbage collection runs
-//           decides most of it, so one run's peak says little;
+// growth taken over idle levels of its own, the page's heap collected first (the browser runs with
+// --js-flags=--expose-gc and the page calls gc(); no DevTools client on the worker). Per run:
+//   peak    the highest sample above the highest of 10 idle samples after 3 s: when garbage
+//           collection runs decides most of it, so one run's peak says little;
 //   settled the median sample through the middle 80 % of the run's time above the median idle
-//           sample: what the transfer holds while it goes, the figure to compare one against two.
-// Both come by process kind too (browser, renderer, utility: the network service), to tell where.
+//           sample once the idle samples lie within 1 MiB (up to 12 s), the lower of the levels
+//           before and after the run: what the transfer holds while it goes, the figure to
+//           compare one against two (a worker's garbage still moves single rounds: take medians);
+//   page heap (the pair) the page's own JavaScript heap through the run, the main thread's part
+//           of the renderer's growth (the worker's is the rest).
+// Both RSS figures come by process kind too (browser, renderer, utility: the network service,
+// gpu-process), to tell where; the kinds' medians need not add up to the whole's.
 //
 // --rate N puts a proxy in front of the service that paces every media reply to N MiB/s a
 // connection, as a slow line does; the page, the plain download and curl all go through it, and
