@@ -10,6 +10,20 @@
 // copies left on disk, and the main thread's share of a core and its long tasks; then two transfers
 // at once, started from the same sheet, beside the one (throughput and memory growth).
 //
+// Memory is the RSS of every process of the browser, sampled every 100 ms from /proc, each run's
+// growth taken over idle levels of its own, the page's heap collected first (the browser runs with
+// --js-flags=--expose-gc and the page calls gc(); no DevTools client on the worker). Per run:
+//   peak    the highest sample above the highest of 10 idle samples after 3 s: when garbage
+//           collection runs decides most of it, so one run's peak says little;
+//   settled the median sample through the middle 80 % of the run's time above the median idle
+//           sample once the idle samples lie within 1 MiB (up to 12 s), the lower of the levels
+//           before and after the run: what the transfer holds while it goes, the figure to
+//           compare one against two (a worker's garbage still moves single rounds: take medians);
+//   page heap (the pair) the page's own JavaScript heap through the run, the main thread's part
+//           of the renderer's growth (the worker's is the rest).
+// Both RSS figures come by process kind too (browser, renderer, utility: the network service,
+// gpu-process), to tell where; the kinds' medians need not add up to the whole's.
+//
 // --rate N puts a proxy in front of the service that paces every media reply to N MiB/s a
 // connection, as a slow line does; the page, the plain download and curl all go through it, and
 // the bare loops and the pair (figures of speed, which a paced line hides) are left out.
@@ -211,7 +225,14 @@ function memory(root: number): { rss: number; pss: number; kinds: Record<string,
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function idleMemory(root: number) {
+/**
+ * The browser's memory at rest: the highest of 10 samples after 3 s (the peak figure's level) and,
+ * for the settled figure, the median of the last 10 once they lie within 1 MiB of each other (up
+ * to 12 s): a worker's heap is freed only when its own collection runs, which the page cannot ask.
+ */
+async function idleMemory(root: number, page?: Page) {
+  // With --expose-gc the page's heap is collected first, so the level does not carry its garbage.
+  await page?.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
   await sleep(3000);
   const samples = [];
   for (let i = 0; i < 10; i++) {
@@ -221,11 +242,53 @@ async function idleMemory(root: number) {
   const kinds: Record<string, number> = {};
   for (const sample of samples)
     for (const [k, v] of Object.entries(sample.kinds)) kinds[k] = Math.max(kinds[k] ?? 0, v);
-  return { rss: Math.max(...samples.map((s) => s.rss)), pss: Math.max(...samples.map((s) => s.pss)), kinds };
+  const recent = [...samples];
+  const calmBy = Date.now() + 9000;
+  const spread = () => Math.max(...recent.map((s) => s.rss)) - Math.min(...recent.map((s) => s.rss));
+  while (spread() > MiB && Date.now() < calmBy) {
+    await sleep(200);
+    recent.shift();
+    recent.push(memory(root));
+  }
+  return {
+    rss: Math.max(...samples.map((s) => s.rss)),
+    pss: Math.max(...samples.map((s) => s.pss)),
+    kinds,
+    typical: typicalOf(recent),
+  };
 }
 
 type Sample = { at: number; rss: number; pss: number; kinds: Record<string, number> };
-type Idle = ReturnType<typeof memory>;
+type Idle = Awaited<ReturnType<typeof idleMemory>>;
+
+/** The median RSS of `samples`, in all and by process kind. */
+function typicalOf(samples: Omit<Sample, 'at'>[]) {
+  const kinds: Record<string, number> = {};
+  for (const k of new Set(samples.flatMap((s) => Object.keys(s.kinds))))
+    kinds[k] = median(samples.map((s) => s.kinds[k] ?? 0));
+  return { rss: median(samples.map((s) => s.rss)), kinds };
+}
+
+/**
+ * The settled growth: the median sample through the middle 80 % of the run's time, above the
+ * median idle sample, in all and by process kind. The start and the end are left out: the
+ * worker's start-up and the last collection are not what the transfer holds while it runs.
+ * Given the idle level after the run too, the lower of the two is the base: garbage of the run
+ * before that is freed during this one would otherwise count against it.
+ */
+function settledOf(samples: Sample[], before: Idle, after?: Idle) {
+  const idle = after && after.typical.rss < before.typical.rss ? after : before;
+  const first = samples[0]?.at ?? 0;
+  const span = (samples.at(-1)?.at ?? 0) - first;
+  const steady = samples.filter((s) => s.at >= first + 0.1 * span && s.at <= first + 0.9 * span);
+  const now = typicalOf(steady.length ? steady : samples);
+  const kinds = Object.entries(now.kinds)
+    .map(([k, v]) => `${k} ${signed((v - (idle.typical.kinds[k] ?? 0)) / MiB)}`)
+    .join(', ');
+  return { rss: now.rss - idle.typical.rss, kinds };
+}
+
+const signed = (n: number) => `${n < 0 ? '' : '+'}${n.toFixed(1)}`;
 
 /** The peak of `samples` above the idle level, by process kind too. */
 function growthOf(samples: Sample[], idle: Idle) {
@@ -243,9 +306,20 @@ function growthOf(samples: Sample[], idle: Idle) {
   return { rss: rss - idle.rss, pss: pss - idle.pss, kinds };
 }
 
-/** Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level. */
-async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
+/** The page's own JavaScript heap (its main thread; not the worker's), committed bytes. */
+const pageHeap = (page: Page) =>
+  page.evaluate(
+    () => (performance as unknown as { memory?: { totalJSHeapSize: number } }).memory?.totalJSHeapSize ?? 0,
+  );
+
+/**
+ * Samples the browser's memory every 100 ms while `work` runs; the peak above the idle level.
+ * Given the page, also its main thread's heap every 500 ms: the median through the middle 80 %
+ * of the run above the heap at its start, to tell the page's share of the renderer's growth.
+ */
+async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>, page?: Page) {
   const samples: Sample[] = [];
+  const heaps: { at: number; bytes: number }[] = [];
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
@@ -253,12 +327,29 @@ async function peakDuring<T>(root: number, idle: Idle, work: () => Promise<T>) {
       await sleep(100);
     }
   })();
+  const heapSampler = (async () => {
+    while (page && sampling) {
+      heaps.push({ at: Date.now(), bytes: await pageHeap(page) });
+      await sleep(500);
+    }
+  })();
   try {
     const result = await work();
-    return { result, samples, growth: growthOf(samples, idle) };
+    const first = heaps[0]?.at ?? 0;
+    const span = (heaps.at(-1)?.at ?? 0) - first;
+    const steady = heaps.filter((h) => h.at >= first + 0.1 * span && h.at <= first + 0.9 * span);
+    const heap = median(steady.map((h) => h.bytes)) - (heaps[0]?.bytes ?? 0);
+    return {
+      result,
+      samples,
+      idle,
+      heap,
+      growth: growthOf(samples, idle),
+      settled: settledOf(samples, idle),
+    };
   } finally {
     sampling = false;
-    await sampler;
+    await Promise.all([sampler, heapSampler]);
   }
 }
 
@@ -402,6 +493,10 @@ async function round() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // gc() in the page, called before each idle level is taken.
+      '--js-flags=--expose-gc',
+      // performance.memory to the byte, at once: the page's heap beside the renderer's RSS.
+      '--enable-precise-memory-info',
     ],
   });
   try {
@@ -501,7 +596,7 @@ async function round() {
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 
     // The app's download into the private store, with the downloads screen open.
-    const appIdle = await idleMemory(root);
+    const appIdle = await idleMemory(root, page);
     await page.evaluate(() => {
       const box = window as unknown as { __longTasks: number[] };
       box.__longTasks = [];
@@ -556,25 +651,51 @@ async function round() {
       bareOneGrowth: number;
       bareTwoGrowth: number;
       bareKinds: string[];
+      oneSettled: number;
+      bothSettled: number;
+      settledKinds: string[];
+      bareOneSettled: number;
+      bareTwoSettled: number;
+      bareSettledKinds: string[];
+      heaps: number[];
     } | null = null;
+    // The idle level taken next after the app's transfer: its settled figure's other base.
+    let afterApp: Idle | null = null;
     if (!paced) {
       await page.goBack();
       await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
-      const oneRun = await peakDuring(root, await idleMemory(root), async () => {
-        const t0 = Date.now();
-        await tapQuality(page, 'one');
-        return (await watcher.ended('one')).at - t0;
-      });
-      const bothRun = await peakDuring(root, await idleMemory(root), async () => {
-        const t0 = Date.now();
-        await tapQuality(page, 'pairA');
-        await tapQuality(page, 'pairB');
-        const [a, b] = await Promise.all([watcher.ended('pairA'), watcher.ended('pairB')]);
-        return Math.max(a.at, b.at) - t0;
-      });
+      const oneRun = await peakDuring(
+        root,
+        await idleMemory(root, page),
+        async () => {
+          const t0 = Date.now();
+          await tapQuality(page, 'one');
+          return (await watcher.ended('one')).at - t0;
+        },
+        page,
+      );
+      const bothRun = await peakDuring(
+        root,
+        await idleMemory(root, page),
+        async () => {
+          const t0 = Date.now();
+          await tapQuality(page, 'pairA');
+          await tapQuality(page, 'pairB');
+          const [a, b] = await Promise.all([watcher.ended('pairA'), watcher.ended('pairB')]);
+          return Math.max(a.at, b.at) - t0;
+        },
+        page,
+      );
       // The same pair of bare writers in one worker: what two transfers cost the browser itself.
-      const bareOne = await peakDuring(root, await idleMemory(root), () => bareWriter());
-      const bareTwo = await peakDuring(root, await idleMemory(root), () => bareWriter([url, url2]));
+      const bareOne = await peakDuring(root, await idleMemory(root, page), () => bareWriter());
+      const bareTwo = await peakDuring(root, await idleMemory(root, page), () => bareWriter([url, url2]));
+      // Each run's settled figure against the idle levels before and after it.
+      const afterBareTwo = await idleMemory(root, page);
+      afterApp = oneRun.idle;
+      const oneSettled = settledOf(oneRun.samples, oneRun.idle, bothRun.idle);
+      const bothSettled = settledOf(bothRun.samples, bothRun.idle, bareOne.idle);
+      const bareOneSettled = settledOf(bareOne.samples, bareOne.idle, bareTwo.idle);
+      const bareTwoSettled = settledOf(bareTwo.samples, bareTwo.idle, afterBareTwo);
       pair = {
         bareOneGrowth: bareOne.growth.rss,
         bareTwoGrowth: bareTwo.growth.rss,
@@ -584,16 +705,25 @@ async function round() {
         oneGrowth: oneRun.growth.rss,
         bothGrowth: bothRun.growth.rss,
         kinds: [oneRun.growth.kinds, bothRun.growth.kinds],
+        oneSettled: oneSettled.rss,
+        bothSettled: bothSettled.rss,
+        settledKinds: [oneSettled.kinds, bothSettled.kinds],
+        bareOneSettled: bareOneSettled.rss,
+        bareTwoSettled: bareTwoSettled.rss,
+        bareSettledKinds: [bareOneSettled.kinds, bareTwoSettled.kinds],
+        heaps: [oneRun.heap, bothRun.heap],
       };
     }
 
     // The same growth for the two bare loops: whether it comes with any fetch from the page. After
     // the pair: the loop that drops what it reads leaves garbage that blurs the next idle level.
-    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root), bareWorker);
-    const writerAfter = paced ? null : await peakDuring(root, await idleMemory(root), () => bareWriter());
+    const bareAfter = paced ? null : await peakDuring(root, await idleMemory(root, page), bareWorker);
+    const writerAfter = paced
+      ? null
+      : await peakDuring(root, await idleMemory(root, page), () => bareWriter());
 
     // The reference for time, CPU and memory: the browser downloading the same address by itself.
-    const plainIdle = await idleMemory(root);
+    const plainIdle = await idleMemory(root, page);
     const plainCpuBefore = cpu(root);
     const plain = await peakDuring(root, plainIdle, async () => {
       const download = page.waitForEvent('download', { timeout: 900_000 });
@@ -608,6 +738,8 @@ async function round() {
       return (Date.now() - t0) / 1000;
     });
     const plainCpu = cpuSince(root, plainCpuBefore);
+    const appSettled = settledOf(app.samples, app.idle, afterApp ?? plainIdle);
+    const plainSettled = settledOf(plain.samples, plainIdle, await idleMemory(root, page));
 
     const mb = (n: number) => `${(n / MiB).toFixed(1)} MiB`;
     const rate = (n: number) => `${(n / MiB).toFixed(0)} MiB/s`;
@@ -626,6 +758,8 @@ async function round() {
       'main thread, % of a core while progress draws': 100 * app.result.steadyShare,
       'memory growth RSS, app MiB': app.growth.rss / MiB,
       'memory growth RSS, plain MiB': plain.growth.rss / MiB,
+      'memory settled RSS, app MiB': appSettled.rss / MiB,
+      'memory settled RSS, plain MiB': plainSettled.rss / MiB,
     });
     rows.push(
       [
@@ -651,6 +785,11 @@ async function round() {
       ],
       ['memory growth, PSS', `app +${mb(app.growth.pss)}`, `plain browser download +${mb(plain.growth.pss)}`],
       ['peak RSS growth by process, MiB', `app: ${app.growth.kinds}`, `plain: ${plain.growth.kinds}`],
+      [
+        'settled RSS growth, MiB',
+        `app ${signed(appSettled.rss / MiB)} (${appSettled.kinds})`,
+        `plain browser download ${signed(plainSettled.rss / MiB)} (${plainSettled.kinds})`,
+      ],
       [
         'main thread',
         `${(mainThreadSeconds / gib).toFixed(2)} s of tasks per GiB, ${share.toFixed(1)} % of a core from the tap, ${(100 * app.result.steadyShare).toFixed(1)} % while the downloads screen draws progress (goal < 5 %)`,
@@ -692,6 +831,13 @@ async function round() {
         'pair, growth of two MiB': pair.bothGrowth / MiB,
         'pair, bare writer growth of one MiB': pair.bareOneGrowth / MiB,
         'pair, bare writers growth of two MiB': pair.bareTwoGrowth / MiB,
+        'pair, settled growth of one MiB': pair.oneSettled / MiB,
+        'pair, settled growth of two MiB': pair.bothSettled / MiB,
+        'pair, settled two - one MiB': (pair.bothSettled - pair.oneSettled) / MiB,
+        'pair, page heap settled growth of one MiB': (pair.heaps[0] ?? 0) / MiB,
+        'pair, page heap settled growth of two MiB': (pair.heaps[1] ?? 0) / MiB,
+        'pair, bare writer settled growth of one MiB': pair.bareOneSettled / MiB,
+        'pair, bare writers settled growth of two MiB': pair.bareTwoSettled / MiB,
       });
       rows.push(
         [
@@ -708,6 +854,21 @@ async function round() {
           'two bare writers in one worker, RSS growth',
           `two +${mb(pair.bareTwoGrowth)} (${pair.bareKinds[1]})`,
           `one +${mb(pair.bareOneGrowth)} (${pair.bareKinds[0]})`,
+        ],
+        [
+          'two at once, settled RSS growth',
+          `two ${signed(pair.bothSettled / MiB)} MiB (${pair.settledKinds[1]})`,
+          `one ${signed(pair.oneSettled / MiB)} MiB (${pair.settledKinds[0]}) (goal: two no higher than one)`,
+        ],
+        [
+          "two at once, the page's JavaScript heap, settled",
+          `two ${signed((pair.heaps[1] ?? 0) / MiB)} MiB`,
+          `one ${signed((pair.heaps[0] ?? 0) / MiB)} MiB (the main thread's part of the renderer's)`,
+        ],
+        [
+          'two bare writers in one worker, settled RSS growth',
+          `two ${signed(pair.bareTwoSettled / MiB)} MiB (${pair.bareSettledKinds[1]})`,
+          `one ${signed(pair.bareOneSettled / MiB)} MiB (${pair.bareSettledKinds[0]})`,
         ],
       );
     }
