@@ -65,8 +65,9 @@ const FIRST_RULES = 'first-rules';
  * Written at the end of a drawn page: puts the held stylesheets and module preloads in the head as
  * the parser reaches it, after the picture and the face were asked for, then the app's entry once
  * the stylesheets are in (or failed); before the page's load event, which waits for them. The
- * page's own rules go once every stylesheet is in: each is there again, later, in a stylesheet,
- * so nothing changes on screen, and the browser no longer matches every element against both.
+ * page's own rules go once every stylesheet and its face are in: each is there again, later, in a
+ * stylesheet, so nothing changes on screen, and the browser no longer matches every element
+ * against both.
  */
 const CODE_START =
   '(function(){var t=document.getElementById("app-code");if(!t)return;' +
@@ -77,8 +78,11 @@ const CODE_START =
   'document.head.appendChild(f);' +
   'Promise.all(w).then(function(v){var c=document.getElementById("' +
   FIRST_RULES +
-  '");if(c&&v.every(Boolean))c.remove();' +
-  's.forEach(function(e){document.head.appendChild(e)})})' +
+  '");s.forEach(function(e){document.head.appendChild(e)});if(!c||!v.every(Boolean))return;' +
+  // The sheets' face is a face of its own: loaded before the page's goes, words never fall back.
+  // Reading a style first makes the browser take in the new sheets' faces.
+  'var F=document.fonts,g=function(){c.remove()};getComputedStyle(document.body).fontFamily;' +
+  'F?F.load("1em Vazirmatn","\\u0622").then(g,g):g()})' +
   '})();';
 const CODE_START_SOURCE = `'sha256-${createHash('sha256').update(CODE_START).digest('base64')}'`;
 
