@@ -33,6 +33,9 @@ const episode = storedRecord('Sea Wolf-1', {
 });
 
 async function openLocal(query: string) {
+  // The kept copy's session comes in a file of its own; taken in first, so a slow machine's
+  // module load does not outlast the ticks below.
+  await import('./engine/LocalSession');
   window.localStorage.setItem('downloads_state', JSON.stringify({ [episode.id]: episode }));
   const manager = new DownloadManager({ platform: browserPlatform().platform });
   const router = createMemoryRouter([{ path: '/player', element: <PlayerPage /> }], {
