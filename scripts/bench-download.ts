@@ -63,6 +63,14 @@ const uninstrumented = process.argv.includes('--no-devtools');
 const origin = `http://127.0.0.1:${paced ? port + 1 : port}`;
 
 const work = mkdtempSync(join(tmpdir(), 'kestrivane-bench-'));
+const CHROMIUM = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+// Every browser the bench starts, so none of them spends on work of its own beside the transfer.
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const key = randomBytes(32).toString('hex');
 
 function startService(): ChildProcess {
@@ -483,16 +491,13 @@ async function round() {
   const profile = join(work, `profile-${Date.now()}`);
   const downloads = join(work, `downloads-${Date.now()}`);
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    executablePath: CHROMIUM,
     headless: true,
     acceptDownloads: true,
     downloadsPath: downloads,
     viewport: { width: 390, height: 844 },
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_FLAGS,
       // gc() in the page, called before each idle level is taken.
       '--js-flags=--expose-gc',
       // performance.memory to the byte, at once: the page's heap beside the renderer's RSS.
@@ -921,14 +926,11 @@ const STEADY_AFTER_MS = 5000;
 /** A browser of its own, with no DevTools client attached: what a user's browser spends. */
 function plainChromium(profile: string, address: string, home: string) {
   const child = spawn(
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    CHROMIUM,
     [
       '--headless=new',
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_FLAGS,
       '--no-first-run',
       '--window-size=390,844',
       `--user-data-dir=${profile}`,
@@ -960,15 +962,10 @@ async function uninstrumentedRound() {
   const profile = join(work, `profile-${Date.now()}`);
   const home = join(work, `home-${Date.now()}`);
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    executablePath: CHROMIUM,
     headless: true,
     viewport: { width: 390, height: 844 },
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_FLAGS],
   });
   let started = 0;
   try {
